@@ -1,0 +1,28 @@
+// Settings of the local stand-in of the platform. The key material below
+// belongs to a throw-away test network that exists only on this machine; it is
+// committed so that test builds can bake in the root key, and it must never be
+// used anywhere else.
+
+export const localnetConfig = {
+  host: 'http://127.0.0.1:4943',
+  port: 4943,
+  /** DER-encoded BLS12-381 public key (G2) of `localnetSeeds.rootKey`: the agent's `rootKey`. */
+  rootKeyHex:
+    '308182301d060d2b0601040182dc7c0503010201060c2b0601040182dc7c05030201036100' +
+    'a1c834c0625d7c324c710ccad2bb0f75c3e7236e76b019a26a984d729ffea62592eb5eda8c26ed5f' +
+    'e29e909b0db4b9470a271035a389b1f17df402f27546f8e11196f0ccacb0fd092f61c37bfebf02df' +
+    '1c1991af42c3f7acb4c04a0400d5d0e7',
+  mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai',
+} as const;
+
+/**
+ * Secret keys of the test network (32 bytes, hex). BLS secret keys must stay
+ * below the curve order, hence the small first byte. The "wrong" keys sign
+ * answers when a test asks for a bad signature.
+ */
+export const localnetSeeds = {
+  rootKey: '1c0a1e5f2b3d4c5a69788796a5b4c3d2e1f00f1e2d3c4b5a6978877665544332',
+  nodeKey: '5e6f8a9b0c1d2e3f405162738495a6b7c8d9eaf0b1c2d3e4f5061728394a5b6c',
+  wrongRootKey: '2d1b2f604c4e5d6b7a8998a7b6c5d4e3f2011f2e3d4c5b6a7988776655443321',
+  wrongNodeKey: '6f7a9bac1d2e3f405162738495a6b7c8d9eaf0b1c2d3e4f5061728394a5b6c7d',
+} as const;
