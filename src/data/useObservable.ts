@@ -1,0 +1,28 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Observable } from './observable';
+
+/**
+ * Subscribe a view to an observable object. The view re-renders only when the
+ * selected value changes (compared with Object.is), so a view that reads one
+ * field is not rebuilt by every notification.
+ */
+export function useObservable<O extends Observable, T>(obj: O, select: (o: O) => T): T {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const getSnapshot = useCallback(() => selectRef.current(obj), [obj]);
+  return useSyncExternalStore(obj.subscribe, getSnapshot, getSnapshot);
+}
+
+/** Re-render on every notification; for views that read many fields or mutable maps. */
+export function useNotified(obj: Observable): number {
+  const counter = useRef(0);
+  const subscribe = useCallback(
+    (cb: () => void) =>
+      obj.subscribe(() => {
+        counter.current++;
+        cb();
+      }),
+    [obj],
+  );
+  return useSyncExternalStore(subscribe, () => counter.current, () => counter.current);
+}

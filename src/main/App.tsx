@@ -1,0 +1,52 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route, useHistory } from 'react-router-dom';
+import { DialogHost } from '../widget/DialogHost';
+import { NavigatorProvider } from './NavigatorProvider';
+import { HOME_ROUTE, LOGIN_ROUTE, SplashScreen } from './SplashScreen';
+import { routes } from './routes';
+
+function NavigatorBinder() {
+  const router = useIonRouter();
+  const history = useHistory();
+  NavigatorProvider.bind(router, history);
+  NavigatorProvider.refresh(router);
+  return null;
+}
+
+/** A route whose page code is loaded on first use. */
+function lazyPage(load: () => Promise<{ default: ComponentType }>) {
+  const Page = lazy(load);
+  return function LazyPage() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+const pages = [
+  { path: LOGIN_ROUTE, component: lazyPage(() => import('../login/Login')) },
+  { path: HOME_ROUTE, component: lazyPage(() => import('../body/Home')) },
+  ...routes.map((r) => ({ path: r.path, component: lazyPage(r.load) })),
+];
+
+/** The root view: the page stack with its named routes and the dialog host. */
+export function MyApp() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBinder />
+        <IonRouterOutlet>
+          <Route exact path="/" component={SplashScreen} />
+          {pages.map((p) => (
+            <Route key={p.path} exact path={p.path} component={p.component} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <DialogHost />
+    </IonApp>
+  );
+}

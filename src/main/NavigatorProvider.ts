@@ -1,0 +1,96 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import type { History, Location } from 'history';
+
+// The application's navigator, reachable from code without a view of its own
+// (dialogs, canister facades, scan dispatch). The root view binds it once the
+// router exists; before that `ready` is false.
+
+interface StackEntry {
+  path: string;
+  resolve?: (value: unknown) => void;
+}
+
+class Navigator {
+  private router?: UseIonRouterResult;
+  private history?: History;
+  private stack: StackEntry[] = [];
+  private readonly states = new Map<string, unknown>();
+
+  get ready(): boolean {
+    return this.router !== undefined;
+  }
+
+  bind(router: UseIonRouterResult, history: History): void {
+    this.router = router;
+    if (this.history === history) return;
+    this.history = history;
+    this.stack = [{ path: history.location.pathname }];
+    history.listen((location: Location, action) => this.onChange(location.pathname, action));
+  }
+
+  /** Rebinding on each render keeps the latest router functions. */
+  refresh(router: UseIonRouterResult): void {
+    this.router = router;
+  }
+
+  push(path: string, state?: unknown): void {
+    this.states.set(path, state);
+    this.stack.push({ path });
+    this.nav().push(path, 'forward', 'push');
+  }
+
+  /** Push a page and wait for the value it pops with (undefined when left by back). */
+  pushForResult<T>(path: string, state?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.push(path, state);
+      this.stack[this.stack.length - 1].resolve = resolve as (v: unknown) => void;
+    });
+  }
+
+  /** Close the current page, handing `result` to whoever pushed it for a result. */
+  pop(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.resolve) {
+      top.resolve(result);
+      top.resolve = undefined;
+    }
+    this.nav().goBack();
+  }
+
+  /** Replace the current page (the replaced one cannot be reached by back). */
+  replace(path: string): void {
+    this.finish(this.stack.pop());
+    this.stack.push({ path });
+    this.nav().push(path, 'forward', 'replace');
+  }
+
+  /** Clear the whole stack and show `path` as its only page. */
+  resetTo(path: string): void {
+    for (const e of this.stack.splice(0)) this.finish(e);
+    this.stack.push({ path });
+    this.nav().push(path, 'root', 'replace');
+  }
+
+  /** The state a page was pushed with. */
+  state<T>(path: string): T | undefined {
+    return this.states.get(path) as T | undefined;
+  }
+
+  private onChange(path: string, action: string): void {
+    if (action !== 'POP') return;
+    // Back: unwind our stack to the page now shown; pages left without a
+    // result resolve with nothing.
+    while (this.stack.length > 1 && this.stack[this.stack.length - 1].path !== path) this.finish(this.stack.pop());
+  }
+
+  private finish(entry?: StackEntry): void {
+    entry?.resolve?.(undefined);
+  }
+
+  private nav(): UseIonRouterResult {
+    if (!this.router) throw new Error('navigator not ready');
+    return this.router;
+  }
+}
+
+export const NavigatorProvider = new Navigator();

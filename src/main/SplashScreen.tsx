@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Data } from '../data/Data';
+import { LocaleSettings } from '../i18n';
+import { readPackageInfo } from '../platform/packageInfo';
+import { NavigatorProvider } from './NavigatorProvider';
+
+export const LOGIN_ROUTE = '/login/login';
+export const HOME_ROUTE = '/body/home';
+const SPLASH_WAIT_MS = 3000;
+
+/** Settle the language, then choose the first route: home only with a stored credential. */
+async function splashDecision(): Promise<string> {
+  try {
+    const info = await readPackageInfo();
+    Data.packageInfo = { ...info };
+  } catch (e) {
+    console.warn('package info unavailable', e);
+  }
+  await Data.loadIdentityToken();
+  if (Data.worldMapJson.length === 0) {
+    try {
+      const res = await fetch('assets/world_map2.json');
+      if (res.ok) Data.worldMapJson = new Uint8Array(await res.arrayBuffer());
+    } catch (e) {
+      console.warn('world map unavailable', e);
+    }
+  }
+  const lang = Data.langCode;
+  if (lang === '' || lang === 'auto') {
+    LocaleSettings.useDeviceLocale();
+    if (lang === '') Data.setLangCode('auto');
+  } else {
+    LocaleSettings.setLocaleRaw(lang);
+  }
+  return Data.acctCanisterId !== '' && Object.keys(Data.identityToken).length > 0 ? HOME_ROUTE : LOGIN_ROUTE;
+}
+
+export function SplashScreen() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void splashDecision().then((route) => {
+      timer = setTimeout(() => NavigatorProvider.resetTo(route), SPLASH_WAIT_MS);
+    });
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="splash">
+          <img src="assets/img/logo2.png" alt="Kumro" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { AppLocale, LocaleSettings, t as currentT, type AppLocaleMember } from '../i18n';
+import { useT } from '../i18n/TranslationProvider';
+import { Data } from '../data/Data';
+import { useObservable } from '../data/useObservable';
+
+interface Row {
+  name: string;
+  code: 'auto' | AppLocaleMember;
+}
+
+function makeRows(): Row[] {
+  const named: [string, AppLocaleMember][] = [
+    ['English', AppLocale.en],
+    ['简体中文', AppLocale.zhCn],
+    ['Español', AppLocale.es],
+    ['Français', AppLocale.fr],
+    ['Русский', AppLocale.ru],
+    ['Português', AppLocale.pt],
+    ['Italiano', AppLocale.it],
+    ['Deutsch', AppLocale.de],
+    ['日本語', AppLocale.ja],
+    ['繁體中文', AppLocale.zhTw],
+    ['한국어', AppLocale.ko],
+    ['বাংলা', AppLocale.bn],
+    ['แบบไทย', AppLocale.th],
+    ['Nederlands', AppLocale.nl],
+    ['Tiếng Việt', AppLocale.vi],
+    ['Polski', AppLocale.pl],
+    ['українська', AppLocale.uk],
+    ['Ελληνικά', AppLocale.el],
+  ];
+  return [{ name: currentT.followSystem, code: 'auto' }, ...named.map(([name, code]) => ({ name, code }))];
+}
+
+function choose(row: Row): void {
+  if (row.code === 'auto') {
+    LocaleSettings.useDeviceLocale();
+    Data.setLangCode('auto');
+    return;
+  }
+  console.log(`code:AppLocale.${row.code.name}`);
+  LocaleSettings.setLocale(row.code);
+  Data.setLangCode(row.code.languageTag);
+}
+
+/** Choose the interface language, or follow the device's. */
+export default function LanguageSwitch() {
+  const t = useT();
+  useObservable(Data, (d) => d.langCode);
+  const [rows] = useState(makeRows);
+  const currentTag = LocaleSettings.currentLocale.languageTag;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{t.languageSwitch}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {rows.map((row) => {
+            const current = row.code !== 'auto' && row.code.languageTag === currentTag;
+            return (
+              <IonItem key={row.name} button detail={false} onClick={() => choose(row)} aria-selected={current} data-testid="language-row">
+                <IonLabel color={current ? 'primary' : undefined}>{row.name}</IonLabel>
+                {current && <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />}
+              </IonItem>
+            );
+          })}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { t, lookupText } from '../i18n';
+import { Data } from '../data/Data';
+import { dialogStack } from './dialogStore';
+import { translateErrorText, translateStatus } from './errorText';
+import { showToast } from '../platform/toast';
+import { biometrics, BiometricPlatformError } from '../platform/biometrics';
+
+export interface LoadingDialog {
+  /** Close this loading dialog; later calls do nothing. */
+  close(): void;
+}
+
+/** Static helpers shared by every screen. */
+export class Util {
+  // ---- dialogs and notices ----
+
+  static async showAlert(message: ReactNode, opts: { title?: string } = {}): Promise<void> {
+    const { result } = dialogStack.open({
+      kind: 'alert',
+      title: `${opts.title ?? t.tip}:`,
+      body: message,
+      actions: [{ label: 'OK', value: undefined }],
+      dismissible: true,
+    });
+    await result;
+  }
+
+  /** An alert whose body is a view (rich notices). */
+  static showAlert2(view: ReactNode): Promise<void> {
+    return Util.showAlert(view);
+  }
+
+  /**
+   * Show a canister error translated: the error text may be a message key with
+   * up to three "|" values, the status a message key. Resolves when closed.
+   */
+  static showErrorAlert(errorText: string, errorStatus: string): Promise<void> {
+    const message = translateErrorText(errorText, lookupText);
+    Data.errorMsg = message;
+    return Util.showAlert(message, { title: translateStatus(errorStatus, lookupText) });
+  }
+
+  /** A loading dialog that a tap outside does not close; mode absent means an update call. */
+  static showLoadingDialog(mode?: string): LoadingDialog {
+    const { id } = dialogStack.open({
+      kind: 'loading',
+      mode: mode ? 'query' : 'update',
+      text: mode ? t.querying : t.writingToOnChain_pleaseWait,
+    });
+    return { close: () => dialogStack.close(id) };
+  }
+
+  static async showConfirm(message: ReactNode, opts: { title?: string } = {}): Promise<boolean | undefined> {
+    const { result } = dialogStack.open<boolean>({
+      kind: 'alert',
+      title: `${opts.title ?? t.tip}:`,
+      body: message,
+      actions: [
+        { label: t.cancel, value: false },
+        { label: t.confirm, value: true },
+      ],
+      dismissible: true,
+    });
+    return result;
+  }
+
+  /** Irreversible steps: the user types "yes" in any mix of cases. */
+  static async showConfirmYes(message: string): Promise<boolean | undefined> {
+    const { result } = dialogStack.open<boolean>({
+      kind: 'confirmYes',
+      message,
+      cancelLabel: t.cancel,
+      confirmLabel: t.confirm,
+    });
+    return result;
+  }
+
+  /** Biometric or device-credential confirmation; a platform error is shown and counts as refused. */
+  static async biometricAuth(): Promise<boolean> {
+    try {
+      return await biometrics.authenticate(t.biometricsAuthenticationLocalizedReason);
+    } catch (e) {
+      if (!(e instanceof BiometricPlatformError)) throw e;
+      void dialogStack.open({
+        kind: 'alert',
+        title: t.exceptionOccurredWhenCallingBiometric,
+        titleTone: 'danger',
+        body: `${e.code} \n ${e.message}`,
+        actions: [{ label: 'OK', value: undefined }],
+        dismissible: true,
+      }).result;
+      return false;
+    }
+  }
+
+  static toast(message: string): void {
+    void showToast(message);
+  }
+
+  static isDarkMode(): boolean {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  }
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Observable } from '../data/observable';
+
+// The stack of open dialogs. Util opens and closes entries here; the dialog
+// host at the root of the view tree renders them. Keeping the stack as plain
+// data lets code without a view of its own open dialogs, and each entry's
+// handle closes exactly that entry.
+
+export interface DialogAction {
+  label: string;
+  value: unknown;
+  /** Return false to keep the dialog open (used by the typed confirmation). */
+  guard?: () => boolean;
+}
+
+export type DialogEntry =
+  | {
+      kind: 'alert';
+      id: number;
+      title: string;
+      titleTone?: 'danger';
+      body: ReactNode;
+      actions: DialogAction[];
+      dismissible: boolean;
+    }
+  | { kind: 'loading'; id: number; text: string; mode: 'query' | 'update' }
+  | { kind: 'confirmYes'; id: number; message: string; cancelLabel: string; confirmLabel: string };
+
+type Opened = DialogEntry extends infer E ? (E extends DialogEntry ? Omit<E, 'id'> : never) : never;
+
+class DialogStack extends Observable {
+  entries: DialogEntry[] = [];
+  private nextId = 1;
+  private readonly resolvers = new Map<number, (value: unknown) => void>();
+
+  open<T>(entry: Opened): { id: number; result: Promise<T | undefined> } {
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => this.resolvers.set(id, resolve as (v: unknown) => void));
+    this.entries = [...this.entries, { ...entry, id } as DialogEntry];
+    this.notify();
+    return { id, result };
+  }
+
+  /** Close one dialog with a value; closing an entry twice does nothing. */
+  close(id: number, value?: unknown): void {
+    const resolve = this.resolvers.get(id);
+    if (!resolve) return;
+    this.resolvers.delete(id);
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.notify();
+    resolve(value);
+  }
+}
+
+export const dialogStack = new DialogStack();

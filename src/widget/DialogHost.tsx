@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
+import { listOutline, saveOutline } from 'ionicons/icons';
+import { dialogStack, type DialogEntry } from '../util/dialogStore';
+import { toastQueue } from '../platform/toast';
+import { useNotified } from '../data/useObservable';
+import './dialogs.css';
+
+/** Renders the dialog stack and the browser toast; mounted once at the root. */
+export function DialogHost() {
+  useNotified(dialogStack);
+  useNotified(toastQueue);
+  const toast = toastQueue.current;
+  return (
+    <>
+      {dialogStack.entries.map((entry) => (
+        <DialogView key={entry.id} entry={entry} />
+      ))}
+      <IonToast
+        isOpen={toast !== null}
+        message={toast?.message}
+        position="middle"
+        duration={2000}
+        className="app-toast"
+        onDidDismiss={() => toast && toastQueue.clear(toast.id)}
+      />
+    </>
+  );
+}
+
+function DialogView({ entry }: { entry: DialogEntry }) {
+  const dismissible = entry.kind === 'alert' ? entry.dismissible : false;
+  return (
+    <IonModal
+      isOpen
+      className={entry.kind === 'loading' ? 'app-dialog app-loading' : 'app-dialog'}
+      backdropDismiss={dismissible}
+      onDidDismiss={() => dialogStack.close(entry.id)}
+    >
+      <div role="dialog" aria-modal="true" className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
+        {entry.kind === 'alert' && <AlertBody entry={entry} />}
+        {entry.kind === 'loading' && <LoadingBody entry={entry} />}
+        {entry.kind === 'confirmYes' && <ConfirmYesBody entry={entry} />}
+      </div>
+    </IonModal>
+  );
+}
+
+function AlertBody({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }) {
+  return (
+    <>
+      <h2 className={entry.titleTone === 'danger' ? 'app-dialog-title danger' : 'app-dialog-title'}>{entry.title}</h2>
+      <div className="app-dialog-content">{entry.body}</div>
+      <div className="app-dialog-actions">
+        {entry.actions.map((a) => (
+          <IonButton key={a.label} fill="clear" onClick={() => dialogStack.close(entry.id, a.value)}>
+            {a.label}
+          </IonButton>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function LoadingBody({ entry }: { entry: Extract<DialogEntry, { kind: 'loading' }> }) {
+  return (
+    <div className="app-loading-content" aria-busy="true">
+      <IonIcon icon={entry.mode === 'query' ? listOutline : saveOutline} className="app-loading-icon" />
+      <IonSpinner name="circular" />
+      <p>{entry.text}</p>
+    </div>
+  );
+}
+
+function ConfirmYesBody({ entry }: { entry: Extract<DialogEntry, { kind: 'confirmYes' }> }) {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState(false);
+  const confirm = () => {
+    if (value.toLowerCase() === 'yes') dialogStack.close(entry.id, true);
+    else setError(true);
+  };
+  return (
+    <>
+      <h2 className="app-dialog-title">{entry.message}</h2>
+      <div className="app-dialog-content">
+        <IonInput
+          fill="outline"
+          maxlength={3}
+          counter
+          value={value}
+          aria-label={entry.message}
+          className={error ? 'ion-invalid ion-touched' : ''}
+          errorText={entry.message}
+          onIonInput={(e) => setValue(String(e.detail.value ?? ''))}
+        />
+      </div>
+      <div className="app-dialog-actions">
+        <IonButton fill="clear" onClick={() => dialogStack.close(entry.id, false)}>
+          {entry.cancelLabel}
+        </IonButton>
+        <IonButton fill="clear" onClick={confirm}>
+          {entry.confirmLabel}
+        </IonButton>
+      </div>
+    </>
+  );
+}
