@@ -1,6 +1,7 @@
 import { Observable } from './observable';
 import { storage } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
+import { teamMiningGet } from '../util/format';
 
 export type TextMap = Record<string, string>;
 export type AnyMap = Record<string, unknown>;
@@ -97,6 +98,11 @@ export class DataState extends Observable {
     this.identityToken = Object.fromEntries(
       Object.entries(parsed as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
     );
+  }
+
+  /** Mining count of one referral level ("1" or "2"), 0 when unknown. */
+  teamMiningGet(level: string): number {
+    return teamMiningGet(this.teamMining, level);
   }
 
   removeIdentityToken(): void {

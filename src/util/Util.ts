@@ -5,6 +5,8 @@ import { dialogStack } from './dialogStore';
 import { translateErrorText, translateStatus } from './errorText';
 import { showToast } from '../platform/toast';
 import { biometrics, BiometricPlatformError } from '../platform/biometrics';
+import * as format from './format';
+import * as did from './did';
 
 export interface LoadingDialog {
   /** Close this loading dialog; later calls do nothing. */
@@ -13,6 +15,25 @@ export interface LoadingDialog {
 
 /** Static helpers shared by every screen. */
 export class Util {
+  // ---- formats, amounts, fees and text tests ----
+  static readonly dateFormat = format.dateFormat;
+  static readonly formatDate = format.formatDate;
+  static readonly formatTimePeriod = format.formatTimePeriod;
+  static readonly shortDisplayAddress = format.shortDisplayAddress;
+  static readonly toDecimal = format.toDecimal;
+  static readonly baseRate = format.baseRate;
+  static readonly transferFee = format.transferFee;
+  static readonly isUrl = format.isUrl;
+  static readonly isEmail = format.isEmail;
+  static get now(): number {
+    return format.now();
+  }
+
+  // ---- DID codec ----
+  static readonly parseDID = did.parseDID;
+  static readonly toBase32 = did.toBase32;
+  static readonly _base32ToNat = did._base32ToNat;
+
   // ---- dialogs and notices ----
 
   static async showAlert(message: ReactNode, opts: { title?: string } = {}): Promise<void> {
