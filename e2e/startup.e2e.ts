@@ -1,0 +1,95 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
+import { readStorage, seedIdentityToken, seedStorage, visiblePage, waitForPath } from './pages/app';
+import { LanguagePage } from './pages/languagePage';
+import { SplashPage } from './pages/splashPage';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.context.close();
+  phone = undefined;
+});
+afterAll(closeBrowser);
+
+async function restart(p: Phone): Promise<void> {
+  await p.page.goto(APP_URL);
+}
+
+describe('start-up', () => {
+  it('first start shows the splash for three seconds, stores "auto" and lands on the login route', async () => {
+    phone = await openPhone();
+    const started = Date.now();
+    await expect.poll(() => new SplashPage(phone!.page).logo().isVisible()).toBe(true);
+    await waitForPath(phone.page, '/login/login');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    expect(await readStorage(phone.page, 'langCode')).toBe('auto');
+  });
+
+  it.each([
+    { name: 'account canister id and credential', acct: true, token: true, route: '/body/home' },
+    { name: 'account canister id only', acct: true, token: false, route: '/login/login' },
+    { name: 'credential only', acct: false, token: true, route: '/login/login' },
+  ])('with $name stored it lands on $route', async ({ acct, token, route }) => {
+    phone = await openPhone();
+    if (acct) await seedStorage(phone.page, { acctCanisterId: 'ryjl3-tyaaa-aaaaa-aaaba-cai' });
+    if (token) await seedIdentityToken(phone.page, { did: 'Q000000000001', token: 'tok' });
+    await restart(phone);
+    await waitForPath(phone.page, route);
+  });
+
+  it('a credential that is not a JSON object counts as signed out', async () => {
+    phone = await openPhone();
+    await seedStorage(phone.page, { acctCanisterId: 'ryjl3-tyaaa-aaaaa-aaaba-cai' });
+    await phone.page.evaluate(() => localStorage.setItem('secure.identityToken', 'garbage'));
+    await restart(phone);
+    await waitForPath(phone.page, '/login/login');
+  });
+
+  it('back from the first route does not return to the splash', async () => {
+    phone = await openPhone();
+    await waitForPath(phone.page, '/login/login');
+    await phone.page.goBack().catch(() => undefined);
+    expect(new URL(phone.page.url()).pathname).not.toBe('/');
+  });
+});
+
+describe('language switch', () => {
+  it('lists the rows, moves the check mark, changes texts at once and keeps the choice', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await waitForPath(page, '/login/login');
+    await visiblePage(page).getByRole('button', { name: 'Switch language' }).click();
+    await waitForPath(page, '/setting/language');
+    const lang = new LanguagePage(page);
+    await expect.poll(() => lang.rows().count()).toBe(19);
+    expect(await lang.selectedLabel()).toBe('English');
+    expect(await lang.title()).toBe('Language switch');
+
+    await lang.choose('Deutsch');
+    expect(await lang.selectedLabel()).toBe('Deutsch');
+    expect(await lang.title()).not.toBe('Language switch');
+    expect(await readStorage(page, 'langCode')).toBe('de');
+    expect(phone.console).toContain('code:AppLocale.de');
+
+    await lang.choose('繁體中文');
+    expect(await readStorage(page, 'langCode')).toBe('zh-TW');
+
+    await restart(phone);
+    await waitForPath(page, '/login/login');
+    await visiblePage(page).getByRole('button').first().click();
+    await waitForPath(page, '/setting/language');
+    expect(await new LanguagePage(page).selectedLabel()).toBe('繁體中文');
+  });
+
+  it('following the device takes the browser language and stores "auto"', async () => {
+    phone = await openPhone({ locale: 'pt-BR' });
+    const { page } = phone;
+    await waitForPath(page, '/login/login');
+    await visiblePage(page).getByRole('button').first().click();
+    const lang = new LanguagePage(page);
+    await lang.choose('Deutsch');
+    await lang.rows().first().click();
+    expect(await lang.selectedLabel()).toBe('Português');
+    expect(await readStorage(page, 'langCode')).toBe('auto');
+  });
+});
