@@ -1,0 +1,18 @@
+// The runtime-statistics method that every canister of the platform offers,
+// and the actor and error helpers of the call path.
+import { createActor, parseError } from './agent';
+import { execOnNewActor } from './exec';
+import { idlFactory } from './idl/runtime';
+
+/** Rows of (figure name, value). */
+export type RtsInfo = Array<[string, bigint]>;
+
+export class IC {
+  static createActor = createActor;
+  static parseError = parseError;
+
+  /** A canister's runtime figures; never a loading dialog, a new actor per call. */
+  static exec(canisterId: string): Promise<RtsInfo | undefined> {
+    return execOnNewActor<RtsInfo>('IC', idlFactory, canisterId, 'rts_info', [], false);
+  }
+}

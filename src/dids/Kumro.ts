@@ -1,0 +1,112 @@
+// The main canister: the platform's directory. Besides plain calls it routes
+// DIDs to the account canisters that hold them, by the main canister's table
+// of DID ranges, and collects nicknames and avatars across those canisters.
+import { Env } from '../env/Env';
+import { parseDID } from '../util/did';
+import { createActor, type CanisterActor } from './agent';
+import { execCall, interfaceTable, showFailure } from './exec';
+import { Account } from './Account';
+import { idlFactory, type CanisterDate } from './idl/kumro';
+
+/** A row [did, nickname, avatar] of an account canister's `listAvatarNickname`. */
+export type AvatarNicknameRow = [string, string, string];
+
+export interface AvatarNickname {
+  nickname: string;
+  avatar: string;
+}
+
+export class Kumro {
+  /** Made at the first call, kept for the run. */
+  static actor: CanisterActor | undefined;
+  /** The account canisters by DID range, in the main canister's order; replaced by every fetch. */
+  static accountCanisterList: CanisterDate[] = [];
+
+  static exec<T = unknown>(method: string, args: unknown[] = [], hush = false): Promise<T | undefined> {
+    const table = interfaceTable(idlFactory);
+    return execCall<T>({
+      facade: 'Kumro',
+      table,
+      method,
+      args,
+      dialog: !hush,
+      actor: () => (Kumro.actor ??= createActor(Env.mainCanisterId, table.service)),
+    });
+  }
+
+  /**
+   * The account canister of a DID: the first cached range that holds its
+   * routing number. A number outside every range means a canister was added,
+   * so the table is fetched once more; still outside, the last row takes it.
+   * Gives undefined when the table cannot be had (its alert has been shown);
+   * throws the DID parser's text for a DID that is not valid.
+   */
+  static async matchAccountCanister(did: string): Promise<string | undefined> {
+    if (Kumro.accountCanisterList.length === 0 && !(await fetchAccountCanisterList())) return undefined;
+    const n = parseDID(did);
+    let row = rowFor(Kumro.accountCanisterList, n);
+    if (!row) {
+      const list = await fetchAccountCanisterList();
+      if (!list) return undefined;
+      row = rowFor(list, n) ?? list[list.length - 1];
+    }
+    return row.canisterId;
+  }
+
+  /**
+   * DIDs grouped by account canister: canisters in the order of their first
+   * DID, DIDs in the given order. Undefined when a DID could not be routed.
+   */
+  static async matchAccountCanisters(dids: string[]): Promise<Map<string, string[]> | undefined> {
+    const groups = new Map<string, string[]>();
+    // One at a time: the first routing may fetch the table for the others.
+    for (const did of dids) {
+      const canisterId = await Kumro.matchAccountCanister(did);
+      if (canisterId === undefined) return undefined;
+      const group = groups.get(canisterId);
+      if (group) group.push(did);
+      else groups.set(canisterId, [did]);
+    }
+    return groups;
+  }
+
+  /**
+   * Rows [did, nickname, avatar], one quiet query per account canister
+   * concerned, canister by canister. A canister whose call fails (its alert
+   * has been shown) contributes no rows; the others are still asked.
+   */
+  static async listAvatarNickname(dids: string[]): Promise<AvatarNicknameRow[] | undefined> {
+    const groups = await Kumro.matchAccountCanisters(dids);
+    if (!groups) return undefined;
+    const rows: AvatarNicknameRow[] = [];
+    for (const [canisterId, group] of groups) {
+      const answer = await Account.form(canisterId).exec<AvatarNicknameRow[]>('listAvatarNickname', [group], true);
+      if (Array.isArray(answer)) rows.push(...answer);
+    }
+    return rows;
+  }
+
+  /** Nickname and avatar by DID, from the rows of `listAvatarNickname`; a later row wins. */
+  static async mapAvatarNickname(dids: string[]): Promise<Map<string, AvatarNickname> | undefined> {
+    const rows = await Kumro.listAvatarNickname(dids);
+    if (!rows) return undefined;
+    return new Map(rows.map(([did, nickname, avatar]) => [did, { nickname, avatar }]));
+  }
+}
+
+/** The first row whose inclusive range holds n. */
+function rowFor(list: CanisterDate[], n: bigint): CanisterDate | undefined {
+  return list.find((row) => BigInt(row.start) <= n && n <= BigInt(row.end));
+}
+
+/**
+ * Fetch the table quietly and cache it. An empty table routes nothing: it is
+ * shown as a failure and the cached table is kept.
+ */
+async function fetchAccountCanisterList(): Promise<CanisterDate[] | undefined> {
+  const list = await Kumro.exec<CanisterDate[]>('listAccountCanisterDate', [], true);
+  if (list === undefined) return undefined;
+  if (list.length === 0) return showFailure('Kumro.listAccountCanisterDate', 'no account canister is listed');
+  Kumro.accountCanisterList = list;
+  return list;
+}

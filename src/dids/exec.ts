@@ -1,0 +1,91 @@
+// The one call path that every facade shares: the method table, the loading
+// dialog, the call through an actor and the error alert. A canister failure
+// never reaches the caller as an exception: the alert is shown (and awaited)
+// and the call gives undefined.
+import { IDL } from '@dfinity/candid';
+import { Util } from '../util/Util';
+import { createActor, parseError, type CanisterActor } from './agent';
+
+/** An interface's methods by name, and the service that actors are built on. */
+export interface InterfaceTable {
+  funcMap: Map<string, IDL.FuncClass>;
+  service: IDL.InterfaceFactory;
+}
+
+const tables = new WeakMap<IDL.InterfaceFactory, InterfaceTable>();
+
+/** The table of an interface, built at its first use and kept for the run. */
+export function interfaceTable(idlFactory: IDL.InterfaceFactory): InterfaceTable {
+  let table = tables.get(idlFactory);
+  if (!table) {
+    const service = idlFactory({ IDL });
+    table = { funcMap: new Map(service._fields), service: () => service };
+    tables.set(idlFactory, table);
+  }
+  return table;
+}
+
+/**
+ * The method's function type. Callers pass fixed method names, so an unknown
+ * name is a programming error: it throws before any dialog or network traffic.
+ */
+export function methodOf(facade: string, table: InterfaceTable, method: string): IDL.FuncClass {
+  const func = table.funcMap.get(method);
+  if (!func) throw new Error(`${facade} has no method "${method}"`);
+  return func;
+}
+
+export interface Call {
+  /** Facade name, for the console. */
+  facade: string;
+  table: InterfaceTable;
+  method: string;
+  args: unknown[];
+  /** Whether this call shows the loading dialog. */
+  dialog: boolean;
+  /** Gives the actor; runs inside the guarded part, so a bad canister id fails like the call. */
+  actor: () => CanisterActor;
+}
+
+/**
+ * One canister call. The answer is shaped by the declared results: undefined
+ * for none, the value for one, a list for several.
+ */
+export async function execCall<T>(call: Call): Promise<T | undefined> {
+  const func = methodOf(call.facade, call.table, call.method);
+  // The first annotation is the mode; an update call has none.
+  const dialog = call.dialog ? Util.showLoadingDialog(func.annotations[0]) : undefined;
+  let answer: unknown;
+  try {
+    answer = await call.actor()[call.method](...call.args);
+  } catch (error) {
+    dialog?.close();
+    return showFailure(`${call.facade}.${call.method}`, error);
+  }
+  dialog?.close();
+  return answer as T;
+}
+
+/**
+ * A call on an actor made for this call alone: the facades of canisters whose
+ * ids the caller brings (ledgers, archives, credit shards, runtime figures).
+ */
+export function execOnNewActor<T>(
+  facade: string,
+  idlFactory: IDL.InterfaceFactory,
+  canisterId: string,
+  method: string,
+  args: unknown[],
+  dialog: boolean,
+): Promise<T | undefined> {
+  const table = interfaceTable(idlFactory);
+  return execCall<T>({ facade, table, method, args, dialog, actor: () => createActor(canisterId, table.service) });
+}
+
+/** The error alert of a failure, awaited until the user closes it; gives undefined. */
+export async function showFailure(what: string, error: unknown): Promise<undefined> {
+  console.error(`${what} failed`, error);
+  const { errorMsg, errorStatus } = parseError(error);
+  await Util.showErrorAlert(errorMsg, errorStatus);
+  return undefined;
+}
