@@ -15,15 +15,12 @@ export function translateErrorText(errorText: string, lookup: Lookup): string {
   if (text === undefined) return errorText;
   if (parts.length === 1) return typeof text === 'string' ? text : errorText;
   if (parts.length > 4 || typeof text !== 'function') return errorText;
-  const given = new Map(parts.slice(1).map((v, i) => [['x', 'y', 'z'][i], v]));
-  // Record which parameters the message reads, so that values that do not
-  // match its parameters leave the error text as it arrived.
-  const read = new Set<string | symbol>();
-  const params = new Proxy({}, { get: (_t, name) => (read.add(name), given.get(name as string)) });
+  const names = ['x', 'y', 'z'];
+  const params = Object.fromEntries(parts.slice(1).map((v, i) => [names[i], v]));
   try {
+    // The looked-up function throws when the values do not match its parameters.
     const out = (text as (p: object) => unknown)(params);
-    const matches = read.size === given.size && [...read].every((n) => given.has(n as string));
-    return matches && typeof out === 'string' ? out : errorText;
+    return typeof out === 'string' ? out : errorText;
   } catch {
     return errorText;
   }
