@@ -97,7 +97,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   pleaseEnterValidDID: '请输入有效的去中心化身份标识',
   pleaseEnterValidWalletAddress: '请输入有效的钱包地址',
   appellation: '称呼',
-  appellationHint: '您对TA的称呼，例如“宝贝”',
+  appellationHint: '您对他/她的称呼，例如“宝贝”',
   addSecurityCircleTips: '请不要将不可信任的人添加到安全圈。',
   referralTeam: '推荐团队',
   profile: '个人资料',
@@ -145,7 +145,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   miningRate: '挖矿速率',
   miningDetails: '挖矿详情',
   totalMiningRateEachDay: ({ rate }) => rich('合计挖矿速率: ', rate, ' ƙ/天'),
-  EndOfMiningSession: '本轮挖矿结束：',
+  EndOfMiningSession: '本轮挖矿结束时间：',
   tapToMineKumroCoin: '点击挖掘Kumro币 ↑',
   clickToStartMining: '点击开始挖矿！',
   miningHasStoppedPromptDesc:
