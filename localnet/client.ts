@@ -1,0 +1,37 @@
+// Typed client of the stand-in's control API, for tests.
+import { localnetConfig } from './config';
+import type { CallRecord, Fault } from './control';
+
+export type { CallRecord, Fault } from './control';
+
+export class LocalnetClient {
+  constructor(readonly url: string = localnetConfig.host) {}
+
+  async #post(path: string, body?: unknown): Promise<void> {
+    const response = await fetch(`${this.url}/_control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!response.ok) throw new Error(`control ${path} failed: ${response.status} ${await response.text()}`);
+  }
+
+  /** Fresh canister state and seed data; faults and the call log are cleared. */
+  reset(): Promise<void> {
+    return this.#post('reset');
+  }
+
+  async calls(): Promise<CallRecord[]> {
+    const response = await fetch(`${this.url}/_control/calls`);
+    if (!response.ok) throw new Error(`control calls failed: ${response.status} ${await response.text()}`);
+    return (await response.json()) as CallRecord[];
+  }
+
+  fault(fault: Fault): Promise<void> {
+    return this.#post('fault', fault);
+  }
+
+  clearFaults(): Promise<void> {
+    return this.#post('clearFaults');
+  }
+}

@@ -1,0 +1,87 @@
+// What tests steer and observe: fault switches per method, and the log of the
+// canister calls the gateway received.
+import { Principal } from '@dfinity/principal';
+import type { CallKind } from './canister';
+
+export interface Fault {
+  /** Only this canister's method; any canister's when left out. */
+  canisterId?: string;
+  method: string;
+  /** Answer a canister reject with this text instead of running the method. */
+  reject?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Sign the certificate or the query response with a key the agent does not trust. */
+  badSignature?: boolean;
+  /** Answer an update with 202 Accepted, so that the agent polls for the result. */
+  asyncCall?: boolean;
+}
+
+export interface CallRecord {
+  canisterId: string;
+  method: string;
+  kind: CallKind;
+  /** Decoded arguments as JSON (bigint as string, principal as text, blob as a list of bytes); null when they did not decode. */
+  args: unknown[] | null;
+  sender: string;
+}
+
+export interface Control {
+  /** Fresh canister state and seed data; faults and the call log are cleared. */
+  reset(): void;
+  calls(): CallRecord[];
+  fault(fault: Fault): void;
+  clearFaults(): void;
+}
+
+/** Candid values in JSON terms. */
+export function toJson(value: unknown): unknown {
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof Uint8Array) return Array.from(value);
+  if (Principal.isPrincipal(value)) return Principal.from(value).toText();
+  if (Array.isArray(value)) return value.map(toJson);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, toJson(v)]));
+  }
+  return value;
+}
+
+/** Checks a fault that came in as JSON; the message says what is wrong. */
+export function parseFault(input: unknown): Fault | string {
+  if (input === null || typeof input !== 'object') return 'a fault is a JSON object';
+  const fault = input as Record<string, unknown>;
+  const types: Record<string, string> = {
+    canisterId: 'string',
+    method: 'string',
+    reject: 'string',
+    delayMs: 'number',
+    badSignature: 'boolean',
+    asyncCall: 'boolean',
+  };
+  for (const [key, value] of Object.entries(fault)) {
+    if (!(key in types)) return `unknown fault field: ${key}`;
+    if (typeof value !== types[key]) return `fault field ${key} must be a ${types[key]}`;
+  }
+  if (typeof fault.method !== 'string') return 'fault field method is required';
+  if (fault.delayMs !== undefined && !((fault.delayMs as number) >= 0)) return 'delayMs must not be negative';
+  return fault as unknown as Fault;
+}
+
+export class FaultTable {
+  #faults: Fault[] = [];
+
+  set(fault: Fault) {
+    this.#faults = this.#faults.filter((f) => f.method !== fault.method || f.canisterId !== fault.canisterId);
+    this.#faults.push(fault);
+  }
+
+  clear() {
+    this.#faults = [];
+  }
+
+  /** The fault set for this canister's method, before one set for any canister. */
+  find(canisterId: string, method: string): Fault {
+    const matches = this.#faults.filter((f) => f.method === method);
+    return matches.find((f) => f.canisterId === canisterId) ?? matches.find((f) => f.canisterId === undefined) ?? { method };
+  }
+}

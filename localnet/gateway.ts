@@ -1,0 +1,366 @@
+// The platform's HTTP interface on loopback, as the official agent speaks it:
+// status, queries with node signatures, calls on the synchronous (v3) and the
+// polling (v2, or v3 answering 202) path, and certified read_state; plus the
+// control API under /_control/ that tests use to steer and observe the fakes.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Cbor } from '@dfinity/agent';
+import { lebEncode } from '@dfinity/candid';
+import { Principal } from '@dfinity/principal';
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import {
+  decodeArgs,
+  methodType,
+  rejects,
+  runHandler,
+  type CallKind,
+  type FakeCanister,
+  type Outcome,
+} from './canister';
+import { certify, selectPaths, type StateBranch, type StateNode } from './certificate';
+import { FaultTable, parseFault, toJson, type CallRecord, type Control, type Fault } from './control';
+import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
+import { compareBytes, domainSeparator, hashOfMap } from './hash';
+import { nodeId, nodeKey, rootKey, subnetId, wrongNodeKey, wrongRootKey } from './keys';
+
+export interface Localnet {
+  url: string;
+  close(): Promise<void>;
+  control: Control;
+}
+
+export interface GatewayOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Fresh fakes with their seed data; called at start and on every reset. */
+  makeFakes: () => FakeCanister[];
+}
+
+const MAX_BODY_BYTES = 4 * 1024 * 1024;
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+// Every canister id of the usual form (8 bytes, then 0x01 0x01) lies on the one subnet.
+const CANISTER_RANGES = Cbor.encode([
+  [new Uint8Array([0, 0, 0, 0, 0, 0, 0, 0, 1, 1]), new Uint8Array([255, 255, 255, 255, 255, 255, 255, 255, 1, 1])],
+]);
+
+interface RequestStatus {
+  /** Unset while the call is processed. */
+  outcome?: Outcome;
+  done: Promise<void>;
+  badSignature: boolean;
+  asyncCall: boolean;
+}
+
+const REQUEST_STATUS = utf8ToBytes('request_status');
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function outcomeNode(outcome: Outcome | undefined): StateBranch {
+  if (!outcome) return [['status', utf8ToBytes('processing')]];
+  if (outcome.status === 'replied') return [['status', utf8ToBytes('replied')], ['reply', outcome.reply]];
+  return [
+    ['status', utf8ToBytes('rejected')],
+    ['reject_code', lebEncode(outcome.code)],
+    ['reject_message', utf8ToBytes(outcome.message)],
+    ['error_code', utf8ToBytes(outcome.errorCode)],
+  ];
+}
+
+class Gateway {
+  #makeFakes: () => FakeCanister[];
+  #fakes = new Map<string, FakeCanister>();
+  #faults = new FaultTable();
+  #calls: CallRecord[] = [];
+  #requests = new Map<string, RequestStatus>();
+
+  constructor(makeFakes: () => FakeCanister[]) {
+    this.#makeFakes = makeFakes;
+    this.reset();
+  }
+
+  readonly control: Control = {
+    reset: () => this.reset(),
+    calls: () => structuredClone(this.#calls),
+    fault: (fault: Fault) => this.#faults.set(fault),
+    clearFaults: () => this.#faults.clear(),
+  };
+
+  reset() {
+    const fakes = new Map<string, FakeCanister>();
+    for (const fake of this.#makeFakes()) {
+      const id = Principal.fromText(fake.id).toText();
+      if (fakes.has(id)) throw new Error(`two fakes for canister ${id}`);
+      fakes.set(id, fake);
+    }
+    this.#fakes = fakes;
+    this.#faults.clear();
+    this.#calls = [];
+    this.#requests.clear();
+  }
+
+  /** Runs one canister method as the platform would, logging the call. */
+  async #execute(kind: CallKind, canisterId: string, method: string, arg: Uint8Array, sender: string, fault: Fault) {
+    const record: CallRecord = { canisterId, method, kind, args: null, sender };
+    this.#calls.push(record);
+    const fake = this.#fakes.get(canisterId);
+    if (!fake) return rejects.canisterNotFound(canisterId);
+    const func = methodType(fake, method, kind);
+    if (!func) return rejects.noSuchMethod(canisterId, kind, method);
+    const decoded = decodeArgs(func, arg);
+    if ('error' in decoded) return rejects.trapped(canisterId, decoded.error);
+    record.args = toJson(decoded.args) as unknown[];
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.reject !== undefined) return rejects.canisterReject(fault.reject);
+    return runHandler(fake, func, decoded.args, { method, sender });
+  }
+
+  #state(nowMs: number): StateBranch {
+    const canisters: StateBranch = [...this.#fakes.keys()].map((id) => [
+      Principal.fromText(id).toUint8Array(),
+      [
+        ['module_hash', sha256(utf8ToBytes(`local fake of ${id}`))],
+        ['controllers', Cbor.encode([])],
+      ],
+    ]);
+    const statuses: StateBranch = [...this.#requests].map(([key, status]) => [hexToBytes(key), outcomeNode(status.outcome)]);
+    const node: StateNode = [['public_key', nodeKey.der]];
+    return [
+      ['time', lebEncode(BigInt(nowMs) * 1_000_000n)],
+      [
+        'subnet',
+        [
+          [
+            subnetId.toUint8Array(),
+            [
+              ['public_key', rootKey.der],
+              ['canister_ranges', CANISTER_RANGES],
+              ['node', [[nodeId.toUint8Array(), node]]],
+            ],
+          ],
+        ],
+      ],
+      ['canister', canisters],
+      ['request_status', statuses],
+    ];
+  }
+
+  #certificate(paths: Uint8Array[][], badSignature: boolean): Uint8Array {
+    const state = selectPaths(this.#state(Date.now()), [[utf8ToBytes('time')], ...paths]);
+    return certify(state, badSignature ? wrongRootKey : rootKey);
+  }
+
+  async query(effectiveId: Principal, body: Uint8Array): Promise<Uint8Array> {
+    const request = openCanisterRequest(body, 'query', effectiveId);
+    const canisterId = request.canisterId.toText();
+    const fault = this.#faults.find(canisterId, request.method);
+    const outcome = await this.#execute('query', canisterId, request.method, request.arg, request.sender.toText(), fault);
+    const fields =
+      outcome.status === 'replied'
+        ? { status: 'replied', reply: { arg: outcome.reply } }
+        : {
+            status: 'rejected',
+            reject_code: outcome.code,
+            reject_message: outcome.message,
+            error_code: outcome.errorCode,
+          };
+    const timestamp = BigInt(Date.now()) * 1_000_000n;
+    const signed = hashOfMap({ ...fields, timestamp, request_id: request.requestId });
+    const key = fault.badSignature ? wrongNodeKey : nodeKey;
+    const signature = key.sign(concatBytes(domainSeparator('ic-response'), signed));
+    return Cbor.encode({ ...fields, signatures: [{ timestamp, signature, identity: nodeId.toUint8Array() }] });
+  }
+
+  /** Accepts a call once per request id and starts processing it. */
+  submit(effectiveId: Principal, body: Uint8Array): { requestId: Uint8Array; status: RequestStatus } {
+    const request = openCanisterRequest(body, 'call', effectiveId);
+    const key = bytesToHex(request.requestId);
+    const known = this.#requests.get(key);
+    if (known) return { requestId: request.requestId, status: known };
+    const canisterId = request.canisterId.toText();
+    const fault = this.#faults.find(canisterId, request.method);
+    const status: RequestStatus = {
+      badSignature: fault.badSignature === true,
+      asyncCall: fault.asyncCall === true,
+      done: Promise.resolve(),
+    };
+    status.done = this.#execute('update', canisterId, request.method, request.arg, request.sender.toText(), fault).then(
+      (outcome) => {
+        status.outcome = outcome;
+      },
+      (error: unknown) => {
+        status.outcome = rejects.trapped(canisterId, String(error));
+      },
+    );
+    this.#requests.set(key, status);
+    return { requestId: request.requestId, status };
+  }
+
+  async callSync(effectiveId: Principal, body: Uint8Array): Promise<Uint8Array | undefined> {
+    const { requestId, status } = this.submit(effectiveId, body);
+    if (status.asyncCall) return undefined;
+    await status.done;
+    return Cbor.encode({ certificate: this.#certificate([[REQUEST_STATUS, requestId]], status.badSignature) });
+  }
+
+  readState(body: Uint8Array): Uint8Array {
+    const { paths } = openReadStateRequest(body);
+    // A call answered with a bad signature stays so when the agent polls for it.
+    const badSignature = paths.some(
+      ([head, id]) =>
+        head !== undefined &&
+        id !== undefined &&
+        compareBytes(head, REQUEST_STATUS) === 0 &&
+        this.#requests.get(bytesToHex(id))?.badSignature === true,
+    );
+    return Cbor.encode({ certificate: this.#certificate(paths, badSignature) });
+  }
+
+  status(): Uint8Array {
+    return Cbor.encode({
+      ic_api_version: '0.18.0',
+      impl_version: 'local-stand-in',
+      replica_health_status: 'healthy',
+      root_key: rootKey.der,
+    });
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpFailure(413, 'Request body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body?: Uint8Array | string, contentType?: string) {
+  if (contentType) res.setHeader('Content-Type', contentType);
+  res.writeHead(status);
+  res.end(body);
+}
+
+const cbor = (res: ServerResponse, body: Uint8Array) => send(res, 200, body, 'application/cbor');
+const json = (res: ServerResponse, value: unknown) => send(res, 200, JSON.stringify(value), 'application/json');
+
+function principalInPath(text: string): Principal {
+  try {
+    return Principal.fromText(text);
+  } catch {
+    throw new HttpFailure(400, `Not a principal: ${text}`);
+  }
+}
+
+async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse) {
+  const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+  const key = `${req.method} ${path}`;
+  const api = /^POST \/api\/(v2|v3)\/(canister|subnet)\/([^/]+)\/(query|call|read_state)$/.exec(key);
+  if (api) {
+    const [, version, scope, id, endpoint] = api;
+    const target = principalInPath(id);
+    const body = await readBody(req);
+    if (scope === 'subnet' && version === 'v2' && endpoint === 'read_state') {
+      if (target.compareTo(subnetId) !== 'eq') throw new HttpFailure(404, `Subnet ${id} not found`);
+      return cbor(res, gateway.readState(body));
+    }
+    if (scope === 'canister' && version === 'v2' && endpoint === 'query') return cbor(res, await gateway.query(target, body));
+    if (scope === 'canister' && version === 'v2' && endpoint === 'read_state') return cbor(res, gateway.readState(body));
+    if (scope === 'canister' && version === 'v2' && endpoint === 'call') {
+      gateway.submit(target, body);
+      return send(res, 202);
+    }
+    if (scope === 'canister' && version === 'v3' && endpoint === 'call') {
+      const answer = await gateway.callSync(target, body);
+      return answer ? cbor(res, answer) : send(res, 202);
+    }
+  }
+  switch (key) {
+    case 'GET /api/v2/status':
+      return cbor(res, gateway.status());
+    case 'POST /_control/reset':
+      gateway.control.reset();
+      return send(res, 204);
+    case 'GET /_control/calls':
+      return json(res, gateway.control.calls());
+    case 'POST /_control/fault': {
+      let input: unknown;
+      try {
+        input = JSON.parse(new TextDecoder().decode(await readBody(req)));
+      } catch {
+        throw new HttpFailure(400, 'The fault is not JSON');
+      }
+      const fault = parseFault(input);
+      if (typeof fault === 'string') throw new HttpFailure(400, fault);
+      gateway.control.fault(fault);
+      return send(res, 204);
+    }
+    case 'POST /_control/clearFaults':
+      gateway.control.clearFaults();
+      return send(res, 204);
+  }
+  throw new HttpFailure(404, `Not found: ${key}`);
+}
+
+/**
+ * Loopback only: requests must name this server as 127.0.0.1 or localhost
+ * (no DNS rebinding), and browsers may call it only from loopback pages.
+ */
+function admit(req: IncomingMessage, res: ServerResponse, port: number): boolean {
+  const host = req.headers.host ?? '';
+  if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) {
+    send(res, 403, `Host not allowed: ${host}`, 'text/plain');
+    return false;
+  }
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (!LOOPBACK_ORIGIN.test(origin)) {
+    send(res, 403, `Origin not allowed: ${origin}`, 'text/plain');
+    return false;
+  }
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    res.setHeader('Access-Control-Max-Age', '600');
+    send(res, 204);
+    return false;
+  }
+  return true;
+}
+
+export async function startGateway(options: GatewayOptions): Promise<Localnet> {
+  const gateway = new Gateway(options.makeFakes);
+  let port = options.port;
+  const server = createServer((req, res) => {
+    if (!admit(req, res, port)) return;
+    route(gateway, req, res).catch((error: unknown) => {
+      if (res.headersSent) return res.destroy();
+      if (error instanceof HttpFailure) send(res, error.status, error.message, 'text/plain');
+      else send(res, 500, `Internal error: ${error instanceof Error ? error.message : String(error)}`, 'text/plain');
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    control: gateway.control,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

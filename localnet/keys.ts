@@ -1,0 +1,56 @@
+// Key material of the test network, derived from the fixed seeds in config.ts:
+// the root key that signs certificates (BLS12-381, signatures in G1, public
+// key in G2) and the one node key that signs query responses (Ed25519).
+import { bls12_381 } from '@noble/curves/bls12-381';
+import { ed25519 } from '@noble/curves/ed25519';
+import { concatBytes, hexToBytes } from '@noble/hashes/utils';
+import { Principal } from '@dfinity/principal';
+import { localnetSeeds } from './config';
+
+const BLS_DER_PREFIX = hexToBytes('308182301d060d2b0601040182dc7c0503010201060c2b0601040182dc7c05030201036100');
+const ED25519_DER_PREFIX = hexToBytes('302a300506032b6570032100');
+
+export interface SigningKey {
+  /** DER-encoded public key, as the agent expects it. */
+  der: Uint8Array;
+  sign(message: Uint8Array): Uint8Array;
+}
+
+function blsKey(seedHex: string): SigningKey {
+  const secret = hexToBytes(seedHex);
+  const scheme = bls12_381.shortSignatures;
+  return {
+    der: concatBytes(BLS_DER_PREFIX, scheme.getPublicKey(secret).toBytes()),
+    sign: (message) => scheme.sign(scheme.hash(message), secret).toBytes(),
+  };
+}
+
+function ed25519Key(seedHex: string): SigningKey {
+  const secret = hexToBytes(seedHex);
+  return {
+    der: concatBytes(ED25519_DER_PREFIX, ed25519.getPublicKey(secret)),
+    sign: (message) => ed25519.sign(message, secret),
+  };
+}
+
+export const rootKey = blsKey(localnetSeeds.rootKey);
+export const wrongRootKey = blsKey(localnetSeeds.wrongRootKey);
+export const nodeKey = ed25519Key(localnetSeeds.nodeKey);
+export const wrongNodeKey = ed25519Key(localnetSeeds.wrongNodeKey);
+
+// The agent names a subnet without delegation after the root key, so the one
+// subnet of the test network carries that name; its one node is named after
+// the node key.
+export const subnetId = Principal.selfAuthenticating(rootKey.der);
+export const nodeId = Principal.selfAuthenticating(nodeKey.der);
+
+/** Verifies an Ed25519 signature made by the holder of a DER-encoded public key. */
+export function verifyEd25519(der: Uint8Array, signature: Uint8Array, message: Uint8Array): boolean {
+  if (der.length !== ED25519_DER_PREFIX.length + 32) return false;
+  if (!ED25519_DER_PREFIX.every((byte, i) => der[i] === byte)) return false;
+  try {
+    return ed25519.verify(signature, message, der.subarray(ED25519_DER_PREFIX.length));
+  } catch {
+    return false;
+  }
+}
