@@ -1,7 +1,22 @@
 // The interface languages, how a language tag or the device's locale picks one, and the
 // settings that hold the current language and its table.
 import { buildTable } from './catalogue';
+import { stringsBn } from './strings_bn';
+import { stringsDe } from './strings_de';
+import { stringsEl } from './strings_el';
 import { stringsEn, type Translations } from './strings_en';
+import { stringsEs } from './strings_es';
+import { stringsFr } from './strings_fr';
+import { stringsIt } from './strings_it';
+import { stringsJa } from './strings_ja';
+import { stringsKo } from './strings_ko';
+import { stringsNl } from './strings_nl';
+import { stringsPl } from './strings_pl';
+import { stringsPt } from './strings_pt';
+import { stringsRu } from './strings_ru';
+import { stringsUk } from './strings_uk';
+import { stringsZhCn } from './strings_zh_cn';
+import { stringsZhTw } from './strings_zh_tw';
 
 export type LocaleName =
   | 'en' | 'bn' | 'de' | 'el' | 'es' | 'fr' | 'it' | 'ja' | 'ko'
@@ -84,6 +99,21 @@ export const AppLocaleUtils = {
 // One line per language table. A language whose table is not registered yet reads English.
 const TABLE_TEXTS: Partial<Record<LocaleName, Translations>> = {
   en: stringsEn,
+  bn: stringsBn,
+  de: stringsDe,
+  el: stringsEl,
+  es: stringsEs,
+  fr: stringsFr,
+  it: stringsIt,
+  ja: stringsJa,
+  ko: stringsKo,
+  nl: stringsNl,
+  pl: stringsPl,
+  pt: stringsPt,
+  ru: stringsRu,
+  uk: stringsUk,
+  zhCn: stringsZhCn,
+  zhTw: stringsZhTw,
 };
 
 type Listener = () => void;
