@@ -108,6 +108,17 @@ describe('English texts', () => {
 
 describe('plural rules', () => {
   const counts = [0, 1, 2, 11, 21, 1.5];
+  it.each<[string, number, string]>([
+    ['fr', 0.5, 'other'],
+    ['fr', -1, 'other'],
+    ['ru', 101, 'one'],
+    ['ru', 111, 'other'],
+    ['ru', -9, 'one'],
+    ['ru', 21.5, 'other'],
+  ])('%s gives %s the form %s', (code, n, form) => {
+    expect(pluralFormOf(code, n)).toBe(form);
+  });
+
   const oneForOne = ['other', 'one', 'other', 'other', 'other', 'other'];
   it.each<[string, string[]]>([
     ['en', oneForOne],

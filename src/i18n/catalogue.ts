@@ -38,6 +38,9 @@ export function isPluralText(value: unknown): value is PluralText {
 
 type PluralRule = (n: number) => PluralForm;
 
+// Remainder between 0 and the divisor, also for a negative count.
+const modulo = (n: number, divisor: number): number => ((n % divisor) + divisor) % divisor;
+
 const oneForExactlyOne: PluralRule = (n) => (n === 1 ? 'one' : 'other');
 
 // Cardinal rules of the languages that have their own, reduced to the forms one and other.
@@ -48,7 +51,7 @@ const PLURAL_RULES: Readonly<Record<string, PluralRule>> = {
   fr: (n) => (n === 0 || Math.trunc(n) === 1 ? 'one' : 'other'),
   // "Integer part 1 and no fraction digits" is exactly 1 for a JS number.
   it: oneForExactlyOne,
-  ru: (n) => (n % 10 === 1 && n % 100 !== 11 ? 'one' : 'other'),
+  ru: (n) => (modulo(n, 10) === 1 && modulo(n, 100) !== 11 ? 'one' : 'other'),
   vi: () => 'other',
 };
 
