@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { vi } from 'vitest';
+
+const d = await vi.hoisted(() => import('./testDoubles'));
+
+vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
+vi.mock('../data/Data', () => ({ Data: { acctCanisterId: 'acct-own' } }));
+vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '' } }));
+vi.mock('./agent', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./agent')>()),
+  createActor: d.createActorDouble,
+}));
+vi.mock('./idl/kumro', () => ({ idlFactory: d.testInterfaces.kumro }));
+vi.mock('./idl/account', () => ({ idlFactory: d.testInterfaces.account }));
+vi.mock('./idl/ledgerToken', () => ({ idlFactory: d.testInterfaces.ledgerToken }));
+vi.mock('./idl/ledgerArchive', () => ({ idlFactory: d.testInterfaces.ledgerArchive }));
+vi.mock('./idl/xCredits', () => ({ idlFactory: d.testInterfaces.xCredits }));
+vi.mock('./idl/runtime', () => ({ idlFactory: d.testInterfaces.runtime }));
+vi.mock('./idl/mobile', () => ({ idlFactory: d.testInterfaces.mobile }));
+vi.mock('./idl/roadMap', () => ({ idlFactory: d.testInterfaces.roadMap }));
+vi.mock('./idl/multiChainWallet', () => ({ idlFactory: d.testInterfaces.multiChainWallet }));
+vi.mock('./idl/dappCenter', () => ({ idlFactory: d.testInterfaces.dappCenter }));
+vi.mock('./idl/icpFunds', () => ({ idlFactory: d.testInterfaces.icpFunds }));
+vi.mock('./idl/stats', () => ({ idlFactory: d.testInterfaces.stats }));
+
+const MAIN = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
+
+let dids: typeof import('./index');
+
+beforeEach(async () => {
+  // Fresh facades for every case: the id and actor caches live for the run.
+  vi.resetModules();
+  d.resetDoubles();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  dids = await import('./index');
+});
+
+/** The main canister answers each directory lookup with "<tag>-id". */
+function directoryOnMain(): void {
+  d.fakeCanister(MAIN, {
+    getCanisterId: (tag) => `${Object.keys(tag as object)[0]}-id`,
+  });
+}
+
+describe('loading dialog of each facade', () => {
+  const ok = () => [];
+  const cases: Array<{ name: string; canister: string; method: string; call: () => Promise<unknown>; seen: string[] }> = [
+    { name: 'Kumro query', canister: MAIN, method: 'basicInfo', call: () => dids.Kumro.exec('basicInfo'), seen: ['open query', 'close query'] },
+    { name: 'Kumro update', canister: MAIN, method: 'createLogin', call: () => dids.Kumro.exec('createLogin', ['v', '', 'n']), seen: ['open update', 'close update'] },
+    { name: 'Kumro quiet', canister: MAIN, method: 'basicInfo', call: () => dids.Kumro.exec('basicInfo', [], true), seen: [] },
+    { name: 'Account composite query', canister: 'acct-own', method: 'dailyMiningCount', call: () => dids.Account().exec('dailyMiningCount', [{}]), seen: ['open composite_query', 'close composite_query'] },
+    { name: 'Account quiet', canister: 'acct-own', method: 'getAccountInfo', call: () => dids.Account().exec('getAccountInfo', [{}], true), seen: [] },
+    { name: 'LedgerToken', canister: 'ledger', method: 'getCanisterData', call: () => new dids.LedgerToken('ledger').exec('getCanisterData'), seen: ['open query', 'close query'] },
+    { name: 'LedgerToken quiet', canister: 'ledger', method: 'getCanisterData', call: () => new dids.LedgerToken('ledger').exec('getCanisterData', [], true), seen: [] },
+    { name: 'LedgerArchive always', canister: 'archive', method: 'filter_transaction', call: () => new dids.LedgerArchive('archive').exec([{ All: 'a' }, 5n, 10]), seen: ['open query', 'close query'] },
+    { name: 'XCredits always', canister: 'shard', method: 'filter_KMCTHistory', call: () => new dids.XCredits('shard').exec('filter_KMCTHistory', ['did', 5n, 10]), seen: ['open query', 'close query'] },
+    { name: 'IC never', canister: 'any', method: 'rts_info', call: () => dids.IC.exec('any'), seen: [] },
+    { name: 'Mobile always, lookup quiet', canister: 'mobile-id', method: 'checkMob', call: () => dids.Mobile.exec('checkMob', ['+1', '555']), seen: ['open query', 'close query'] },
+    { name: 'RoadMap always', canister: 'RoadMap-id', method: 'listRoadNodes', call: () => dids.RoadMap.exec('listRoadNodes', []), seen: ['open query', 'close query'] },
+    { name: 'MultiChainWallet quiet', canister: 'MultiChainWallet-id', method: 'getChainInfos', call: () => dids.MultiChainWallet.exec('getChainInfos', [], true), seen: [] },
+    { name: 'DappCenter', canister: 'DappCenter-id', method: 'getAppInfoMore', call: () => dids.DappCenter.exec('getAppInfoMore', [1n]), seen: ['open query', 'close query'] },
+    { name: 'ICPfunds quiet', canister: 'ICPfunds-id', method: 'stateInfo', call: () => dids.ICPfunds.exec('stateInfo', [5n], true), seen: [] },
+    // The statistics lookup follows the call's own flag: two dialogs at the first call.
+    { name: 'Stats, lookup not quiet', canister: 'stats-id', method: 'countByCountry', call: () => dids.Stats.exec('countByCountry', ['reg'], false), seen: ['open query', 'close query', 'open query', 'close query'] },
+    { name: 'Stats quiet', canister: 'stats-id', method: 'countByCountry', call: () => dids.Stats.exec('countByCountry', ['reg'], true), seen: [] },
+  ];
+
+  it.each(cases)('$name', async ({ canister, method, call, seen }) => {
+    directoryOnMain();
+    d.fakeCanister(canister, { [method]: ok });
+    expect(await call()).toEqual([]);
+    expect(d.events).toEqual(seen);
+  });
+
+  it('closes the dialog once when a method gives nothing', async () => {
+    d.fakeCanister('acct-own', { dailyMining: () => undefined });
+    expect(await dids.Account().exec('dailyMining', [{}])).toBeUndefined();
+    expect(d.events).toEqual(['open update', 'close update']);
+  });
+});
+
+describe('a failed call', () => {
+  it('closes its dialog, then shows the reject and gives nothing only after the alert is closed', async () => {
+    d.fakeCanister('acct-own', {
+      transferToken: () => {
+        throw d.reject('insufficientBalance_theAmountIsX|12.5');
+      },
+    });
+    const release = d.holdAlerts();
+    let settled = false;
+    const answer = dids.Account().exec('transferToken', []).finally(() => (settled = true));
+    await vi.waitFor(() => expect(d.events).toHaveLength(3));
+    expect(d.events).toEqual(['open update', 'close update', 'alert rejected: insufficientBalance_theAmountIsX|12.5']);
+    expect(settled).toBe(false);
+    release();
+    expect(await answer).toBeUndefined();
+  });
+
+  it('shows the alert of a quiet call, without any dialog', async () => {
+    d.fakeCanister(MAIN, {});
+    expect(await dids.Kumro.exec('basicInfo', [], true)).toBeUndefined();
+    expect(d.events).toEqual(['alert rejected: method not implemented: basicInfo']);
+  });
+
+  it.each([
+    ['an empty ledger id', ''],
+    ['a ledger id that is no principal', 'not a principal'],
+  ])('with %s shows "error" and gives nothing', async (_name, canisterId) => {
+    d.createActorDouble.mockImplementationOnce(
+      (await vi.importActual<typeof import('./agent')>('./agent')).createActor,
+    );
+    expect(await new dids.LedgerToken(canisterId).exec('getCanisterData')).toBeUndefined();
+    expect(d.events).toHaveLength(3);
+    expect(d.events.slice(0, 2)).toEqual(['open query', 'close query']);
+    expect(d.events[2]).toMatch(/^alert error: /);
+  });
+
+  it('treats an argument that does not fit the declared type as an error of the call', async () => {
+    d.createActorDouble.mockImplementationOnce(
+      (await vi.importActual<typeof import('./agent')>('./agent')).createActor,
+    );
+    // A variant tag that CanisterCodeType does not declare fails to encode, before any request.
+    expect(await dids.Kumro.exec('getCanisterId', [{ nonsense: null }], true)).toBeUndefined();
+    expect(d.events).toEqual([expect.stringMatching(/^alert error: .*/)]);
+  });
+
+  it('throws for a method that the interface lacks, before any dialog or call', async () => {
+    directoryOnMain();
+    await expect(dids.Kumro.exec('noSuchMethod')).rejects.toThrow('Kumro has no method "noSuchMethod"');
+    await expect(dids.RoadMap.exec('alert(1)', [])).rejects.toThrow('RoadMap has no method');
+    expect(d.events).toEqual([]);
+    expect(d.calls).toEqual([]);
+  });
+});
+
+describe('directory lookup', () => {
+  it('asks the main canister once, quietly, then keeps id and actor', async () => {
+    directoryOnMain();
+    d.fakeCanister('MultiChainWallet-id', { getChainInfos: () => [] });
+    await dids.MultiChainWallet.exec('getChainInfos');
+    await dids.MultiChainWallet.exec('getChainInfos');
+    expect(d.calls).toEqual([`${MAIN}.getCanisterId`, 'MultiChainWallet-id.getChainInfos', 'MultiChainWallet-id.getChainInfos']);
+    expect(d.events).toEqual(['open query', 'close query', 'open query', 'close query']);
+    expect(d.createActorDouble.mock.calls.map(([id]) => id)).toEqual([MAIN, 'MultiChainWallet-id']);
+  });
+
+  it('passes the tag of the facade to getCanisterId', async () => {
+    const tags: unknown[] = [];
+    d.fakeCanister(MAIN, { getCanisterId: (tag) => (tags.push(tag), 'x-id') });
+    d.fakeCanister('x-id', new Proxy({}, { get: () => () => [] }));
+    await dids.Mobile.exec('checkMob', []);
+    await dids.RoadMap.exec('listRoadNodes', []);
+    await dids.Stats.exec('countByCountry', ['reg'], true);
+    await dids.ICPfunds.exec('stateInfo', [1n], true);
+    await dids.DappCenter.exec('getAppInfoMore', [1n]);
+    await dids.MultiChainWallet.exec('getChainInfos');
+    expect(tags).toEqual([{ mobile: null }, { RoadMap: null }, { stats: null }, { ICPfunds: null }, { DappCenter: null }, { MultiChainWallet: null }]);
+  });
+
+  it.each([
+    ['fails', () => {
+      throw d.reject('canister stopped');
+    }, 'alert rejected: canister stopped'],
+    ['answers an empty id', () => '', 'alert error: no canister id for "mobile"'],
+  ])('that %s shows one alert, no dialog, gives nothing and is tried again next time', async (_name, lookup, alert) => {
+    d.fakeCanister(MAIN, { getCanisterId: lookup });
+    expect(await dids.Mobile.exec('checkMob', [])).toBeUndefined();
+    expect(d.events).toEqual([alert]);
+    expect(d.createActorDouble.mock.calls.map(([id]) => id)).toEqual([MAIN]);
+
+    directoryOnMain();
+    d.fakeCanister('mobile-id', { checkMob: () => true });
+    expect(await dids.Mobile.exec('checkMob', [])).toBe(true);
+    expect(d.calls).toEqual([`${MAIN}.getCanisterId`, `${MAIN}.getCanisterId`, 'mobile-id.checkMob']);
+  });
+});
