@@ -20,6 +20,7 @@ export type RequestType = 'query' | 'call' | 'read_state';
 
 export interface CanisterRequest {
   requestId: Uint8Array;
+  expiresAtMs: number;
   sender: Principal;
   canisterId: Principal;
   method: string;
@@ -52,7 +53,8 @@ function decodeEnvelope(body: Uint8Array): { content: Content; envelope: Content
   return { content: content as Content, envelope: envelope as Content };
 }
 
-function checkExpiry(expiry: unknown, nowMs: number) {
+/** The expiry in milliseconds, once it is known to lie in the permitted window. */
+function checkExpiry(expiry: unknown, nowMs: number): number {
   if (typeof expiry !== 'bigint' && typeof expiry !== 'number') throw new HttpFailure(400, 'Missing ingress_expiry');
   const min = BigInt(nowMs) * 1_000_000n;
   const max = BigInt(nowMs + MAX_INGRESS_TTL_MS + MAX_EXPIRY_DRIFT_MS) * 1_000_000n;
@@ -65,6 +67,7 @@ function checkExpiry(expiry: unknown, nowMs: number) {
         `Minimum allowed expiry: ${min}, Maximum allowed expiry: ${max}, Provided expiry: ${given}`,
     );
   }
+  return Number(given / 1_000_000n);
 }
 
 /**
@@ -93,11 +96,11 @@ function open(body: Uint8Array, requestType: RequestType, nowMs: number) {
   const { content, envelope } = decodeEnvelope(body);
   if (content.request_type !== requestType) throw new HttpFailure(400, `Expected a ${requestType} request`);
   if (!isBytes(content.sender)) throw new HttpFailure(400, 'Missing sender');
-  checkExpiry(content.ingress_expiry, nowMs);
+  const expiresAtMs = checkExpiry(content.ingress_expiry, nowMs);
   const requestId = hashOfMap(content as Record<string, Hashable>);
   const sender = Principal.fromUint8Array(content.sender);
   authenticate(envelope, sender, requestId);
-  return { content, requestId, sender };
+  return { content, requestId, sender, expiresAtMs };
 }
 
 /** A query or a call to `effectiveCanisterId` (the canister named in the URL). */
@@ -107,7 +110,7 @@ export function openCanisterRequest(
   effectiveCanisterId: Principal,
   nowMs = Date.now(),
 ): CanisterRequest {
-  const { content, requestId, sender } = open(body, requestType, nowMs);
+  const { content, requestId, sender, expiresAtMs } = open(body, requestType, nowMs);
   const { canister_id: canisterId, method_name: method, arg } = content;
   if (!isBytes(canisterId) || typeof method !== 'string' || !isBytes(arg)) {
     throw new HttpFailure(400, 'A canister request needs canister_id, method_name and arg');
@@ -119,7 +122,7 @@ export function openCanisterRequest(
       `Specified CanisterId ${canister.toText()} does not match effective canister id in URL ${effectiveCanisterId.toText()}`,
     );
   }
-  return { requestId, sender, canisterId: canister, method, arg };
+  return { requestId, expiresAtMs, sender, canisterId: canister, method, arg };
 }
 
 export function openReadStateRequest(body: Uint8Array, nowMs = Date.now()): ReadStateRequest {

@@ -5,7 +5,10 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   Actor,
+  CanisterStatus,
   Cbor,
+  Certificate,
+  LookupPathStatus,
   CertifiedRejectErrorCode,
   Ed25519PublicKey,
   HttpAgent,
@@ -24,12 +27,12 @@ import {
 import { IDL } from '@dfinity/candid';
 import { Principal } from '@dfinity/principal';
 import { ed25519 } from '@noble/curves/ed25519';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { CanisterReject, type FakeCanister } from './canister';
 import { LocalnetClient } from './client';
 import { localnetConfig } from './config';
 import { startGateway, type Localnet } from './gateway';
-import { rootKey } from './keys';
+import { rootKey, subnetId } from './keys';
 
 const CANISTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
 const STRANGER = 'ryjl3-tyaaa-aaaaa-aaaba-cai';
@@ -174,6 +177,12 @@ describe('updates', () => {
     expect([...new Set(fetched)]).toEqual(endpoints);
   });
 
+  it('reports a call as processing until it is done, and the agent keeps polling', async () => {
+    net.control.fault({ method: 'deposit', asyncCall: true, delayMs: 300 });
+    expect(await makeActor().deposit(Principal.anonymous(), 250n)).toBe(15);
+    expect(fetched.filter((path) => path.endsWith('/read_state')).length).toBeGreaterThanOrEqual(2);
+  });
+
   it('accepts a call on the v2 endpoint and certifies its result for polling', async () => {
     const agent = makeAgent();
     const { requestId, response } = await agent.call(CANISTER_ID, {
@@ -296,6 +305,38 @@ describe('rejects', () => {
     const agent = makeAgent();
     const answer = await agent.query(canisterId, { methodName: method, arg: IDL.encode([IDL.Text], ['x']) });
     expect(answer).toMatchObject({ status: 'rejected', reject_code: code, reject_message: message });
+  });
+});
+
+describe('certified state', () => {
+  it('certifies time, module hash, controllers and the subnet of a hosted canister', async () => {
+    const status = await CanisterStatus.request({
+      canisterId: Principal.fromText(CANISTER_ID),
+      agent: makeAgent(),
+      paths: ['time', 'module_hash', 'controllers', 'subnet'],
+    });
+    expect(Math.abs((status.get('time') as Date).getTime() - Date.now())).toBeLessThan(5_000);
+    expect(status.get('module_hash')).toMatch(/^[0-9a-f]{64}$/);
+    expect(status.get('controllers')).toEqual([]);
+    expect(status.get('subnet')).toMatchObject({ subnetId: subnetId.toText() });
+  });
+
+  it('answers read_state on the subnet endpoint with a certificate the agent verifies', async () => {
+    const labels = [utf8ToBytes('subnet'), subnetId.toUint8Array(), utf8ToBytes('canister_ranges')];
+    const request = await makeAgent().createReadStateRequest({ paths: [labels] });
+    const read = (subnet: Principal) =>
+      fetch(`${net.url}/api/v2/subnet/${subnet.toText()}/read_state`, {
+        method: 'POST',
+        body: new Uint8Array(Cbor.encode(request.body)),
+      });
+    const answer = Cbor.decode<{ certificate: Uint8Array }>(new Uint8Array(await (await read(subnetId)).arrayBuffer()));
+    const certificate = await Certificate.create({
+      certificate: answer.certificate,
+      rootKey: hexToBytes(localnetConfig.rootKeyHex),
+      canisterId: Principal.fromText(CANISTER_ID),
+    });
+    expect(certificate.lookup_path(labels).status).toBe(LookupPathStatus.Found);
+    expect((await read(Principal.fromText(STRANGER))).status).toBe(404);
   });
 });
 

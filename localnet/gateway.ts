@@ -51,6 +51,8 @@ interface RequestStatus {
   done: Promise<void>;
   badSignature: boolean;
   asyncCall: boolean;
+  /** After its ingress expiry the platform forgets a request, and so does this gateway. */
+  expiresAtMs: number;
 }
 
 const REQUEST_STATUS = utf8ToBytes('request_status');
@@ -176,6 +178,7 @@ class Gateway {
   submit(effectiveId: Principal, body: Uint8Array): { requestId: Uint8Array; status: RequestStatus } {
     const request = openCanisterRequest(body, 'call', effectiveId);
     const key = bytesToHex(request.requestId);
+    this.#forgetExpired();
     const known = this.#requests.get(key);
     if (known) return { requestId: request.requestId, status: known };
     const canisterId = request.canisterId.toText();
@@ -183,6 +186,7 @@ class Gateway {
     const status: RequestStatus = {
       badSignature: fault.badSignature === true,
       asyncCall: fault.asyncCall === true,
+      expiresAtMs: request.expiresAtMs,
       done: Promise.resolve(),
     };
     status.done = this.#execute('update', canisterId, request.method, request.arg, request.sender.toText(), fault).then(
@@ -195,6 +199,13 @@ class Gateway {
     );
     this.#requests.set(key, status);
     return { requestId: request.requestId, status };
+  }
+
+  #forgetExpired() {
+    const now = Date.now();
+    for (const [key, status] of this.#requests) {
+      if (status.expiresAtMs < now) this.#requests.delete(key);
+    }
   }
 
   async callSync(effectiveId: Principal, body: Uint8Array): Promise<Uint8Array | undefined> {
