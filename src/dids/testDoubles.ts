@@ -4,6 +4,7 @@
 import { vi } from 'vitest';
 import { RejectError, UncertifiedRejectErrorCode, ReplicaRejectCode } from '@dfinity/agent';
 import { IDL } from '@dfinity/candid';
+import type { CanisterActor, createActor } from './agent';
 
 /** What the user saw, in order: "open query", "close query", "alert rejected: <text>". */
 export const events: string[] = [];
@@ -42,7 +43,7 @@ export function fakeCanister(canisterId: string, handlers: Record<string, Handle
 }
 
 /** Stands in for createActor: an actor on the fake canister of that id. */
-export const createActorDouble = vi.fn((canisterId: string) => {
+export const createActorDouble = vi.fn<typeof createActor>((canisterId) => {
   if (canisterId === '') throw new Error('canister id is empty');
   return new Proxy(
     {},
@@ -55,7 +56,7 @@ export const createActorDouble = vi.fn((canisterId: string) => {
         return handler(...args);
       },
     },
-  );
+  ) as CanisterActor;
 });
 
 /** The error the agent throws for a query that the canister rejected. */
