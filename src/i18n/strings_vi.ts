@@ -404,7 +404,7 @@ export const stringsVi: OtherTranslations = {
   pleaseEnterAkeyword: 'Vui lòng nhập từ khóa',
   createApplication: 'Tạo ứng dụng',
   appType: 'Loại ứng dụng',
-  numberOfCategoriesMustBetween1and3: 'Số danh mục phải từ 1 đến 3 danh mục',
+  numberOfCategoriesMustBetween1and3: 'Phải chọn từ 1 đến 3 danh mục',
   appLogoSpecifications: 'Định dạng ảnh: png, kích thước: trong vòng 100KB, độ phân giải (pixel): 256*256',
   localAlbum: 'Album cục bộ',
   networkPath: 'Đường dẫn mạng',
