@@ -28,7 +28,7 @@ export type Outcome =
   | { status: 'replied'; reply: Uint8Array }
   | { status: 'rejected'; code: number; message: string; errorCode: string };
 
-export const reject = (code: number, errorCode: string, message: string): Outcome => ({
+const reject = (code: number, errorCode: string, message: string): Outcome => ({
   status: 'rejected',
   code,
   message,

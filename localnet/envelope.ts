@@ -16,7 +16,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export type RequestType = 'query' | 'call' | 'read_state';
+type RequestType = 'query' | 'call' | 'read_state';
 
 export interface CanisterRequest {
   requestId: Uint8Array;
