@@ -14,7 +14,9 @@ import { stringsNl } from './strings_nl';
 import { stringsPl } from './strings_pl';
 import { stringsPt } from './strings_pt';
 import { stringsRu } from './strings_ru';
+import { stringsTh } from './strings_th';
 import { stringsUk } from './strings_uk';
+import { stringsVi } from './strings_vi';
 import { stringsZhCn } from './strings_zh_cn';
 import { stringsZhTw } from './strings_zh_tw';
 
@@ -96,8 +98,7 @@ export const AppLocaleUtils = {
   },
 };
 
-// One line per language table. A language whose table is not registered yet reads English.
-const TABLE_TEXTS: Partial<Record<LocaleName, Translations>> = {
+const TABLE_TEXTS: Record<LocaleName, Translations> = {
   en: stringsEn,
   bn: stringsBn,
   de: stringsDe,
@@ -111,7 +112,9 @@ const TABLE_TEXTS: Partial<Record<LocaleName, Translations>> = {
   pl: stringsPl,
   pt: stringsPt,
   ru: stringsRu,
+  th: stringsTh,
   uk: stringsUk,
+  vi: stringsVi,
   zhCn: stringsZhCn,
   zhTw: stringsZhTw,
 };
@@ -132,7 +135,7 @@ function createLocaleSettings() {
   // Built together on first use and kept for the whole run.
   function allTables(): Record<LocaleName, Translations> {
     tables ??= Object.fromEntries(
-      AppLocaleUtils.supportedLocales.map((l) => [l.name, buildTable(l.languageCode, TABLE_TEXTS[l.name] ?? stringsEn)]),
+      AppLocaleUtils.supportedLocales.map((l) => [l.name, buildTable(l.languageCode, TABLE_TEXTS[l.name])]),
     ) as Record<LocaleName, Translations>;
     return tables;
   }
