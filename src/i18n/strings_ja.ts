@@ -101,7 +101,7 @@ export const stringsJa: OtherTranslations = {
   pleaseEnterValidDID: '有効な分散型識別子を入力してください',
   pleaseEnterValidWalletAddress: '有効なウォレットアドレスを入力してください',
   appellation: '呼び名',
-  appellationHint: 'あなたの呼び方、例：「ベイビー」',
+  appellationHint: '相手の呼び方（例：「ベイビー」）',
   addSecurityCircleTips: '信頼できない人をセキュリティサークルに追加しないでください。',
   referralTeam: '紹介チーム',
   profile: 'プロフィール',
@@ -446,7 +446,7 @@ export const stringsJa: OtherTranslations = {
   teamName: 'チーム名',
   website: 'ウェブサイト',
   other: 'その他',
-  githubVerification: 'GitHub認証',
+  githubVerification: 'Github認証',
   exampleUrl: 'URLの例',
   githubVerificationTip: ({ did }) =>
     `GitHubアカウントを使って、あなたのリポジトリに'${did}'という内容の'kumro.did'ファイルを作成し、そのファイルのgithubusercontent URLアドレスをこの入力ボックスに貼り付けて認証してください。`,
@@ -469,7 +469,7 @@ export const stringsJa: OtherTranslations = {
   versionNumberMustBeGreaterThanCurrentVersionX: ({ v }) =>
     `バージョン番号は現在のバージョン '${v}' より大きくなければならない。`,
   versionNotes: 'バージョンノート： ',
-  dappInfo: 'DApp情報',
+  dappInfo: 'dApp情報',
   updateRelease: '更新リリース',
   loadAndRun: '読み込んで実行',
   notYetSubmittedProgramPackage: 'まだプログラムパッケージが提出されていません！',
