@@ -2,9 +2,9 @@
 // ranges of their DIDs. One actor per account canister serves the whole run.
 import { Data } from '../data/Data';
 import { createActor, type CanisterActor } from './agent';
-import { execCall, interfaceTable } from './exec';
+import { execCall, interfaceTable, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { Kumro } from './Kumro';
-import { idlFactory, type AccountStatus } from './idl/account';
+import { idlFactory, type AccountService, type AccountStatus } from './idl/account';
 
 const NO_ACCOUNT_CANISTER = 'acctCanisterId  does not exist';
 
@@ -12,9 +12,13 @@ const NO_ACCOUNT_CANISTER = 'acctCanisterId  does not exist';
 export class AccountCanister {
   constructor(readonly canisterId: string) {}
 
-  exec<T = unknown>(method: string, args: unknown[], hush = false): Promise<T | undefined> {
+  exec<M extends MethodOf<AccountService>>(
+    method: M,
+    args: ArgsOf<AccountService, M>,
+    hush = false,
+  ): Promise<AnswerOf<AccountService, M> | undefined> {
     const table = interfaceTable(idlFactory);
-    return execCall<T>({
+    return execCall({
       facade: 'Account',
       table,
       method,
@@ -65,10 +69,10 @@ Account.form = (canisterId: string): AccountCanister => new AccountCanister(cani
  * the status is null when the account canister's answer failed.
  */
 Account.testAccountStatus = async (did: string): Promise<AccountStatusResult | undefined> => {
-  const found = await Kumro.exec<[] | [string]>('matchAccountCanister', [did]);
+  const found = await Kumro.exec('matchAccountCanister', [did]);
   if (!Array.isArray(found)) return undefined;
   if (found.length === 0) return { canisterId: null, accountStatus: null };
   const [canisterId] = found;
-  const accountStatus = await Account.form(canisterId).exec<AccountStatus>('getAccountStatus', [did]);
+  const accountStatus = await Account.form(canisterId).exec('getAccountStatus', [did]);
   return { canisterId, accountStatus: accountStatus ?? null };
 };

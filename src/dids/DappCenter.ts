@@ -1,11 +1,12 @@
 // The dApp centre canister, found through the main canister.
 import { DirectoryCanister } from './directory';
-import { idlFactory } from './idl/dappCenter';
+import type { AnswerOf, ArgsOf, MethodOf } from './exec';
+import { idlFactory, type DappCenterService as S } from './idl/dappCenter';
 
-const canister = new DirectoryCanister('DappCenter', 'DappCenter', idlFactory);
+const canister = new DirectoryCanister<S>('DappCenter', 'DappCenter', idlFactory);
 
 export class DappCenter {
-  static exec<T = unknown>(method: string, args: unknown[], hush = false): Promise<T | undefined> {
-    return canister.exec<T>(method, args, { dialog: !hush, quietLookup: true });
+  static exec<M extends MethodOf<S>>(method: M, args: ArgsOf<S, M>, hush = false): Promise<AnswerOf<S, M> | undefined> {
+    return canister.exec(method, args, { dialog: !hush, quietLookup: true });
   }
 }

@@ -1,11 +1,11 @@
 // The runtime-statistics method that every canister of the platform offers,
 // and the actor and error helpers of the call path.
 import { createActor, parseError } from './agent';
-import { execOnNewActor } from './exec';
-import { idlFactory } from './idl/runtime';
+import { execOnNewActor, type AnswerOf } from './exec';
+import { idlFactory, type RuntimeService } from './idl/runtime';
 
 /** Rows of (figure name, value). */
-export type RtsInfo = Array<[string, bigint]>;
+export type RtsInfo = AnswerOf<RuntimeService, 'rts_info'>;
 
 export class IC {
   static createActor = createActor;
@@ -13,6 +13,6 @@ export class IC {
 
   /** A canister's runtime figures; never a loading dialog, a new actor per call. */
   static exec(canisterId: string): Promise<RtsInfo | undefined> {
-    return execOnNewActor<RtsInfo>('IC', idlFactory, canisterId, 'rts_info', [], false);
+    return execOnNewActor('IC', idlFactory, canisterId, 'rts_info', [], false);
   }
 }

@@ -1,11 +1,12 @@
 // The ICP crowdfunding canister, found through the main canister.
 import { DirectoryCanister } from './directory';
-import { idlFactory } from './idl/icpFunds';
+import type { AnswerOf, ArgsOf, MethodOf } from './exec';
+import { idlFactory, type ICPfundsService as S } from './idl/icpFunds';
 
-const canister = new DirectoryCanister('ICPfunds', 'ICPfunds', idlFactory);
+const canister = new DirectoryCanister<S>('ICPfunds', 'ICPfunds', idlFactory);
 
 export class ICPfunds {
-  static exec<T = unknown>(method: string, args: unknown[], hush: boolean): Promise<T | undefined> {
-    return canister.exec<T>(method, args, { dialog: !hush, quietLookup: true });
+  static exec<M extends MethodOf<S>>(method: M, args: ArgsOf<S, M>, hush: boolean): Promise<AnswerOf<S, M> | undefined> {
+    return canister.exec(method, args, { dialog: !hush, quietLookup: true });
   }
 }

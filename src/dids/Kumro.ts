@@ -4,9 +4,9 @@
 import { Env } from '../env/Env';
 import { parseDID } from '../util/did';
 import { createActor, type CanisterActor } from './agent';
-import { execCall, interfaceTable, showFailure } from './exec';
+import { execCall, interfaceTable, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { Account } from './Account';
-import { idlFactory, type CanisterDate } from './idl/kumro';
+import { idlFactory, type CanisterDate, type KumroService } from './idl/kumro';
 
 /** A row [did, nickname, avatar] of an account canister's `listAvatarNickname`. */
 export type AvatarNicknameRow = [string, string, string];
@@ -22,9 +22,13 @@ export class Kumro {
   /** The account canisters by DID range, in the main canister's order; replaced by every fetch. */
   static accountCanisterList: CanisterDate[] = [];
 
-  static exec<T = unknown>(method: string, args: unknown[] = [], hush = false): Promise<T | undefined> {
+  static exec<M extends MethodOf<KumroService>>(
+    method: M,
+    args: ArgsOf<KumroService, M> | [] = [],
+    hush = false,
+  ): Promise<AnswerOf<KumroService, M> | undefined> {
     const table = interfaceTable(idlFactory);
-    return execCall<T>({
+    return execCall({
       facade: 'Kumro',
       table,
       method,
@@ -80,7 +84,7 @@ export class Kumro {
     if (!groups) return undefined;
     const rows: AvatarNicknameRow[] = [];
     for (const [canisterId, group] of groups) {
-      const answer = await Account.form(canisterId).exec<AvatarNicknameRow[]>('listAvatarNickname', [group], true);
+      const answer = await Account.form(canisterId).exec('listAvatarNickname', [group], true);
       if (Array.isArray(answer)) rows.push(...answer);
     }
     return rows;
@@ -104,7 +108,7 @@ function rowFor(list: CanisterDate[], n: bigint): CanisterDate | undefined {
  * shown as a failure and the cached table is kept.
  */
 async function fetchAccountCanisterList(): Promise<CanisterDate[] | undefined> {
-  const list = await Kumro.exec<CanisterDate[]>('listAccountCanisterDate', [], true);
+  const list = await Kumro.exec('listAccountCanisterDate', [], true);
   if (list === undefined) return undefined;
   if (list.length === 0) return showFailure('Kumro.listAccountCanisterDate', 'no account canister is listed');
   Kumro.accountCanisterList = list;

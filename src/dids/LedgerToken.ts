@@ -1,11 +1,11 @@
 // A coin's token ledger; the caller sets its id. A new actor for every call.
-import { execOnNewActor } from './exec';
-import { idlFactory } from './idl/ledgerToken';
+import { execOnNewActor, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
+import { idlFactory, type LedgerTokenService as S } from './idl/ledgerToken';
 
 export class LedgerToken {
   constructor(public canisterId = '') {}
 
-  exec<T = unknown>(method: string, args: unknown[] = [], hush = false): Promise<T | undefined> {
-    return execOnNewActor<T>('LedgerToken', idlFactory, this.canisterId, method, args, !hush);
+  exec<M extends MethodOf<S>>(method: M, args: ArgsOf<S, M> | [] = [], hush = false): Promise<AnswerOf<S, M> | undefined> {
+    return execOnNewActor('LedgerToken', idlFactory, this.canisterId, method, args, !hush);
   }
 }

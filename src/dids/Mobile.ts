@@ -1,12 +1,13 @@
 // The mobile registry, found through the main canister. Its calls always show
 // the loading dialog.
 import { DirectoryCanister } from './directory';
-import { idlFactory } from './idl/mobile';
+import type { AnswerOf, ArgsOf, MethodOf } from './exec';
+import { idlFactory, type MobileService as S } from './idl/mobile';
 
-const canister = new DirectoryCanister('Mobile', 'mobile', idlFactory);
+const canister = new DirectoryCanister<S>('Mobile', 'mobile', idlFactory);
 
 export class Mobile {
-  static exec<T = unknown>(method: string, args: unknown[]): Promise<T | undefined> {
-    return canister.exec<T>(method, args, { dialog: true, quietLookup: true });
+  static exec<M extends MethodOf<S>>(method: M, args: ArgsOf<S, M>): Promise<AnswerOf<S, M> | undefined> {
+    return canister.exec(method, args, { dialog: true, quietLookup: true });
   }
 }

@@ -1,11 +1,12 @@
 // The multi-chain wallet canister, found through the main canister.
 import { DirectoryCanister } from './directory';
-import { idlFactory } from './idl/multiChainWallet';
+import type { AnswerOf, ArgsOf, MethodOf } from './exec';
+import { idlFactory, type MultiChainWalletService as S } from './idl/multiChainWallet';
 
-const canister = new DirectoryCanister('MultiChainWallet', 'MultiChainWallet', idlFactory);
+const canister = new DirectoryCanister<S>('MultiChainWallet', 'MultiChainWallet', idlFactory);
 
 export class MultiChainWallet {
-  static exec<T = unknown>(method: string, args: unknown[] = [], hush = false): Promise<T | undefined> {
-    return canister.exec<T>(method, args, { dialog: !hush, quietLookup: true });
+  static exec<M extends MethodOf<S>>(method: M, args: ArgsOf<S, M> | [] = [], hush = false): Promise<AnswerOf<S, M> | undefined> {
+    return canister.exec(method, args as ArgsOf<S, M>, { dialog: !hush, quietLookup: true });
   }
 }

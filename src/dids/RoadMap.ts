@@ -1,13 +1,16 @@
 // The road-map canister, found through the main canister. Its calls always
-// show the loading dialog. The dApp bridge forwards method names from a page:
-// a name the interface lacks throws before any lookup, dialog or call.
+// show the loading dialog. The dApp bridge forwards method names and arguments
+// from a page, so they are not typed here: a name the interface lacks throws
+// before any lookup, dialog or call, and arguments that do not fit the types
+// fail like any call.
 import { DirectoryCanister } from './directory';
-import { idlFactory } from './idl/roadMap';
+import type { MethodOf } from './exec';
+import { idlFactory, type RoadMapService as S } from './idl/roadMap';
 
-const canister = new DirectoryCanister('RoadMap', 'RoadMap', idlFactory);
+const canister = new DirectoryCanister<S>('RoadMap', 'RoadMap', idlFactory);
 
 export class RoadMap {
-  static exec<T = unknown>(method: string, args: unknown[]): Promise<T | undefined> {
-    return canister.exec<T>(method, args, { dialog: true, quietLookup: true });
+  static exec(method: string, args: unknown[]): Promise<unknown> {
+    return canister.exec(method as MethodOf<S>, args as never, { dialog: true, quietLookup: true });
   }
 }

@@ -1,12 +1,13 @@
 // The statistics canister, found through the main canister. Its id lookup is
 // quiet exactly when the call is, so a visible call shows a dialog throughout.
 import { DirectoryCanister } from './directory';
-import { idlFactory } from './idl/stats';
+import type { AnswerOf, ArgsOf, MethodOf } from './exec';
+import { idlFactory, type StatsService as S } from './idl/stats';
 
-const canister = new DirectoryCanister('Stats', 'stats', idlFactory);
+const canister = new DirectoryCanister<S>('Stats', 'stats', idlFactory);
 
 export class Stats {
-  static exec<T = unknown>(method: string, args: unknown[], hush: boolean): Promise<T | undefined> {
-    return canister.exec<T>(method, args, { dialog: !hush, quietLookup: hush });
+  static exec<M extends MethodOf<S>>(method: M, args: ArgsOf<S, M>, hush: boolean): Promise<AnswerOf<S, M> | undefined> {
+    return canister.exec(method, args, { dialog: !hush, quietLookup: hush });
   }
 }

@@ -4,8 +4,9 @@
 // run; a failed lookup caches nothing, so the next call asks again.
 import type { IDL } from '@dfinity/candid';
 import { createActor, type CanisterActor } from './agent';
-import { execCall, interfaceTable, methodOf, showFailure } from './exec';
+import { execCall, interfaceTable, methodOf, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { Kumro } from './Kumro';
+import type { CanisterCodeType } from './idl/kumro';
 
 /** A `CanisterCodeType` tag without payload. */
 export type DirectoryTag = 'MultiChainWallet' | 'DappCenter' | 'stats' | 'ICPfunds' | 'mobile' | 'RoadMap';
@@ -17,7 +18,8 @@ export interface DirectoryCall {
   quietLookup: boolean;
 }
 
-export class DirectoryCanister {
+/** A directory canister whose interface type is S. */
+export class DirectoryCanister<S> {
   private actor: CanisterActor | undefined;
 
   constructor(
@@ -26,16 +28,20 @@ export class DirectoryCanister {
     private readonly idlFactory: IDL.InterfaceFactory,
   ) {}
 
-  async exec<T>(method: string, args: unknown[], { dialog, quietLookup }: DirectoryCall): Promise<T | undefined> {
+  async exec<M extends MethodOf<S>>(
+    method: M,
+    args: ArgsOf<S, M>,
+    { dialog, quietLookup }: DirectoryCall,
+  ): Promise<AnswerOf<S, M> | undefined> {
     const table = interfaceTable(this.idlFactory);
     methodOf(this.facade, table, method);
     const actor = this.actor ?? (await this.lookUp(table.service, quietLookup));
     if (!actor) return undefined;
-    return execCall<T>({ facade: this.facade, table, method, args, dialog, actor: () => actor });
+    return execCall({ facade: this.facade, table, method, args, dialog, actor: () => actor });
   }
 
   private async lookUp(service: IDL.InterfaceFactory, quiet: boolean): Promise<CanisterActor | undefined> {
-    const id = await Kumro.exec<string>('getCanisterId', [{ [this.tag]: null }], quiet);
+    const id = await Kumro.exec('getCanisterId', [{ [this.tag]: null } as CanisterCodeType], quiet);
     if (id === undefined) return undefined;
     // An empty answer means the main canister knows no such canister: a failed
     // lookup, shown like one, never an actor for an empty principal.

@@ -10,20 +10,9 @@ vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
   createActor: d.createActorDouble,
 }));
-vi.mock('./idl/kumro', () => ({ idlFactory: d.testInterfaces.kumro }));
-vi.mock('./idl/account', () => ({ idlFactory: d.testInterfaces.account }));
-vi.mock('./idl/ledgerToken', () => ({ idlFactory: d.testInterfaces.ledgerToken }));
-vi.mock('./idl/ledgerArchive', () => ({ idlFactory: d.testInterfaces.ledgerArchive }));
-vi.mock('./idl/xCredits', () => ({ idlFactory: d.testInterfaces.xCredits }));
-vi.mock('./idl/runtime', () => ({ idlFactory: d.testInterfaces.runtime }));
-vi.mock('./idl/mobile', () => ({ idlFactory: d.testInterfaces.mobile }));
-vi.mock('./idl/roadMap', () => ({ idlFactory: d.testInterfaces.roadMap }));
-vi.mock('./idl/multiChainWallet', () => ({ idlFactory: d.testInterfaces.multiChainWallet }));
-vi.mock('./idl/dappCenter', () => ({ idlFactory: d.testInterfaces.dappCenter }));
-vi.mock('./idl/icpFunds', () => ({ idlFactory: d.testInterfaces.icpFunds }));
-vi.mock('./idl/stats', () => ({ idlFactory: d.testInterfaces.stats }));
 
 const MAIN = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
+const TOKEN = { did: 'K003G7D6JLL09', token: 'secret' };
 
 let dids: typeof import('./index');
 
@@ -48,14 +37,14 @@ describe('loading dialog of each facade', () => {
     { name: 'Kumro query', canister: MAIN, method: 'basicInfo', call: () => dids.Kumro.exec('basicInfo'), seen: ['open query', 'close query'] },
     { name: 'Kumro update', canister: MAIN, method: 'createLogin', call: () => dids.Kumro.exec('createLogin', ['v', '', 'n']), seen: ['open update', 'close update'] },
     { name: 'Kumro quiet', canister: MAIN, method: 'basicInfo', call: () => dids.Kumro.exec('basicInfo', [], true), seen: [] },
-    { name: 'Account composite query', canister: 'acct-own', method: 'dailyMiningCount', call: () => dids.Account().exec('dailyMiningCount', [{}]), seen: ['open composite_query', 'close composite_query'] },
-    { name: 'Account quiet', canister: 'acct-own', method: 'getAccountInfo', call: () => dids.Account().exec('getAccountInfo', [{}], true), seen: [] },
+    { name: 'Account composite query', canister: 'acct-own', method: 'dailyMiningCount', call: () => dids.Account().exec('dailyMiningCount', [TOKEN]), seen: ['open composite_query', 'close composite_query'] },
+    { name: 'Account quiet', canister: 'acct-own', method: 'getAccountInfo', call: () => dids.Account().exec('getAccountInfo', [TOKEN], true), seen: [] },
     { name: 'LedgerToken', canister: 'ledger', method: 'getCanisterData', call: () => new dids.LedgerToken('ledger').exec('getCanisterData'), seen: ['open query', 'close query'] },
     { name: 'LedgerToken quiet', canister: 'ledger', method: 'getCanisterData', call: () => new dids.LedgerToken('ledger').exec('getCanisterData', [], true), seen: [] },
     { name: 'LedgerArchive always', canister: 'archive', method: 'filter_transaction', call: () => new dids.LedgerArchive('archive').exec([{ All: 'a' }, 5n, 10]), seen: ['open query', 'close query'] },
     { name: 'XCredits always', canister: 'shard', method: 'filter_KMCTHistory', call: () => new dids.XCredits('shard').exec('filter_KMCTHistory', ['did', 5n, 10]), seen: ['open query', 'close query'] },
     { name: 'IC never', canister: 'any', method: 'rts_info', call: () => dids.IC.exec('any'), seen: [] },
-    { name: 'Mobile always, lookup quiet', canister: 'mobile-id', method: 'checkMob', call: () => dids.Mobile.exec('checkMob', ['+1', '555']), seen: ['open query', 'close query'] },
+    { name: 'Mobile always, lookup quiet', canister: 'mobile-id', method: 'checkMob', call: () => dids.Mobile.exec('checkMob', ['555', '+1', 'US']), seen: ['open query', 'close query'] },
     { name: 'RoadMap always', canister: 'RoadMap-id', method: 'listRoadNodes', call: () => dids.RoadMap.exec('listRoadNodes', []), seen: ['open query', 'close query'] },
     { name: 'MultiChainWallet quiet', canister: 'MultiChainWallet-id', method: 'getChainInfos', call: () => dids.MultiChainWallet.exec('getChainInfos', [], true), seen: [] },
     { name: 'DappCenter', canister: 'DappCenter-id', method: 'getAppInfoMore', call: () => dids.DappCenter.exec('getAppInfoMore', [1n]), seen: ['open query', 'close query'] },
@@ -74,7 +63,7 @@ describe('loading dialog of each facade', () => {
 
   it('closes the dialog once when a method gives nothing', async () => {
     d.fakeCanister('acct-own', { dailyMining: () => undefined });
-    expect(await dids.Account().exec('dailyMining', [{}])).toBeUndefined();
+    expect(await dids.Account().exec('dailyMining', [TOKEN])).toBeUndefined();
     expect(d.events).toEqual(['open update', 'close update']);
   });
 });
@@ -88,7 +77,7 @@ describe('a failed call', () => {
     });
     const release = d.holdAlerts();
     let settled = false;
-    const answer = dids.Account().exec('transferToken', []).finally(() => (settled = true));
+    const answer = dids.Account().exec('transferToken', ['addr', 'ICP', 1n, 'to', '', TOKEN]).finally(() => (settled = true));
     await vi.waitFor(() => expect(d.events).toHaveLength(3));
     expect(d.events).toEqual(['open update', 'close update', 'alert rejected: insufficientBalance_theAmountIsX|12.5']);
     expect(settled).toBe(false);
@@ -120,13 +109,13 @@ describe('a failed call', () => {
       (await vi.importActual<typeof import('./agent')>('./agent')).createActor,
     );
     // A variant tag that CanisterCodeType does not declare fails to encode, before any request.
-    expect(await dids.Kumro.exec('getCanisterId', [{ nonsense: null }], true)).toBeUndefined();
-    expect(d.events).toEqual([expect.stringMatching(/^alert error: .*/)]);
+    expect(await dids.Kumro.exec('getCanisterId', [{ nonsense: null } as never], true)).toBeUndefined();
+    expect(d.events).toEqual([expect.stringMatching(/^alert error: .*[Vv]ariant/)]);
   });
 
   it('throws for a method that the interface lacks, before any dialog or call', async () => {
     directoryOnMain();
-    await expect(dids.Kumro.exec('noSuchMethod')).rejects.toThrow('Kumro has no method "noSuchMethod"');
+    await expect(dids.Kumro.exec('noSuchMethod' as never)).rejects.toThrow('Kumro has no method "noSuchMethod"');
     await expect(dids.RoadMap.exec('alert(1)', [])).rejects.toThrow('RoadMap has no method');
     expect(d.events).toEqual([]);
     expect(d.calls).toEqual([]);
@@ -148,7 +137,7 @@ describe('directory lookup', () => {
     const tags: unknown[] = [];
     d.fakeCanister(MAIN, { getCanisterId: (tag) => (tags.push(tag), 'x-id') });
     d.fakeCanister('x-id', new Proxy({}, { get: () => () => [] }));
-    await dids.Mobile.exec('checkMob', []);
+    await dids.Mobile.exec('checkMob', ['555', '+1', 'US']);
     await dids.RoadMap.exec('listRoadNodes', []);
     await dids.Stats.exec('countByCountry', ['reg'], true);
     await dids.ICPfunds.exec('stateInfo', [1n], true);
@@ -164,13 +153,13 @@ describe('directory lookup', () => {
     ['answers an empty id', () => '', 'alert error: no canister id for "mobile"'],
   ])('that %s shows one alert, no dialog, gives nothing and is tried again next time', async (_name, lookup, alert) => {
     d.fakeCanister(MAIN, { getCanisterId: lookup });
-    expect(await dids.Mobile.exec('checkMob', [])).toBeUndefined();
+    expect(await dids.Mobile.exec('checkMob', ['555', '+1', 'US'])).toBeUndefined();
     expect(d.events).toEqual([alert]);
     expect(d.createActorDouble.mock.calls.map(([id]) => id)).toEqual([MAIN]);
 
     directoryOnMain();
     d.fakeCanister('mobile-id', { checkMob: () => true });
-    expect(await dids.Mobile.exec('checkMob', [])).toBe(true);
+    expect(await dids.Mobile.exec('checkMob', ['555', '+1', 'US'])).toBe(true);
     expect(d.calls).toEqual([`${MAIN}.getCanisterId`, `${MAIN}.getCanisterId`, 'mobile-id.checkMob']);
   });
 });

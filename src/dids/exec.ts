@@ -35,6 +35,13 @@ export function methodOf(facade: string, table: InterfaceTable, method: string):
   return func;
 }
 
+/** Method names of a service type from the interface tables. */
+export type MethodOf<S> = Extract<keyof S, string>;
+/** The argument list of a method. */
+export type ArgsOf<S, M extends keyof S> = S[M] extends (...args: infer A) => unknown ? A : never;
+/** The decoded answer of a method: undefined for no result, the value for one, a tuple for several. */
+export type AnswerOf<S, M extends keyof S> = S[M] extends (...args: never[]) => Promise<infer R> ? R : never;
+
 export interface Call {
   /** Facade name, for the console. */
   facade: string;

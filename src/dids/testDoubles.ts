@@ -3,7 +3,6 @@
 // them in with vi.mock.
 import { vi } from 'vitest';
 import { RejectError, UncertifiedRejectErrorCode, ReplicaRejectCode } from '@dfinity/agent';
-import { IDL } from '@dfinity/candid';
 import type { CanisterActor, createActor } from './agent';
 
 /** What the user saw, in order: "open query", "close query", "alert rejected: <text>". */
@@ -66,16 +65,6 @@ export function reject(message: string): RejectError {
   );
 }
 
-/** An interface whose methods take and give nothing, with the given modes. */
-export function interfaceOf(modes: Record<string, 'query' | 'composite_query' | 'update'>): IDL.InterfaceFactory {
-  return () =>
-    IDL.Service(
-      Object.fromEntries(
-        Object.entries(modes).map(([method, mode]) => [method, IDL.Func([], [], mode === 'update' ? [] : [mode])]),
-      ),
-    );
-}
-
 export function resetDoubles(): void {
   events.length = 0;
   calls.length = 0;
@@ -84,18 +73,3 @@ export function resetDoubles(): void {
   vi.clearAllMocks();
 }
 
-/** Minimal stand-ins for the interface tables: the methods these tests call, with their modes. */
-export const testInterfaces = {
-  kumro: interfaceOf({ basicInfo: 'query', createLogin: 'update', getCanisterId: 'query', listAccountCanisterDate: 'query', matchAccountCanister: 'query' }),
-  account: interfaceOf({ dailyMiningCount: 'composite_query', getAccountInfo: 'query', dailyMining: 'update', transferToken: 'update', listAvatarNickname: 'query', getAccountStatus: 'query' }),
-  ledgerToken: interfaceOf({ getCanisterData: 'query' }),
-  ledgerArchive: interfaceOf({ filter_transaction: 'query' }),
-  xCredits: interfaceOf({ filter_KMCTHistory: 'query' }),
-  runtime: interfaceOf({ rts_info: 'query' }),
-  mobile: interfaceOf({ checkMob: 'query' }),
-  roadMap: interfaceOf({ listRoadNodes: 'query' }),
-  multiChainWallet: interfaceOf({ getChainInfos: 'query' }),
-  dappCenter: interfaceOf({ getAppInfoMore: 'query' }),
-  icpFunds: interfaceOf({ stateInfo: 'query' }),
-  stats: interfaceOf({ countByCountry: 'query' }),
-};
