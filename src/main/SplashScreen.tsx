@@ -28,6 +28,7 @@ async function splashDecision(): Promise<string> {
   }
   const lang = Data.langCode;
   if (lang === '' || lang === 'auto') {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
     LocaleSettings.useDeviceLocale();
     if (lang === '') Data.setLangCode('auto');
   } else {

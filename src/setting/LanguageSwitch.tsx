@@ -37,6 +37,7 @@ function makeRows(): Row[] {
 
 function choose(row: Row): void {
   if (row.code === 'auto') {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
     LocaleSettings.useDeviceLocale();
     Data.setLangCode('auto');
     return;
