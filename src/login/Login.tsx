@@ -9,7 +9,7 @@ export default function Login() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t.login}</IonTitle>
+          <IonTitle>{t.yourPhoneNumber}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
