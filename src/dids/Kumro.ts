@@ -6,10 +6,11 @@ import { parseDID } from '../util/did';
 import { createActor, type CanisterActor } from './agent';
 import { execCall, interfaceTable, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { Account } from './Account';
+import type { AccountService } from './idl/account';
 import { idlFactory, type CanisterDate, type KumroService } from './idl/kumro';
 
 /** A row [did, nickname, avatar] of an account canister's `listAvatarNickname`. */
-export type AvatarNicknameRow = [string, string, string];
+export type AvatarNicknameRow = AnswerOf<AccountService, 'listAvatarNickname'>[number];
 
 export interface AvatarNickname {
   nickname: string;
@@ -100,7 +101,7 @@ export class Kumro {
 
 /** The first row whose inclusive range holds n. */
 function rowFor(list: CanisterDate[], n: bigint): CanisterDate | undefined {
-  return list.find((row) => BigInt(row.start) <= n && n <= BigInt(row.end));
+  return list.find((row) => row.start <= n && n <= row.end);
 }
 
 /**
