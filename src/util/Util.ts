@@ -7,6 +7,10 @@ import { showToast } from '../platform/toast';
 import { biometrics, BiometricPlatformError } from '../platform/biometrics';
 import * as format from './format';
 import * as did from './did';
+import * as links from './links';
+import { createElement, type ReactElement } from 'react';
+import { Avatar, AvatarImage, CoinIcon, DappLogo } from '../widget/Pictures';
+import { openExternal } from '../platform/browser';
 
 export interface LoadingDialog {
   /** Close this loading dialog; later calls do nothing. */
@@ -33,6 +37,37 @@ export class Util {
   static readonly parseDID = did.parseDID;
   static readonly toBase32 = did.toBase32;
   static readonly _base32ToNat = did._base32ToNat;
+
+  // ---- pictures, links and messages ----
+  static readonly avatarSrc = links.avatarSrc;
+  static readonly buildStorjShareUrl = links.buildStorjShareUrl;
+  static readonly buildVerifyStringUri = links.buildVerifyStringUri;
+
+  static avatar(avatar: string, opts: { onTap?: () => void; textScaler?: number } = {}): ReactElement {
+    return createElement(Avatar, { avatar, ...opts });
+  }
+
+  static avatarImage(avatar: string): ReactElement {
+    return createElement(AvatarImage, { avatar });
+  }
+
+  static coinIcon(code: string, opts: { width?: number } = {}): ReactElement {
+    return createElement(CoinIcon, { code, width: opts.width });
+  }
+
+  static myDappLogo(name: string, label: string, width: number): ReactElement {
+    return createElement(DappLogo, { name, label, width });
+  }
+
+  /**
+   * Open the SMS application (mode "SMS") or WhatsApp with the message ready
+   * to send. The link itself is not logged: it carries the verification text.
+   */
+  static launchSms(number: string, text: string, opts: { mode?: string } = {}): Promise<boolean> {
+    const link = links.buildVerifyStringUri(number, text, opts.mode ?? 'SMS');
+    console.log('launchSms');
+    return openExternal(link);
+  }
 
   // ---- dialogs and notices ----
 

@@ -1,0 +1,169 @@
+// Avatars, coin icons and dApp logos. Plain React without Ionic, so that Util
+// (which hands these out) still loads under Node. Network pictures rely on the
+// web view's HTTP cache as their disk cache.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { alertCircleOutline, imageOutline } from 'ionicons/icons';
+import { avatarParts, avatarSrc, buildStorjShareUrl, coinIconAsset } from '../util/links';
+
+export const AVATAR_PLACEHOLDER = '/assets/avatar/placeholder.jpg';
+
+const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+
+function GlyphIcon({ src, label }: { src: string; label: string }) {
+  return (
+    <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={src} alt={label} style={{ width: '50%', maxWidth: 32, opacity: 0.45 }} />
+    </span>
+  );
+}
+
+const errorIcon = <GlyphIcon src={alertCircleOutline} label="picture failed" />;
+const imageIcon = <GlyphIcon src={imageOutline} label="loading" />;
+
+/**
+ * A network picture covering its box: `placeholder` while it loads, an error
+ * icon when it fails or when there is no address at all.
+ */
+function NetworkImage({ src, placeholder, alt }: { src: string | undefined; placeholder: ReactNode; alt: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  if (src === undefined) return errorIcon;
+  return (
+    <>
+      {state === 'loading' && placeholder}
+      {state === 'error' && errorIcon}
+      <img
+        src={src}
+        alt={alt}
+        style={{ ...fill, display: state === 'loaded' ? 'block' : 'none' }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('error')}
+      />
+    </>
+  );
+}
+
+/** An address built from canister data, or undefined when the data would make an unsafe path. */
+function safely(build: () => string): string | undefined {
+  try {
+    return build();
+  } catch (e) {
+    console.warn(e);
+    return undefined;
+  }
+}
+
+const placeholderImg = <img src={AVATAR_PLACEHOLDER} alt="avatar" style={fill} />;
+
+/** The avatar picture alone: the placeholder for no avatar, else the collection's picture. */
+export function AvatarImage({ avatar }: { avatar: string }) {
+  if (avatar === '') return placeholderImg;
+  const parts = avatarParts(avatar);
+  const src = parts?.n === undefined ? undefined : avatarSrc(parts.collection, parts.n);
+  return <NetworkImage key={src} src={src} placeholder={placeholderImg} alt={avatar} />;
+}
+
+export interface AvatarProps {
+  avatar: string;
+  onTap?: () => void;
+  /** Scale of the badge text; 0.6 by default. */
+  textScaler?: number;
+}
+
+/** The avatar with rounded corners, tappable, and the collection index as a badge. */
+export function Avatar({ avatar, onTap, textScaler = 0.6 }: AvatarProps) {
+  const parts = avatarParts(avatar);
+  const [pressed, setPressed] = useState(false);
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    borderRadius: 10,
+    overflow: 'hidden',
+    padding: 0,
+    border: 0,
+    background: 'none',
+    cursor: onTap ? 'pointer' : undefined,
+    opacity: pressed ? 0.7 : 1,
+  };
+  return (
+    <button
+      type="button"
+      style={box}
+      onClick={onTap}
+      aria-label="avatar"
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+    >
+      <AvatarImage avatar={avatar} />
+      <span
+        data-testid="avatar-badge"
+        style={{
+          position: 'absolute',
+          right: 2,
+          bottom: 2,
+          fontSize: `${textScaler}em`,
+          color: 'rgba(255, 255, 225, 0.8)',
+          textShadow: '1px 1px 2px rgba(0,0,0,0.45), -1px -1px 2px rgba(0,0,0,0.45)',
+        }}
+      >
+        {parts ? `#${parts.index}` : ''}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * A coin's icon: the application's own picture when it carries one, else the
+ * one kept in object storage. Nothing shows until the own picture has answered.
+ */
+export function CoinIcon({ code, width = 29 }: { code: string; width?: number }) {
+  const [own, setOwn] = useState<'loading' | 'loaded' | 'missing'>('loading');
+  const asset = safely(() => coinIconAsset(code));
+  const box: CSSProperties = { display: 'inline-block', width, height: width, verticalAlign: 'middle' };
+  if (asset === undefined || own === 'missing') {
+    return (
+      <span style={box}>
+        <NetworkImage src={safely(() => buildStorjShareUrl(`coinIcon/${code}.png`))} placeholder={imageIcon} alt={code} />
+      </span>
+    );
+  }
+  return (
+    <span style={box}>
+      <img
+        src={asset}
+        alt={code}
+        style={{ ...fill, visibility: own === 'loaded' ? 'visible' : 'hidden' }}
+        onLoad={() => setOwn('loaded')}
+        onError={() => setOwn('missing')}
+      />
+    </span>
+  );
+}
+
+/** A dApp's logo from object storage, rounded, with an optional label band along its bottom. */
+export function DappLogo({ name, label, width }: { name: string; label: string; width: number }) {
+  const src = safely(() => buildStorjShareUrl(`dapplogo/${name}`));
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width, height: width, borderRadius: 10, overflow: 'hidden' }}>
+      <NetworkImage key={src} src={src} placeholder={imageIcon} alt={name} />
+      {label !== '' && (
+        <span
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width,
+            background: 'rgba(0,0,0,0.26)',
+            color: 'white',
+            fontSize: '0.9em',
+            textAlign: 'center',
+          }}
+        >
+          {label}
+        </span>
+      )}
+    </span>
+  );
+}
