@@ -10,6 +10,14 @@ function value(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** A comma-separated list; empty entries are dropped. */
+function list(name: string): string[] {
+  return value(name, '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 export const Env = {
   /** Internet Computer HTTP gateway. */
   icHost: value('VITE_IC_HOST', 'https://icp-api.io'),
@@ -34,6 +42,20 @@ export const Env = {
   avatarHost: value('VITE_AVATAR_HOST', 'https://avatars.kumro.org'),
   /** WhatsApp click-to-chat endpoint, always over HTTPS. */
   whatsAppEndpoint: value('VITE_WHATSAPP_ENDPOINT', 'https://wa.me'),
+  /** Initialisation vector of the ZSMS verification text's cipher: 16 characters the access terminals share. */
+  zsmsCipherIv: value('VITE_ZSMS_CIPHER_IV', 'kumro-zsms-iv-01'),
+  /**
+   * Review accounts (kept for the application-store review), also the demo numbers:
+   * each the calling code, a blank and the national number ("1 5550100"). None unless configured.
+   */
+  reviewNumbers: list('VITE_REVIEW_NUMBERS'),
+  /** The review accounts' six-digit security code. */
+  reviewSecurityCode: value('VITE_REVIEW_SECURITY_CODE', ''),
+  /** The access-number tail and global access-number row id of the review accounts' one-step login. */
+  reviewAccessNumberTail: value('VITE_REVIEW_ACCESS_NUMBER_TAIL', ''),
+  reviewAccessNumberRowId: value('VITE_REVIEW_ACCESS_NUMBER_ROW_ID', ''),
+  /** Accounts whose number starts with this prefix see a reduced dashboard; empty means no number has it. */
+  demoNumberPrefix: value('VITE_DEMO_NUMBER_PREFIX', ''),
 } as const;
 
 export function downloadLink(): string {
