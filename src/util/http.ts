@@ -1,0 +1,122 @@
+// The application's one HTTP client: plain requests (uploads, REST lookups)
+// and downloads into a file with progress. Files live in the app's storage on
+// Android (Capacitor Filesystem, absolute paths) and in memory in a browser.
+import { isNative } from '../platform/native';
+
+export interface Progress {
+  received: number;
+  /** Total bytes, or -1 when the server gives no length. */
+  total: number;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    url: string,
+  ) {
+    super(`HTTP ${status} for ${url}`);
+    this.name = 'HttpError';
+  }
+}
+
+export interface FileWriter {
+  append(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Where downloads are written. */
+export interface FileStore {
+  /** An empty file at `path`, its folders made when missing; an existing file is replaced. */
+  create(path: string): Promise<FileWriter>;
+  /** Remove the file; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
+}
+
+export class HttpClient {
+  constructor(
+    private readonly files: () => FileStore,
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  request(input: string | URL, init?: RequestInit): Promise<Response> {
+    return this.fetchFn(input, init);
+  }
+
+  /**
+   * Download `url` into the file `path`. Fails on a network failure or an
+   * error status; a file left half-written by a failure is removed.
+   */
+  async download(url: string, path: string, onProgress?: (p: Progress) => void): Promise<void> {
+    const response = await this.fetchFn(url);
+    if (!response.ok) throw new HttpError(response.status, url);
+    const length = Number(response.headers.get('content-length') ?? NaN);
+    const total = Number.isFinite(length) && length >= 0 ? length : -1;
+    const store = this.files();
+    const file = await store.create(path);
+    try {
+      let received = 0;
+      const reader = response.body?.getReader();
+      for (;;) {
+        const chunk = reader ? await reader.read() : { done: true as const };
+        if (chunk.done) break;
+        await file.append(chunk.value);
+        received += chunk.value.byteLength;
+        onProgress?.({ received, total });
+      }
+      await file.close();
+    } catch (e) {
+      await store.remove(path).catch((err) => console.warn('could not remove partial download', path, err));
+      throw e;
+    }
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+const deviceFiles: FileStore = {
+  async create(path) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({ path, data: '', recursive: true });
+    return {
+      append: async (bytes) => {
+        await Filesystem.appendFile({ path, data: toBase64(bytes) });
+      },
+      close: async () => undefined,
+    };
+  },
+  async remove(path) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const exists = await Filesystem.stat({ path }).then(
+      () => true,
+      () => false,
+    );
+    if (exists) await Filesystem.deleteFile({ path });
+  },
+};
+
+/** Downloads of a browser session by path; a file appears once it is complete. */
+export const memoryFiles = new Map<string, Blob>();
+
+const browserFiles: FileStore = {
+  async create(path) {
+    memoryFiles.delete(path);
+    const parts: Uint8Array<ArrayBuffer>[] = [];
+    return {
+      append: async (bytes) => {
+        parts.push(new Uint8Array(bytes));
+      },
+      close: async () => {
+        memoryFiles.set(path, new Blob(parts));
+      },
+    };
+  },
+  async remove(path) {
+    memoryFiles.delete(path);
+  },
+};
+
+export const sharedHttpClient = new HttpClient(() => (isNative() ? deviceFiles : browserFiles));
