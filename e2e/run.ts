@@ -16,4 +16,5 @@ function run(cmd: string, args: string[]): void {
 }
 
 run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']);
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);

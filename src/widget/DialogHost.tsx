@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
@@ -9,6 +9,7 @@ import './dialogs.css';
 /** Renders the dialog stack and the browser toast; mounted once at the root. */
 export function DialogHost() {
   useNotified(dialogStack);
+  useBackClosesTopDialog();
   useNotified(toastQueue);
   const toast = toastQueue.current;
   return (
@@ -29,13 +30,20 @@ export function DialogHost() {
 }
 
 function DialogView({ entry }: { entry: DialogEntry }) {
-  const dismissible = entry.kind === 'alert' ? entry.dismissible : false;
+  const dismissible = entry.kind === 'alert' && entry.dismissible;
+  // The modal never dismisses itself: a tap outside takes the entry off the
+  // stack and React unmounts the modal, so the view tree and the stack never
+  // disagree. Programmatic closes (unmount) pass through.
+  const canDismiss = async (_data: unknown, role?: string) => {
+    if (role !== 'backdrop') return true;
+    if (dismissible) dialogStack.close(entry.id);
+    return false;
+  };
   return (
     <IonModal
       isOpen
       className={entry.kind === 'loading' ? 'app-dialog app-loading' : 'app-dialog'}
-      backdropDismiss={dismissible}
-      onDidDismiss={() => dialogStack.close(entry.id)}
+      canDismiss={canDismiss}
     >
       <div role="dialog" aria-modal="true" className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
         {entry.kind === 'alert' && <AlertBody entry={entry} />}
@@ -44,6 +52,20 @@ function DialogView({ entry }: { entry: DialogEntry }) {
       </div>
     </IonModal>
   );
+}
+
+/** The system back action closes the top dialog, as it pops any page. */
+function useBackClosesTopDialog() {
+  useEffect(() => {
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(150, (next) => {
+        const top = dialogStack.entries[dialogStack.entries.length - 1];
+        if (top) dialogStack.close(top.id);
+        else next();
+      });
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
 }
 
 function AlertBody({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }) {

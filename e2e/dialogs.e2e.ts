@@ -1,0 +1,78 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
+import { Dialogs } from './pages/dialogs';
+
+let phone: Phone;
+let dialogs: Dialogs;
+beforeEach(async () => {
+  phone = await openPhone();
+  await phone.page.goto(`${APP_URL}harness/dialogs.html`);
+  dialogs = new Dialogs(phone.page);
+});
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+const open = (name: string) => phone.page.getByRole('button', { name, exact: true }).click();
+const result = () => phone.page.getByTestId('result').innerText();
+
+describe('dialogs', () => {
+  it.each([
+    ['alert', 'Tip:', 'Plain message'],
+    ['titled alert', 'Notice:', 'Titled message'],
+    ['error alert', 'Rejected:', 'Insufficient balance, the amount is: 12.5'],
+  ])('%s shows its title with ":" and one "OK" button that closes it', async (button, title, body) => {
+    await open(button);
+    expect(await dialogs.title()).toBe(title);
+    expect(await dialogs.body()).toBe(body);
+    expect(await dialogs.top().getByRole('button').count()).toBe(1);
+    await dialogs.button('OK').click();
+    await expect.poll(result).toBe('result:undefined');
+    expect(await dialogs.count()).toBe(0);
+  });
+
+  it.each([
+    ['Confirm', 'result:true'],
+    ['Cancel', 'result:false'],
+  ])('confirmation closes with its answer: %s', async (button, answer) => {
+    await open('confirm');
+    await dialogs.button(button).click();
+    await expect.poll(result).toBe(answer);
+  });
+
+  it('a tap outside an alert closes it with nothing', async () => {
+    await open('confirm');
+    await dialogs.tapOutside();
+    await expect.poll(result).toBe('result:undefined');
+  });
+
+  it('typed confirmation: empty and wrong input keep it open, "yes" in any case confirms', async () => {
+    await open('confirm yes');
+    expect(await dialogs.title()).toBe('Type yes to log out');
+    await dialogs.button('Confirm').click();
+    await expect.poll(() => dialogs.top().getByText('Type yes to log out').count()).toBeGreaterThan(1);
+    expect(await dialogs.count()).toBe(1);
+    const input = dialogs.top().locator('input');
+    await input.fill('no');
+    await dialogs.button('Confirm').click();
+    expect(await dialogs.count()).toBe(1);
+    await input.fill('YeS');
+    await dialogs.button('Confirm').click();
+    await expect.poll(result).toBe('result:true');
+  });
+
+  it('loading dialogs ignore taps outside and each handle closes its own dialog once', async () => {
+    await open('loading');
+    await expect.poll(() => dialogs.count()).toBe(2);
+    expect(await dialogs.top().innerText()).toContain('Writing to the on-chain, please wait');
+    await dialogs.tapOutside();
+    await expect.poll(() => dialogs.count()).toBe(1);
+    expect(await dialogs.top().innerText()).toContain('Writing to the on-chain');
+    await expect.poll(result).toBe('result:loading closed');
+    expect(await dialogs.count()).toBe(0);
+  });
+
+  it('a toast shows its message', async () => {
+    await open('toast');
+    await expect.poll(() => phone.page.locator('ion-toast').getAttribute('message')).toBe('Copied');
+  });
+});

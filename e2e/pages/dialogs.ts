@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+/** The dialog stack as the user sees it. */
+export class Dialogs {
+  constructor(private readonly page: Page) {}
+
+  top() {
+    return this.page.locator('[role="dialog"][data-testid^="dialog-"]').last();
+  }
+
+  async title(): Promise<string> {
+    return (await this.top().locator('h2').innerText()).trim();
+  }
+
+  async body(): Promise<string> {
+    return (await this.top().locator('.app-dialog-content').innerText()).trim();
+  }
+
+  button(name: string) {
+    return this.top().getByRole('button', { name, exact: true });
+  }
+
+  count() {
+    return this.page.locator('[role="dialog"][data-testid^="dialog-"]').count();
+  }
+
+  /** A tap on the dimmed backdrop, outside the dialog. */
+  async tapOutside(): Promise<void> {
+    await this.top().waitFor();
+    await this.page.waitForTimeout(400); // let the opening animation settle
+    await this.page.mouse.click(10, 10);
+  }
+}
