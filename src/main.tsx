@@ -1,24 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import { storage } from './platform/storage';
-import { lockPortrait } from './platform/orientation';
-import { LocalNotification } from './main/LocalNotification';
-import { TranslationProvider } from './i18n/TranslationProvider';
-import { MyApp } from './main/App';
-import './main/theme';
-
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  await storage.open();
-  lockPortrait().catch((e) => console.warn('orientation lock failed', e));
-  await LocalNotification.initialize().catch((e) => console.warn('notification set-up failed', e));
-  // The app always starts at the splash, which reads the stored credential.
-  if (location.pathname !== '/') history.replaceState(null, '', '/');
-  createRoot(document.getElementById('root')!).render(
-    <TranslationProvider>
-      <MyApp />
-    </TranslationProvider>,
-  );
-}
-
-void main();
+// The entry chunk stays tiny: index.html already paints the splash logo, and
+// the application itself loads as its own chunk.
+void import('./main/start').then(({ start }) => start());
