@@ -13,6 +13,14 @@ export const localnetConfig = {
     'e29e909b0db4b9470a271035a389b1f17df402f27546f8e11196f0ccacb0fd092f61c37bfebf02df' +
     '1c1991af42c3f7acb4c04a0400d5d0e7',
   mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai',
+  /** Build settings of the app that the stand-in's seed data relies on, passed as VITE_* values. */
+  appEnv: {
+    VITE_ZSMS_CIPHER_IV: 'localnet-zsms-iv',
+    VITE_REVIEW_NUMBERS: '1 2025550100,1 2025550101',
+    VITE_REVIEW_SECURITY_CODE: '135790',
+    VITE_REVIEW_ACCESS_NUMBER_TAIL: '21',
+    VITE_REVIEW_ACCESS_NUMBER_ROW_ID: 'an-gl-1',
+  },
 } as const;
 
 /**

@@ -1,14 +1,23 @@
-// The fakes the stand-in hosts, made fresh at start and at every reset.
+// The fakes the stand-in hosts, made fresh at start and at every reset. Each
+// feature's handlers work on one shared world and are merged into the
+// canisters here.
 import type { FakeCanister } from '../canister';
 import { idlFactory as accountIdl } from '../candid/account';
-import { accountCanisterTable, makeMainCanister } from './main';
+import { idlFactory as mobileIdl } from '../candid/mobile';
+import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
+import { signInHandlers } from './signIn';
+import { makeWorld } from './world';
 
 export { canisterIds, accountCanisterTable } from './main';
 
 export function makeFakes(): FakeCanister[] {
+  const world = makeWorld();
+  const signIn = signInHandlers(world);
+  const main = makeMainCanister();
   return [
-    makeMainCanister(),
+    { ...main, handlers: { ...main.handlers, ...signIn.main } },
+    { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
-    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: {} })),
+    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account } })),
   ];
 }
