@@ -8,6 +8,7 @@ const env = {
   VITE_IC_HOST: localnetConfig.host,
   VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex,
   VITE_MAIN_CANISTER_ID: localnetConfig.mainCanisterId,
+  ...localnetConfig.appEnv,
 };
 
 function run(cmd: string, args: string[]): void {
