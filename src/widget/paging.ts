@@ -8,19 +8,21 @@ export type Row = readonly unknown[];
 /** Both tables show ten rows a page. */
 export const PAGE_SIZE = 10;
 
-/** Runs tasks one after another, in the order given. */
+/** Runs tasks one after another, in the order given; `onBusy` hears when it starts and stops working. */
 class Serial {
   private tail: Promise<unknown> = Promise.resolve();
-  busy = false;
+  private pending = 0;
+
+  constructor(private readonly onBusy: () => void) {}
+
+  get busy(): boolean {
+    return this.pending > 0;
+  }
 
   run(task: () => Promise<void>): Promise<void> {
-    const next = this.tail.then(async () => {
-      this.busy = true;
-      try {
-        await task();
-      } finally {
-        this.busy = false;
-      }
+    if (this.pending++ === 0) this.onBusy();
+    const next = this.tail.then(task).finally(() => {
+      if (--this.pending === 0) this.onBusy();
     });
     this.tail = next.catch(() => undefined);
     return next;
@@ -42,7 +44,7 @@ export class PageNumberPaging extends Observable {
   /** The rows of the page on display. */
   rows: Row[] = [];
   readonly cache: Row[];
-  private readonly serial = new Serial();
+  private readonly serial = new Serial(() => this.notify());
   private readonly handedOver: boolean;
 
   constructor(
@@ -140,7 +142,7 @@ export function rowId(row: Row | undefined): bigint {
 export class CursorPaging extends Observable {
   rows: Row[];
   pageIndex: number;
-  private readonly serial = new Serial();
+  private readonly serial = new Serial(() => this.notify());
 
   constructor(
     private readonly latestLoader: LatestLoader,

@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { Bridge } from '../data/Bridge';
+import { useNotified, useObservable } from '../data/useObservable';
+import { useT } from '../i18n/TranslationProvider';
+import { NavigatorProvider } from '../main/NavigatorProvider';
+import { DataGrid, FullScreenPage, TableTitleBar } from './DataGrid';
+import { PageNumberPaging, type Row, type SliceLoader } from './paging';
+
+export const PAGINATION_TABLE_FULL_SCREEN = '/widget/paginationTable/fullScreen';
+
+export interface PaginationTableProps {
+  title: string;
+  columns: string[];
+  /** The rows of the whole history from offset `start`, at most `count` of them. */
+  loader: SliceLoader;
+  fullScreen?: boolean;
+  /** Rows already fetched; given to the full-screen copy only. */
+  rows?: readonly Row[];
+  /** The 1-based page shown first. */
+  page?: number;
+}
+
+/** A history paged by page number, ten rows a page, reloading page 1 whenever `Bridge` flips. */
+export function PaginationTable({ title, columns, loader, fullScreen = false, rows, page = 1 }: PaginationTableProps) {
+  const t = useT();
+  const [paging] = useState(() => new PageNumberPaging(loader, { rows, page }));
+  useNotified(paging);
+  const flag = useObservable(Bridge, (b) => b.flag);
+  const seenFlag = useRef(Bridge.flag);
+
+  const toPage = (a: number) => paging.toPage(a).catch((e) => console.error('PaginationTable load failed', e));
+  useEffect(() => {
+    void toPage(paging.page);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
+  }, []);
+  useEffect(() => {
+    if (flag === seenFlag.current) return;
+    seenFlag.current = flag;
+    void toPage(1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the flag only
+  }, [flag]);
+
+  const zoom = () => {
+    if (fullScreen) NavigatorProvider.pop();
+    else {
+      const copy: PaginationTableProps = { title, columns, loader, rows: [...paging.cache], page: paging.page, fullScreen: true };
+      NavigatorProvider.push(PAGINATION_TABLE_FULL_SCREEN, copy);
+    }
+  };
+  const { x, y } = paging.lines;
+  const sizingRows = paging.cache.filter((r) => !paging.rows.includes(r));
+  const pager = (
+    <div className="table-pager">
+      <span data-testid="table-lines">{t.linesXtoY({ x, y })}</span>
+      <IonButton fill="clear" size="small" aria-label="Previous page" disabled={paging.page <= 1 || paging.busy} onClick={() => toPage(paging.page - 1)}>
+        <IonIcon slot="icon-only" icon={chevronBack} />
+      </IonButton>
+      <IonButton fill="clear" size="small" aria-label="Next page" disabled={paging.isLast || paging.busy} onClick={() => toPage(paging.page + 1)}>
+        <IonIcon slot="icon-only" icon={chevronForward} />
+      </IonButton>
+    </div>
+  );
+  return (
+    <section className="pagination-table" aria-label={title}>
+      <TableTitleBar title={title} fullScreen={fullScreen} onZoom={zoom} />
+      <DataGrid columns={columns.map((label) => ({ label }))} rows={paging.rows} sizingRows={sizingRows} layout="content" footer={pager} />
+    </section>
+  );
+}
+
+/** The full-screen copy of a table, on a page of its own. */
+export function ViewFullScreen() {
+  const props = NavigatorProvider.state<PaginationTableProps>(PAGINATION_TABLE_FULL_SCREEN);
+  return <FullScreenPage>{props && <PaginationTable {...props} />}</FullScreenPage>;
+}

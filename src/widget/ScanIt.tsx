@@ -1,0 +1,38 @@
+import { IonButton } from '@ionic/react';
+import { NavigatorProvider } from '../main/NavigatorProvider';
+import { openInAppBrowser } from '../platform/browser';
+import { QR_SCANNER_PATH, scanAndDispatch, type ScanDeps } from '../util/scan';
+
+/** Opens the scanner page; the scanned text, or undefined when the user went back. */
+export const scanWithScannerPage: ScanDeps['scan'] = () => NavigatorProvider.pushForResult<string>(QR_SCANNER_PATH);
+
+const SCAN_PICTURE = '/assets/img/scanIt.png';
+
+function ScanItButton() {
+  const onClick = () =>
+    scanAndDispatch({
+      scan: scanWithScannerPage,
+      openLink: openInAppBrowser,
+      push: (path, state) => NavigatorProvider.push(path, state),
+    }).catch((e) => console.error('scan failed', e));
+  return (
+    <IonButton fill="clear" shape="round" aria-label="Scan" onClick={onClick}>
+      {/* The picture's shape, painted in the theme's primary colour. */}
+      <span
+        aria-hidden="true"
+        style={{
+          width: 30,
+          height: 30,
+          backgroundColor: 'var(--ion-color-primary)',
+          mask: `url(${SCAN_PICTURE}) center / contain no-repeat`,
+          WebkitMask: `url(${SCAN_PICTURE}) center / contain no-repeat`,
+        }}
+      />
+    </IonButton>
+  );
+}
+
+/** The scan button: scans a code and opens its link, confirms a sub-application login or shows its text. */
+export function scanIt() {
+  return <ScanItButton />;
+}
