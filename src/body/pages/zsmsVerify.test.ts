@@ -7,7 +7,6 @@ import {
   overallRows,
   renewalRefused,
   rewardsText,
-  splitMobile,
   statusColor,
   telcoError,
   telcoInput,
@@ -86,10 +85,6 @@ describe('application form', () => {
 });
 
 describe('numbers', () => {
-  it('splits the account mobile at its blank', () => {
-    expect(splitMobile('49 15123456789')).toEqual({ e164: '49', mob: '15123456789' });
-  });
-
   it('sends the activation SMS to "+" and the number without blanks', () => {
     expect(activationSmsNumber('49 151 2345 678')).toBe('+491512345678');
   });

@@ -88,12 +88,6 @@ export function activationSmsNumber(accessNumber: string): string {
   return `+${accessNumber.replace(/\s+/g, '')}`;
 }
 
-/** The calling code and the national number of an account's "code number" text. */
-export function splitMobile(mobile: string): { e164: string; mob: string } {
-  const parts = mobile.split(' ');
-  return { e164: parts[0], mob: parts[parts.length - 1] };
-}
-
 export interface CountryEntry {
   isoCode: string;
   displayName: string;
