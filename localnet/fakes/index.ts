@@ -5,6 +5,7 @@ import type { FakeCanister } from '../canister';
 import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as mobileIdl } from '../candid/mobile';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
+import { makeProbes } from './probe';
 import { signInHandlers } from './signIn';
 import { makeWorld } from './world';
 
@@ -19,5 +20,6 @@ export function makeFakes(): FakeCanister[] {
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
     ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account } })),
+    ...makeProbes(),
   ];
 }

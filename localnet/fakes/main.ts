@@ -1,6 +1,7 @@
 // Fake of the main canister: the directory through which the app finds every
 // other canister (single-instance canisters by tag, token ledgers by coin code)
 // and the table of account canisters by range of DID routing numbers.
+import { Principal } from '@dfinity/principal';
 import type { FakeCanister } from '../canister';
 import { idlFactory } from '../candid/kumro';
 import { localnetConfig } from '../config';
@@ -59,6 +60,26 @@ export function makeMainCanister(): FakeCanister {
         ],
       ],
       listAccountCanisterDate: () => [accountCanisterTable.map((row) => ({ ...row }))],
+      // The administration view: the main canister's own status row.
+      listAllCanisterStatus: () => [
+        [
+          [
+            'main',
+            {
+              status: { running: null },
+              memory_size: 3_145_728n,
+              cycles: 2_500_000_000_000n,
+              settings: {
+                freezing_threshold: [2_592_000n],
+                controllers: [[Principal.managementCanister()]],
+                memory_allocation: [],
+                compute_allocation: [],
+              },
+              module_hash: [new Uint8Array([0xca, 0xfe])],
+            },
+          ],
+        ],
+      ],
     },
   };
 }
