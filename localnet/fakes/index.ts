@@ -6,6 +6,7 @@ import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as mobileIdl } from '../candid/mobile';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
 import { makeProbes } from './probe';
+import { securityHandlers } from './security';
 import { signInHandlers } from './signIn';
 import { makeWorld } from './world';
 
@@ -14,12 +15,13 @@ export { canisterIds, accountCanisterTable } from './main';
 export function makeFakes(): FakeCanister[] {
   const world = makeWorld();
   const signIn = signInHandlers(world);
+  const security = securityHandlers(world);
   const main = makeMainCanister();
   return [
     { ...main, handlers: { ...main.handlers, ...signIn.main } },
-    { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile } },
+    { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
-    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account } })),
+    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account, ...security.account } })),
     ...makeProbes(),
   ];
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { securityRoutes } from '../body/pages/securityRoutes';
 
 // Pushed pages, loaded lazily. Each feature adds its page here.
 export const routes: { path: string; load: () => Promise<{ default: ComponentType }> }[] = [
@@ -9,4 +10,11 @@ export const routes: { path: string; load: () => Promise<{ default: ComponentTyp
   { path: '/body/pages/subAppAuthorize', load: () => import('../body/pages/SubAppAuthorizePlaceholder') },
   { path: '/widget/paginationTable/fullScreen', load: () => import('../widget/PaginationTable').then((m) => ({ default: m.ViewFullScreen })) },
   { path: '/widget/paginationTable2/fullScreen', load: () => import('../widget/PaginationTable2').then((m) => ({ default: m.ViewFullScreen })) },
+  { path: securityRoutes.securityCircle, load: () => import('../body/pages/SecurityCircle') },
+  { path: securityRoutes.provideSecurity, load: () => import('../body/pages/ProvideSecurity') },
+  { path: securityRoutes.profile, load: () => import('../body/pages/Profile') },
+  { path: securityRoutes.switchAvatar, load: () => import('../body/pages/SwitchAvatar') },
+  { path: securityRoutes.nativeContacts, load: () => import('../body/pages/NativeContacts') },
+  { path: securityRoutes.biologicalID, load: () => import('../body/pages/BiologicalID') },
+  { path: securityRoutes.logout, load: () => import('../body/pages/Logout') },
 ];

@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { Data } from '../../data/Data';
+import { Account } from '../../dids';
+import { useT } from '../../i18n/TranslationProvider';
+import { t } from '../../i18n';
+import { NavigatorProvider } from '../../main/NavigatorProvider';
+import { openExternal } from '../../platform/browser';
+import { Util } from '../../util/Util';
+import { IconText } from '../../widget/IconText';
+import { avatarCollections, avatarText, filterIndexInput, isIndexInRange, type AvatarCollection } from './avatarChoice';
+import { useAccountRecord } from './hooks';
+import { myIdentityToken } from './session';
+import './security.css';
+
+const CLOSE_DELAY_MS = 300;
+
+// Short presentations of the collections shown under each tab.
+const presentations: Record<AvatarCollection['name'], JSX.Element> = {
+  ICPunks: (
+    <>
+      <p className="avatar-headline">
+        <b style={{ color: '#FF0102' }}>First NFTs</b>
+        <span style={{ color: '#212529' }}> on the Internet Computer</span>
+      </p>
+      <p>ICPunks is a collection of 10,000 randomly generated pixel characters, minted on the Internet Computer.</p>
+    </>
+  ),
+  BAYC: (
+    <p className="avatar-bayc">
+      The Bored Ape Yacht Club is a collection of 10,000 unique ape collectibles living on the Ethereum blockchain.
+    </p>
+  ),
+  CryptoPunks: (
+    <p>
+      CryptoPunks are 10,000 unique collectible characters with proof of ownership stored on Ethereum, one of the
+      earliest projects to inspire the <span style={{ color: '#FF04B4' }}>ERC-721 standard</span>.
+    </p>
+  ),
+};
+
+/** The preview of a chosen picture: a running indicator while it loads, an error icon when it fails. */
+function PreviewPicture({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  return (
+    <>
+      {state === 'loading' && (
+        <div className="avatar-preview-wait">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {state === 'error' && <IonIcon icon={alertCircleOutline} className="avatar-preview-error" aria-label="picture failed" />}
+      <img
+        src={src}
+        alt="preview"
+        className="avatar-preview-img"
+        style={{ display: state === 'loaded' ? 'block' : 'none' }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('error')}
+      />
+    </>
+  );
+}
+
+/** Take a picture of a public NFT collection as avatar: type an index, preview, confirm. */
+export default function SwitchAvatar() {
+  const tr = useT();
+  const info = useAccountRecord();
+  const [tab, setTab] = useState(0);
+  const [typed, setTyped] = useState<Record<string, string>>({});
+  const [confirming, setConfirming] = useState<Record<string, boolean>>({});
+  const [preview, setPreview] = useState<string>();
+
+  const collection = avatarCollections[tab];
+  const index = typed[collection.name] ?? '';
+  const inConfirm = confirming[collection.name] === true;
+
+  const showPreview = () => {
+    if (!isIndexInRange(collection, index)) {
+      return Util.showAlert(t.indexesRangeFromXtoY({ start: collection.min, end: collection.max }));
+    }
+    setConfirming((m) => ({ ...m, [collection.name]: true }));
+    setPreview(Util.avatarSrc(collection.name, Number(index)));
+  };
+
+  const cancel = () => {
+    setConfirming((m) => ({ ...m, [collection.name]: false }));
+    setPreview(undefined);
+  };
+
+  const setAvatar = async () => {
+    const avatar = avatarText(collection, index);
+    const done = await Account().exec('setAccount', ['avatar', avatar, myIdentityToken()]);
+    if (done === undefined) return;
+    if (!done) return Util.toast(t.parameterException);
+    Data.acctInfo['avatar'] = avatar;
+    Data.setAcctInfo(Data.acctInfo);
+    Util.toast(t.successfullyModified);
+    setTimeout(() => NavigatorProvider.pop(), CLOSE_DELAY_MS);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/body/home" />
+          </IonButtons>
+          <IonTitle>{tr.avatarSettings}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="avatar-page">
+        <div className="avatar-top" data-testid="avatar-top">
+          {preview ? <PreviewPicture key={preview} src={preview} /> : Util.avatar(String(info['avatar'] ?? ''), { textScaler: 0.8 })}
+        </div>
+        <div className="avatar-divider" />
+        <div className="avatar-tabs" role="tablist">
+          {avatarCollections.map((c, i) => {
+            const rounding = i === tab - 1 ? ' before-selected' : i === tab + 1 ? ' after-selected' : '';
+            return (
+              <button
+                key={c.name}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                aria-label={c.name}
+                className={`avatar-tab${i === tab ? ' selected' : ''}${rounding}`}
+                onClick={() => {
+                  setTab(i);
+                  setPreview(confirming[c.name] ? Util.avatarSrc(c.name, Number(typed[c.name])) : undefined);
+                }}
+              >
+                <img src={c.logo} alt="" />
+              </button>
+            );
+          })}
+        </div>
+        <div className="avatar-tab-view" role="tabpanel" aria-label={collection.name}>
+          <div className="avatar-form">
+            <IonInput
+              key={collection.name}
+              className="avatar-index"
+              label={tr.indexID}
+              labelPlacement="floating"
+              fill="outline"
+              inputmode="numeric"
+              maxlength={5}
+              disabled={inConfirm}
+              value={index}
+              onIonInput={(e) => {
+                const value = filterIndexInput(String(e.detail.value ?? ''));
+                (e.target as HTMLIonInputElement).value = value;
+                setTyped((m) => ({ ...m, [collection.name]: value }));
+              }}
+            />
+            <span className="avatar-range">{tr.indexesRangeFromXtoY({ start: collection.min, end: collection.max })}</span>
+          </div>
+          <IconText
+            icon={informationCircleOutline}
+            iconColor="rgba(0,0,0,0.26)"
+            text={tr.inputToLoadNFTAvatarTip}
+            textColor="rgba(0,0,0,0.54)"
+          />
+          <div className="avatar-buttons">
+            {inConfirm ? (
+              <>
+                <IonButton fill="outline" onClick={cancel}>
+                  {tr.cancel}
+                </IonButton>
+                <IonButton onClick={() => void setAvatar()}>{tr.confirm}</IonButton>
+              </>
+            ) : (
+              <IonButton onClick={() => void showPreview()}>{tr.preview}</IonButton>
+            )}
+          </div>
+          {presentations[collection.name]}
+          <p className="avatar-website">
+            {tr.projectWebsite}
+            <IonButton fill="clear" size="small" onClick={() => void openExternal(collection.website)}>
+              {collection.website}
+            </IonButton>
+          </p>
+        </div>
+        <IconText
+          icon={informationCircleOutline}
+          iconColor="orange"
+          text={tr.NFTAvatarPropertyRightsText}
+          insets="5px 10px"
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
