@@ -166,7 +166,7 @@ function seedUser(name: SeedName, created: bigint): User {
     status,
     token: status === 'logIn' ? token() : '',
     nickname: s.nickname,
-    avatar: name === 'referrer' ? 'BAYC#0042' : '',
+    avatar: '',
     referrer: '',
     created,
     circle: [],
