@@ -1,0 +1,70 @@
+import { resolve } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { localnetConfig } from '../localnet/config';
+
+// The production bundle as `vite build` makes it with no VITE_* settings: the
+// app must trust only the pinned mainnet root key and check query signatures.
+// The agent library itself defines fetchRootKey (and calls it when told to
+// fetch), so a search of the whole minified bundle proves nothing; the build's
+// own record of which module rendered which code tells the app's code apart.
+const root = resolve(import.meta.dirname, '..');
+let chunks: Rollup.OutputChunk[];
+
+/** A build in memory with the default settings: VITE_* values of this process are left out. */
+async function buildDefault(): Promise<Rollup.OutputChunk[]> {
+  const saved = Object.entries(process.env).filter(([key]) => key.startsWith('VITE_'));
+  for (const [key] of saved) delete process.env[key];
+  try {
+    const output = await build({ root, logLevel: 'silent', build: { write: false } });
+    const outputs = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
+    return outputs.flatMap((o) => o.output).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  } finally {
+    for (const [key, value] of saved) process.env[key] = value;
+  }
+}
+
+/** The rendered code of each of the app's own modules (under src/), by path. */
+function appModules(): Map<string, string> {
+  const modules = new Map<string, string>();
+  for (const chunk of chunks) {
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      if (id.startsWith(`${root}/src/`) && module.code) modules.set(id.slice(root.length + 1), module.code);
+    }
+  }
+  return modules;
+}
+
+beforeAll(async () => {
+  chunks = await buildDefault();
+}, 300_000);
+
+describe('production bundle', () => {
+  it('no module of the app asks for a root key, and none turns the fetch on', () => {
+    const modules = appModules();
+    expect(modules.get('src/dids/agent.ts')).toBeDefined();
+    const offending = [...modules].filter(([, code]) => /fetchRootKey|shouldFetchRootKey\s*:\s*(true|!0)/.test(code));
+    expect(offending.map(([id]) => id)).toEqual([]);
+  });
+
+  it('the agent is made with the root key fetch off and query-signature checks on', () => {
+    const agent = appModules().get('src/dids/agent.ts')!;
+    expect(agent).toMatch(/shouldFetchRootKey:\s*false/);
+    expect(agent).toMatch(/verifyQuerySignatures:\s*true/);
+    const modules = [...appModules()];
+    expect(modules.filter(([, code]) => /verifyQuerySignatures\s*:\s*(false|!1)/.test(code)).map(([id]) => id)).toEqual([]);
+    // ... and both settings survive minification.
+    const code = chunks.map((c) => c.code).join('\n');
+    expect(code).toContain('shouldFetchRootKey:!1');
+    expect(code).toContain('verifyQuerySignatures:!0');
+    expect(code).not.toContain('verifyQuerySignatures:!1');
+  });
+
+  it('points at the production gateway and holds nothing of the stand-in', () => {
+    const code = chunks.map((c) => c.code).join('\n');
+    expect(code).toContain('https://icp-api.io');
+    expect(code).not.toContain(localnetConfig.rootKeyHex.slice(-64));
+    expect(code).not.toContain(localnetConfig.host);
+    expect(code).not.toContain(localnetConfig.mainCanisterId);
+  });
+});
