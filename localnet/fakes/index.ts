@@ -8,6 +8,7 @@ import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
 import { makeProbes } from './probe';
 import { securityHandlers } from './security';
 import { signInHandlers } from './signIn';
+import { verifierHandlers } from './verifier';
 import { makeWorld } from './world';
 
 export { canisterIds, accountCanisterTable } from './main';
@@ -16,12 +17,13 @@ export function makeFakes(): FakeCanister[] {
   const world = makeWorld();
   const signIn = signInHandlers(world);
   const security = securityHandlers(world);
+  const verifier = verifierHandlers(world);
   const main = makeMainCanister();
   return [
-    { ...main, handlers: { ...main.handlers, ...signIn.main } },
+    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
-    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account, ...security.account } })),
+    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account, ...security.account, ...verifier.account } })),
     ...makeProbes(),
   ];
 }
