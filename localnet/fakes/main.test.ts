@@ -72,8 +72,8 @@ describe('main canister directory', () => {
     expect([...groups!]).toEqual([[accountCanisterTable[0].canisterId, [DID_IN_FIRST, DID_IN_FIRST]]]);
     expect(await dids.Kumro.listAvatarNickname([DID_IN_FIRST])).toEqual([]);
     expect(await received()).toEqual(['main.listAccountCanisterDate', `${accountCanisterTable[0].canisterId}.listAvatarNickname`]);
-    // The empty account fake rejects what it does not implement, naming the method.
-    expect(d.events).toEqual(['alert rejected: method not implemented: listAvatarNickname']);
+    // A DID without an account record has no avatar or nickname; nothing failed.
+    expect(d.events).toEqual([]);
   });
 });
 
