@@ -1,0 +1,105 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, type Phone } from './browser';
+import { visiblePage, waitForPath } from './pages/app';
+import { openGallery, qrPicture, shoot } from './pages/gallery';
+import { QrScannerPage } from './pages/qrScannerPage';
+
+mkdirSync('/tmp/shots', { recursive: true });
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.context.close();
+  phone = undefined;
+});
+afterAll(closeBrowser);
+
+const GALLERY = '/harness/gallery.html';
+
+async function scanPicture(p: Phone, text: string, button = 'Scan'): Promise<void> {
+  await visiblePage(p.page).getByRole('button', { name: button, exact: true }).click();
+  const scanner = new QrScannerPage(p.page);
+  await scanner.waitOpen();
+  await scanner.pickPicture(await qrPicture(text));
+}
+
+describe('QR scanner and scan dispatch', () => {
+  it('reads a picked picture and opens the sub-application login with its session id', async () => {
+    phone = await openGallery('scan');
+    const { page } = phone;
+    await visiblePage(page).getByRole('button', { name: 'Scan', exact: true }).click();
+    const scanner = new QrScannerPage(page);
+    await scanner.waitOpen();
+    // This browser has no camera: the error view stands in for the camera image.
+    await expect.poll(() => scanner.errorView().isVisible()).toBe(true);
+    await shoot(page, 'qr-scanner');
+    await scanner.pickPicture(await qrPicture('kumro://authorize|a|session-7'));
+    await waitForPath(page, '/body/pages/subAppAuthorize');
+    expect(await visiblePage(page).getByTestId('session-id').innerText()).toBe('session-7');
+    await shoot(page, 'sub-app-authorize');
+  });
+
+  it('shows any other text on the text page', async () => {
+    phone = await openGallery('scan');
+    await scanPicture(phone, 'Hello, scanned world');
+    await waitForPath(phone.page, '/body/pages/displayText');
+    expect(await visiblePage(phone.page).getByTestId('scanned-text').innerText()).toBe('Hello, scanned world');
+    await shoot(phone.page, 'display-text');
+  });
+
+  it('opens a web link in the browser view and stays where it was', async () => {
+    phone = await openGallery('scan');
+    await phone.context.route('https://example.org/**', (route) => route.fulfill({ body: 'welcome' }));
+    const popup = phone.context.waitForEvent('page');
+    await scanPicture(phone, 'https://example.org/welcome');
+    expect((await popup).url()).toContain('example.org/welcome');
+    await waitForPath(phone.page, GALLERY);
+  });
+
+  it('ignores another command, and a picture without a code leaves the scanner open', async () => {
+    phone = await openGallery('scan');
+    const { page } = phone;
+    await scanPicture(phone, 'kumro://transfer|x');
+    await waitForPath(page, GALLERY);
+
+    await visiblePage(page).getByRole('button', { name: 'Scan', exact: true }).click();
+    const scanner = new QrScannerPage(page);
+    await scanner.waitOpen();
+    const blank = await page.screenshot({ clip: { x: 0, y: 0, width: 60, height: 60 } });
+    await scanner.pickPicture(blank);
+    await expect.poll(() => scanner.notice().getAttribute('message')).toBe('No barcode found!');
+    await shoot(page, 'qr-scanner-no-code');
+    expect(new URL(page.url()).pathname).toBe('/body/pages/qrScanner');
+
+    await visiblePage(page).locator('ion-back-button').click();
+    await waitForPath(page, GALLERY);
+  });
+
+  it('the field scan replaces the field text; going back keeps it', async () => {
+    phone = await openGallery('scan');
+    const { page } = phone;
+    const field = () => visiblePage(page).locator('[data-testid="referrer"] input').inputValue();
+    await visiblePage(page).getByRole('button', { name: 'Scan QR code' }).click();
+    await new QrScannerPage(page).waitOpen();
+    await visiblePage(page).locator('ion-back-button').click();
+    await waitForPath(page, GALLERY);
+    expect(await field()).toBe('typed referrer');
+
+    await scanPicture(phone, 'Q7ZK4M2P9R1T0', 'Scan QR code');
+    await waitForPath(page, GALLERY);
+    await expect.poll(field).toBe('Q7ZK4M2P9R1T0');
+    await shoot(page, 'scan-field');
+  });
+});
+
+describe('version check', () => {
+  it('asks the main canister quietly and shows the installed version', async () => {
+    phone = await openGallery('scan');
+    const { page } = phone;
+    await visiblePage(page).getByRole('button', { name: 'Version check' }).click();
+    await waitForPath(page, '/body/pages/versionCheck');
+    await expect.poll(() => visiblePage(page).getByTestId('installed-version').innerText()).toMatch(/^Version \d/);
+    await page.waitForTimeout(1500);
+    await shoot(page, 'version-check');
+  });
+});
