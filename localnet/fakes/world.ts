@@ -118,18 +118,23 @@ export const seeds = {
   /** Logged out: signs in again with the SMS verification alone. */
   loggedOut: { did: makeDid(1234n, 1), phone: { e164: '86', number: '13800000001', isoCode: 'CN' }, nickname: 'Lin' },
   /** Logged in on another device, no circle: any six digits stand in for the safety code. */
-  noCircle: { did: makeDid(1234n, 2), phone: { e164: '86', number: '13800000002', isoCode: 'CN' }, nickname: 'Mei' },
+  noCircle: { did: makeDid(1234n, 2), phone: { e164: '86', number: '13800000002', isoCode: 'CN' }, nickname: 'Mei', token: 'mei-device-token' },
   /** Logged in on another device with two circle members. */
-  withCircle: { did: makeDid(1234n, 3), phone: { e164: '86', number: '13800000003', isoCode: 'CN' }, nickname: 'Wang' },
+  withCircle: { did: makeDid(1234n, 3), phone: { e164: '86', number: '13800000003', isoCode: 'CN' }, nickname: 'Wang', token: 'wang-device-token' },
   /** Logged in; a circle member of `withCircle` and a referrer that the platform accepts. */
-  referrer: { did: makeDid(100_001n, 4), phone: { e164: '49', number: '15100000004', isoCode: 'DE' }, nickname: 'Chen' },
+  referrer: { did: makeDid(100_001n, 4), phone: { e164: '49', number: '15100000004', isoCode: 'DE' }, nickname: 'Chen', token: 'chen-device-token' },
   /** A deleted account: its number is refused. */
   deleted: { did: makeDid(1234n, 5), phone: { e164: '86', number: '13800000005', isoCode: 'CN' }, nickname: 'Gone' },
   /** An account that never finished registering: refused as a number and as a referrer. */
   unregistered: { did: makeDid(100_001n, 6), phone: { e164: '86', number: '13800000006', isoCode: 'CN' }, nickname: '' },
   /** Review accounts (configured in the app's build), logged out and logged in elsewhere. */
   reviewLoggedOut: { did: makeDid(100_001n, 7), phone: { e164: '1', number: '2025550100', isoCode: 'US' }, nickname: 'Review' },
-  reviewLoggedIn: { did: makeDid(100_001n, 8), phone: { e164: '1', number: '2025550101', isoCode: 'US' }, nickname: 'Review 2' },
+  reviewLoggedIn: {
+    did: makeDid(100_001n, 8),
+    phone: { e164: '1', number: '2025550101', isoCode: 'US' },
+    nickname: 'Review 2',
+    token: 'review-device-token',
+  },
   /** A DID that no account canister holds. */
   unknownDid: makeDid(150_000n, 999),
   /** A number no user holds, in a country with two access numbers. */
@@ -157,14 +162,14 @@ const seedStatus: Record<SeedName, AccountStatusTag> = {
 };
 
 function seedUser(name: SeedName, created: bigint): User {
-  const s = seeds[name];
-  const status = seedStatus[name];
+  const s: { did: string; phone: Phone; nickname: string; token?: string } = seeds[name];
   return {
     did: s.did,
     canisterId: canisterOf(s.did),
     phone: { ...s.phone },
-    status,
-    token: status === 'logIn' ? token() : '',
+    status: seedStatus[name],
+    // The session of the other device, which tests may act as.
+    token: s.token ?? '',
     nickname: s.nickname,
     avatar: '',
     referrer: '',
