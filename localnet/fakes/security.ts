@@ -19,6 +19,9 @@ const AVATAR = /^(ICPunks|BAYC|CryptoPunks)#\d{1,5}$/;
 
 const nowS = () => BigInt(Math.floor(Date.now() / 1000));
 
+/** The account canister that holds the security seed users (their DIDs route to 100,001). */
+export const securityCanisterId = accountCanisterTable.find((row) => row.start <= 100_001n && 100_001n <= row.end)!.canisterId;
+
 /** The seed users of the security journeys: DIDs, phones and the tokens of their signed-in devices. */
 export const securitySeeds = {
   /** Signed in; four circle members (room for one more); provides security for Bob and Carla. */
@@ -57,10 +60,9 @@ type SeedKey = 'alice' | 'bob' | 'carla' | 'dora';
 
 function seedUser(key: SeedKey, created: bigint): User {
   const s = securitySeeds[key];
-  const canister = accountCanisterTable.find((row) => row.start <= 100_001n && 100_001n <= row.end)!;
   return {
     did: s.did,
-    canisterId: canister.canisterId,
+    canisterId: securityCanisterId,
     phone: { ...s.phone },
     status: 'logIn',
     token: s.token,

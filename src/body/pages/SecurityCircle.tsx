@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -74,11 +74,13 @@ export default function SecurityCircle() {
   };
 
   const execDeleteOrModify = (value: string) => {
-    setMenu(null);
     const { action, member } = parseMenuValue(value);
     if (action === 'D') void remove(member);
     else if (action === 'M') setEditing(member);
   };
+
+  // The chosen entry runs once the menu has gone, so that overlays open one after another.
+  const chosen = useRef<string | undefined>(undefined);
 
   const count = memberCount(acctInfo);
 
@@ -154,7 +156,16 @@ export default function SecurityCircle() {
           </IonAccordion>
         </IonAccordionGroup>
 
-        <IonPopover isOpen={menu !== null} event={menu?.event} onDidDismiss={() => setMenu(null)}>
+        <IonPopover
+          isOpen={menu !== null}
+          event={menu?.event}
+          onDidDismiss={() => {
+            setMenu(null);
+            const value = chosen.current;
+            chosen.current = undefined;
+            if (value !== undefined) execDeleteOrModify(value);
+          }}
+        >
           <IonList>
             {menu &&
               menuEntries.map((entry) => (
@@ -164,7 +175,10 @@ export default function SecurityCircle() {
                   detail={false}
                   lines="none"
                   aria-label={entry.label}
-                  onClick={() => execDeleteOrModify(menuValue(entry.action, menu.member))}
+                  onClick={() => {
+                    chosen.current = menuValue(entry.action, menu.member);
+                    setMenu(null);
+                  }}
                 >
                   <IonIcon icon={entry.icon} style={{ color: entry.color }} />
                 </IonItem>

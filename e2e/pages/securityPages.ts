@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { securityCanisterId, securitySeeds } from '../../localnet/fakes/security';
+import { APP_URL } from '../browser';
+import { Dialogs } from './dialogs';
+import { seedIdentityToken, seedStorage, waitForPath } from './app';
+
+export type SecuritySeed = 'alice' | 'bob' | 'carla' | 'dora';
+
+/**
+ * Starts the app signed in as a seed user of the security journeys; it lands
+ * on the home route. With `biometrics` the app runs as on a phone whose
+ * biometrics are set up (see e2e/harness/deviceWithBiometrics.tsx).
+ */
+export async function signInAs(page: Page, seed: SecuritySeed, opts: { biometrics?: boolean } = {}): Promise<void> {
+  const { did, token } = securitySeeds[seed];
+  await seedStorage(page, { acctCanisterId: securityCanisterId });
+  await seedIdentityToken(page, { did, token });
+  await page.goto(opts.biometrics ? `${APP_URL}harness/deviceWithBiometrics.html` : APP_URL);
+  await waitForPath(page, '/body/home');
+}
+
+/** Sets what the next biometric confirmations answer, on a device with biometrics. */
+export function setBiometricAnswer(page: Page, answer: boolean): Promise<void> {
+  return page.evaluate((a) => {
+    (window as unknown as { biometricAnswer?: boolean }).biometricAnswer = a;
+  }, answer);
+}
+
+export function biometricPrompts(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { biometricPrompts?: number }).biometricPrompts ?? 0);
+}
+
+/** What the account pages have in common: the page on top, its dialogs, sheets and toasts. */
+export class SecurityPages {
+  readonly dialogs: Dialogs;
+
+  constructor(readonly page: Page) {
+    this.dialogs = new Dialogs(page);
+  }
+
+  /** The routed page on top; sheets kept mounted while closed are not pages of the stack. */
+  top() {
+    return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  }
+
+  /** Opens an account page from the home list and waits for its route. */
+  async open(entry: string, path: string): Promise<void> {
+    await this.button(this.top(), entry).click();
+    await waitForPath(this.page, path);
+    await this.top().locator('ion-title', { hasText: /./ }).waitFor();
+  }
+
+  title() {
+    return this.top().locator('ion-title').innerText();
+  }
+
+  /** The sheet or dialog of the page that is presented last. */
+  modal() {
+    return this.page.locator('ion-modal.show-modal').last();
+  }
+
+  /** The native input of an Ionic field, by its label, in `scope`. */
+  field(scope: ReturnType<Page['locator']>, label: string) {
+    return scope.locator('ion-input', { hasText: label }).locator('input');
+  }
+
+  /**
+   * A button by its accessible name. Hidden ones count too: after an alert of
+   * the dialog host the routed page may keep aria-hidden although nothing
+   * covers it any more.
+   */
+  button(scope: ReturnType<Page['locator']>, name: string | RegExp) {
+    return scope.getByRole('button', { name, exact: typeof name === 'string', includeHidden: true }).locator('visible=true');
+  }
+
+  async toast(): Promise<string> {
+    const toast = this.page.locator('ion-toast.app-toast');
+    await toast.waitFor({ state: 'attached' });
+    return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
+  }
+
+  /** The alert on top: its body text, closed with its only button. */
+  async acceptAlert(): Promise<string> {
+    await this.dialogs.top().locator('.app-dialog-content').waitFor();
+    const body = await this.dialogs.body();
+    await this.dialogs.button('OK').click();
+    await this.dialogs.top().waitFor({ state: 'detached' }).catch(() => undefined);
+    return body;
+  }
+
+  /** Saves a phone-sized picture of the screen for review. */
+  async shot(name: string): Promise<void> {
+    await this.page.waitForTimeout(600);
+    await this.page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
+  }
+}
