@@ -97,6 +97,8 @@ describe('failures reach the user as an alert and the call gives nothing', () =>
   async function expectAlert(title: string): Promise<string> {
     await calls.dialogs.top().getByRole('heading').waitFor();
     expect(await calls.dialogs.title()).toBe(title);
+    // The loading dialog has closed before the alert opened.
+    expect(await calls.dialogs.count()).toBe(1);
     const body = await calls.dialogs.body();
     // The caller awaits the alert: nothing is given before the user closes it.
     expect(await calls.result()).toBe('pending');
