@@ -1,9 +1,16 @@
 import type { ComponentType } from 'react';
 import { securityRoutes } from '../body/pages/securityRoutes';
+import { COUNTRY_PICKER_ROUTE } from '../login/countryPicker';
+import { INPUT_REFERRER_ROUTE, LOGGED_IN_PROMPT_ROUTE, LOGIN_VERIFY_ROUTE, SECURITY_CIRCLE_VERIFY_ROUTE } from '../login/paths';
 
 // Pushed pages, loaded lazily. Each feature adds its page here.
 export const routes: { path: string; load: () => Promise<{ default: ComponentType }> }[] = [
   { path: '/setting/language', load: () => import('../setting/LanguageSwitch') },
+  { path: COUNTRY_PICKER_ROUTE, load: () => import('../login/PickerCountry') },
+  { path: INPUT_REFERRER_ROUTE, load: () => import('../login/InputReferrer') },
+  { path: LOGGED_IN_PROMPT_ROUTE, load: () => import('../login/LoggedInPrompt') },
+  { path: SECURITY_CIRCLE_VERIFY_ROUTE, load: () => import('../login/SecurityCircleVerify') },
+  { path: LOGIN_VERIFY_ROUTE, load: () => import('../login/LoginVerify') },
   { path: '/body/pages/versionCheck', load: () => import('../body/pages/VersionCheck') },
   { path: '/body/pages/qrScanner', load: () => import('../body/pages/QrScanner') },
   { path: '/body/pages/displayText', load: () => import('../body/pages/DisplayText') },
@@ -17,4 +24,5 @@ export const routes: { path: string; load: () => Promise<{ default: ComponentTyp
   { path: securityRoutes.nativeContacts, load: () => import('../body/pages/NativeContacts') },
   { path: securityRoutes.biologicalID, load: () => import('../body/pages/BiologicalID') },
   { path: securityRoutes.logout, load: () => import('../body/pages/Logout') },
+  { path: '/body/pages/zsmsVerify', load: () => import('../body/pages/ZSMSVerifyTerminal') },
 ];

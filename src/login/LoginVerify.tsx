@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { callOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { Data } from '../data/Data';
+import { Account, Kumro } from '../dids';
+import { Env } from '../env/Env';
+import { t } from '../i18n';
+import { useT } from '../i18n/TranslationProvider';
+import { NavigatorProvider } from '../main/NavigatorProvider';
+import { HOME_ROUTE } from '../main/SplashScreen';
+import { isReviewAccount } from './reviewAccount';
+import { openZSMSVerifier } from './ZSMSVerifier';
+import './login.css';
+
+type Status = '' | 'smsVerificationOK' | 'success' | 'error' | 'validationFailed';
+
+const LOGIN_DELAY_MS = 1000;
+const HOME_DELAY_MS = 2000;
+
+/**
+ * Logs in with a verification text: a forced login on the account canister
+ * when a security code is held, else the main canister's `createLogin`, which
+ * creates the account of a new number or logs a logged-out account in.
+ * Stores the credential; false when the canister refused (its alert was shown).
+ */
+async function logIn(verifyText: string): Promise<boolean> {
+  if (Data.securityCode !== '') {
+    const answer = await Account().exec('forceLogin', [Data.tempAddressId, Data.securityCode, verifyText]);
+    if (!answer) return false;
+    const [did, token] = answer;
+    Data.setIdentityToken({ did, token });
+    return true;
+  }
+  const answer = await Kumro.exec('createLogin', [verifyText, Data.refAddressId, Data.nickname]);
+  if (!answer) return false;
+  const [canisterId, did, token] = answer;
+  await Data.setAcctCanisterId(canisterId);
+  Data.setIdentityToken({ did, token });
+  return true;
+}
+
+/** What will be sent, the ZSMS verification, then the login and the way home. */
+export default function LoginVerify() {
+  const tr = useT();
+  const [phone] = useState(() => ({
+    e164: Data.countryRegion.e164 ?? '',
+    isoCode: Data.countryRegion.isoCode ?? '',
+    number: Data.mobileNumber,
+  }));
+  const [status, setStatus] = useState<Status>('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const alive = useRef(true);
+  const wentHome = useRef(false);
+  const review = isReviewAccount(phone.e164, phone.number);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      // Leaving the page cancels a login not yet started and the move home.
+      alive.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(() => alive.current && run(), ms));
+  };
+
+  const goHome = () => {
+    if (wentHome.current) return;
+    wentHome.current = true;
+    timers.current.forEach(clearTimeout);
+    NavigatorProvider.resetTo(HOME_ROUTE);
+  };
+
+  const login = async (verifyText: string) => {
+    const ok = await logIn(verifyText);
+    if (!alive.current) return;
+    setBusy(false);
+    if (ok) {
+      setStatus('success');
+      setMessage(t.signInSuccessfully);
+      later(HOME_DELAY_MS, goHome);
+    } else {
+      setStatus('error');
+      setMessage(Data.errorMsg);
+    }
+  };
+
+  const verify = async () => {
+    setBusy(true);
+    const result = await openZSMSVerifier({ isoCode: phone.isoCode, e164: phone.e164, mobile: phone.number });
+    if (!alive.current) return;
+    if (result?.[0] === 'success') {
+      setStatus('smsVerificationOK');
+      setMessage(t.creatingAccessToken);
+      later(LOGIN_DELAY_MS, () => void login(result[1]));
+    } else {
+      setBusy(false);
+      setStatus('validationFailed');
+    }
+  };
+
+  const oneStepLogin = async () => {
+    setBusy(true);
+    const pack = await Kumro.exec('createVerification', [
+      [Env.reviewAccessNumberTail],
+      [Env.reviewAccessNumberRowId],
+      phone.number,
+      phone.e164,
+      phone.isoCode,
+      Data.securityCode,
+    ]);
+    if (!alive.current) return;
+    if (!pack) return setBusy(false);
+    later(LOGIN_DELAY_MS, () => void login(pack.verifyText));
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/login/login" />
+          </IonButtons>
+          <IonTitle>{tr.confirmInformation}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="login-row">
+          <IonIcon icon={callOutline} aria-hidden="true" />
+          <IonInput
+            fill="outline"
+            labelPlacement="floating"
+            label="MSISDN"
+            placeholder={tr.yourPhoneNumber}
+            disabled
+            className="verify-number"
+            value={`+${phone.e164} ${phone.number}`}
+            data-testid="verify-number"
+          />
+        </div>
+        {Data.nickname !== '' && (
+          <div className="login-row">
+            <span className="icon-space" />
+            <IonInput fill="outline" labelPlacement="floating" label={tr.nickname} disabled value={Data.nickname} data-testid="verify-nickname" />
+          </div>
+        )}
+        {Data.securityCode !== '' && (
+          <div className="login-row">
+            <span className="icon-space" />
+            <IonInput
+              fill="outline"
+              labelPlacement="floating"
+              label={tr.securityCode}
+              disabled
+              value={Data.securityCode}
+              className="ion-text-center"
+              data-testid="verify-security-code"
+            />
+          </div>
+        )}
+        {status === '' && (
+          <>
+            {review && (
+              <>
+                <IonButton expand="block" color="success" disabled={busy} onClick={() => void oneStepLogin()}>
+                  Demo account one-step login
+                </IonButton>
+                <p className="demo-note">This is a demo account, you can click the button above to login quickly</p>
+              </>
+            )}
+            <IonButton expand="block" disabled={busy} onClick={() => void verify()}>
+              {tr.zSMSverification}
+            </IonButton>
+          </>
+        )}
+        <div className="verify-status" data-testid="verify-status" data-status={status}>
+          {status === 'validationFailed' && <p style={{ color: '#d32f2f', fontSize: 18 }}>{tr.validationFailed}</p>}
+          {status === 'smsVerificationOK' && <IonProgressBar type="indeterminate" />}
+          {status === 'success' && <IonIcon icon={checkmarkCircle} color="success" aria-label="success" />}
+          {status === 'error' && <IonIcon icon={closeCircle} color="danger" aria-label="error" />}
+        </div>
+        {message !== '' && <p className="verify-message">{message}</p>}
+        {(status === 'smsVerificationOK' || status === 'success') && (
+          <IonButton expand="block" disabled={status !== 'success'} onClick={goHome}>
+            {tr.intoKumro}
+          </IonButton>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Data } from '../data/Data';
+import { useT } from '../i18n/TranslationProvider';
+import { NavigatorProvider } from '../main/NavigatorProvider';
+import { countryTable, type CountryRow } from './countryTable';
+import './login.css';
+
+const CLOSE_DELAY_MS = 300;
+
+type Item = { kind: 'header'; tag: string } | { kind: 'row'; row: CountryRow };
+
+/** The letter index and the flat list of headers and rows; the letter X has no rows and shows neither. */
+function buildLists(): { index: string[]; items: Item[] } {
+  const groups = countryTable.filter((g) => g.textArray.length > 0);
+  return {
+    index: groups.map((g) => g.tag),
+    items: groups.flatMap((g): Item[] => [{ kind: 'header', tag: g.tag }, ...g.textArray.map((row): Item => ({ kind: 'row', row }))]),
+  };
+}
+
+/** Choose a country or region; the choice is kept whole in `Data.countryRegion`. */
+export default function PickerCountry() {
+  const tr = useT();
+  const [lists] = useState(buildLists);
+  const content = useRef<HTMLIonContentElement>(null);
+  const closing = useRef(false);
+
+  const scrollTo = (tag: string) => {
+    const header = content.current?.querySelector<HTMLElement>(`[data-picker-tag="${tag}"]`);
+    if (header) void content.current?.scrollToPoint(0, header.offsetTop, 0);
+  };
+
+  const choose = (row: CountryRow) => {
+    Data.setCountryRegion({ ...row });
+    // A second tap before the page has gone only changes the choice.
+    if (closing.current) return;
+    closing.current = true;
+    setTimeout(() => NavigatorProvider.pop(), CLOSE_DELAY_MS);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/login/login" />
+          </IonButtons>
+          <IonTitle>{tr.countryRegionSelection}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        <div>
+          {lists.items.map((item) =>
+            item.kind === 'header' ? (
+              <div key={item.tag} className="picker-header" data-picker-tag={item.tag}>
+                {item.tag}
+              </div>
+            ) : (
+              <div
+                key={`${item.row.isoCode}-${item.row.e164}`}
+                className="picker-row"
+                role="button"
+                tabIndex={0}
+                data-testid="country-row"
+                onClick={() => choose(item.row)}
+              >
+                <img src={`/assets/flag/${item.row.isoCode.toLowerCase()}.png`} alt="" />
+                <div className="picker-text">
+                  <div className="picker-name">{item.row.displayName}</div>
+                  <div className="picker-code">+{item.row.e_164}</div>
+                </div>
+              </div>
+            ),
+          )}
+        </div>
+        <nav className="picker-index" slot="fixed" aria-label="index">
+          {lists.index.map((tag) => (
+            <button key={tag} type="button" onClick={() => scrollTo(tag)}>
+              {tag}
+            </button>
+          ))}
+        </nav>
+      </IonContent>
+    </IonPage>
+  );
+}
