@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { LocalnetClient } from '../localnet/client';
 import { closeBrowser, type Phone } from './browser';
 import { visiblePage, waitForPath } from './pages/app';
+import { Dialogs } from './pages/dialogs';
 import { openGallery, qrPicture, shoot } from './pages/gallery';
 import { QrScannerPage } from './pages/qrScannerPage';
 
@@ -93,13 +95,28 @@ describe('QR scanner and scan dispatch', () => {
 });
 
 describe('version check', () => {
-  it('asks the main canister quietly and shows the installed version', async () => {
-    phone = await openGallery('scan');
-    const { page } = phone;
-    await visiblePage(page).getByRole('button', { name: 'Version check' }).click();
-    await waitForPath(page, '/body/pages/versionCheck');
-    await expect.poll(() => visiblePage(page).getByTestId('installed-version').innerText()).toMatch(/^Version \d/);
-    await page.waitForTimeout(1500);
-    await shoot(page, 'version-check');
+  it('asks the main canister quietly; a failed call shows its alert and the page keeps querying', async () => {
+    const net = new LocalnetClient();
+    await net.reset();
+    await net.fault({ method: 'getMobileApplastVersion', reject: 'version service unavailable' });
+    try {
+      phone = await openGallery('scan');
+      const { page } = phone;
+      await visiblePage(page).getByRole('button', { name: 'Version check' }).click();
+      await waitForPath(page, '/body/pages/versionCheck');
+      const dialogs = new Dialogs(page);
+      await expect.poll(() => dialogs.count()).toBe(1);
+      expect([await dialogs.title(), await dialogs.body()]).toEqual(['Rejected:', 'version service unavailable']);
+      await shoot(page, 'version-check-failed');
+      await dialogs.button('OK').click();
+      await expect.poll(() => dialogs.count()).toBe(0);
+      await expect.poll(() => visiblePage(page).getByTestId('installed-version').innerText()).toMatch(/^Version \d/);
+      expect(await visiblePage(page).getByTestId('version-status').innerText()).toBe('Querying …');
+      await shoot(page, 'version-check');
+      const asked = (await net.calls()).filter((c) => c.method === 'getMobileApplastVersion');
+      expect(asked.map((c) => [c.kind, c.args])).toEqual([['query', [{ android: null }]]]);
+    } finally {
+      await net.clearFaults();
+    }
   });
 });

@@ -144,15 +144,16 @@ describe('multi-select drop-down', () => {
 
     await page.getByRole('button', { name: 'Categories' }).click();
     const row = (name: string) => page.locator('ion-popover ion-checkbox').filter({ hasText: name });
+    await page.waitForTimeout(400); // let the menu's opening animation settle
     await row('Social').click();
     await row('Wallet').click();
-    expect(await text()).toBe('Social , Wallet');
+    await expect.poll(text).toBe('Social , Wallet');
     expect(await row('Game').isVisible()).toBe(true);
     await expect.poll(() => page.locator('.multi-select-error').count()).toBe(0);
     await shoot(page, 'multiselect-open');
     await row('Game').click();
     await row('Tools').click();
-    expect(await text()).toBe('Social , Wallet , Game , Tools');
+    await expect.poll(text).toBe('Social , Wallet , Game , Tools');
     expect(await page.locator('.multi-select-error').innerText()).toBe('The number of categories must be between 1 and 3');
     expect(await harnessLog(page, 'changes')).toEqual([
       ['Social'],
@@ -161,7 +162,7 @@ describe('multi-select drop-down', () => {
       ['Social', 'Wallet', 'Game', 'Tools'],
     ]);
     for (const name of ['Wallet', 'Game', 'Tools', 'Social']) await row(name).click();
-    expect(await text()).toBe('Please select');
+    await expect.poll(text).toBe('Please select');
 
     await page.keyboard.press('Escape');
     await page.locator('ion-popover').waitFor({ state: 'hidden' });

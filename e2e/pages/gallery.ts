@@ -18,7 +18,7 @@ export function harnessLog<T>(page: Page, key: 'sliceCalls' | 'latestCalls' | 's
 
 /** Saves a phone-sized picture of the screen for looking at. */
 export async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400); // let transitions settle
+  await page.waitForTimeout(800); // let page transitions settle
   await page.screenshot({ path: `/tmp/shots/${name}.png` });
 }
 

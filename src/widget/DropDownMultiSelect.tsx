@@ -54,8 +54,9 @@ export function DropDownMultiSelect<T>(props: DropDownMultiSelectProps<T>) {
     onChanged(selectedValues);
     rebuild();
   };
-  const open = (e: MouseEvent) => {
-    if (enabled) setMenu({ open: true, event: e.nativeEvent });
+  const open = (e: MouseEvent<HTMLButtonElement>) => {
+    // The menu takes the place and width of the whole field, wherever it was tapped.
+    if (enabled) setMenu({ open: true, event: { target: e.currentTarget } as unknown as Event });
   };
   const text = selectedValues.length === 0 ? whenEmpty : selectedValues.map(String).join(' , ');
 
@@ -76,7 +77,7 @@ export function DropDownMultiSelect<T>(props: DropDownMultiSelectProps<T>) {
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       {error && <div className="multi-select-error">{error}</div>}
-      <IonPopover isOpen={menu.open} event={menu.event} size="cover" onDidDismiss={() => setMenu({ open: false })}>
+      <IonPopover isOpen={menu.open} event={menu.event} reference="trigger" size="cover" onDidDismiss={() => setMenu({ open: false })}>
         <IonList role="listbox" aria-multiselectable="true">
           {options.map((option, i) => {
             const selected = selectedValues.includes(option);

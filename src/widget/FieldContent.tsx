@@ -15,7 +15,7 @@ export function FieldContent({ label, content, mainAxisAlignment = 'flex-start' 
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: mainAxisAlignment }}>
-      <span>{label}</span>
+      <span style={{ whiteSpace: 'pre-wrap' }}>{label}</span>
       {typeof content === 'string' ? <span>{content}</span> : content}
     </div>
   );

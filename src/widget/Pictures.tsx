@@ -2,23 +2,38 @@
 // (which hands these out) still loads under Node. Network pictures rely on the
 // web view's HTTP cache as their disk cache.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { alertCircleOutline, imageOutline } from 'ionicons/icons';
 import { avatarParts, avatarSrc, buildStorjShareUrl, coinIconAsset } from '../util/links';
 
 export const AVATAR_PLACEHOLDER = '/assets/avatar/placeholder.jpg';
 
 const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 
-function GlyphIcon({ src, label }: { src: string; label: string }) {
+/** A small grey line icon centred in its box. */
+function GlyphIcon({ label, children }: { label: string; children: ReactNode }) {
   return (
     <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={src} alt={label} style={{ width: '50%', maxWidth: 32, opacity: 0.45 }} />
+      <svg viewBox="0 0 24 24" role="img" aria-label={label} style={{ width: '50%', maxWidth: 32 }}>
+        <g fill="none" stroke="rgba(0,0,0,0.45)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+          {children}
+        </g>
+      </svg>
     </span>
   );
 }
 
-const errorIcon = <GlyphIcon src={alertCircleOutline} label="picture failed" />;
-const imageIcon = <GlyphIcon src={imageOutline} label="loading" />;
+const errorIcon = (
+  <GlyphIcon label="picture failed">
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7v6M12 16.5v.5" />
+  </GlyphIcon>
+);
+const imageIcon = (
+  <GlyphIcon label="loading">
+    <rect x="3" y="5" width="18" height="14" rx="2" />
+    <path d="M3 16l5-5 4 4 3-3 6 6" />
+    <circle cx="16" cy="9" r="1.5" />
+  </GlyphIcon>
+);
 
 /**
  * A network picture covering its box: `placeholder` while it loads, an error

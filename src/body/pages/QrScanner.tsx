@@ -112,7 +112,7 @@ export default function QrScanner() {
   const bodyTop = bodyRef.current?.getBoundingClientRect().top ?? 0;
   const local = (p: { x: number; y: number }) => `${p.x},${p.y - bodyTop}`;
   return (
-    <IonPage className="qr-scanner-page">
+    <IonPage className={isNative() ? 'qr-scanner-page native' : 'qr-scanner-page'}>
       <IonHeader>
         <IonToolbar className="qr-scanner-toolbar">
           <IonButtons slot="start">
@@ -121,7 +121,7 @@ export default function QrScanner() {
           <IonTitle>Scanner</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} className={isNative() ? 'qr-scanner-content native' : 'qr-scanner-content'}>
+      <IonContent scrollY={false} className="qr-scanner-content">
         <div className="qr-scanner-body" ref={bodyRef}>
           {error ? <ScannerErrorWidget error={error} /> : <video ref={videoRef} className="qr-scanner-video" muted playsInline />}
           <div

@@ -20,7 +20,7 @@ let packageInfo: PackageInfo | undefined;
 const partRefreshKey = new GlobalKey<PartRefreshState>();
 const partRefreshKey2 = new GlobalKey<PartRefreshState>();
 
-/** Only an https link is opened; anything else is shown as text. */
+/** Only an https link is opened; anything else is shown as plain text. */
 function isHttps(link: string | undefined): link is string {
   try {
     return link !== undefined && new URL(link).protocol === 'https:';
@@ -30,7 +30,7 @@ function isHttps(link: string | undefined): link is string {
 }
 
 function Link({ href, className }: { href: string | undefined; className: string }) {
-  if (!isHttps(href)) return <span className={className}>{href ?? ''}</span>;
+  if (!isHttps(href)) return <span data-testid="not-a-link">{href ?? ''}</span>;
   return (
     <a
       className={className}
