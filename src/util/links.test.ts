@@ -7,6 +7,7 @@ import {
   buildVerifyStringUri,
   coinIconAsset,
   encodeQueryComponent,
+  isHttpsLink,
   UnsafePathError,
 } from './links';
 
@@ -96,5 +97,20 @@ describe('SMS and WhatsApp links', () => {
 
   it('a number cannot add a query or fragment to the link', () => {
     expect(buildVerifyStringUri('1?body=x#y', 't', 'SMS')).toBe('sms:1%3Fbody=x%23y?body=t');
+  });
+});
+
+describe('links opened from canister data', () => {
+  it.each([
+    ['https://play.example/store/apps/kumro', true],
+    ['HTTPS://downloads.example/a.apk', true],
+    ['http://downloads.example/a.apk', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['https//missing-colon', false],
+    ['', false],
+    [undefined, false],
+  ])('%j is opened: %s', (link, opened) => {
+    expect(isHttpsLink(link)).toBe(opened);
   });
 });

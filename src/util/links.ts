@@ -60,6 +60,11 @@ export function coinIconAsset(code: string): string {
   return `/assets/coinIcon/${encodeObjectPath(code)}.png`;
 }
 
+/** True for a well-formed https link: the only kind the app opens from canister data. */
+export function isHttpsLink(link: string | undefined): link is string {
+  return link !== undefined && URL.canParse(link) && new URL(link).protocol === 'https:';
+}
+
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 
 function percentEncode(text: string, keep: (c: string) => boolean, blank?: string): string {

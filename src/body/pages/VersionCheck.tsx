@@ -4,6 +4,7 @@ import { Kumro } from '../../dids/Kumro';
 import { Env } from '../../env/Env';
 import { useT } from '../../i18n/TranslationProvider';
 import { openExternal } from '../../platform/browser';
+import { isHttpsLink } from '../../util/links';
 import { readPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 import { GlobalKey } from '../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
@@ -21,16 +22,8 @@ const partRefreshKey = new GlobalKey<PartRefreshState>();
 const partRefreshKey2 = new GlobalKey<PartRefreshState>();
 
 /** Only an https link is opened; anything else is shown as plain text. */
-function isHttps(link: string | undefined): link is string {
-  try {
-    return link !== undefined && new URL(link).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function Link({ href, className }: { href: string | undefined; className: string }) {
-  if (!isHttps(href)) return <span data-testid="not-a-link">{href ?? ''}</span>;
+  if (!isHttpsLink(href)) return <span data-testid="not-a-link">{href ?? ''}</span>;
   return (
     <a
       className={className}
