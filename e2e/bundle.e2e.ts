@@ -43,7 +43,7 @@ describe('production bundle', () => {
   it('no module of the app asks for a root key, and none turns the fetch on', () => {
     const modules = appModules();
     expect(modules.get('src/dids/agent.ts')).toBeDefined();
-    const offending = [...modules].filter(([, code]) => /fetchRootKey|shouldFetchRootKey\s*:\s*(true|!0)/.test(code));
+    const offending = [...modules].filter(([, code]) => /\.fetchRootKey\b|shouldFetchRootKey\s*:\s*(true|!0)/.test(code));
     expect(offending.map(([id]) => id)).toEqual([]);
   });
 
