@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { visiblePage, waitForPath } from './pages/app';
+import { waitForPath } from './pages/app';
 import { LanguagePage } from './pages/languagePage';
 import * as tables from '../src/i18n';
 
@@ -31,9 +31,7 @@ let lang: LanguagePage;
 beforeAll(async () => {
   phone = await openPhone();
   await waitForPath(phone.page, '/login/login');
-  await visiblePage(phone.page).getByRole('button').first().click();
-  await waitForPath(phone.page, '/setting/language');
-  lang = new LanguagePage(phone.page);
+  lang = await LanguagePage.openFromLogin(phone.page, tables.stringsEn.switchLanguage);
 });
 afterAll(async () => {
   await phone.context.close();

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
-import { readStorage, seedIdentityToken, seedStorage, visiblePage, waitForPath } from './pages/app';
+import { stringsEn, stringsPt, stringsZhTw } from '../src/i18n';
+import { readStorage, seedIdentityToken, seedStorage, waitForPath } from './pages/app';
 import { LanguagePage } from './pages/languagePage';
 import { SplashPage } from './pages/splashPage';
 
@@ -58,9 +59,7 @@ describe('language switch', () => {
     phone = await openPhone();
     const { page } = phone;
     await waitForPath(page, '/login/login');
-    await visiblePage(page).getByRole('button', { name: 'Switch language' }).click();
-    await waitForPath(page, '/setting/language');
-    const lang = new LanguagePage(page);
+    const lang = await LanguagePage.openFromLogin(page, stringsEn.switchLanguage);
     await expect.poll(() => lang.rows().count()).toBe(19);
     expect(await lang.selectedLabel()).toBe('English');
     expect(await lang.title()).toBe('Language switch');
@@ -76,17 +75,14 @@ describe('language switch', () => {
 
     await restart(phone);
     await waitForPath(page, '/login/login');
-    await visiblePage(page).getByRole('button').first().click();
-    await waitForPath(page, '/setting/language');
-    expect(await new LanguagePage(page).selectedLabel()).toBe('繁體中文');
+    expect(await (await LanguagePage.openFromLogin(page, stringsZhTw.switchLanguage)).selectedLabel()).toBe('繁體中文');
   });
 
   it('following the device takes the browser language and stores "auto"', async () => {
     phone = await openPhone({ locale: 'pt-BR' });
     const { page } = phone;
     await waitForPath(page, '/login/login');
-    await visiblePage(page).getByRole('button').first().click();
-    const lang = new LanguagePage(page);
+    const lang = await LanguagePage.openFromLogin(page, stringsPt.switchLanguage);
     await lang.choose('Deutsch');
     await lang.rows().first().click();
     expect(await lang.selectedLabel()).toBe('Português');

@@ -4,6 +4,13 @@ import { visiblePage } from './app';
 export class LanguagePage {
   constructor(private readonly page: Page) {}
 
+  /** Opens the page from the login page's language button, labelled in the current language. */
+  static async openFromLogin(page: Page, buttonLabel: string): Promise<LanguagePage> {
+    await visiblePage(page).getByRole('button', { name: buttonLabel }).click();
+    await page.waitForURL((url) => url.pathname === '/setting/language');
+    return new LanguagePage(page);
+  }
+
   rows() {
     return this.page.getByTestId('language-row');
   }

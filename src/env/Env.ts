@@ -31,11 +31,11 @@ export const Env = {
   sourceUrl: value('VITE_SOURCE_URL', 'https://kumro.org/source'),
   /** Object-storage link share (download URLs "/s/<share>/kumro/<key>?wrap=0"). */
   objectStorageHost: value('VITE_OBJECT_STORAGE_HOST', 'https://storage.kumro.org'),
-  objectStorageShareId: value('VITE_OBJECT_STORAGE_SHARE_ID', ''),
+  shareID: value('VITE_OBJECT_STORAGE_SHARE_ID', ''),
   /** Upload endpoint of the S3-compatible bucket and its build-time credentials. */
   uploadEndpoint: value('VITE_UPLOAD_ENDPOINT', 'https://upload.kumro.org'),
-  uploadAccessKey: value('VITE_UPLOAD_ACCESS_KEY', ''),
-  uploadSecretKey: value('VITE_UPLOAD_SECRET_KEY', ''),
+  s3AccessKey: value('VITE_UPLOAD_ACCESS_KEY', ''),
+  s3SecretKey: value('VITE_UPLOAD_SECRET_KEY', ''),
   /** Public ICP ledger REST service. */
   icpLedgerApi: value('VITE_ICP_LEDGER_API', 'https://ledger-api.internetcomputer.org'),
   /** Host of the NFT avatar images. */

@@ -8,6 +8,8 @@ import type { History, Location } from 'history';
 interface StackEntry {
   path: string;
   resolve?: (value: unknown) => void;
+  /** What the page popped with; handed over once the page has gone. */
+  result?: unknown;
 }
 
 class Navigator {
@@ -47,13 +49,13 @@ class Navigator {
     });
   }
 
-  /** Close the current page, handing `result` to whoever pushed it for a result. */
+  /**
+   * Close the current page. Whoever pushed it for a result gets `result` once
+   * the back navigation has happened, so a page it pushes next is not undone.
+   */
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
-    if (top?.resolve) {
-      top.resolve(result);
-      top.resolve = undefined;
-    }
+    if (top) top.result = result;
     this.nav().goBack();
   }
 
@@ -78,13 +80,13 @@ class Navigator {
 
   private onChange(path: string, action: string): void {
     if (action !== 'POP') return;
-    // Back: unwind our stack to the page now shown; pages left without a
-    // result resolve with nothing.
+    // Back: unwind our stack to the page now shown; a page left by the back
+    // button resolves with nothing, one closed by pop() with its result.
     while (this.stack.length > 1 && this.stack[this.stack.length - 1].path !== path) this.finish(this.stack.pop());
   }
 
   private finish(entry?: StackEntry): void {
-    entry?.resolve?.(undefined);
+    entry?.resolve?.(entry.result);
   }
 
   private nav(): UseIonRouterResult {

@@ -40,7 +40,7 @@ describe('avatar pictures', () => {
 });
 
 describe('object-storage share links', () => {
-  const base = `${Env.objectStorageHost}/s/${Env.objectStorageShareId}/kumro/`;
+  const base = `${Env.objectStorageHost}/s/${Env.shareID}/kumro/`;
 
   it('puts the object path between the share and the no-wrap query', () => {
     expect(buildStorjShareUrl('dapplogo/abc.png')).toBe(`${base}dapplogo/abc.png?wrap=0`);

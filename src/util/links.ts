@@ -52,7 +52,7 @@ export function encodeObjectPath(path: string): string {
 
 /** Download address of an object of the bucket "kumro", without the share page around it. */
 export function buildStorjShareUrl(path: string): string {
-  return `${Env.objectStorageHost}/s/${Env.objectStorageShareId}/kumro/${encodeObjectPath(path)}?wrap=0`;
+  return `${Env.objectStorageHost}/s/${Env.shareID}/kumro/${encodeObjectPath(path)}?wrap=0`;
 }
 
 /** The application's own coin icon, for codes it carries. */

@@ -3,20 +3,8 @@ import { NavigatorProvider } from '../main/NavigatorProvider';
 import { openInAppBrowser } from '../platform/browser';
 import { QR_SCANNER_PATH, scanAndDispatch, type ScanDeps } from '../util/scan';
 
-/** Resolves once the browser location has left `path` (at most a second later). */
-async function leftPage(path: string): Promise<void> {
-  const until = Date.now() + 1000;
-  while (location.pathname === path && Date.now() < until) await new Promise((r) => requestAnimationFrame(r));
-}
-
 /** Opens the scanner page; the scanned text, or undefined when the user went back. */
-export const scanWithScannerPage: ScanDeps['scan'] = async () => {
-  const text = await NavigatorProvider.pushForResult<string>(QR_SCANNER_PATH);
-  // The scanner hands over its text just before its page goes back; a page
-  // pushed before that would be taken back instead.
-  await leftPage(QR_SCANNER_PATH);
-  return text;
-};
+export const scanWithScannerPage: ScanDeps['scan'] = () => NavigatorProvider.pushForResult<string>(QR_SCANNER_PATH);
 
 const SCAN_PICTURE = '/assets/img/scanIt.png';
 
