@@ -6,6 +6,7 @@ import {
   IC_ROOT_KEY,
   ProtocolError,
   QuerySignatureVerificationFailedErrorCode,
+  CertificateVerificationErrorCode,
   RejectError,
   ReplicaRejectCode,
   TimeoutWaitingForResponseErrorCode,
@@ -45,6 +46,7 @@ describe('parseError', () => {
 
   it.each([
     ['a query signed with a wrong key', TrustError.fromCode(new QuerySignatureVerificationFailedErrorCode('node')), /Query signature verification failed/],
+    ['a certificate whose inner error carries a stack', TrustError.fromCode(new CertificateVerificationErrorCode('Signature verification failed', new Error('Invalid signature'))), /^Certificate verification error: "Signature verification failed: Error: Invalid signature"$/],
     ['the polling time-out', ProtocolError.fromCode(new TimeoutWaitingForResponseErrorCode('gave up', requestId)), /gave up/],
     ['a value that does not fit its type', new Error('Invalid variant argument'), /^Invalid variant argument$/],
     ['a thrown text', 'boom', /^boom$/],

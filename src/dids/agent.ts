@@ -42,11 +42,16 @@ export function createActor(canisterId: string, service: IDL.InterfaceFactory): 
  * status is "rejected") shows the canister's message under "rejected"; every
  * other failure shows the error's own text under "error".
  */
+/** Some agent messages embed an inner error's stack; the user sees only its text. */
+function withoutStackFrames(message: string): string {
+  return message.replace(/(\n\s*at [^\n"]*)+/g, '');
+}
+
 export function parseError(error: unknown): ErrorRecord {
   if (error instanceof RejectError && 'rejectMessage' in error.code) {
     return { errorMsg: String(error.code.rejectMessage), errorStatus: 'rejected' };
   }
-  if (error instanceof AgentError) return { errorMsg: error.code.toErrorMessage(), errorStatus: 'error' };
+  if (error instanceof AgentError) return { errorMsg: withoutStackFrames(error.code.toErrorMessage()), errorStatus: 'error' };
   if (error instanceof Error) return { errorMsg: error.message, errorStatus: 'error' };
   return { errorMsg: String(error), errorStatus: 'error' };
 }
