@@ -17,6 +17,7 @@ export default function Home() {
     [t.nativeContacts, securityRoutes.nativeContacts],
     [`${t.faceID} / ${t.touchID}`, securityRoutes.biologicalID],
     [t.confirmLogout, securityRoutes.logout],
+    [t.ZSMSverifier, '/body/pages/zsmsVerify'],
   ];
   return (
     <IonPage>
