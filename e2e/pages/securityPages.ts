@@ -44,7 +44,7 @@ export class SecurityPages {
   }
 
   /** Opens an account page from the home list and waits for its route. */
-  async open(entry: string, path: string): Promise<void> {
+  async open(entry: string | RegExp, path: string): Promise<void> {
     await this.button(this.top(), entry).click();
     await waitForPath(this.page, path);
     await this.top().locator('ion-title', { hasText: /./ }).waitFor();
@@ -83,9 +83,15 @@ export class SecurityPages {
   async acceptAlert(): Promise<string> {
     await this.dialogs.top().locator('.app-dialog-content').waitFor();
     const body = await this.dialogs.body();
-    await this.dialogs.button('OK').click();
-    await this.dialogs.top().waitFor({ state: 'detached' }).catch(() => undefined);
+    await this.closeDialog();
     return body;
+  }
+
+  /** Closes the dialog on top with "OK" and waits until it has gone. */
+  async closeDialog(): Promise<void> {
+    const count = await this.page.locator('ion-modal.app-dialog').count();
+    await this.dialogs.button('OK').click();
+    await this.page.waitForFunction((n) => document.querySelectorAll('ion-modal.app-dialog').length < n, count);
   }
 
   /** Saves a phone-sized picture of the screen for review. */
@@ -93,4 +99,9 @@ export class SecurityPages {
     await this.page.waitForTimeout(600);
     await this.page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
   }
+}
+
+/** Matches a text exactly, blanks around it aside. */
+export function exactly(text: string): RegExp {
+  return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 }

@@ -24,7 +24,7 @@ export const securityCanisterId = accountCanisterTable.find((row) => row.start <
 
 /** The seed users of the security journeys: DIDs, phones and the tokens of their signed-in devices. */
 export const securitySeeds = {
-  /** Signed in; four circle members (room for one more); provides security for Bob and Carla. */
+  /** Signed in; four circle members (room for one more); provides security for Bob and Carla, so cannot be deleted. */
   alice: {
     did: makeDid(100_001n, 21),
     token: 'alice-device-token',
@@ -45,7 +45,7 @@ export const securitySeeds = {
     phone: { e164: '49', number: '15100000003', isoCode: 'DE' },
     nickname: 'Carla',
   },
-  /** Signed in, no circle, changed the number 100 days ago: the once-a-year rule holds. */
+  /** Signed in, no circle, in nobody's circle, changed the number 100 days ago: the once-a-year rule holds. */
   dora: {
     did: makeDid(100_001n, 24),
     token: 'dora-device-token',
@@ -218,12 +218,14 @@ export function securityHandlers(world: World): { mobile: Handlers; account: Han
       return [true];
     },
 
+    // The stand-in's own rule: an account others rely on for their safety
+    // codes is not deleted, so the refusal can be seen.
     delete: ([identity, mobileText], call) => {
       const user = signedIn(identity, call.canisterId);
       if (text(mobileText) !== phoneText(user.phone)) return [false];
+      if (world.users.some((u) => u.circle.some((m) => m.did === user.did))) return [false];
       user.status = 'delete';
       user.token = '';
-      for (const u of world.users) u.circle = u.circle.filter((m) => m.did !== user.did);
       return [true];
     },
   };

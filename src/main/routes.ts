@@ -19,6 +19,7 @@ export const routes: { path: string; load: () => Promise<{ default: ComponentTyp
   { path: '/widget/paginationTable2/fullScreen', load: () => import('../widget/PaginationTable2').then((m) => ({ default: m.ViewFullScreen })) },
   { path: securityRoutes.securityCircle, load: () => import('../body/pages/SecurityCircle') },
   { path: securityRoutes.provideSecurity, load: () => import('../body/pages/ProvideSecurity') },
+  { path: securityRoutes.changeMobileNumber, load: () => import('../body/pages/ChangeMobileNumber') },
   { path: securityRoutes.profile, load: () => import('../body/pages/Profile') },
   { path: securityRoutes.switchAvatar, load: () => import('../body/pages/SwitchAvatar') },
   { path: securityRoutes.nativeContacts, load: () => import('../body/pages/NativeContacts') },

@@ -162,7 +162,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
               <IonLabel>
                 <div className="member-country-label">{tr.countryRegionCode}</div>
                 <div className="member-country">
-                  <img className="member-flag" src={`assets/flag/${country.cCode.toLowerCase()}.png`} alt="" />
+                  <img className="member-flag" src={`/assets/flag/${country.cCode.toLowerCase()}.png`} alt="" />
                   <span data-testid="member-country">{country.label}</span>
                 </div>
               </IonLabel>

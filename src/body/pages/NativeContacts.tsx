@@ -109,7 +109,7 @@ export default function NativeContacts() {
     <div key={stored} className="contact-number">
       <span>{stored}</span>
       {registered.get(stored) === true ? (
-        <img className="contact-registered" src="assets/img/kumro_ok.png" alt="registered" />
+        <img className="contact-registered" src="/assets/img/kumro_ok.png" alt="registered" />
       ) : invited.has(stored) ? (
         <IonIcon icon={checkmarkCircle} color="success" aria-label="invited" />
       ) : (

@@ -143,7 +143,7 @@ export default function SwitchAvatar() {
                   setPreview(confirming[c.name] ? Util.avatarSrc(c.name, Number(typed[c.name])) : undefined);
                 }}
               >
-                <img src={c.logo} alt="" />
+                <img src={`/${c.logo}`} alt="" />
               </button>
             );
           })}
