@@ -41,6 +41,7 @@ describe('a new user', () => {
     await ui.shot('signin-referrer');
     await ui.next();
     await waitForPath(phone.page, ROUTES.verify);
+    await ui.top().getByTestId('verify-number').waitFor();
     expect(await ui.field('MSISDN').inputValue()).toBe(`+86 ${newNumber.number}`);
     expect(await ui.field('Nickname').inputValue()).toBe('Xiao');
     expect(await ui.top().getByTestId('verify-security-code').count()).toBe(0);

@@ -170,7 +170,7 @@ export default function LoginVerify() {
               label={tr.securityCode}
               disabled
               value={Data.securityCode}
-              className="ion-text-center"
+              className="centered"
               data-testid="verify-security-code"
             />
           </div>
