@@ -102,6 +102,11 @@ describe('applying to serve as a ZSMS verifier', () => {
 
     await terminal.accessNumberField().fill(ACCESS_NUMBER);
     await expect.poll(() => terminal.fieldError('access-number')).toBe('');
+    // A look at the counts keeps what was typed.
+    await terminal.tab('Overall').click();
+    await terminal.tab('My').click();
+    expect(await terminal.accessNumberField().inputValue()).toBe(ACCESS_NUMBER);
+    expect(await terminal.telcoField().inputValue()).toBe('TMOB');
     await terminal.applyButton().click();
     await proveAccessNumber();
 

@@ -145,7 +145,11 @@ export default function ZSMSVerify() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {tab === 'my' ? <MyTab state={state} dispatch={dispatch} /> : <OverallTable state={state} />}
+        {/* The My tab stays mounted, so that a form half filled in survives a look at the counts. */}
+        <div hidden={tab !== 'my'}>
+          <MyTab state={state} dispatch={dispatch} />
+        </div>
+        {tab === 'overall' && <OverallTable state={state} />}
       </IonContent>
       {tab === 'overall' && (
         <IonFooter>
