@@ -124,11 +124,11 @@ describe('profile', () => {
       await expect.poll(() => value('Nickname')).toBe('Alice');
       await ui.button(tile(title), button).click();
       await waitForPath(phone.page, path);
-      await ui.top().locator('ion-title', { hasText: pageTitle }).waitFor();
-      await phone.page.waitForTimeout(500); // the page's entering animation
+      await ui.settled();
+      expect(await ui.title()).toBe(pageTitle);
       await phone.page.goBack();
       await waitForPath(phone.page, '/body/pages/profile');
-      await ui.top().locator('ion-title', { hasText: 'Profile' }).waitFor();
+      await ui.settled();
     }
   });
 });

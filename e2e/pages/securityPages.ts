@@ -47,7 +47,14 @@ export class SecurityPages {
   async open(entry: string | RegExp, path: string): Promise<void> {
     await this.button(this.top(), entry).click();
     await waitForPath(this.page, path);
-    await this.top().locator('ion-title', { hasText: /./ }).waitFor();
+    await this.settled();
+  }
+
+  /** Waits until a page transition has ended: one routed page is shown. */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(
+      () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+    );
   }
 
   title() {
@@ -89,9 +96,9 @@ export class SecurityPages {
 
   /** Closes the dialog on top with "OK" and waits until it has gone. */
   async closeDialog(): Promise<void> {
-    const count = await this.page.locator('ion-modal.app-dialog').count();
+    const id = await this.page.locator('ion-modal.app-dialog').last().getAttribute('id');
     await this.dialogs.button('OK').click();
-    await this.page.waitForFunction((n) => document.querySelectorAll('ion-modal.app-dialog').length < n, count);
+    await this.page.locator(`ion-modal#${id}`).waitFor({ state: 'detached' });
   }
 
   /** Saves a phone-sized picture of the screen for review. */

@@ -76,7 +76,10 @@ function ConfirmDelete({ mobile, biometric, onClose }: { mobile: string; biometr
         placeholder={tr.yourPhoneNumber}
         value={entry}
         errorText={error}
-        onIonInput={(e) => setEntry(String(e.detail.value ?? ''))}
+        onIonInput={(e) => {
+          setEntry(String(e.detail.value ?? ''));
+          setError(undefined);
+        }}
       />
       <div className="sec-dialog-actions">
         <IonButton fill="clear" onClick={onClose}>
@@ -109,7 +112,7 @@ export default function Logout() {
       <IonContent>
         <div className="logout-page">
           <IonTextarea className="logout-tips" fill="outline" readonly autoGrow rows={7} value={tr.logOutTipsText}>
-            <IonIcon slot="label" icon={alertCircleOutline} color="warning" aria-hidden="true" />
+            <IonIcon slot="label" icon={alertCircleOutline} className="logout-tips-icon" aria-hidden="true" />
           </IonTextarea>
           <IonButton className="logout-button" onClick={() => void execLogOut(biometric)}>
             {tr.confirmLogout}

@@ -1,0 +1,112 @@
+// Journeys of leaving the account: logout with the typed "yes" or biometrics,
+// and account deletion.
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalnetClient } from '../localnet/client';
+import { securitySeeds } from '../localnet/fakes/security';
+import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
+import { readStorage, waitForPath } from './pages/app';
+import { SecurityPages, biometricPrompts, signInAs, type SecuritySeed } from './pages/securityPages';
+
+const net = new LocalnetClient();
+let phone: Phone;
+let ui: SecurityPages;
+
+async function openLogout(seed: SecuritySeed, opts: { biometrics?: boolean } = {}): Promise<void> {
+  phone = await openPhone();
+  ui = new SecurityPages(phone.page);
+  await signInAs(phone.page, seed, opts);
+  await ui.open('Confirm logout', '/body/pages/logout');
+}
+
+beforeEach(() => net.reset());
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
+const typedYes = () => ui.dialogs.top().locator('ion-input input');
+
+/** Signed out on this device: the login page, nothing stored, and a restart stays signed out. */
+async function expectSignedOut(): Promise<void> {
+  await waitForPath(phone.page, '/login/login');
+  expect(await readStorage(phone.page, 'acctCanisterId')).toBeNull();
+  expect(await phone.page.evaluate(() => localStorage.getItem('secure.identityToken'))).toBeNull();
+  await phone.page.goto(APP_URL);
+  await waitForPath(phone.page, '/login/login');
+}
+
+describe('logout', () => {
+  it('in a browser asks for "yes" typed in any case, then signs out', async () => {
+    await openLogout('alice');
+    await ui.shot('logout');
+    await ui.button(ui.top(), 'Confirm logout').click();
+    expect(await ui.dialogs.title()).toBe('Confirm to logout, please enter "yes"');
+    await ui.shot('logout-yes');
+    await typedYes().fill('YeS');
+    await ui.dialogs.button('Confirm').click();
+    await expectSignedOut();
+    const [logOut] = await callsOf('logOut');
+    expect(logOut.args?.[0]).toEqual({ did: securitySeeds.alice.did, token: securitySeeds.alice.token });
+  });
+
+  it('a cancelled confirmation makes no call; a failed logout says so and stays signed in', async () => {
+    await openLogout('alice');
+    await ui.button(ui.top(), 'Confirm logout').click();
+    await ui.dialogs.button('Cancel').click();
+    expect(await callsOf('logOut')).toHaveLength(0);
+
+    await net.fault({ method: 'logOut', reject: 'authenticationTokenIsInvalid' });
+    await ui.button(ui.top(), 'Confirm logout').click();
+    await typedYes().fill('yes');
+    await ui.dialogs.button('Confirm').click();
+    expect(await ui.acceptAlert()).toBe('Authentication token is invalid');
+    expect(await ui.acceptAlert()).toBe('Exit with exception');
+    expect(new URL(phone.page.url()).pathname).toBe('/body/pages/logout');
+    expect(await readStorage(phone.page, 'acctCanisterId')).not.toBeNull();
+  });
+
+  it('on a device with biometrics confirms with them', async () => {
+    await openLogout('alice', { biometrics: true });
+    await ui.button(ui.top(), 'Confirm logout').click();
+    await expectSignedOut();
+    expect(await callsOf('logOut')).toHaveLength(1);
+  });
+});
+
+describe('account deletion', () => {
+  const openDialog = async () => {
+    await ui.button(ui.top(), 'How to operate it?').click();
+    return ui.modal();
+  };
+
+  it('takes the stored number typed in full, asks for "yes" and deletes the account', async () => {
+    await openLogout('dora');
+    const dialog = await openDialog();
+    const entry = ui.field(dialog, 'MSISDN');
+    for (const wrong of ['4915100000010', '15100000010', '']) {
+      await entry.fill(wrong);
+      await ui.button(dialog, 'Confirm').click();
+      await dialog.getByText('Incorrect input !').waitFor();
+    }
+    await entry.fill('49 15100000010');
+    await ui.shot('delete-account');
+    await ui.button(dialog, 'Confirm').click();
+    expect(await ui.dialogs.title()).toBe('Are you sure to delete? "yes"');
+    await typedYes().fill('yes');
+    await ui.dialogs.button('Confirm').click();
+    await expectSignedOut();
+    const [deletion] = await callsOf('delete');
+    expect(deletion.args?.[1]).toBe('49 15100000010');
+  });
+
+  it('shows a deletion that the platform refuses, and stays signed in', async () => {
+    // Others hold Alice in their circles; the stand-in refuses to delete her.
+    await openLogout('alice', { biometrics: true });
+    const dialog = await openDialog();
+    await ui.field(dialog, 'MSISDN').fill('49 15100000001');
+    await ui.button(dialog, 'Confirm').click();
+    expect(await ui.acceptAlert()).toBe('Account deletion refused');
+    expect(await biometricPrompts(phone.page)).toBe(1);
+    expect(new URL(phone.page.url()).pathname).toBe('/body/pages/logout');
+    expect(await readStorage(phone.page, 'acctCanisterId')).not.toBeNull();
+  });
+});
