@@ -27,7 +27,7 @@ describe('dialogs', () => {
     expect(await dialogs.top().getByRole('button').count()).toBe(1);
     await dialogs.button('OK').click();
     await expect.poll(result).toBe('result:undefined');
-    expect(await dialogs.count()).toBe(0);
+    await expect.poll(() => dialogs.count()).toBe(0);
   });
 
   it.each([
@@ -68,7 +68,15 @@ describe('dialogs', () => {
     await expect.poll(() => dialogs.count()).toBe(1);
     expect(await dialogs.top().innerText()).toContain('Writing to the on-chain');
     await expect.poll(result).toBe('result:loading closed');
-    expect(await dialogs.count()).toBe(0);
+    await expect.poll(() => dialogs.count()).toBe(0);
+  });
+
+  it('a dialog that closes while still opening leaves the page usable', async () => {
+    await open('quick loading');
+    await expect.poll(result).toBe('result:quick closed');
+    await expect.poll(() => dialogs.count()).toBe(0);
+    await expect.poll(() => phone.page.locator('[aria-hidden="true"]').filter({ has: phone.page.getByText('toast') }).count()).toBe(0);
+    await open('toast');
   });
 
   it('a toast shows its message', async () => {

@@ -24,6 +24,14 @@ function Dialogs() {
       >
         loading
       </IonButton>
+      <IonButton
+        onClick={() => {
+          const quick = Util.showLoadingDialog('query');
+          setTimeout(() => (quick.close(), setResult('result:quick closed')), 10);
+        }}
+      >
+        quick loading
+      </IonButton>
       <IonButton onClick={() => Util.toast('Copied')}>toast</IonButton>
       <p data-testid="result">{result}</p>
     </>

@@ -40,6 +40,8 @@ export class CallsPage {
   private async watchDialogs(): Promise<void> {
     await this.page.evaluate(() => {
       const seen: string[] = [];
+      // Ionic moves a modal's element while it opens and closes; count each dialog once.
+      const counted = new WeakSet<Element>();
       (window as unknown as { seenDialogs: string[] }).seenDialogs = seen;
       new MutationObserver((records) => {
         for (const record of records) {
@@ -49,6 +51,8 @@ export class CallsPage {
               e.matches('[data-testid^="dialog-"]'),
             );
             for (const e of found) {
+              if (counted.has(e)) continue;
+              counted.add(e);
               const kind = e.getAttribute('data-testid')!.replace('dialog-', '');
               const text = e.querySelector('h2, p')?.textContent?.trim() ?? '';
               seen.push(`${kind}: ${text}`);

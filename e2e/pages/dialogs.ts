@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 
+// A closed dialog stays in the page, hidden, while it animates out.
+const OPEN = '[role="dialog"][data-testid^="dialog-"]:not([aria-hidden="true"])';
+
 /** The dialog stack as the user sees it. */
 export class Dialogs {
   constructor(private readonly page: Page) {}
 
   top() {
-    return this.page.locator('[role="dialog"][data-testid^="dialog-"]').last();
+    return this.page.locator(OPEN).last();
   }
 
   async title(): Promise<string> {
@@ -21,7 +24,7 @@ export class Dialogs {
   }
 
   count() {
-    return this.page.locator('[role="dialog"][data-testid^="dialog-"]').count();
+    return this.page.locator(OPEN).count();
   }
 
   /** A tap on the dimmed backdrop, outside the dialog. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
@@ -11,11 +11,13 @@ export function DialogHost() {
   useNotified(dialogStack);
   useBackClosesTopDialog();
   useNotified(toastQueue);
+  const shown = useShownDialogs();
+  const open = new Set(dialogStack.entries.map((e) => e.id));
   const toast = toastQueue.current;
   return (
     <>
-      {dialogStack.entries.map((entry) => (
-        <DialogView key={entry.id} entry={entry} />
+      {shown.entries.map((entry) => (
+        <DialogView key={entry.id} entry={entry} open={open.has(entry.id)} onGone={() => shown.gone(entry.id)} />
       ))}
       <IonToast
         isOpen={toast !== null}
@@ -29,11 +31,30 @@ export function DialogHost() {
   );
 }
 
-function DialogView({ entry }: { entry: DialogEntry }) {
+/**
+ * The dialogs to render: the open ones, and closed ones until their modal has
+ * finished dismissing, so Ionic always completes its own dismissal (focus and
+ * aria-hidden of the page below are restored, also for a dialog that closed
+ * while still opening).
+ */
+function useShownDialogs() {
+  const shown = useRef(new Map<number, DialogEntry>());
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  for (const e of dialogStack.entries) shown.current.set(e.id, e);
+  return {
+    entries: [...shown.current.values()],
+    gone(id: number) {
+      shown.current.delete(id);
+      rerender();
+    },
+  };
+}
+
+function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean; onGone: () => void }) {
   const dismissible = entry.kind === 'alert' && entry.dismissible;
   // The modal never dismisses itself: a tap outside takes the entry off the
-  // stack and React unmounts the modal, so the view tree and the stack never
-  // disagree. Programmatic closes (unmount) pass through.
+  // stack, which closes the modal, so the view tree and the stack never
+  // disagree. Closes from the stack pass through.
   const canDismiss = async (_data: unknown, role?: string) => {
     if (role !== 'backdrop') return true;
     if (dismissible) dialogStack.close(entry.id);
@@ -41,11 +62,12 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   };
   return (
     <IonModal
-      isOpen
+      isOpen={open}
+      onDidDismiss={onGone}
       className={entry.kind === 'loading' ? 'app-dialog app-loading' : 'app-dialog'}
       canDismiss={canDismiss}
     >
-      <div role="dialog" aria-modal="true" className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
+      <div role="dialog" aria-modal="true" aria-hidden={!open} className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
         {entry.kind === 'alert' && <AlertBody entry={entry} />}
         {entry.kind === 'loading' && <LoadingBody entry={entry} />}
         {entry.kind === 'confirmYes' && <ConfirmYesBody entry={entry} />}
