@@ -69,7 +69,11 @@ export class SignInPages {
   async chooseCountry(name: string, shot?: string): Promise<void> {
     await this.top().getByTestId('country-field').click();
     await waitForPath(this.page, ROUTES.picker);
-    if (shot) await this.shot(shot);
+    if (shot) {
+      await this.top().getByTestId('country-row').first().waitFor();
+      await this.page.waitForTimeout(600); // the page's entrance animation
+      await this.shot(shot);
+    }
     await this.top().getByTestId('country-row').filter({ hasText: name }).first().click();
     await waitForPath(this.page, ROUTES.login);
   }
