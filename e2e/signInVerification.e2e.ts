@@ -47,6 +47,10 @@ describe('the ZSMS verification sheet', () => {
     await ui.button('zSMS verification').click();
     await ui.sheet.button('Get').click();
     await ui.sheet.rows().first().waitFor();
+    // A tap outside leaves it open.
+    await phone.page.mouse.click(200, 100);
+    await phone.page.waitForTimeout(500);
+    expect(await ui.sheet.rows().count()).toBe(2);
     await ui.sheet.dragDown();
     await expectValidationFailed();
     await ui.shot('signin-verify-failed');

@@ -221,7 +221,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
         >
           <div slot="end" className="zsms-number-actions">
             <IonButton fill="clear" size="small" aria-label="send" onClick={() => void sendTo(row)}>
-              <IonIcon slot="icon-only" icon={paperPlane} className="zsms-send-icon" color={row.isSend ? 'success' : 'primary'} />
+              <IonIcon slot="icon-only" icon={paperPlane} className="zsms-send-icon" style={{ color: row.isSend ? '#2e7d32' : '#1e88e5' }} />
             </IonButton>
             <IonButton fill="clear" size="small" aria-label="QR code" onClick={() => showQr(row)}>
               <IonIcon slot="icon-only" icon={qrCodeOutline} />
