@@ -54,10 +54,7 @@ export class SignInPages {
     return scope.locator('ion-input', { hasText: label }).locator('input');
   }
 
-  /**
-   * A button by its text. Not by role: a closed dialog can leave the page
-   * outlet marked aria-hidden, which hides every page button from role queries.
-   */
+  /** A page button by its visible text. */
   button(name: string, scope: Locator = this.top()) {
     return scope.locator('ion-button', { hasText: exactly(name) });
   }
