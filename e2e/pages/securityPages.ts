@@ -2,9 +2,12 @@ import type { Page } from 'playwright-core';
 import { securityCanisterId, securitySeeds } from '../../localnet/fakes/security';
 import { APP_URL } from '../browser';
 import { Dialogs } from './dialogs';
+import type { Platform } from './platform';
+import { SignInPages } from './signInPages';
+import { messageBody, sendToAll, startPolling } from './signInRoad';
 import { seedIdentityToken, seedStorage, waitForPath } from './app';
 
-export type SecuritySeed = 'alice' | 'bob' | 'carla' | 'dora';
+export type SecuritySeed = 'alice' | 'bob' | 'carla' | 'dora' | 'erik';
 
 /**
  * Starts the app signed in as a seed user of the security journeys; it lands
@@ -33,9 +36,12 @@ export function biometricPrompts(page: Page): Promise<number> {
 /** What the account pages have in common: the page on top, its dialogs, sheets and toasts. */
 export class SecurityPages {
   readonly dialogs: Dialogs;
+  /** The sign-in road's view of the same phone, for the ZSMS sheet. */
+  private readonly signIn: SignInPages;
 
   constructor(readonly page: Page) {
     this.dialogs = new Dialogs(page);
+    this.signIn = new SignInPages(page);
   }
 
   /** The routed page on top; sheets kept mounted while closed are not pages of the stack. */
@@ -99,6 +105,25 @@ export class SecurityPages {
     const id = await this.page.locator('ion-modal.app-dialog').last().getAttribute('id');
     await this.dialogs.button('OK').click();
     await this.page.locator(`ion-modal#${id}`).waitFor({ state: 'detached' });
+  }
+
+  /**
+   * Proves a number through the open ZSMS sheet with one worldwide access
+   * number: sends the text by SMS (links recorded with recordOutsideLinks),
+   * lets the terminal report it and waits for the sheet to close.
+   */
+  async passZsmsSheet(platform: Platform, accessNumber: string): Promise<void> {
+    const { sheet } = this.signIn;
+    await sheet.button('Get').click();
+    await sheet.tab(/Global universal/).click();
+    await sheet.tick(accessNumber);
+    await sheet.next();
+    await sheet.root().getByTestId('zsms-send').waitFor();
+    const shownAt = Date.now();
+    const links = await sendToAll(this.signIn);
+    await startPolling(this.signIn, shownAt);
+    for (const link of links) await platform.terminalReceived(messageBody(link));
+    await sheet.root().waitFor({ state: 'detached', timeout: 15_000 });
   }
 
   /** Saves a phone-sized picture of the screen for review. */

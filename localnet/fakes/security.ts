@@ -52,11 +52,18 @@ export const securitySeeds = {
     phone: { e164: '49', number: '15100000010', isoCode: 'DE' },
     nickname: 'Dora',
   },
+  /** Signed in, no circle, never changed the number. */
+  erik: {
+    did: makeDid(100_001n, 25),
+    token: 'erik-device-token',
+    phone: { e164: '49', number: '15100000011', isoCode: 'DE' },
+    nickname: 'Erik',
+  },
   /** The code waiting for Alice on Bob's behalf. */
   bobsSafetyCode: '482913',
 } as const;
 
-type SeedKey = 'alice' | 'bob' | 'carla' | 'dora';
+type SeedKey = 'alice' | 'bob' | 'carla' | 'dora' | 'erik';
 
 function seedUser(key: SeedKey, created: bigint): User {
   const s = securitySeeds[key];
@@ -77,7 +84,7 @@ function seedUser(key: SeedKey, created: bigint): User {
 /** Adds the security seed users to a fresh world; answers their change logs. */
 function seedWorld(world: World): Map<string, [string, bigint][]> {
   const created = BigInt(Math.floor(Date.UTC(2024, 0, 15) / 1000));
-  const [alice, bob, carla, dora] = (['alice', 'bob', 'carla', 'dora'] as const).map((k) => seedUser(k, created));
+  const [alice, bob, carla, dora, erik] = (['alice', 'bob', 'carla', 'dora', 'erik'] as const).map((k) => seedUser(k, created));
   alice.referrer = seeds.referrer.did;
   alice.avatar = 'BAYC#0042';
   bob.avatar = 'CryptoPunks#0007';
@@ -89,7 +96,7 @@ function seedWorld(world: World): Map<string, [string, bigint][]> {
   ];
   bob.circle = [{ did: alice.did, appellation: 'Sis' }];
   carla.circle = [{ did: alice.did, appellation: 'Ali' }];
-  world.users.push(alice, bob, carla, dora);
+  world.users.push(alice, bob, carla, dora, erik);
   world.safetyCodes.set(bob.did, {
     member: { did: alice.did, appellation: 'Sis' },
     code: securitySeeds.bobsSafetyCode,

@@ -257,11 +257,11 @@ function MobileHistoryTable() {
       const log = await Account().exec('changeMobileHistory', [myIdentityToken()], true);
       if (!Array.isArray(log)) return;
       setRows(log);
-      Data.changeMobileAllowed = false;
-      if (changeAllowed(log, record['created'], Util.now)) {
-        Data.changeMobileAllowed = true;
-        Data.notify();
-      }
+      // Notify on any change, also to false: after a change the page must close step 1 again.
+      const allowed = changeAllowed(log, record['created'], Util.now);
+      if (allowed === Data.changeMobileAllowed) return;
+      Data.changeMobileAllowed = allowed;
+      Data.notify();
     })();
   }, []);
 
