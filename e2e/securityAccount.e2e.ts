@@ -124,8 +124,8 @@ describe('profile', () => {
       await expect.poll(() => value('Nickname')).toBe('Alice');
       await ui.button(tile(title), button).click();
       await waitForPath(phone.page, path);
+      await expect.poll(() => ui.title()).toBe(pageTitle);
       await ui.settled();
-      expect(await ui.title()).toBe(pageTitle);
       await phone.page.goBack();
       await waitForPath(phone.page, '/body/pages/profile');
       await ui.settled();

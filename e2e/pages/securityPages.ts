@@ -51,9 +51,14 @@ export class SecurityPages {
 
   /** Opens an account page from the home list and waits for its route. */
   async open(entry: string | RegExp, path: string): Promise<void> {
+    const before = await this.title();
     await this.button(this.top(), entry).click();
     await waitForPath(this.page, path);
     await this.settled();
+    await this.page.waitForFunction((title) => {
+      const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title');
+      return shown !== null && shown.textContent !== title;
+    }, before);
   }
 
   /** Waits until a page transition has ended: one routed page is shown. */
