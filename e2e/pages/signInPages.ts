@@ -170,8 +170,9 @@ export class ZsmsSheet {
     return this.root().getByTestId('zsms-status').getAttribute('data-status');
   }
 
-  /** Drags the sheet down by its handle until it closes. */
+  /** Drags the sheet down by its handle until it closes (once no dialog covers it). */
   async dragDown(): Promise<void> {
+    await this.page.locator('[role="dialog"][data-testid^="dialog-"]').first().waitFor({ state: 'detached' });
     const handle = this.page.locator('ion-modal.zsms-sheet .modal-handle');
     const box = (await handle.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
