@@ -3,6 +3,7 @@ import { LocalnetClient } from '../localnet/client';
 import { securitySeeds } from '../localnet/fakes/security';
 import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
+import { waitForPath } from './pages/app';
 import { SecurityPages, biometricPrompts, setBiometricAnswer, signInAs } from './pages/securityPages';
 
 const net = new LocalnetClient();
@@ -99,6 +100,15 @@ describe('security circle', () => {
     await sheet.getByText('Please enter a valid phone number!').waitFor();
     await sheet.getByText('Cannot be empty').waitFor();
     await ui.shot('security-circle-add-number');
+
+    // The country picker takes the sheet's place; the sheet comes back with its inputs.
+    await sheet.locator('.member-row', { hasText: 'Country / region code' }).click();
+    await waitForPath(phone.page, '/login/pickerCountry');
+    await ui.settled();
+    await ui.top().getByTestId('country-row').filter({ hasText: 'France' }).first().click();
+    await waitForPath(phone.page, '/body/pages/securityCircle');
+    await expect.poll(() => ui.modal().getByTestId('member-country').innerText()).toBe('+33 (FR)');
+    expect(await ui.field(ui.modal(), 'Mobile number').inputValue()).toBe('123456');
   });
 });
 
