@@ -9,6 +9,7 @@ Object.assign(process.env, {
   VITE_IC_HOST: localnetConfig.host,
   VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex,
   VITE_MAIN_CANISTER_ID: localnetConfig.mainCanisterId,
+  ...localnetConfig.appEnv,
 });
 const app = await createServer({ server: { host: '127.0.0.1', port: 5173, strictPort: true } });
 await app.listen();

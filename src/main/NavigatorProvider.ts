@@ -68,9 +68,18 @@ class Navigator {
 
   /** Clear the whole stack and show `path` as its only page. */
   resetTo(path: string): void {
+    const depth = this.stack.length - 1;
     for (const e of this.stack.splice(0)) this.finish(e);
     this.stack.push({ path });
-    this.nav().push(path, 'root', 'replace');
+    const show = () => this.nav().push(path, 'root', 'replace');
+    if (depth <= 0 || !this.history) return show();
+    // Step back to the first page's history entry and replace it, so that
+    // the browser's back leaves the app instead of reopening cleared pages.
+    const unlisten = this.history.listen(() => {
+      unlisten();
+      show();
+    });
+    this.history.go(-depth);
   }
 
   /** The state a page was pushed with. */
