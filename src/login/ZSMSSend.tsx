@@ -8,7 +8,6 @@ import {
   checkmarkOutline,
   closeCircle,
   copyOutline,
-  logoWhatsapp,
   paperPlane,
   qrCodeOutline,
   timeOutline,
@@ -29,7 +28,7 @@ import { Countdown, StatusPoller, VERIFY_VALID_SECONDS, tooFastWait } from './ve
 
 const AMBER = '#ff8f00';
 
-export const WhatsAppIcon = () => <IonIcon icon={logoWhatsapp} className="zsms-wa" aria-label="WhatsApp" />;
+export const WhatsAppIcon = () => <img src="/assets/icon/whatsapp.png" className="zsms-wa" alt="WhatsApp" />;
 
 export interface SendState {
   verifyText: string;
