@@ -232,7 +232,7 @@ describe('contact invitations', () => {
 describe('biometrics', () => {
   it('in a browser: the red mark, and the test ends "Not Authorized"', async () => {
     await start('alice');
-    expect(await ui.top().getByLabel('biometrics not supported').count()).toBe(1);
+    await ui.top().getByLabel('biometrics not supported').waitFor();
     await ui.open(/^Face ID \/ Touch ID/, '/body/pages/biologicalID');
     expect(await ui.top().getByTestId('bio-outcome').innerText()).toBe('Not Authorized');
     await ui.button(ui.top(), 'Biometrics authorization test').click();

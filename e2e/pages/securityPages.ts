@@ -83,9 +83,9 @@ export class SecurityPages {
   }
 
   /**
-   * A button by its accessible name. Hidden ones count too: after an alert of
-   * the dialog host the routed page may keep aria-hidden although nothing
-   * covers it any more.
+   * A shown button by its accessible name. Hidden ones count: when two
+   * overlays finish dismissing at the same time (a dialog of the dialog host
+   * and a sheet of the page), Ionic leaves the page outlet marked aria-hidden.
    */
   button(scope: ReturnType<Page['locator']>, name: string | RegExp) {
     return scope.getByRole('button', { name, exact: typeof name === 'string', includeHidden: true }).locator('visible=true');
