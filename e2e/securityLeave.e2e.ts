@@ -25,11 +25,14 @@ afterAll(closeBrowser);
 const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
 const typedYes = () => ui.dialogs.top().locator('ion-input input');
 
-/** Signed out on this device: the login page, nothing stored, and a restart stays signed out. */
+/** Signed out on this device: only the login page is left, nothing is stored, and a restart stays signed out. */
 async function expectSignedOut(): Promise<void> {
   await waitForPath(phone.page, '/login/login');
   expect(await readStorage(phone.page, 'acctCanisterId')).toBeNull();
   expect(await phone.page.evaluate(() => localStorage.getItem('secure.identityToken'))).toBeNull();
+  await phone.page.goBack().catch(() => undefined);
+  await phone.page.waitForTimeout(500);
+  expect(new URL(phone.page.url()).pathname).not.toMatch(/^\/body\//);
   await phone.page.goto(APP_URL);
   await waitForPath(phone.page, '/login/login');
 }
