@@ -6,6 +6,9 @@ import { Observable } from '../data/observable';
 // data lets code without a view of its own open dialogs, and each entry's
 // handle closes exactly that entry.
 
+/** Longest a closed dialog's exit may delay its result. */
+const SETTLE_FALLBACK_MS = 1000;
+
 export interface DialogAction {
   label: string;
   value: unknown;
@@ -32,6 +35,7 @@ class DialogStack extends Observable {
   entries: DialogEntry[] = [];
   private nextId = 1;
   private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private readonly closing = new Map<number, () => void>();
 
   open<T>(entry: Opened): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
@@ -41,14 +45,27 @@ class DialogStack extends Observable {
     return { id, result };
   }
 
-  /** Close one dialog with a value; closing an entry twice does nothing. */
+  /**
+   * Close one dialog with a value; closing an entry twice does nothing. The
+   * opener gets the value once the dialog has finished leaving the screen
+   * (the host calls settled), so what it does next never overlaps the
+   * dialog's own exit; a host that never reports still hands it over soon.
+   */
   close(id: number, value?: unknown): void {
     const resolve = this.resolvers.get(id);
     if (!resolve) return;
     this.resolvers.delete(id);
     this.entries = this.entries.filter((e) => e.id !== id);
+    this.closing.set(id, () => resolve(value));
+    setTimeout(() => this.settled(id), SETTLE_FALLBACK_MS);
     this.notify();
-    resolve(value);
+  }
+
+  /** The dialog has left the screen: hand its value to the opener. */
+  settled(id: number): void {
+    const hand = this.closing.get(id);
+    this.closing.delete(id);
+    hand?.();
   }
 }
 

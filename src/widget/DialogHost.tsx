@@ -45,6 +45,7 @@ function useShownDialogs() {
     entries: [...shown.current.values()],
     gone(id: number) {
       shown.current.delete(id);
+      dialogStack.settled(id);
       rerender();
     },
   };
