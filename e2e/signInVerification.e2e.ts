@@ -79,7 +79,7 @@ describe('the ZSMS verification sheet', () => {
     expect(await sheet.tab(/Global universal/).getAttribute('aria-selected')).toBe('true');
     const wa = sheet.rows().filter({ hasText: '+6580000000021' });
     expect(await wa.innerText()).toContain('Singtel');
-    expect(await wa.getByLabel('WhatsApp').count()).toBe(1);
+    expect(await wa.getByRole('img', { name: 'WhatsApp' }).count()).toBe(1);
 
     // Worldwide: one number at a time.
     await sheet.tick('+4470000000022');
