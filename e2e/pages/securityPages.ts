@@ -91,9 +91,19 @@ export class SecurityPages {
     return scope.getByRole('button', { name, exact: typeof name === 'string', includeHidden: true }).locator('visible=true');
   }
 
+  private lastToast = '';
+
+  /** The next toast's message: waits for a toast newer than the last one read. */
   async toast(): Promise<string> {
     const toast = this.page.locator('ion-toast.app-toast');
-    await toast.waitFor({ state: 'attached' });
+    await this.page.waitForFunction(
+      (last) => {
+        const id = document.querySelector('ion-toast.app-toast')?.getAttribute('data-toast') ?? '';
+        return id !== '' && id !== last;
+      },
+      this.lastToast,
+    );
+    this.lastToast = (await toast.getAttribute('data-toast')) ?? '';
     return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
   }
 

@@ -25,6 +25,7 @@ export function DialogHost() {
         position="middle"
         duration={2000}
         className="app-toast"
+        data-toast={toast?.id}
         onDidDismiss={() => toast && toastQueue.clear(toast.id)}
       />
     </>
