@@ -46,3 +46,13 @@ export async function seedIdentityToken(page: Page, token: Record<string, string
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** The next toast after the one with `afterId` (the id of the last toast read, or ''). */
+export async function nextToast(page: Page, afterId: string): Promise<{ id: string; message: string }> {
+  const handle = await page.waitForFunction((last) => {
+    const el = document.querySelector('ion-toast.app-toast') as (HTMLElement & { message?: string }) | null;
+    const id = el?.getAttribute('data-toast') ?? '';
+    return id !== '' && id !== last ? { id, message: el?.message ?? '' } : null;
+  }, afterId);
+  return (await handle.jsonValue()) as { id: string; message: string };
+}

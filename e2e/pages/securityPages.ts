@@ -5,7 +5,7 @@ import { Dialogs } from './dialogs';
 import type { Platform } from './platform';
 import { SignInPages } from './signInPages';
 import { messageBody, sendToAll, startPolling } from './signInRoad';
-import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { seedIdentityToken, seedStorage, waitForPath, nextToast } from './app';
 
 export type SecuritySeed = 'alice' | 'bob' | 'carla' | 'dora' | 'erik';
 
@@ -93,18 +93,11 @@ export class SecurityPages {
 
   private lastToast = '';
 
-  /** The next toast's message: waits for a toast newer than the last one read. */
+  /** The message of the next toast, newer than the last one read. */
   async toast(): Promise<string> {
-    const toast = this.page.locator('ion-toast.app-toast');
-    await this.page.waitForFunction(
-      (last) => {
-        const id = document.querySelector('ion-toast.app-toast')?.getAttribute('data-toast') ?? '';
-        return id !== '' && id !== last;
-      },
-      this.lastToast,
-    );
-    this.lastToast = (await toast.getAttribute('data-toast')) ?? '';
-    return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
+    const next = await nextToast(this.page, this.lastToast);
+    this.lastToast = next.id;
+    return next.message;
   }
 
   /** The alert on top: its body text, closed with its only button. */

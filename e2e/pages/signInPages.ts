@@ -1,6 +1,6 @@
 // The pages of the sign-in road and the ZSMS verification sheet, as a user works them.
 import type { Locator, Page } from 'playwright-core';
-import { visiblePage, waitForPath } from './app';
+import { visiblePage, waitForPath, nextToast } from './app';
 import { Dialogs } from './dialogs';
 
 export const ROUTES = {
@@ -101,10 +101,13 @@ export class SignInPages {
     return body;
   }
 
+  private lastToast = '';
+
+  /** The message of the next toast, newer than the last one read. */
   async toast(): Promise<string> {
-    const toast = this.page.locator('ion-toast.app-toast');
-    await toast.waitFor({ state: 'attached' });
-    return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
+    const next = await nextToast(this.page, this.lastToast);
+    this.lastToast = next.id;
+    return next.message;
   }
 
   /** The login verification's status: "", "smsVerificationOK", "success", "error" or "validationFailed". */
