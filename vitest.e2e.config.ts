@@ -8,7 +8,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/setup.ts'],
     fileParallelism: false,
-    testTimeout: 60_000,
+    // Some journeys wait through real timers (polling, countdowns) for ~40 s.
+    testTimeout: 120_000,
     hookTimeout: 60_000,
   },
 });
