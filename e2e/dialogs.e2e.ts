@@ -24,7 +24,7 @@ describe('dialogs', () => {
     await open(button);
     expect(await dialogs.title()).toBe(title);
     expect(await dialogs.body()).toBe(body);
-    expect(await dialogs.top().getByRole('button').count()).toBe(1);
+    expect(await dialogs.top().locator('ion-button').count()).toBe(1);
     await dialogs.button('OK').click();
     await expect.poll(result).toBe('result:undefined');
     await expect.poll(() => dialogs.count()).toBe(0);
