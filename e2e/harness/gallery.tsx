@@ -2,7 +2,7 @@
 // dialog host, catalogue) with the app's pushed pages, plus one gallery page
 // whose view is chosen by `?view=`. Loaders are fakes that record their calls
 // in `window.harness` for the journeys to read.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   IonApp,
@@ -16,13 +16,13 @@ import {
   IonTitle,
   IonToolbar,
   setupIonicReact,
-  useIonRouter,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route, useHistory } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Bridge } from '../../src/data/Bridge';
 import { TranslationProvider } from '../../src/i18n/TranslationProvider';
+import { NavigatorBinder, lazyPage } from '../../src/main/App';
 import { NavigatorProvider } from '../../src/main/NavigatorProvider';
 import { routes } from '../../src/main/routes';
 import { storage } from '../../src/platform/storage';
@@ -264,24 +264,6 @@ function Gallery() {
 
 // ---- shell ----
 
-function NavigatorBinder() {
-  const router = useIonRouter();
-  const history = useHistory();
-  NavigatorProvider.bind(router, history);
-  NavigatorProvider.refresh(router);
-  return null;
-}
-
-function lazyPage(load: () => Promise<{ default: ComponentType }>) {
-  const Page = lazy(load);
-  return function LazyPage() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  };
-}
 
 const pages = routes.map((r) => ({ path: r.path, component: lazyPage(r.load) }));
 

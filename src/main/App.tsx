@@ -7,7 +7,7 @@ import { NavigatorProvider } from './NavigatorProvider';
 import { HOME_ROUTE, LOGIN_ROUTE, SplashScreen } from './SplashScreen';
 import { routes } from './routes';
 
-function NavigatorBinder() {
+export function NavigatorBinder() {
   const router = useIonRouter();
   const history = useHistory();
   NavigatorProvider.bind(router, history);
@@ -16,7 +16,7 @@ function NavigatorBinder() {
 }
 
 /** A route whose page code is loaded on first use. */
-function lazyPage(load: () => Promise<{ default: ComponentType }>) {
+export function lazyPage(load: () => Promise<{ default: ComponentType }>) {
   const Page = lazy(load);
   return function LazyPage() {
     return (
