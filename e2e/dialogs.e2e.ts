@@ -73,8 +73,9 @@ describe('dialogs', () => {
 
   it('a dialog that closes while still opening leaves the page usable', async () => {
     await open('quick loading');
-    await expect.poll(result).toBe('result:quick closed');
+    await expect.poll(result, { timeout: 10_000 }).toBe('result:quick closed');
     await expect.poll(() => dialogs.count()).toBe(0);
+    await expect.poll(() => phone.page.locator('ion-modal.show-modal').count()).toBe(0);
     await expect.poll(() => phone.page.locator('[aria-hidden="true"]').filter({ has: phone.page.getByText('toast') }).count()).toBe(0);
     await open('toast');
   });

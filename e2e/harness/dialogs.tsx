@@ -26,8 +26,20 @@ function Dialogs() {
       </IonButton>
       <IonButton
         onClick={() => {
-          const quick = Util.showLoadingDialog('query');
-          setTimeout(() => (quick.close(), setResult('result:quick closed')), 10);
+          // Close after each delay from nothing to two frames: one of them
+          // lands between the modal's mounting and its presentation.
+          const delays = Array.from({ length: 40 }, (_, i) => i);
+          void delays
+            .reduce(
+              (done, ms) =>
+                done.then(async () => {
+                  const quick = Util.showLoadingDialog('query');
+                  await new Promise((r) => setTimeout(r, ms));
+                  quick.close();
+                }),
+              Promise.resolve(),
+            )
+            .then(() => setResult('result:quick closed'));
         }}
       >
         quick loading

@@ -62,9 +62,20 @@ function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean
     if (dismissible) dialogStack.close(entry.id);
     return false;
   };
+  // A dialog closed in the frame between the modal's mounting and its
+  // presentation asks Ionic to dismiss a modal that is not up yet, which Ionic
+  // ignores; it then comes up anyway. Dismiss it as soon as it is up.
+  const modal = useRef<HTMLIonModalElement>(null);
+  const openNow = useRef(open);
+  openNow.current = open;
+  const dismissIfClosed = () => {
+    if (!openNow.current) void modal.current?.dismiss();
+  };
   return (
     <IonModal
+      ref={modal}
       isOpen={open}
+      onDidPresent={dismissIfClosed}
       onDidDismiss={onGone}
       className={entry.kind === 'loading' ? 'app-dialog app-loading' : 'app-dialog'}
       canDismiss={canDismiss}
