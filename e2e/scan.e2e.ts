@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
+import { publishedAndroidRelease } from '../localnet/fakes/main';
 import { closeBrowser, type Phone } from './browser';
 import { visiblePage, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
@@ -95,6 +96,19 @@ describe('QR scanner and scan dispatch', () => {
 });
 
 describe('version check', () => {
+  it('a newer published release shows its version with its store and apk links', async () => {
+    await new LocalnetClient().reset();
+    phone = await openGallery('scan');
+    const { page } = phone;
+    await visiblePage(page).getByRole('button', { name: 'Version check' }).click();
+    await waitForPath(page, '/body/pages/versionCheck');
+    const status = visiblePage(page).getByTestId('version-status');
+    await expect.poll(() => status.innerText()).toContain(`Found a new version:${publishedAndroidRelease.version}`);
+    const links = await status.locator('a').evaluateAll((as) => as.map((a) => (a as HTMLAnchorElement).href));
+    expect(links).toEqual([publishedAndroidRelease.store, publishedAndroidRelease.apk]);
+    await shoot(page, 'version-check-found');
+  });
+
   it('asks the main canister quietly; a failed call shows its alert and the page keeps querying', async () => {
     const net = new LocalnetClient();
     await net.reset();

@@ -46,6 +46,13 @@ function canisterIdFor(code: Record<string, unknown>): string {
   return (singleInstance as readonly string[]).includes(tag) ? canisterIds[tag as (typeof singleInstance)[number]] : '';
 }
 
+/** The Android release the main canister announces as the latest. */
+export const publishedAndroidRelease = {
+  store: 'https://play.google.com/store/apps/details?id=org.kumro.app',
+  version: '9.9.0',
+  apk: 'https://kumro.org/download/kumro-9.9.0.apk',
+};
+
 export function makeMainCanister(): FakeCanister {
   return {
     id: canisterIds.main,
@@ -59,6 +66,10 @@ export function makeMainCanister(): FakeCanister {
           ['Ledgers', { list: Object.values(canisterIds.ledgers) }],
         ],
       ],
+      getMobileApplastVersion: ([app]) =>
+        'android' in (app as Record<string, unknown>)
+          ? [{ android: publishedAndroidRelease }]
+          : [{ ios: { store: publishedAndroidRelease.store, version: publishedAndroidRelease.version } }],
       listAccountCanisterDate: () => [accountCanisterTable.map((row) => ({ ...row }))],
       // The administration view: the main canister's own status row.
       listAllCanisterStatus: () => [
