@@ -1,6 +1,13 @@
 // Builds the production bundle pointed at the local stand-in, then runs the
 // browser journeys against it.
-import { spawnSync } from 'node:child_process';
+//
+// The journeys of one run share the stand-in's fixed loopback ports. Where the
+// machine lets us give a process a network namespace of its own, the journey
+// files are split into shards that run side by side, each shard with its own
+// loopback and so its own stand-in and app server; otherwise they run one
+// after another. Journeys named on the command line always run in one go.
+import { spawn, spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { localnetConfig } from '../localnet/config';
 
 const env = {
@@ -11,11 +18,46 @@ const env = {
   ...localnetConfig.appEnv,
 };
 
+const vitest = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];
+
 function run(cmd: string, args: string[]): void {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+/** Whether this machine lets a process have a loopback of its own. */
+const canIsolate = () => spawnSync('unshare', ['-n', 'ip', 'link', 'set', 'lo', 'up'], { stdio: 'ignore' }).status === 0;
+
+/** A shell command run in a network namespace of its own, with its loopback up. */
+const isolated = (command: string) => ['unshare', '-n', 'sh', '-c', `ip link set lo up && ${command}`];
+
+/** Runs the shards side by side; each one's output is printed whole when it ends. */
+async function runShards(count: number): Promise<number> {
+  const runs = Array.from({ length: count }, (_, i) => {
+    const [cmd, ...args] = isolated(`exec ${vitest.join(' ')} --shard=${i + 1}/${count}`);
+    const child = spawn(cmd, args, { env: { ...env, FORCE_COLOR: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    return new Promise<number>((resolve) =>
+      child.on('close', (code) => {
+        process.stdout.write(`\n── journeys, shard ${i + 1} of ${count} ──\n${output}`);
+        resolve(code ?? 1);
+      }),
+    );
+  });
+  const codes = await Promise.all(runs);
+  return codes.find((code) => code !== 0) ?? 0;
+}
+
 run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']);
-run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);
+
+const named = process.argv.slice(2);
+const shards = Math.min(3, Math.floor(availableParallelism() / 2));
+if (named.length > 0 || shards < 2 || !canIsolate()) {
+  const [cmd, ...args] = vitest;
+  run(cmd, [...args, ...named]);
+} else {
+  process.exit(await runShards(shards));
+}
