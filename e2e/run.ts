@@ -2,9 +2,9 @@
 // browser journeys against it.
 //
 // The journeys of one run share the stand-in's fixed loopback ports. Where the
-// machine lets us give a process a network namespace of its own, the journey
-// files are split into shards that run side by side, each shard with its own
-// loopback and so its own stand-in and app server; otherwise they run one
+// machine lets a process have a network namespace of its own, the journey
+// files are split into up to four shards that run side by side, each with its
+// own loopback and so its own stand-in and app server; otherwise they run one
 // after another. Journeys named on the command line always run in one go.
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -54,7 +54,7 @@ run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLeve
 run('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']);
 
 const named = process.argv.slice(2);
-const shards = Math.min(3, Math.floor(availableParallelism() / 2));
+const shards = Math.min(4, Math.floor(availableParallelism() / 2));
 if (named.length > 0 || shards < 2 || !canIsolate()) {
   const [cmd, ...args] = vitest;
   run(cmd, [...args, ...named]);
