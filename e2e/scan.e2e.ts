@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { publishedAndroidRelease } from '../localnet/fakes/main';
 import { closeBrowser, type Phone } from './browser';
-import { visiblePage, waitForPath } from './pages/app';
+import { shoot, visiblePage, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
-import { openGallery, qrPicture, shoot } from './pages/gallery';
+import { openGallery, qrPicture } from './pages/gallery';
 import { QrScannerPage } from './pages/qrScannerPage';
 
-mkdirSync('/tmp/shots', { recursive: true });
 
 let phone: Phone | undefined;
 afterEach(async () => {

@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, type Phone } from './browser';
-import { visiblePage, waitForPath } from './pages/app';
-import { harnessLog, openGallery, shoot } from './pages/gallery';
+import { shoot, visiblePage, waitForPath } from './pages/app';
+import { harnessLog, openGallery } from './pages/gallery';
 import { PagedTable } from './pages/pagedTable';
 
-mkdirSync('/tmp/shots', { recursive: true });
 
 let phone: Phone | undefined;
 afterEach(async () => {

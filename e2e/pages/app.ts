@@ -43,6 +43,12 @@ export async function seedIdentityToken(page: Page, token: Record<string, string
 }
 
 /** The page currently shown on top of the stack. */
+/** Saves a phone-sized picture of the screen for looking at, once page transitions have settled. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
+}
+
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }

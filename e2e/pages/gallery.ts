@@ -16,12 +16,6 @@ export function harnessLog<T>(page: Page, key: 'sliceCalls' | 'latestCalls' | 's
   return page.evaluate((k) => (window as unknown as { harness: Record<string, unknown> }).harness[k], key) as Promise<T>;
 }
 
-/** Saves a phone-sized picture of the screen for looking at. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(800); // let page transitions settle
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
-}
-
 /** A QR code picture of `text`, as a gallery picture would be. */
 export function qrPicture(text: string): Promise<Buffer> {
   return QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4 });

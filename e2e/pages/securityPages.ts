@@ -5,7 +5,7 @@ import { Dialogs } from './dialogs';
 import type { Platform } from './platform';
 import { SignInPages } from './signInPages';
 import { messageBody, sendToAll, startPolling } from './signInRoad';
-import { seedIdentityToken, seedStorage, waitForPath, nextToast } from './app';
+import { nextToast, seedIdentityToken, seedStorage, shoot, waitForPath } from './app';
 
 export type SecuritySeed = 'alice' | 'bob' | 'carla' | 'dora' | 'erik';
 
@@ -136,8 +136,7 @@ export class SecurityPages {
 
   /** Saves a phone-sized picture of the screen for review. */
   async shot(name: string): Promise<void> {
-    await this.page.waitForTimeout(600);
-    await this.page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
+    await shoot(this.page, name);
   }
 }
 

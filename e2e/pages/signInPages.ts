@@ -1,6 +1,6 @@
 // The pages of the sign-in road and the ZSMS verification sheet, as a user works them.
 import type { Locator, Page } from 'playwright-core';
-import { visiblePage, waitForPath, nextToast } from './app';
+import { nextToast, shoot, visiblePage, waitForPath } from './app';
 import { Dialogs } from './dialogs';
 
 export const ROUTES = {
@@ -116,8 +116,7 @@ export class SignInPages {
   }
 
   async shot(name: string): Promise<void> {
-    await this.page.waitForTimeout(600);
-    await this.page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
+    await shoot(this.page, name);
   }
 }
 
