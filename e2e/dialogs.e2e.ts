@@ -39,10 +39,11 @@ describe('dialogs', () => {
     await expect.poll(result).toBe(answer);
   });
 
-  it('a tap outside an alert closes it with nothing', async () => {
-    await open('confirm');
+  it.each(['confirm', 'confirm yes'])('a tap outside %s closes it with nothing', async (button) => {
+    await open(button);
     await dialogs.tapOutside();
     await expect.poll(result).toBe('result:undefined');
+    await expect.poll(() => dialogs.count()).toBe(0);
   });
 
   it('typed confirmation: empty and wrong input keep it open, "yes" in any case confirms', async () => {

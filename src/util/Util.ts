@@ -121,7 +121,7 @@ export class Util {
     return result;
   }
 
-  /** Irreversible steps: the user types "yes" in any mix of cases. */
+  /** Irreversible steps: the user types "yes" in any mix of cases; a tap outside closes it with nothing. */
   static async showConfirmYes(message: string): Promise<boolean | undefined> {
     const { result } = dialogStack.open<boolean>({
       kind: 'confirmYes',

@@ -53,7 +53,7 @@ function useShownDialogs() {
 }
 
 function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean; onGone: () => void }) {
-  const dismissible = entry.kind === 'alert' && entry.dismissible;
+  const dismissible = entry.kind === 'confirmYes' || (entry.kind === 'alert' && entry.dismissible);
   // The modal never dismisses itself: a tap outside takes the entry off the
   // stack, which closes the modal, so the view tree and the stack never
   // disagree. Closes from the stack pass through.
