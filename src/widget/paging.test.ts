@@ -220,15 +220,28 @@ describe('paging by cursor', () => {
     expect(ids(table.rows)).toEqual(range(10, 1));
   });
 
-  it('a first cell that is not an integer makes the step fail and changes nothing', async () => {
+  const unreadable: Row = ['#7', 'a row whose id is no number'];
+
+  it.each([
+    { name: 'page 0 from the newest rows', latest: [[[3n], unreadable]], pages: [], visits: [0] },
+    { name: 'page 0 from segment 0', latest: [[]], pages: [[[9n], unreadable]], visits: [0] },
+    { name: 'a page found by More', latest: [[[12n], [11n]]], pages: [[[10n], unreadable]], visits: [0, 1] },
+    { name: 'the last page visited again', latest: [[[12n], [11n]], [[13n], unreadable]], pages: [], visits: [0, 0] },
+  ])('a last row whose id cannot be read: $name shows, only More fails and changes nothing', async ({ latest, pages, visits }) => {
     const a = archive([], []);
-    a.pageLoader.mockResolvedValueOnce([[5n], [4n]]);
-    a.latestLoader.mockResolvedValueOnce([]);
+    for (const rows of latest) a.latestLoader.mockResolvedValueOnce(rows);
+    for (const rows of pages) a.pageLoader.mockResolvedValueOnce(rows);
     const p = cursorTable(a);
-    await p.toPage(0);
-    a.pageLoader.mockResolvedValueOnce([[3n], ['oops']]);
-    await expect(p.toPage(1)).rejects.toThrow(TypeError);
-    expect([ids(p.rows), p.history.cursors.length, p.pageIndex]).toEqual([[5, 4], 1, 0]);
+    for (const i of visits) await p.toPage(i);
+    expect(p.rows.at(-1)).toBe(unreadable);
+
+    const view = () => ({ rows: [...p.rows], pageIndex: p.pageIndex, cursors: [...p.history.cursors], segment: p.history.segment, noMore: p.history.noMore });
+    const before = view();
+    const asked = a.pageLoader.mock.calls.length;
+    await expect(p.toPage(p.history.cursors.length)).rejects.toThrow(TypeError);
+    expect(view()).toEqual(before);
+    expect(a.pageLoader.mock.calls.length).toBe(asked);
+    await expect(p.toPage(0)).resolves.toBeUndefined();
   });
 
   it('reads row ids: big and small integers, decimal texts, 0 as no id', () => {

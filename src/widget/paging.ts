@@ -112,8 +112,12 @@ export class CursorHistory extends Observable {
   /** The archive segment the next new page comes from. */
   segment: number;
   noMore: boolean;
-  /** Id of the last row of the last page: where the next new page starts. */
-  tailId = MAX_ID;
+  /**
+   * The last row of the last page: the next new page starts below its id.
+   * Kept as a row and read only by "More", so that a row whose id cannot be
+   * read fails that step alone and never hides a page.
+   */
+  tailRow: Row | undefined = undefined;
 
   constructor(opts: { segment?: number; noMore?: boolean } = {}) {
     super();
@@ -168,7 +172,7 @@ export class CursorPaging extends Observable {
   refresh(): Promise<void> {
     console.log('PaginationTable2 refresh');
     return this.serial.run(async () => {
-      Object.assign(this.history, { cursors: [], segment: 0, noMore: false, tailId: MAX_ID });
+      Object.assign(this.history, { cursors: [], segment: 0, noMore: false, tailRow: undefined });
       await this.load(0);
     });
   }
@@ -203,9 +207,8 @@ export class CursorPaging extends Observable {
       }
     }
     // Reloading the last page may move where the next new page starts.
-    const tailId = i === cursors.length - 1 && rows.length > 0 ? rowId(rows[rows.length - 1]) : h.tailId;
+    if (i === cursors.length - 1 && rows.length > 0) h.tailRow = rows.at(-1);
     h.cursors = cursors;
-    h.tailId = tailId;
     this.rows = rows;
   }
 
@@ -218,15 +221,14 @@ export class CursorPaging extends Observable {
       rows = await this.pageLoader(MAX_ID, 0);
       if (rows.length === 0) h.noMore = true;
     }
-    const tailId = rows.length > 0 ? rowId(rows[rows.length - 1]) : MAX_ID;
     h.cursors = [cursor];
-    h.tailId = tailId;
+    h.tailRow = rows.at(-1);
     this.rows = rows;
   }
 
   private async nextPage(): Promise<void> {
     const h = this.history;
-    const startId = h.tailId;
+    const startId = rowId(h.tailRow);
     let segment = h.segment;
     let rows = await this.pageLoader(startId, segment);
     if (rows.length === 0) {
@@ -234,11 +236,10 @@ export class CursorPaging extends Observable {
       segment += 1;
       rows = await this.pageLoader(startId, segment);
     }
-    const tailId = rows.length > 0 ? rowId(rows[rows.length - 1]) : startId;
     h.cursors = [...h.cursors, [startId, segment]];
     h.segment = rows.length < PAGE_SIZE ? segment + 1 : segment;
     if (rows.length === 0) h.noMore = true;
-    h.tailId = tailId;
+    else h.tailRow = rows.at(-1);
     this.rows = rows;
   }
 }
