@@ -133,7 +133,12 @@ export function Avatar({ avatar, onTap, textScaler = 0.6 }: AvatarProps) {
  * A coin's icon: the application's own picture when it carries one, else the
  * one kept in object storage. Nothing shows until the own picture has answered.
  */
-export function CoinIcon({ code, width = 29 }: { code: string; width?: number }) {
+export function CoinIcon(props: { code: string; width?: number }) {
+  // Whether the app carries the picture belongs to one code: a new code starts over.
+  return <CoinIconOf key={props.code} {...props} />;
+}
+
+function CoinIconOf({ code, width = 29 }: { code: string; width?: number }) {
   const [own, setOwn] = useState<'loading' | 'loaded' | 'missing'>('loading');
   const asset = safely(() => coinIconAsset(code));
   const box: CSSProperties = { display: 'inline-block', width, height: width, verticalAlign: 'middle' };
