@@ -66,6 +66,8 @@ const CHECK_PAUSE_MS = 1000;
 const TERMINAL_APP = 1n;
 
 type Dispatch = (event: ZSMSVerifyEvent) => void;
+/** False once the page has gone, so that a late answer does not close the page below it. */
+type Shown = { readonly current: boolean };
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -106,12 +108,17 @@ export default function ZSMSVerify() {
   const [state, dispatch] = useReducer(zsmsVerifyReducer, initialState);
   const [tab, setTab] = useState<'my' | 'overall'>('my');
   const countsLoading = useRef(false);
+  const shown = useRef(true);
 
   useEffect(() => {
+    shown.current = true;
     void (async () => {
       await accountRecord();
       await loadStatus(dispatch);
     })();
+    return () => {
+      shown.current = false;
+    };
   }, []);
 
   const showTab = (next: 'my' | 'overall') => {
@@ -147,7 +154,7 @@ export default function ZSMSVerify() {
       <IonContent>
         {/* The My tab stays mounted, so that a form half filled in survives a look at the counts. */}
         <div hidden={tab !== 'my'}>
-          <MyTab state={state} dispatch={dispatch} />
+          <MyTab state={state} dispatch={dispatch} pageShown={shown} />
         </div>
         {tab === 'overall' && <OverallTable state={state} />}
       </IonContent>
@@ -162,12 +169,12 @@ export default function ZSMSVerify() {
   );
 }
 
-function MyTab({ state, dispatch }: { state: ZSMSVerifyState; dispatch: Dispatch }) {
+function MyTab({ state, dispatch, pageShown }: { state: ZSMSVerifyState; dispatch: Dispatch; pageShown: Shown }) {
   switch (myTabView(state)) {
     case 'record':
       return <IdentityView state={state} record={state.record!} dispatch={dispatch} />;
     case 'apply':
-      return <ApplyView state={state} dispatch={dispatch} />;
+      return <ApplyView state={state} dispatch={dispatch} pageShown={pageShown} />;
     case 'nothing':
       return null;
   }
@@ -175,7 +182,7 @@ function MyTab({ state, dispatch }: { state: ZSMSVerifyState; dispatch: Dispatch
 
 // ---- without an identity: check, preparations, application ----
 
-function ApplyView({ state, dispatch }: { state: ZSMSVerifyState; dispatch: Dispatch }) {
+function ApplyView({ state, dispatch, pageShown }: { state: ZSMSVerifyState; dispatch: Dispatch; pageShown: Shown }) {
   const tr = useT();
   const shown = applySections(state.applyState);
   const failure = state.qualificationMessage || state.limitMessage;
@@ -211,7 +218,7 @@ function ApplyView({ state, dispatch }: { state: ZSMSVerifyState; dispatch: Disp
       )}
       {shown.stepper && <CheckStepper state={state} />}
       {shown.tips && <Preparations ready={state.ready} dispatch={dispatch} />}
-      {shown.form && <ApplicationForm state={state} dispatch={dispatch} />}
+      {shown.form && <ApplicationForm state={state} dispatch={dispatch} pageShown={pageShown} />}
     </div>
   );
 }
@@ -309,7 +316,7 @@ function filtered(e: CustomEvent<{ value?: string | null }>, filter: (s: string)
   return value;
 }
 
-function ApplicationForm({ state, dispatch }: { state: ZSMSVerifyState; dispatch: Dispatch }) {
+function ApplicationForm({ state, dispatch, pageShown }: { state: ZSMSVerifyState; dispatch: Dispatch; pageShown: Shown }) {
   const tr = useT();
   const [accessNumber, setAccessNumber] = useState('');
   const [telco, setTelco] = useState('');
@@ -333,7 +340,8 @@ function ApplicationForm({ state, dispatch }: { state: ZSMSVerifyState; dispatch
     dispatch({ type: 'smsVerified' });
     const applied = await Account().exec('applyZSMSVerifierIdentity', [result[1], telco, myIdentityToken()]);
     if (applied === true) await loadStatus(dispatch);
-    else NavigatorProvider.pop();
+    // The user may have gone back while the call ran (back also closes its loading dialog).
+    else if (pageShown.current) NavigatorProvider.pop();
   };
 
   return (
