@@ -24,6 +24,7 @@ import { GlobalKey } from '../widget/GlobalKey';
 import { IconText } from '../widget/IconText';
 import { PartRefresh, type PartRefreshState } from '../widget/PartRefresh';
 import type { NumberRow } from './accessNumbers';
+import { OneAtATime } from './oneAtATime';
 import { Countdown, StatusPoller, VERIFY_VALID_SECONDS, tooFastWait } from './verifyTimers';
 
 const AMBER = '#ff8f00';
@@ -73,6 +74,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
   const countdownKey = useRef(new GlobalKey<PartRefreshState>()).current;
   const countdown = useRef<Countdown>(undefined);
   const poller = useRef<StatusPoller<VerifyStatus>>(undefined);
+  const haveSentGate = useRef(new OneAtATime()).current;
 
   if (!countdown.current) {
     countdown.current = new Countdown(VERIFY_VALID_SECONDS, () => {
@@ -153,13 +155,18 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
     poller.current.start();
   };
 
-  const haveSent = async () => {
-    const question = tr.sentaboveXaccessNumbers({ text: tr.verificationString, n: selectedCount });
-    if ((await Util.showConfirm(question)) !== true || closed.current) return;
-    const wait = tooFastWait(countdown.current!.value);
-    if (wait > 0) return Util.toast(tr.tooFast_waitXsecondsContinuing({ x: wait }));
-    startPolling();
-  };
+  // One question at a time and one poller per sheet: a second tap while the
+  // question is open, or once polling has begun, does nothing. The sheet stops
+  // only the poller it holds, so a second one would go on after it closed.
+  const haveSent = () =>
+    haveSentGate.run(async () => {
+      if (poller.current) return;
+      const question = tr.sentaboveXaccessNumbers({ text: tr.verificationString, n: selectedCount });
+      if ((await Util.showConfirm(question)) !== true || closed.current) return;
+      const wait = tooFastWait(countdown.current!.value);
+      if (wait > 0) return Util.toast(tr.tooFast_waitXsecondsContinuing({ x: wait }));
+      startPolling();
+    });
 
   const chooseWhatsApp = () => {
     if (whatsAppSupported) setMode('WhatsApp');

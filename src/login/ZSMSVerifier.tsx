@@ -23,6 +23,7 @@ import { dialogStack } from '../util/dialogStore';
 import { IconText } from '../widget/IconText';
 import { GLOBAL_TAB, NO_SELECTION, numberTails, requiredCount, tick, toNumberRows, toRows, untickAll, type ANRow, type Selection } from './accessNumbers';
 import { pickerCountryData } from './countryTable';
+import { OneAtATime } from './oneAtATime';
 import { SendStep, WhatsAppIcon, type SendState } from './ZSMSSend';
 import './login.css';
 
@@ -217,6 +218,9 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
   const [send, setSend] = useState<SendState>();
   const [countryDisplayName] = useState(() => pickerCountryData.getCountryDisplayName(isoCode));
   const result = useRef<ZSMSResult>(undefined);
+  // "Next step" asks for one verification at a time: a second one would
+  // replace the text while the countdown runs from the first.
+  const nextGate = useRef(new OneAtATime()).current;
   /** Set once the sheet starts to close: late answers and timer ticks are then ignored. */
   const closed = useRef(false);
   const stops = useRef<(() => void)[]>([]);
@@ -260,34 +264,35 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
     setSelection(tick(rows, index, ticked, tabKey));
   };
 
-  const selected = async () => {
-    const need = requiredCount(tabKey);
-    const count = selection.selectedNumbers.length;
-    if (count !== need) {
-      const checkedNum = <span style={{ color: '#d32f2f' }}>{count}</span>;
-      const shouldNum = <span style={{ color: '#2e7d32' }}>{need}</span>;
-      return Util.showAlert2(<Rich text={t.accessNumberSelectionTip({ checkedNum, shouldNum })} />);
-    }
-    const pack = await Kumro.exec('createVerification', [
-      numberTails(selection.selectedNumbers),
-      selection.selectedIds,
-      mobile,
-      e164,
-      isoCode,
-      Data.securityCode,
-    ]);
-    if (!pack || closed.current) return;
-    let encryptedText: string;
-    try {
-      encryptedText = encryptText(pack.verifyText, pack.encryptKey, Env.zsmsCipherIv);
-    } catch (e) {
-      // A key of the wrong size: nothing can be sent, the sheet stays on the select step.
-      console.error('verification text cannot be encrypted', e);
-      return;
-    }
-    setSend({ verifyText: pack.verifyText, encryptedText, numberRows: toNumberRows(pack.accessNumbers) });
-    setStep(2);
-  };
+  const selected = () =>
+    nextGate.run(async () => {
+      const need = requiredCount(tabKey);
+      const count = selection.selectedNumbers.length;
+      if (count !== need) {
+        const checkedNum = <span style={{ color: '#d32f2f' }}>{count}</span>;
+        const shouldNum = <span style={{ color: '#2e7d32' }}>{need}</span>;
+        return Util.showAlert2(<Rich text={t.accessNumberSelectionTip({ checkedNum, shouldNum })} />);
+      }
+      const pack = await Kumro.exec('createVerification', [
+        numberTails(selection.selectedNumbers),
+        selection.selectedIds,
+        mobile,
+        e164,
+        isoCode,
+        Data.securityCode,
+      ]);
+      if (!pack || closed.current) return;
+      let encryptedText: string;
+      try {
+        encryptedText = encryptText(pack.verifyText, pack.encryptKey, Env.zsmsCipherIv);
+      } catch (e) {
+        // A key of the wrong size: nothing can be sent, the sheet stays on the select step.
+        console.error('verification text cannot be encrypted', e);
+        return;
+      }
+      setSend({ verifyText: pack.verifyText, encryptedText, numberRows: toNumberRows(pack.accessNumbers) });
+      setStep(2);
+    });
 
   /** The platform confirmed: close after a second with the proof, unless the user closed first. */
   const succeeded = (verifyText: string) => {
