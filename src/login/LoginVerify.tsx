@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -20,14 +20,12 @@ import { t } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
 import { HOME_ROUTE } from '../main/SplashScreen';
+import { LoginSchedule } from './loginSchedule';
 import { isReviewAccount } from './reviewAccount';
 import { openZSMSVerifier } from './ZSMSVerifier';
 import './login.css';
 
 type Status = '' | 'smsVerificationOK' | 'success' | 'error' | 'validationFailed';
-
-const LOGIN_DELAY_MS = 1000;
-const HOME_DELAY_MS = 2000;
 
 /**
  * Logs in with a verification text: a forced login on the account canister
@@ -62,54 +60,30 @@ export default function LoginVerify() {
   const [status, setStatus] = useState<Status>('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const alive = useRef(true);
-  const wentHome = useRef(false);
+  const [schedule] = useState(
+    () =>
+      new LoginSchedule({
+        logIn,
+        answered: (ok) => {
+          setBusy(false);
+          setStatus(ok ? 'success' : 'error');
+          setMessage(ok ? t.signInSuccessfully : Data.errorMsg);
+        },
+        goHome: () => NavigatorProvider.resetTo(HOME_ROUTE),
+      }),
+  );
   const review = isReviewAccount(phone.e164, phone.number);
 
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      // Leaving the page cancels a login not yet started and the move home.
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(setTimeout(() => alive.current && run(), ms));
-  };
-
-  const goHome = () => {
-    if (wentHome.current) return;
-    wentHome.current = true;
-    timers.current.forEach(clearTimeout);
-    NavigatorProvider.resetTo(HOME_ROUTE);
-  };
-
-  const login = async (verifyText: string) => {
-    const ok = await logIn(verifyText);
-    if (!alive.current) return;
-    setBusy(false);
-    if (ok) {
-      setStatus('success');
-      setMessage(t.signInSuccessfully);
-      later(HOME_DELAY_MS, goHome);
-    } else {
-      setStatus('error');
-      setMessage(Data.errorMsg);
-    }
-  };
+  useEffect(() => () => schedule.pageLeft(), [schedule]);
 
   const verify = async () => {
     setBusy(true);
     const result = await openZSMSVerifier({ isoCode: phone.isoCode, e164: phone.e164, mobile: phone.number });
-    if (!alive.current) return;
+    if (!schedule.pageShown) return;
     if (result?.[0] === 'success') {
       setStatus('smsVerificationOK');
       setMessage(t.creatingAccessToken);
-      later(LOGIN_DELAY_MS, () => void login(result[1]));
+      schedule.logInSoon(result[1]);
     } else {
       setBusy(false);
       setStatus('validationFailed');
@@ -126,9 +100,9 @@ export default function LoginVerify() {
       phone.isoCode,
       Data.securityCode,
     ]);
-    if (!alive.current) return;
+    if (!schedule.pageShown) return;
     if (!pack) return setBusy(false);
-    later(LOGIN_DELAY_MS, () => void login(pack.verifyText));
+    schedule.logInSoon(pack.verifyText);
   };
 
   return (
@@ -198,7 +172,7 @@ export default function LoginVerify() {
         </div>
         {message !== '' && <p className="verify-message">{message}</p>}
         {(status === 'smsVerificationOK' || status === 'success') && (
-          <IonButton expand="block" disabled={status !== 'success'} onClick={goHome}>
+          <IonButton expand="block" disabled={status !== 'success'} onClick={() => schedule.goHome()}>
             {tr.intoKumro}
           </IonButton>
         )}
