@@ -52,13 +52,15 @@ describe('change of mobile number', () => {
     await ui.open('Change MobileNumber', CHANGE);
     await expect.poll(() => currentNumber(ui)).toBe('+49 15100000002');
     expect(await stepShown(ui, 1)).toBe(1);
-    // Verification opens only once the safety-code sheet has been seen here.
-    expect(await startButton(ui).isDisabled()).toBe(true);
+    // Verification is offered once a code has been asked for on this page,
+    // and opens once the safety-code sheet has closed.
+    expect(await startButton(ui).count()).toBe(0);
 
     await ui.button(ui.top(), 'Generate security code').click();
     const sheet = ui.page.locator('ion-modal.show-modal .safety-sheet');
     await ui.button(sheet, 'Generate security code').click();
     await expect.poll(() => sheet.getByTestId('safety-member').innerText()).toBe('Sis');
+    expect(await startButton(ui).isDisabled()).toBe(true);
     await ui.shot('change-number-safety-code');
     await ui.page.mouse.click(195, 40);
     await sheet.waitFor({ state: 'detached' });

@@ -47,6 +47,12 @@ function digitsOf(e: CustomEvent<{ value?: string | null }>, max: number): strin
 export default function ChangeMobileNumber() {
   const tr = useT();
   const acctInfo = useAccountRecord();
+  // Only a code asked for on this page counts: a member left from a
+  // circle-confirmed login has no code for this change. Reset once, before
+  // step 1 is first drawn, so the sheet opens on its generate button.
+  useState(() => {
+    Data.securityCircleOne = {};
+  });
   const step = Data.changeMobileStep;
   const steps = [
     {
@@ -118,13 +124,6 @@ function AuthenticationStep() {
   const one = Data.securityCircleOne;
   const codeRequested = one === null || Object.keys(one).length > 0;
 
-  const openSheet = () => {
-    // Nothing asked yet in this run: open on the generate button, so that a
-    // user with circle members can ask for a code.
-    if (Data.securityCircleOne === null) Data.securityCircleOne = {};
-    setSheetOpen(true);
-  };
-
   const startVerification = async () => {
     if (!isSafetyCodeFormat(code)) return Util.showAlert(t.securityCodeFormatIs6digits);
     Data.securityCode = code;
@@ -157,7 +156,7 @@ function AuthenticationStep() {
         }}
       >
         <IonIcon slot="start" icon={keypadOutline} aria-hidden="true" />
-        <IonButton slot="end" fill="clear" color="danger" className="change-generate" onClick={openSheet}>
+        <IonButton slot="end" fill="clear" color="danger" className="change-generate" onClick={() => setSheetOpen(true)}>
           {tr.generateSecurityCode}
         </IonButton>
       </IonInput>
