@@ -7,11 +7,22 @@ import { BiometricPlatformError, biometrics } from '../../platform/biometrics';
 import { Util } from '../../util/Util';
 import './security.css';
 
+/** The code and message shown for an authentication that failed; anything thrown is shown, not only platform errors. */
+function failureOf(e: unknown): { code: string; message: string } {
+  if (e instanceof BiometricPlatformError) return { code: e.code, message: e.message };
+  if (e instanceof Error) return { code: e.name, message: e.message };
+  return { code: 'unknown', message: String(e) };
+}
+
 /** Try the device's biometric or device-credential confirmation once and show the outcome; changes no setting. */
 export default function BiologicalID() {
   const tr = useT();
   const [outcome, setOutcome] = useState('Not Authorized');
   const [authenticating, setAuthenticating] = useState(false);
+  // A prompt whose answer has not arrived yet. The plugin cannot stop a
+  // prompt, so a cancelled one still runs and the next test waits for it.
+  const [pending, setPending] = useState(false);
+  const running = useRef(false);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -21,26 +32,32 @@ export default function BiologicalID() {
   );
 
   const authenticateWithBiometrics = async () => {
+    if (running.current) return;
+    running.current = true;
+    setPending(true);
     setAuthenticating(true);
     setOutcome('Authenticating');
     console.log('auth.authenticate ');
+    let ok = false;
+    let failure: { code: string; message: string } | undefined;
     try {
-      const ok = await biometrics.authenticate(t.biometricsAuthenticationLocalizedReason);
-      if (!open.current) return;
-      setAuthenticating(false);
-      setOutcome(ok ? 'Authorized' : 'Not Authorized');
+      ok = await biometrics.authenticate(t.biometricsAuthenticationLocalizedReason);
     } catch (e) {
-      if (!open.current) return;
-      if (!(e instanceof BiometricPlatformError)) throw e;
-      setAuthenticating(false);
-      const text = `Error - ${e.code} : ${e.message}`;
-      console.log(text);
-      setOutcome(text);
-      await Util.showAlert(`${e.code} \n ${e.message}`, { title: t.error });
+      failure = failureOf(e);
     }
+    running.current = false;
+    if (!open.current) return;
+    setPending(false);
+    setAuthenticating(false);
+    if (!failure) return setOutcome(ok ? 'Authorized' : 'Not Authorized');
+    const text = `Error - ${failure.code} : ${failure.message}`;
+    console.log(text);
+    setOutcome(text);
+    await Util.showAlert(`${failure.code} \n ${failure.message}`, { title: t.error });
   };
 
-  // The system prompt has its own cancel action; the page only stops waiting.
+  // The system prompt has its own cancel action; the page only stops waiting
+  // and offers the test button again once the prompt has answered.
   const cancelAuthentication = () => setAuthenticating(false);
 
   return (
@@ -73,7 +90,9 @@ export default function BiologicalID() {
                 <span> Or </span>
                 <IonIcon icon={fingerPrint} aria-hidden="true" />
               </div>
-              <IonButton onClick={() => void authenticateWithBiometrics()}>{tr.biometricsAuthorizationTest}</IonButton>
+              <IonButton disabled={pending} onClick={() => void authenticateWithBiometrics()}>
+                {tr.biometricsAuthorizationTest}
+              </IonButton>
             </>
           )}
         </div>
