@@ -50,7 +50,7 @@ describe('safety codes for others', () => {
 
     await bob.dblclick();
     await ui.dialogs.top().getByTestId('safety-code').waitFor();
-    expect(await ui.dialogs.title()).toBe('Security code:');
+    expect(await ui.dialogs.title()).toBe('Security code');
     expect(await ui.dialogs.top().getByTestId('safety-code').innerText()).toBe(securitySeeds.bobsSafetyCode);
     await ui.shot('provide-security-code');
     await ui.closeDialog();
