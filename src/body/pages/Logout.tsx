@@ -20,7 +20,7 @@ import { t } from '../../i18n';
 import { Util } from '../../util/Util';
 import { FieldContent } from '../../widget/FieldContent';
 import { useAccountRecord, useBiometricSupport } from './hooks';
-import { leaveAccount, myIdentityToken } from './session';
+import { deletionEntryMatches, leaveAccount, myIdentityToken } from './session';
 import './security.css';
 
 type Support = { readonly current: boolean | undefined };
@@ -45,7 +45,7 @@ function ConfirmDelete({ mobile, biometric, onClose }: { mobile: string; biometr
   const [error, setError] = useState<string>();
 
   const confirm = async () => {
-    if (entry !== mobile) return setError(t.incorrect_input);
+    if (!deletionEntryMatches(entry, mobile)) return setError(t.incorrect_input);
     setError(undefined);
     // Without biometrics the deletion asks for the typed "yes" that logout uses.
     if (await confirmIdentity(biometric, `${t.are_you_sure_delete} "yes"`)) {

@@ -21,7 +21,7 @@ const resets: string[] = [];
 vi.mock('../../main/NavigatorProvider', () => ({ NavigatorProvider: { resetTo: (path: string) => resets.push(path) } }));
 
 const { Data } = await import('../../data/Data');
-const { leaveAccount } = await import('./session');
+const { deletionEntryMatches, leaveAccount } = await import('./session');
 
 describe('leaving the account', () => {
   it('forgets the credential, the account and every step in progress, and leaves only the login page', async () => {
@@ -42,5 +42,18 @@ describe('leaving the account', () => {
     expect([Data.securityCode, Data.tempAddressId, Data.securityCircleOne]).toEqual(['', '', null]);
     expect([Data.changeMobileStep, Data.changeMobileAllowed]).toEqual([0, false]);
     expect(resets).toEqual(['/login/login']);
+  });
+});
+
+describe('the deletion entry', () => {
+  it.each([
+    ['the whole stored text', '49 15100000001', '49 15100000001', true],
+    ['the text without its blank', '4915100000001', '49 15100000001', false],
+    ['the national number alone', '15100000001', '49 15100000001', false],
+    ['a trailing blank', '49 15100000001 ', '49 15100000001', false],
+    ['nothing typed', '', '49 15100000001', false],
+    ['nothing typed while the record has no number', '', '', false],
+  ])('%s: accepted %s', (_, entry, stored, accepted) => {
+    expect(deletionEntryMatches(entry, stored)).toBe(accepted);
   });
 });

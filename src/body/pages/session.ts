@@ -41,6 +41,14 @@ export async function accountRecord(): Promise<typeof Data.acctInfo> {
 }
 
 /**
+ * The deletion dialog goes on only for the stored mobile text typed exactly;
+ * an empty entry never passes, not even while the record has no number.
+ */
+export function deletionEntryMatches(entry: string, storedMobile: string): boolean {
+  return entry !== '' && entry === storedMobile;
+}
+
+/**
  * Forget the account on this device: credential, account canister id, the
  * record, the change-of-number progress and the sign-in state; then the login
  * page becomes the only page. Anything still running (the heartbeat) finds no
