@@ -172,11 +172,13 @@ describe('avatar', () => {
     await tab('BAYC').click();
     await index().fill('7');
     await ui.button(ui.top(), 'Preview').click();
-    await ui.button(ui.top(), 'Confirm').click();
+    // A double tap on Confirm saves once.
+    await ui.button(ui.top(), 'Confirm').dblclick();
     expect(await ui.toast()).toBe('Successfully modified!');
     await waitForPath(phone.page, '/body/home');
-    const [set] = await callsOf('setAccount');
-    expect(set.args?.slice(0, 2)).toEqual(['avatar', 'BAYC#0007']);
+    const saves = await callsOf('setAccount');
+    expect(saves).toHaveLength(1);
+    expect(saves[0].args?.slice(0, 2)).toEqual(['avatar', 'BAYC#0007']);
     await ui.open('Profile', '/body/pages/profile');
     await ui.top().getByText('BAYC#0007').waitFor();
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -11,6 +11,8 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { Data } from '../../data/Data';
@@ -101,15 +103,47 @@ export default function SwitchAvatar() {
     setPreview(undefined);
   };
 
+  // One save at a time, none after a success: the page is about to close.
+  const [save, setSave] = useState<'idle' | 'running' | 'done'>('idle');
+  const saveRef = useRef(save);
+  const changeSave = (next: typeof save) => {
+    saveRef.current = next;
+    setSave(next);
+  };
+
+  // The delayed close belongs to this page: it is set only while the page is
+  // shown and leaving the page cancels it, so it never closes the page underneath.
+  const shown = useRef(true);
+  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const left = () => {
+    shown.current = false;
+    clearTimeout(closeTimer.current);
+  };
+  const entered = () => {
+    shown.current = true;
+  };
+  useIonViewWillEnter(entered);
+  useIonViewWillLeave(left);
+  useEffect(() => {
+    entered();
+    return left;
+  }, []);
+
   const setAvatar = async () => {
+    if (saveRef.current !== 'idle') return;
+    changeSave('running');
     const avatar = avatarText(collection, index);
     const done = await Account().exec('setAccount', ['avatar', avatar, myIdentityToken()]);
-    if (done === undefined) return;
-    if (!done) return Util.toast(t.parameterException);
+    if (done !== true) {
+      changeSave('idle');
+      if (done === false) Util.toast(t.parameterException);
+      return;
+    }
+    changeSave('done');
     Data.acctInfo['avatar'] = avatar;
     Data.setAcctInfo(Data.acctInfo);
     Util.toast(t.successfullyModified);
-    setTimeout(() => NavigatorProvider.pop(), CLOSE_DELAY_MS);
+    if (shown.current) closeTimer.current = setTimeout(() => NavigatorProvider.pop(), CLOSE_DELAY_MS);
   };
 
   return (
@@ -180,7 +214,9 @@ export default function SwitchAvatar() {
                 <IonButton fill="outline" onClick={cancel}>
                   {tr.cancel}
                 </IonButton>
-                <IonButton onClick={() => void setAvatar()}>{tr.confirm}</IonButton>
+                <IonButton disabled={save !== 'idle'} onClick={() => void setAvatar()}>
+                  {tr.confirm}
+                </IonButton>
               </>
             ) : (
               <IonButton onClick={() => void showPreview()}>{tr.preview}</IonButton>
