@@ -21,10 +21,12 @@ import { useT } from '../../i18n/TranslationProvider';
 import { t } from '../../i18n';
 import { NavigatorProvider } from '../../main/NavigatorProvider';
 import { openExternal } from '../../platform/browser';
+import { HttpError, type Progress } from '../../util/http';
 import { Util } from '../../util/Util';
 import { IconText } from '../../widget/IconText';
 import { avatarCollections, avatarText, filterIndexInput, isIndexInRange, type AvatarCollection } from './avatarChoice';
 import { useAccountRecord } from './hooks';
+import { fetchPicture, progressValue } from './picturePreview';
 import { myIdentityToken } from './session';
 import './security.css';
 
@@ -54,25 +56,68 @@ const presentations: Record<AvatarCollection['name'], JSX.Element> = {
   ),
 };
 
-/** The preview of a chosen picture: a running indicator while it loads, an error icon when it fails. */
+/** A circular progress ring of stroke 4: the fraction when known, else running. */
+function ProgressRing({ value }: { value: number | undefined }) {
+  if (value === undefined) return <IonSpinner name="circular" />;
+  const r = 18;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg className="avatar-preview-ring" viewBox="0 0 40 40" role="progressbar" aria-valuenow={Math.round(value * 100)}>
+      <circle cx="20" cy="20" r={r} className="avatar-preview-ring-arc" strokeDasharray={`${value * length} ${length}`} />
+    </svg>
+  );
+}
+
+/**
+ * The preview of a chosen picture: how much of it has arrived while it loads,
+ * an error icon when it fails. A host that refuses a script's request (no
+ * cross-origin access) still serves a plain picture, shown with a running ring.
+ */
 function PreviewPicture({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  const [progress, setProgress] = useState<Progress>();
+  const [shown, setShown] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | undefined;
+    fetchPicture(src, (p) => {
+      if (live) setProgress(p);
+    }).then(
+      (picture) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(picture);
+        setShown(objectUrl);
+      },
+      (e: unknown) => {
+        if (!live) return;
+        if (e instanceof HttpError) return setState('error');
+        setProgress(undefined);
+        setShown(src);
+      },
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
   return (
     <>
       {state === 'loading' && (
         <div className="avatar-preview-wait">
-          <IonSpinner name="circular" />
+          <ProgressRing value={progressValue(progress)} />
         </div>
       )}
       {state === 'error' && <IonIcon icon={alertCircleOutline} className="avatar-preview-error" aria-label="picture failed" />}
-      <img
-        src={src}
-        alt="preview"
-        className="avatar-preview-img"
-        style={{ display: state === 'loaded' ? 'block' : 'none' }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('error')}
-      />
+      {shown && (
+        <img
+          src={shown}
+          alt="preview"
+          className="avatar-preview-img"
+          style={{ display: state === 'loaded' ? 'block' : 'none' }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('error')}
+        />
+      )}
     </>
   );
 }
