@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Data, type AnyMap } from '../../data/Data';
 import { useNotified } from '../../data/useObservable';
 import { biometrics } from '../../platform/biometrics';
-import { loadAccountRecord } from './session';
+import { isAccountRecordLoaded, loadAccountRecord } from './session';
 
 /** The account record, re-rendering on every notification of `Data`; loaded when nobody has yet. */
 export function useAccountRecord(): AnyMap {
   useNotified(Data);
   useEffect(() => {
-    if (Object.keys(Data.acctInfo).length === 0) void loadAccountRecord();
+    if (!isAccountRecordLoaded(Data.acctInfo)) void loadAccountRecord();
   }, []);
   return Data.acctInfo;
 }

@@ -20,8 +20,20 @@ vi.mock('../../platform/secureStorage', () => ({
 const resets: string[] = [];
 vi.mock('../../main/NavigatorProvider', () => ({ NavigatorProvider: { resetTo: (path: string) => resets.push(path) } }));
 
+// The account canister answers the record lookup with `stored`, counting the lookups.
+const stored = { mobile: '49 15100000001', cCode: 'DE', safetyCirclesLength: 3n };
+const lookups: string[] = [];
+vi.mock('../../dids', () => ({
+  Account: () => ({
+    exec: async (method: string) => {
+      lookups.push(method);
+      return stored;
+    },
+  }),
+}));
+
 const { Data } = await import('../../data/Data');
-const { deletionEntryMatches, leaveAccount } = await import('./session');
+const { accountRecord, deletionEntryMatches, leaveAccount } = await import('./session');
 
 describe('leaving the account', () => {
   it('forgets the credential, the account and every step in progress, and leaves only the login page', async () => {
@@ -55,5 +67,19 @@ describe('the deletion entry', () => {
     ['nothing typed while the record has no number', '', '', false],
   ])('%s: accepted %s', (_, entry, stored, accepted) => {
     expect(deletionEntryMatches(entry, stored)).toBe(accepted);
+  });
+});
+
+describe('the account record', () => {
+  it.each([
+    ['not loaded at all', {}, 1],
+    ['holding only values pages wrote into it before it loaded', { safetyCirclesLength: 2, avatar: 'BAYC#0007' }, 1],
+    ['loaded', { ...stored, avatar: 'BAYC#0007' }, 0],
+  ])('%s: looked up %i times', async (_, record, expected) => {
+    lookups.length = 0;
+    Data.acctInfo = { ...record };
+    const got = await accountRecord();
+    expect(lookups).toHaveLength(expected);
+    expect(got['mobile']).toBe(stored.mobile);
   });
 });

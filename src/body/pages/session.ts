@@ -1,6 +1,6 @@
 // The signed-in user's credential and account record as the security pages
 // use them, and leaving the account (logout, deletion).
-import { Data } from '../../data/Data';
+import { Data, type AnyMap } from '../../data/Data';
 import { Account } from '../../dids';
 import type { IdentityToken } from '../../dids/idl/account';
 import { NavigatorProvider } from '../../main/NavigatorProvider';
@@ -34,9 +34,19 @@ export function loadAccountRecord(): Promise<void> {
 
 let pendingLoad: Promise<void> | undefined;
 
+/**
+ * Whether the account record has come from the canister. Pages write single
+ * values into the record in place (the circle count, the avatar), even before
+ * it has loaded, so a record with keys is not yet a loaded one; every loaded
+ * record holds the mobile text.
+ */
+export function isAccountRecordLoaded(record: AnyMap): boolean {
+  return typeof record['mobile'] === 'string';
+}
+
 /** The account record, loading it first when nobody has yet. */
 export async function accountRecord(): Promise<typeof Data.acctInfo> {
-  if (Object.keys(Data.acctInfo).length === 0) await loadAccountRecord();
+  if (!isAccountRecordLoaded(Data.acctInfo)) await loadAccountRecord();
   return Data.acctInfo;
 }
 
