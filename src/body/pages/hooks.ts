@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { Data, type AnyMap } from '../../data/Data';
 import { useNotified } from '../../data/useObservable';
 import { biometrics } from '../../platform/biometrics';
@@ -15,22 +16,34 @@ export function useAccountRecord(): AnyMap {
 
 /**
  * Whether the device offers biometric or device-credential confirmation, asked
- * when the view appears. Held in a ref: the answer changes no layout, and an
- * answer not yet arrived counts as "not supported".
+ * again each time the page is shown and each time the app comes back to the
+ * foreground (the user may have set it up meanwhile). Held in a ref: the answer
+ * changes no layout; until the first answer it counts as "not supported", and
+ * a later question keeps the last answer until its own arrives.
  */
 export function useBiometricSupport(): { readonly current: boolean | undefined } {
   const supported = useRef<boolean | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
+  const live = useRef(true);
+  const ask = useCallback(() => {
     biometrics
       .isSupported()
       .then((v) => {
-        if (live) supported.current = v;
+        if (live.current) supported.current = v;
       })
       .catch((e) => console.warn('biometric support unknown', e));
-    return () => {
-      live = false;
-    };
   }, []);
+  useIonViewWillEnter(ask);
+  useEffect(() => {
+    live.current = true;
+    ask();
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') ask();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      live.current = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [ask]);
   return supported;
 }
