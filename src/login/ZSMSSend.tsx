@@ -24,7 +24,7 @@ import { GlobalKey } from '../widget/GlobalKey';
 import { IconText } from '../widget/IconText';
 import { PartRefresh, type PartRefreshState } from '../widget/PartRefresh';
 import type { NumberRow } from './accessNumbers';
-import { OneAtATime } from './oneAtATime';
+import { OneAtATime } from '../util/oneAtATime';
 import { Countdown, StatusPoller, VERIFY_VALID_SECONDS, tooFastWait } from './verifyTimers';
 
 const AMBER = '#ff8f00';

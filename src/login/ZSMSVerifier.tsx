@@ -23,7 +23,7 @@ import { dialogStack } from '../util/dialogStore';
 import { IconText } from '../widget/IconText';
 import { GLOBAL_TAB, NO_SELECTION, numberTails, requiredCount, tick, toNumberRows, toRows, untickAll, type ANRow, type Selection } from './accessNumbers';
 import { pickerCountryData } from './countryTable';
-import { OneAtATime } from './oneAtATime';
+import { OneAtATime } from '../util/oneAtATime';
 import { SendStep, WhatsAppIcon, type SendState } from './ZSMSSend';
 import './login.css';
 

@@ -71,10 +71,12 @@ export class Util {
 
   // ---- dialogs and notices ----
 
-  static async showAlert(message: ReactNode, opts: { title?: string } = {}): Promise<void> {
+  /** An alert titled with the title and ":", unless `plainTitle` asks for the title as it is. */
+  static async showAlert(message: ReactNode, opts: { title?: string; plainTitle?: boolean } = {}): Promise<void> {
+    const title = opts.title ?? t.tip;
     const { result } = dialogStack.open({
       kind: 'alert',
-      title: `${opts.title ?? t.tip}:`,
+      title: opts.plainTitle ? title : `${title}:`,
       body: message,
       actions: [{ label: 'OK', value: undefined }],
       dismissible: true,

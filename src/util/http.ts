@@ -98,25 +98,30 @@ const deviceFiles: FileStore = {
   },
 };
 
-/** Downloads of a browser session by path; a file appears once it is complete. */
+/** Files kept in memory by path; a file appears once it is complete. */
+export function memoryFileStore(files: Map<string, Blob>): FileStore {
+  return {
+    async create(path) {
+      files.delete(path);
+      const parts: Uint8Array<ArrayBuffer>[] = [];
+      return {
+        append: async (bytes) => {
+          parts.push(new Uint8Array(bytes));
+        },
+        close: async () => {
+          files.set(path, new Blob(parts));
+        },
+      };
+    },
+    async remove(path) {
+      files.delete(path);
+    },
+  };
+}
+
+/** Downloads of a browser session by path. */
 export const memoryFiles = new Map<string, Blob>();
 
-const browserFiles: FileStore = {
-  async create(path) {
-    memoryFiles.delete(path);
-    const parts: Uint8Array<ArrayBuffer>[] = [];
-    return {
-      append: async (bytes) => {
-        parts.push(new Uint8Array(bytes));
-      },
-      close: async () => {
-        memoryFiles.set(path, new Blob(parts));
-      },
-    };
-  },
-  async remove(path) {
-    memoryFiles.delete(path);
-  },
-};
+const browserFiles = memoryFileStore(memoryFiles);
 
 export const sharedHttpClient = new HttpClient(() => (isNative() ? deviceFiles : browserFiles));

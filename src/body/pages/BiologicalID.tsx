@@ -4,6 +4,7 @@ import { closeCircleOutline, fingerPrint, happyOutline } from 'ionicons/icons';
 import { useT } from '../../i18n/TranslationProvider';
 import { t } from '../../i18n';
 import { BiometricPlatformError, biometrics } from '../../platform/biometrics';
+import { OneAtATime } from '../../util/oneAtATime';
 import { Util } from '../../util/Util';
 import './security.css';
 
@@ -22,7 +23,7 @@ export default function BiologicalID() {
   // A prompt whose answer has not arrived yet. The plugin cannot stop a
   // prompt, so a cancelled one still runs and the next test waits for it.
   const [pending, setPending] = useState(false);
-  const running = useRef(false);
+  const gate = useRef(new OneAtATime()).current;
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -31,30 +32,28 @@ export default function BiologicalID() {
     [],
   );
 
-  const authenticateWithBiometrics = async () => {
-    if (running.current) return;
-    running.current = true;
-    setPending(true);
-    setAuthenticating(true);
-    setOutcome('Authenticating');
-    console.log('auth.authenticate ');
-    let ok = false;
-    let failure: { code: string; message: string } | undefined;
-    try {
-      ok = await biometrics.authenticate(t.biometricsAuthenticationLocalizedReason);
-    } catch (e) {
-      failure = failureOf(e);
-    }
-    running.current = false;
-    if (!open.current) return;
-    setPending(false);
-    setAuthenticating(false);
-    if (!failure) return setOutcome(ok ? 'Authorized' : 'Not Authorized');
-    const text = `Error - ${failure.code} : ${failure.message}`;
-    console.log(text);
-    setOutcome(text);
-    await Util.showAlert(`${failure.code} \n ${failure.message}`, { title: t.error });
-  };
+  const authenticateWithBiometrics = () =>
+    gate.run(async () => {
+      setPending(true);
+      setAuthenticating(true);
+      setOutcome('Authenticating');
+      console.log('auth.authenticate ');
+      let ok = false;
+      let failure: { code: string; message: string } | undefined;
+      try {
+        ok = await biometrics.authenticate(t.biometricsAuthenticationLocalizedReason);
+      } catch (e) {
+        failure = failureOf(e);
+      }
+      if (!open.current) return;
+      setPending(false);
+      setAuthenticating(false);
+      if (!failure) return setOutcome(ok ? 'Authorized' : 'Not Authorized');
+      const text = `Error - ${failure.code} : ${failure.message}`;
+      console.log(text);
+      setOutcome(text);
+      await Util.showAlert(`${failure.code} \n ${failure.message}`, { title: t.error });
+    });
 
   // The system prompt has its own cancel action; the page only stops waiting
   // and offers the test button again once the prompt has answered.

@@ -4,7 +4,6 @@ import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { Account, Kumro, type AvatarNicknameRow } from '../../dids';
 import { useT } from '../../i18n/TranslationProvider';
 import { t } from '../../i18n';
-import { dialogStack } from '../../util/dialogStore';
 import { Util } from '../../util/Util';
 import { IconText } from '../../widget/IconText';
 import { DoubleTap } from './doubleTap';
@@ -13,23 +12,17 @@ import './security.css';
 
 const INFO = 'rgba(0,0,0,0.26)';
 
-/** The code read for another user, titled plainly (no colon, unlike the general alerts); "OK" or a tap outside closes it. */
-async function showSafetyCodeDialog(code: string): Promise<void> {
-  const { result } = dialogStack.open({
-    kind: 'alert',
-    title: t.securityCode,
-    body: (
-      <>
-        <div className="safety-code" data-testid="safety-code">
-          {code}
-        </div>
-        <IconText icon={informationCircleOutline} iconColor={INFO} text={t.existSecurityCodeTip} />
-      </>
-    ),
-    actions: [{ label: 'OK', value: undefined }],
-    dismissible: true,
-  });
-  await result;
+/** The code read for another user, titled plainly (no colon, unlike the general alerts). */
+function showSafetyCodeDialog(code: string): Promise<void> {
+  return Util.showAlert(
+    <>
+      <div className="safety-code" data-testid="safety-code">
+        {code}
+      </div>
+      <IconText icon={informationCircleOutline} iconColor={INFO} text={t.existSecurityCodeTip} />
+    </>,
+    { title: t.securityCode, plainTitle: true },
+  );
 }
 
 /** The users whose circle holds this user; a double tap on one reads the safety code waiting for them. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'reac
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToast, IonToolbar } from '@ionic/react';
 import { alertCircle, flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { NavigatorProvider } from '../../main/NavigatorProvider';
+import { usePageShown } from '../../main/usePageShown';
 import { impactMedium, playAlertSound } from '../../platform/haptics';
 import { isNative } from '../../platform/native';
 import { scanner, ScannerError, type CameraScan, type DetectedCode, type Rect } from '../../platform/scanner';
@@ -49,7 +50,7 @@ export default function QrScanner() {
   const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
   const [notice, setNotice] = useState<{ text: string; color: 'success' | 'danger' } | undefined>();
   const [, setResized] = useState(0);
-  const shown = useRef(true);
+  const shown = usePageShown();
 
   const onDetect = useCallback(async (codes: DetectedCode[]) => {
     // The page closes once, with the first detection.
@@ -60,10 +61,9 @@ export default function QrScanner() {
     await playAlertSound();
     await camera.current?.stop();
     if (shown.current) NavigatorProvider.pop(codes[0].rawValue);
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    shown.current = true;
     let cancelled = false;
     const onResize = () => setResized((n) => n + 1);
     window.addEventListener('resize', onResize);
@@ -81,7 +81,6 @@ export default function QrScanner() {
       });
     return () => {
       cancelled = true;
-      shown.current = false;
       window.removeEventListener('resize', onResize);
       void camera.current?.stop();
     };

@@ -11,8 +11,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
 } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { Data } from '../../data/Data';
@@ -20,6 +18,7 @@ import { Account } from '../../dids';
 import { useT } from '../../i18n/TranslationProvider';
 import { t } from '../../i18n';
 import { NavigatorProvider } from '../../main/NavigatorProvider';
+import { usePageShown } from '../../main/usePageShown';
 import { openExternal } from '../../platform/browser';
 import { HttpError, type Progress } from '../../util/http';
 import { Util } from '../../util/Util';
@@ -156,23 +155,9 @@ export default function SwitchAvatar() {
     setSave(next);
   };
 
-  // The delayed close belongs to this page: it is set only while the page is
-  // shown and leaving the page cancels it, so it never closes the page underneath.
-  const shown = useRef(true);
-  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const left = () => {
-    shown.current = false;
-    clearTimeout(closeTimer.current);
-  };
-  const entered = () => {
-    shown.current = true;
-  };
-  useIonViewWillEnter(entered);
-  useIonViewWillLeave(left);
-  useEffect(() => {
-    entered();
-    return left;
-  }, []);
+  // The delayed close belongs to this page: once the user has left it, it
+  // must not close the page underneath.
+  const shown = usePageShown();
 
   const setAvatar = async () => {
     if (saveRef.current !== 'idle') return;
@@ -188,7 +173,9 @@ export default function SwitchAvatar() {
     Data.acctInfo['avatar'] = avatar;
     Data.setAcctInfo(Data.acctInfo);
     Util.toast(t.successfullyModified);
-    if (shown.current) closeTimer.current = setTimeout(() => NavigatorProvider.pop(), CLOSE_DELAY_MS);
+    setTimeout(() => {
+      if (shown.current) NavigatorProvider.pop();
+    }, CLOSE_DELAY_MS);
   };
 
   return (

@@ -26,6 +26,7 @@ import { useT } from '../../i18n/TranslationProvider';
 import { pickerCountryData } from '../../login/countryTable';
 import { openZSMSVerifier } from '../../login/ZSMSVerifier';
 import { NavigatorProvider } from '../../main/NavigatorProvider';
+import { usePageShown } from '../../main/usePageShown';
 import { copyText } from '../../platform/clipboard';
 import { Util } from '../../util/Util';
 import { FieldContent } from '../../widget/FieldContent';
@@ -108,17 +109,13 @@ export default function ZSMSVerify() {
   const [state, dispatch] = useReducer(zsmsVerifyReducer, initialState);
   const [tab, setTab] = useState<'my' | 'overall'>('my');
   const countsLoading = useRef(false);
-  const shown = useRef(true);
+  const shown = usePageShown();
 
   useEffect(() => {
-    shown.current = true;
     void (async () => {
       await accountRecord();
       await loadStatus(dispatch);
     })();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const showTab = (next: 'my' | 'overall') => {

@@ -1,6 +1,6 @@
 // A picture fetched into memory with progress, for previews that show how
 // much of it has arrived.
-import { HttpClient, type FileStore, type Progress } from '../../util/http';
+import { HttpClient, memoryFileStore, type Progress } from '../../util/http';
 
 /**
  * The value of a determinate progress ring, or undefined for a running one:
@@ -15,19 +15,7 @@ export function progressValue(p: Progress | undefined): number | undefined {
 /** The picture at `url` as a blob; fails like a download does (network failure, error status). */
 export async function fetchPicture(url: string, onProgress: (p: Progress) => void, fetchFn?: typeof fetch): Promise<Blob> {
   // The bytes stay in memory: a preview is shown once and not kept.
-  let picture = new Blob([]);
-  const inMemory: FileStore = {
-    async create() {
-      const parts: Uint8Array<ArrayBuffer>[] = [];
-      return {
-        append: async (bytes) => void parts.push(new Uint8Array(bytes)),
-        close: async () => {
-          picture = new Blob(parts);
-        },
-      };
-    },
-    async remove() {},
-  };
-  await new HttpClient(() => inMemory, fetchFn).download(url, url, onProgress);
-  return picture;
+  const files = new Map<string, Blob>();
+  await new HttpClient(() => memoryFileStore(files), fetchFn).download(url, url, onProgress);
+  return files.get(url) ?? new Blob([]);
 }
