@@ -20,10 +20,10 @@ import { Rich, useT } from '../i18n/TranslationProvider';
 import { Util } from '../util/Util';
 import { encryptText } from '../util/cipher';
 import { dialogStack } from '../util/dialogStore';
+import { OneAtATime } from '../util/oneAtATime';
 import { IconText } from '../widget/IconText';
 import { GLOBAL_TAB, NO_SELECTION, numberTails, requiredCount, tick, toNumberRows, toRows, untickAll, type ANRow, type Selection } from './accessNumbers';
 import { pickerCountryData } from './countryTable';
-import { OneAtATime } from '../util/oneAtATime';
 import { SendStep, WhatsAppIcon, type SendState } from './ZSMSSend';
 import './login.css';
 
