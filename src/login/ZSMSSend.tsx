@@ -20,11 +20,11 @@ import { t } from '../i18n';
 import { Rich, useT } from '../i18n/TranslationProvider';
 import { copyText } from '../platform/clipboard';
 import { Util } from '../util/Util';
+import { OneAtATime } from '../util/oneAtATime';
 import { GlobalKey } from '../widget/GlobalKey';
 import { IconText } from '../widget/IconText';
 import { PartRefresh, type PartRefreshState } from '../widget/PartRefresh';
 import type { NumberRow } from './accessNumbers';
-import { OneAtATime } from '../util/oneAtATime';
 import { Countdown, StatusPoller, VERIFY_VALID_SECONDS, tooFastWait } from './verifyTimers';
 
 const AMBER = '#ff8f00';
