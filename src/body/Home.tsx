@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
-import { BiologicalState } from './pages/BiologicalState';
+import { BiologicalState } from './pages/security/BiologicalState';
 import { securityRoutes } from './pages/securityRoutes';
 
 /** Home of a signed-in user. */

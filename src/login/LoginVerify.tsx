@@ -22,7 +22,7 @@ import { NavigatorProvider } from '../main/NavigatorProvider';
 import { HOME_ROUTE } from '../main/SplashScreen';
 import { LoginSchedule } from './loginSchedule';
 import { isReviewAccount } from './reviewAccount';
-import { openZSMSVerifier } from './ZSMSVerifier';
+import { openZSMSVerifier } from './zsms/ZSMSVerifier';
 import './login.css';
 
 type Status = '' | 'smsVerificationOK' | 'success' | 'error' | 'validationFailed';

@@ -1,0 +1,292 @@
+import { useEffect, useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonModal,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { callOutline, checkmarkCircle, informationCircleOutline, keypadOutline, removeCircle } from 'ionicons/icons';
+import { Data } from '../../../data/Data';
+import { Account, Mobile } from '../../../dids';
+import { useT } from '../../../i18n/TranslationProvider';
+import { t } from '../../../i18n';
+import { openZSMSVerifier } from '../../../login/zsms/ZSMSVerifier';
+import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { Util } from '../../../util/Util';
+import { DividerText } from '../../../widget/DividerText';
+import { IconText } from '../../../widget/IconText';
+import { changeAllowed, isNewNumberLongEnough, isSafetyCodeFormat, type ChangeLogRow } from './changeMobile';
+import { filterNumberInput } from '../security/circleMember';
+import { GenerateSafetyCodeDialog } from '../security/GenerateSafetyCodeDialog';
+import { useAccountRecord } from '../../../data/hooks';
+import { callingCode, nationalNumber } from '../../../util/mobileText';
+import { accountRecord, myIdentityToken } from '../../../data/session';
+import '../security/security.css';
+
+const SAFETY_CODE_LENGTH = 6;
+const NEW_NUMBER_MAX = 11;
+
+// The code typed in step 1 stays for the run, so it is still there when the page opens again.
+let typedSafetyCode = '';
+
+/** A typed value reduced to digits; the field shows the reduced value at once. */
+function digitsOf(e: CustomEvent<{ value?: string | null }>, max: number): string {
+  const value = filterNumberInput(String(e.detail.value ?? ''), max);
+  (e.target as HTMLIonInputElement).value = value;
+  return value;
+}
+
+/** Moves the account to a new number of the same country, once a year, in two steps. */
+export default function ChangeMobileNumber() {
+  const tr = useT();
+  const acctInfo = useAccountRecord();
+  // Only a code asked for on this page counts: a member left from a
+  // circle-confirmed login has no code for this change. Reset once, before
+  // step 1 is first drawn, so the sheet opens on its generate button.
+  useState(() => {
+    Data.securityCircleOne = {};
+  });
+  const step = Data.changeMobileStep;
+  const steps = [
+    {
+      title: tr.authentication,
+      content: Data.changeMobileAllowed ? <AuthenticationStep /> : <InsufficientTimeLimit />,
+    },
+    { title: tr.replace, content: <ReplaceStep /> },
+  ];
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/body/home" />
+          </IonButtons>
+          <IonTitle>{tr.changeMobileNumber}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="change-page">
+          <IonInput
+            label={tr.currentMobileNumber}
+            labelPlacement="floating"
+            fill="outline"
+            disabled
+            value={`+${String(acctInfo['mobile'] ?? '')}`}
+            data-testid="current-mobile"
+          />
+          <ol className="stepper">
+            {steps.map((s, i) => (
+              <li key={s.title} className={i === step ? 'stepper-step active' : 'stepper-step'} data-testid={`step-${i + 1}`}>
+                <div className="stepper-head">
+                  <span className="stepper-dot">{i + 1}</span>
+                  <span className="stepper-title">{s.title}</span>
+                </div>
+                {i === step && <div className="stepper-content">{s.content}</div>}
+              </li>
+            ))}
+          </ol>
+          <MobileHistoryTable />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Shown in place of step 1 while the once-a-year rule forbids a change. */
+function InsufficientTimeLimit() {
+  const tr = useT();
+  return (
+    <div className="change-refused">
+      <IonIcon icon={removeCircle} className="change-refused-icon" aria-hidden="true" />
+      <IconText
+        icon={informationCircleOutline}
+        iconColor="rgba(0,0,0,0.26)"
+        text={tr.insufficientTimeLimit_mobileNumberOnlyChangedOnceYear}
+      />
+    </div>
+  );
+}
+
+/** Step 1: a safety code from a circle member, then the ZSMS proof of the current number. */
+function AuthenticationStep() {
+  const tr = useT();
+  const [code, setCode] = useState(typedSafetyCode);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Verification is offered once the safety-code sheet has been seen on this page.
+  const [sheetSeen, setSheetSeen] = useState(false);
+  const one = Data.securityCircleOne;
+  const codeRequested = one === null || Object.keys(one).length > 0;
+
+  const startVerification = async () => {
+    if (!isSafetyCodeFormat(code)) return Util.showAlert(t.securityCodeFormatIs6digits);
+    Data.securityCode = code;
+    const mobile = String(Data.acctInfo['mobile'] ?? '');
+    const result = await openZSMSVerifier({
+      isoCode: String(Data.acctInfo['cCode'] ?? ''),
+      e164: callingCode(mobile),
+      mobile: nationalNumber(mobile),
+    });
+    if (result?.[0] !== 'success') return;
+    Data.changeMobileStep = 1;
+    Data.notify();
+  };
+
+  return (
+    <div>
+      <DividerText text={tr.securityCircleVerification} />
+      <IonInput
+        className="change-code"
+        label={tr.securityCode}
+        labelPlacement="floating"
+        fill="outline"
+        inputmode="numeric"
+        maxlength={SAFETY_CODE_LENGTH}
+        counter
+        value={code}
+        onIonInput={(e) => {
+          typedSafetyCode = digitsOf(e, SAFETY_CODE_LENGTH);
+          setCode(typedSafetyCode);
+        }}
+      >
+        <IonIcon slot="start" icon={keypadOutline} aria-hidden="true" />
+        <IonButton slot="end" fill="clear" color="danger" className="change-generate" onClick={() => setSheetOpen(true)}>
+          {tr.generateSecurityCode}
+        </IonButton>
+      </IonInput>
+      {codeRequested && (
+        <>
+          <DividerText text={tr.zSMSverification} />
+          <IonButton expand="block" disabled={!sheetSeen} onClick={() => void startVerification()}>
+            {tr.startVrification}
+          </IonButton>
+        </>
+      )}
+      <IonModal
+        isOpen={sheetOpen}
+        breakpoints={[0, 0.5]}
+        initialBreakpoint={0.5}
+        onDidDismiss={() => {
+          setSheetOpen(false);
+          setSheetSeen(true);
+        }}
+      >
+        <GenerateSafetyCodeDialog />
+      </IonModal>
+    </div>
+  );
+}
+
+/** Step 2: the new number, unknown to the registry, proven through ZSMS, then the change. */
+function ReplaceStep() {
+  const tr = useT();
+  const [number, setNumber] = useState('');
+  const [replaced, setReplaced] = useState(false);
+  const e164 = callingCode(String(Data.acctInfo['mobile'] ?? ''));
+  const cCode = String(Data.acctInfo['cCode'] ?? '');
+
+  const startVerification = async () => {
+    if (!isNewNumberLongEnough(number)) return Util.showAlert(t.pleaseEnterPhoneNumber);
+    const holder = await Mobile.exec('checkMob', [number, e164, cCode]);
+    if (holder === undefined) return;
+    const [holderDid] = holder;
+    if (holderDid !== undefined) return Util.showAlert(t.mobileNumberAlreadyExists_associated({ dId: holderDid }));
+    const result = await openZSMSVerifier({ isoCode: cCode, e164, mobile: number });
+    if (result?.[0] !== 'success') return;
+    const done = await Account().exec('changeMobileNumber', [myIdentityToken(), number, result[1]]);
+    if (done !== true) return;
+    Data.acctInfo['mobile'] = `${e164} ${number}`;
+    Data.setSecurityCode('');
+    Util.toast(t.replacedSuccessfully);
+    setReplaced(true);
+  };
+
+  const complete = () => {
+    Data.changeMobileStep = 0;
+    Data.notify();
+    NavigatorProvider.pop();
+  };
+
+  return (
+    <div>
+      <IonInput
+        label={tr.newMobileNumber}
+        labelPlacement="floating"
+        fill="outline"
+        inputmode="numeric"
+        maxlength={NEW_NUMBER_MAX}
+        disabled={replaced}
+        value={number}
+        onIonInput={(e) => setNumber(digitsOf(e, NEW_NUMBER_MAX))}
+      >
+        <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+        <span slot="start">+{e164}</span>
+      </IonInput>
+      <DividerText text={tr.zSMSverification} />
+      {replaced ? (
+        <div className="change-done">
+          <IonIcon icon={checkmarkCircle} className="change-done-icon" aria-label="replaced" />
+          <IonButton fill="outline" onClick={complete}>
+            {tr.complete}
+          </IonButton>
+        </div>
+      ) : (
+        <IonButton expand="block" onClick={() => void startVerification()}>
+          {tr.startVrification}
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** The change log of earlier numbers; its latest row (or the account's creation) decides the once-a-year rule. */
+function MobileHistoryTable() {
+  const tr = useT();
+  const [rows, setRows] = useState<ChangeLogRow[]>([]);
+
+  useEffect(() => {
+    void (async () => {
+      const record = await accountRecord();
+      const log = await Account().exec('changeMobileHistory', [myIdentityToken()], true);
+      if (!Array.isArray(log)) return;
+      setRows(log);
+      // Notify on any change, also to false: after a change the page must close step 1 again.
+      const allowed = changeAllowed(log, record['created'], Util.now);
+      if (allowed === Data.changeMobileAllowed) return;
+      Data.changeMobileAllowed = allowed;
+      Data.notify();
+    })();
+  }, []);
+
+  return (
+    <div className="change-log">
+      <DividerText text={tr.changeLog} />
+      {rows.length === 0 ? (
+        <DividerText text={tr.noDataYet} />
+      ) : (
+        <table className="change-log-table">
+          <thead>
+            <tr>
+              <th>{tr.previousMobileNumber}</th>
+              <th>{tr.timeStamp}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map(([previous, time], i) => (
+              <tr key={i}>
+                <td>{previous}</td>
+                <td>{Util.formatDate(time)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonModal,
+  IonPage,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { Account } from '../../../dids';
+import { useT } from '../../../i18n/TranslationProvider';
+import { t } from '../../../i18n';
+import { Util } from '../../../util/Util';
+import { FieldContent } from '../../../widget/FieldContent';
+import { useAccountRecord, useBiometricSupport } from '../../../data/hooks';
+import { deletionEntryMatches, leaveAccount, myIdentityToken } from '../../../data/session';
+import '../security/security.css';
+
+type Support = { readonly current: boolean | undefined };
+
+/** A second confirmation of an irreversible step: biometrics where the device has them, else a typed "yes". */
+async function confirmIdentity(biometric: Support, typedYesMessage: string): Promise<boolean> {
+  if (biometric.current === true) return Util.biometricAuth();
+  return (await Util.showConfirmYes(typedYesMessage)) === true;
+}
+
+async function execLogOut(biometric: Support): Promise<void> {
+  if (!(await confirmIdentity(biometric, t.ConfirmLogoutPleaseEnterYes))) return;
+  const done = await Account().exec('logOut', [myIdentityToken()]);
+  if (done === true) return leaveAccount();
+  await Util.showAlert('Exit with exception');
+}
+
+/** The deletion dialog: the stored mobile text typed in full, then a second confirmation. */
+function ConfirmDelete({ mobile, biometric, onClose }: { mobile: string; biometric: Support; onClose: () => void }) {
+  const tr = useT();
+  const [entry, setEntry] = useState('');
+  const [error, setError] = useState<string>();
+
+  const confirm = async () => {
+    if (!deletionEntryMatches(entry, mobile)) return setError(t.incorrect_input);
+    setError(undefined);
+    // Without biometrics the deletion asks for the typed "yes" that logout uses.
+    if (await confirmIdentity(biometric, `${t.are_you_sure_delete} "yes"`)) {
+      const done = await Account().exec('delete', [myIdentityToken(), mobile]);
+      if (done === true) {
+        onClose();
+        return leaveAccount();
+      }
+      console.log('delete answered', done);
+      onClose();
+      // A refusal is the canister's answer false; a failed call has shown its own alert.
+      if (done === false) await Util.showAlert('Account deletion refused');
+      return;
+    }
+    onClose();
+  };
+
+  return (
+    <div className="sec-dialog-body" role="dialog" aria-label={tr.are_you_sure_delete}>
+      <h2 className="sec-dialog-title">{tr.are_you_sure_delete}</h2>
+      <p className="delete-warning">{tr.deletion_warning_tip}</p>
+      <FieldContent label={`${tr.yourPhoneNumber}: `} content={mobile} mainAxisAlignment="space-around" />
+      <IonInput
+        className={`delete-entry ${error ? 'ion-invalid ion-touched' : ''}`}
+        label="MSISDN"
+        labelPlacement="floating"
+        fill="outline"
+        placeholder={tr.yourPhoneNumber}
+        value={entry}
+        errorText={error}
+        onIonInput={(e) => {
+          setEntry(String(e.detail.value ?? ''));
+          setError(undefined);
+        }}
+      />
+      <div className="sec-dialog-actions">
+        <IonButton fill="clear" onClick={onClose}>
+          {tr.cancel}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => void confirm()}>
+          {tr.confirm}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Sign out on this device, or delete the account. */
+export default function Logout() {
+  const tr = useT();
+  const info = useAccountRecord();
+  const biometric = useBiometricSupport();
+  const [deleting, setDeleting] = useState(false);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/body/home" />
+          </IonButtons>
+          <IonTitle>{tr.confirmLogout}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="logout-page">
+          <IonTextarea className="logout-tips" fill="outline" readonly autoGrow rows={7} value={tr.logOutTipsText}>
+            <IonIcon slot="label" icon={alertCircleOutline} className="logout-tips-icon" aria-hidden="true" />
+          </IonTextarea>
+          <IonButton className="logout-button" onClick={() => void execLogOut(biometric)}>
+            {tr.confirmLogout}
+          </IonButton>
+          <div className="logout-spacer" />
+          <FieldContent
+            label={tr.delete_account}
+            mainAxisAlignment="space-around"
+            content={
+              <IonButton fill="clear" onClick={() => setDeleting(true)}>
+                {tr.how_to_operate_it}
+              </IonButton>
+            }
+          />
+        </div>
+        <IonModal isOpen={deleting} className="sec-dialog" onDidDismiss={() => setDeleting(false)}>
+          {deleting && (
+            <ConfirmDelete mobile={String(info['mobile'] ?? '')} biometric={biometric} onClose={() => setDeleting(false)} />
+          )}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

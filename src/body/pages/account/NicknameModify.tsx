@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonInput, IonModal } from '@ionic/react';
+import { Data } from '../../../data/Data';
+import { Account } from '../../../dids';
+import { useT } from '../../../i18n/TranslationProvider';
+import { t } from '../../../i18n';
+import { Util } from '../../../util/Util';
+import { checkNickname } from './profileRules';
+import { myIdentityToken } from '../../../data/session';
+import '../security/security.css';
+
+/** The sheet that changes the nickname; the profile shows a stored change at once. */
+export function NicknameModify({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const tr = useT();
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    if (isOpen) setText(String(Data.acctInfo['nickname'] ?? ''));
+  }, [isOpen]);
+
+  const submit = async () => {
+    const check = checkNickname(text, Data.acctInfo['nickname']);
+    if (check.kind === 'unchanged') {
+      Util.toast(t.didNotChange);
+      return onClose();
+    }
+    if (check.kind === 'invalid') return Util.showAlert(t.nicknameFormatTips);
+    const done = await Account().exec('setAccount', ['nickname', check.nickname, myIdentityToken()]);
+    if (done === undefined) return;
+    if (done) {
+      Data.acctInfo['nickname'] = check.nickname;
+      Data.notify();
+    }
+    onClose();
+  };
+
+  return (
+    <IonModal isOpen={isOpen} breakpoints={[0, 0.4]} initialBreakpoint={0.4} onDidDismiss={onClose}>
+      <IonContent className="ion-padding" role="dialog" aria-label={tr.modifyNickname}>
+        <h3 className="sec-sheet-title">{tr.modifyNickname}</h3>
+        <IonInput
+          label={tr.nickname}
+          labelPlacement="floating"
+          fill="outline"
+          value={text}
+          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+        />
+        <div className="nickname-submit">
+          <IonButton fill="outline" onClick={() => void submit()}>
+            {tr.submit}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}

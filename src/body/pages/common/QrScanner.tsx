@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToast, IonToolbar } from '@ionic/react';
+import { alertCircle, flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
+import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { usePageShown } from '../../../main/usePageShown';
+import { impactMedium, playAlertSound } from '../../../platform/haptics';
+import { isNative } from '../../../platform/native';
+import { scanner, ScannerError, type CameraScan, type DetectedCode, type Rect } from '../../../platform/scanner';
+import './QrScanner.css';
+
+// The page's texts are fixed English texts, as on the scanner of the platform.
+const ERROR_MESSAGES: Record<ScannerError['kind'], string> = {
+  controllerUninitialized: 'Controller not ready.',
+  permissionDenied: 'Permission denied',
+  genericError: 'Generic Error',
+};
+
+const WINDOW_SIDE = 240;
+
+/** The scan window in viewport coordinates: centred across, 100 above the middle of the screen, below the app bar. */
+function scanWindow(body: HTMLElement | null): Rect {
+  const top = body?.getBoundingClientRect().top ?? 0;
+  return {
+    left: window.innerWidth / 2 - WINDOW_SIDE / 2,
+    top: top + window.innerHeight / 2 - 100 - WINDOW_SIDE / 2,
+    width: WINDOW_SIDE,
+    height: WINDOW_SIDE,
+  };
+}
+
+function ScannerErrorWidget({ error }: { error: ScannerError }) {
+  return (
+    <div className="scanner-error" role="alert">
+      <IonIcon icon={alertCircle} />
+      <div className="scanner-error-message">{ERROR_MESSAGES[error.kind]}</div>
+      <div className="scanner-error-details">{error.details}</div>
+    </div>
+  );
+}
+
+/** Reads one code with the camera or from a picture and closes with its text. */
+export default function QrScanner() {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const fileRef = useRef<HTMLInputElement>(null);
+  const camera = useRef<CameraScan | undefined>(undefined);
+  const closing = useRef(false);
+  const [barcode, setBarcode] = useState<DetectedCode | undefined>();
+  const [error, setError] = useState<ScannerError | undefined>();
+  const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
+  const [notice, setNotice] = useState<{ text: string; color: 'success' | 'danger' } | undefined>();
+  const [, setResized] = useState(0);
+  const shown = usePageShown();
+
+  const onDetect = useCallback(async (codes: DetectedCode[]) => {
+    // The page closes once, with the first detection.
+    if (closing.current || codes.length === 0) return;
+    closing.current = true;
+    setBarcode(codes[0]);
+    await impactMedium();
+    await playAlertSound();
+    await camera.current?.stop();
+    if (shown.current) NavigatorProvider.pop(codes[0].rawValue);
+  }, [shown]);
+
+  useEffect(() => {
+    let cancelled = false;
+    const onResize = () => setResized((n) => n + 1);
+    window.addEventListener('resize', onResize);
+    scanner
+      .startCamera({ video: videoRef.current!, scanWindow: () => scanWindow(bodyRef.current), onDetect })
+      .then(async (scan) => {
+        if (cancelled) return scan.stop();
+        camera.current = scan;
+        setTorch({ available: scan.hasTorch, on: false });
+      })
+      .catch((e: unknown) => {
+        if (cancelled) return;
+        console.warn('scanner failed', e);
+        setError(e instanceof ScannerError ? e : new ScannerError('genericError', String(e)));
+      });
+    return () => {
+      cancelled = true;
+      window.removeEventListener('resize', onResize);
+      void camera.current?.stop();
+    };
+  }, [onDetect]);
+
+  const toggleTorch = async () => {
+    const on = await camera.current!.toggleTorch();
+    setTorch({ available: true, on });
+    await playAlertSound();
+  };
+
+  const pickPicture = async (e: ChangeEvent<HTMLInputElement>) => {
+    const file = e.target.files?.[0];
+    e.target.value = '';
+    if (!file) return;
+    let codes: DetectedCode[] = [];
+    try {
+      codes = await scanner.scanPicture(file);
+    } catch (err) {
+      console.warn('picture could not be read', err);
+    }
+    if (!shown.current) return;
+    setNotice(codes.length > 0 ? { text: 'Barcode found!', color: 'success' } : { text: 'No barcode found!', color: 'danger' });
+    void onDetect(codes);
+  };
+
+  const win = scanWindow(bodyRef.current);
+  const bodyTop = bodyRef.current?.getBoundingClientRect().top ?? 0;
+  const local = (p: { x: number; y: number }) => `${p.x},${p.y - bodyTop}`;
+  return (
+    <IonPage className={isNative() ? 'qr-scanner-page native' : 'qr-scanner-page'}>
+      <IonHeader>
+        <IonToolbar className="qr-scanner-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>Scanner</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="qr-scanner-content">
+        <div className="qr-scanner-body" ref={bodyRef}>
+          {error ? <ScannerErrorWidget error={error} /> : <video ref={videoRef} className="qr-scanner-video" muted playsInline />}
+          <div
+            className="qr-scanner-window"
+            data-testid="scan-window"
+            style={{ left: win.left, top: win.top - bodyTop, width: win.width, height: win.height }}
+          />
+          {barcode && barcode.corners.length > 0 && (
+            <svg className="qr-scanner-outline" aria-hidden="true">
+              <polygon points={barcode.corners.map(local).join(' ')} />
+            </svg>
+          )}
+          <div className="qr-scanner-bar">
+            {torch.available && (
+              <IonButton fill="clear" aria-label="Torch" onClick={() => void toggleTorch()}>
+                <IonIcon slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} style={{ color: torch.on ? 'yellow' : 'grey' }} />
+              </IonButton>
+            )}
+            <div className="qr-scanner-code" data-testid="scanned-code">
+              {barcode?.rawValue ?? ''}
+            </div>
+            <IonButton fill="clear" aria-label="Pick a picture" onClick={() => fileRef.current?.click()}>
+              <IonIcon slot="icon-only" icon={imageOutline} style={{ color: 'white' }} />
+            </IonButton>
+            <input ref={fileRef} type="file" accept="image/*" hidden data-testid="picture-input" onChange={(e) => void pickPicture(e)} />
+          </div>
+        </div>
+        <IonToast
+          isOpen={notice !== undefined}
+          message={notice?.text}
+          color={notice?.color}
+          duration={4000}
+          position="bottom"
+          onDidDismiss={() => setNotice(undefined)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

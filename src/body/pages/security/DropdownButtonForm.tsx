@@ -1,0 +1,245 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import {
+  alertCircleOutline,
+  callOutline,
+  chevronForward,
+  informationCircleOutline,
+  locationOutline,
+  personCircleOutline,
+} from 'ionicons/icons';
+import { Data } from '../../../data/Data';
+import { useNotified } from '../../../data/useObservable';
+import { Account, Mobile } from '../../../dids';
+import type { SafetyCircle as Member } from '../../../dids/idl/account';
+import { useT } from '../../../i18n/TranslationProvider';
+import { t } from '../../../i18n';
+import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { Util } from '../../../util/Util';
+import { IconText } from '../../../widget/IconText';
+import { COUNTRY_PICKER_ROUTE } from '../../../login/countryPicker';
+import {
+  APPELLATION_MAX,
+  DID_LENGTH,
+  MEMBER_NUMBER_MAX,
+  cleanAppellation,
+  countryMap,
+  filterDidInput,
+  filterNumberInput,
+  isCompleteDid,
+  isMemberNumber,
+} from './circleMember';
+import { myIdentityToken } from '../../../data/session';
+import './security.css';
+
+type InputType = 'did' | 'mobileNumber';
+
+interface Props {
+  isOpen: boolean;
+  /** The circle as the page shows it, to refuse a member twice. */
+  members: readonly Member[];
+  biometric: { readonly current: boolean | undefined };
+  /** True when a member was added. */
+  onClose: (added: boolean) => void;
+}
+
+type Errors = Partial<Record<'number' | 'did' | 'appellation', string>>;
+
+/** A value typed into a field, filtered; the field shows the filtered value at once. */
+function filtered(e: CustomEvent<{ value?: string | null }>, filter: (s: string) => string): string {
+  const value = filter(String(e.detail.value ?? ''));
+  (e.target as HTMLIonInputElement).value = value;
+  return value;
+}
+
+/** The sheet that adds a member to the circle, named by DID or by phone number. */
+export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Props) {
+  const tr = useT();
+  useNotified(Data);
+  const [inputType, setInputType] = useState<InputType>('did');
+  const [record, setRecord] = useState<{ did: string; appellation: string }>({ did: '', appellation: '' });
+  const [typedNumber, setTypedNumber] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  // While the country picker is shown the sheet steps aside, keeping its inputs.
+  const [picking, setPicking] = useState(false);
+  const closing = useRef(false);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    closing.current = false;
+    setInputType('did');
+    setRecord({ did: '', appellation: '' });
+    setTypedNumber('');
+    setErrors({});
+  }, [isOpen]);
+
+  const close = (added: boolean) => {
+    closing.current = true;
+    onClose(added);
+  };
+
+  const country = countryMap(Data.countryRegion, Data.acctInfo);
+
+  const pickCountry = async () => {
+    setPicking(true);
+    await NavigatorProvider.pushForResult(COUNTRY_PICKER_ROUTE);
+    setPicking(false);
+  };
+
+  const check = (): { appellation: string } | undefined => {
+    const found: Errors = {};
+    if (inputType === 'mobileNumber' && !isMemberNumber(typedNumber)) found.number = t.pleaseEnterPhoneNumber;
+    if (inputType === 'did' && !isCompleteDid(record.did)) found.did = t.pleaseEnterValidDID;
+    const appellation = cleanAppellation(record.appellation);
+    if (appellation === undefined) found.appellation = t.cannotBeEmpty;
+    setErrors(found);
+    return Object.keys(found).length === 0 && appellation !== undefined ? { appellation } : undefined;
+  };
+
+  /** The canister's answer, or false when nothing was stored. */
+  const addSafetyCircle = async (appellation: string): Promise<string | false> => {
+    let did = record.did;
+    if (inputType === 'mobileNumber') {
+      const answer = await Mobile.exec('checkMob', [typedNumber, country.e164, country.cCode]);
+      if (answer === undefined) return false;
+      if (answer.length === 0) {
+        await Util.showAlert(t.mobileNumberHasNotJoinedKumro);
+        return false;
+      }
+      did = answer[0];
+      setRecord((r) => ({ ...r, did }));
+    }
+    if (members.some((m) => m.did === did)) {
+      await Util.showAlert(t.alreadyExists_pleaseDoNotRepeatedly);
+      return false;
+    }
+    const answer = await Account().exec('setSafetyCircle', [myIdentityToken(), { did, appellation }]);
+    return answer ?? false;
+  };
+
+  const submit = async () => {
+    const checked = check();
+    if (!checked) return;
+    if (biometric.current !== true) return Util.showAlert(t.biometricsNotEnabledTip);
+    if (!(await Util.biometricAuth())) return;
+    const answer = await addSafetyCircle(checked.appellation);
+    if (answer === false) return;
+    await Util.showAlert(answer);
+    close(true);
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen && !picking}
+      keepContentsMounted
+      backdropDismiss={false}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      className="sec-sheet"
+      onDidDismiss={() => {
+        if (!picking && !closing.current) close(false);
+      }}
+    >
+      <IonContent className="ion-padding" role="dialog" aria-label={tr.addSecurityCircle}>
+        <h2 className="sec-sheet-title">{tr.addSecurityCircle}</h2>
+        <div className="member-type-row">
+          <span className="member-type-label">{tr.inputType} : </span>
+          <IonSelect
+            aria-label={tr.inputType}
+            interface="popover"
+            value={inputType}
+            onIonChange={(e) => setInputType(e.detail.value as InputType)}
+          >
+            <IonSelectOption value="mobileNumber">{tr.mobileNumber}</IonSelectOption>
+            <IonSelectOption value="did">DID</IonSelectOption>
+          </IonSelect>
+        </div>
+
+        {inputType === 'mobileNumber' ? (
+          <>
+            <IonItem lines="none" className="member-row" button detail={false} onClick={() => void pickCountry()}>
+              <IonIcon slot="start" icon={locationOutline} className="member-row-icon" />
+              <IonLabel>
+                <div className="member-country-label">{tr.countryRegionCode}</div>
+                <div className="member-country">
+                  <img className="member-flag" src={`/assets/flag/${country.cCode.toLowerCase()}.png`} alt="" />
+                  <span data-testid="member-country">{country.label}</span>
+                </div>
+              </IonLabel>
+              <IonIcon slot="end" icon={chevronForward} />
+            </IonItem>
+            <div className="member-row">
+              <IonIcon icon={callOutline} className="member-row-icon" />
+              <IonInput
+                className={errors.number ? 'ion-invalid ion-touched' : ''}
+                label={tr.mobileNumber}
+                labelPlacement="floating"
+                fill="outline"
+                inputmode="numeric"
+                maxlength={MEMBER_NUMBER_MAX}
+                value={typedNumber}
+                errorText={errors.number}
+                onIonInput={(e) => setTypedNumber(filtered(e, filterNumberInput))}
+              >
+                <span slot="start">+{country.e164}</span>
+              </IonInput>
+            </div>
+          </>
+        ) : (
+          <IonInput
+            className={`sec-field ${errors.did ? 'ion-invalid ion-touched' : ''}`}
+            label="DID"
+            labelPlacement="floating"
+            fill="outline"
+            autocapitalize="characters"
+            maxlength={DID_LENGTH}
+            counter
+            value={record.did}
+            errorText={errors.did}
+            onIonInput={(e) => {
+              const did = filtered(e, filterDidInput);
+              setRecord((r) => ({ ...r, did }));
+            }}
+          >
+            <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
+          </IonInput>
+        )}
+
+        <IonInput
+          className={`sec-field ${errors.appellation ? 'ion-invalid ion-touched' : ''}`}
+          label={tr.appellation}
+          labelPlacement="floating"
+          fill="outline"
+          placeholder={tr.appellationHint}
+          autocapitalize="words"
+          maxlength={APPELLATION_MAX}
+          counter
+          value={record.appellation}
+          errorText={errors.appellation}
+          onIonInput={(e) => {
+            const appellation = String(e.detail.value ?? '');
+            setRecord((r) => ({ ...r, appellation }));
+          }}
+        >
+          <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
+        </IonInput>
+
+        <IconText
+          icon={alertCircleOutline}
+          iconColor="orange"
+          text={tr.addSecurityCircleTips}
+          textColor="rgba(0,0,0,0.45)"
+          insets="0 0 20px"
+        />
+        <div className="sec-dialog-actions">
+          <IonButton fill="clear" onClick={() => close(false)}>
+            {tr.close}
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void submit()}>
+            {tr.submit}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { informationCircleOutline, personCircleOutline } from 'ionicons/icons';
+import { Account } from '../../../dids';
+import type { SafetyCircle as Member } from '../../../dids/idl/account';
+import { useT } from '../../../i18n/TranslationProvider';
+import { t } from '../../../i18n';
+import { Util } from '../../../util/Util';
+import { APPELLATION_MAX, DID_LENGTH, cleanAppellation } from './circleMember';
+import { myIdentityToken } from '../../../data/session';
+import './security.css';
+
+interface Props {
+  /** The member to rename; the dialog is open while it is set. */
+  member: Member | null;
+  biometric: { readonly current: boolean | undefined };
+  /** True when the appellation was changed. */
+  onClose: (changed: boolean) => void;
+}
+
+/** Renames a circle member; a tap outside does not close it. */
+export function ModifyMemberDialog({ member, biometric, onClose }: Props) {
+  const tr = useT();
+  const [appellation, setAppellation] = useState('');
+  const [error, setError] = useState<string>();
+
+  useEffect(() => {
+    setAppellation(member?.appellation ?? '');
+    setError(undefined);
+  }, [member]);
+
+  const submit = async () => {
+    if (!member) return;
+    const cleaned = cleanAppellation(appellation);
+    if (cleaned === undefined) return setError(t.cannotBeEmpty);
+    setError(undefined);
+    if (cleaned === member.appellation) return onClose(false);
+    if (biometric.current !== true) return Util.showAlert(t.biometricsNotEnabledTip);
+    if (!(await Util.biometricAuth())) return;
+    const answer = await Account().exec('setSafetyCircle', [myIdentityToken(), { did: member.did, appellation: cleaned }]);
+    if (answer === undefined) return onClose(false);
+    await Util.showAlert(answer);
+    onClose(true);
+  };
+
+  return (
+    <IonModal isOpen={member !== null} backdropDismiss={false} className="sec-dialog" onDidDismiss={() => onClose(false)}>
+      <div className="sec-dialog-body" role="dialog" aria-label={tr.edit}>
+        <h2 className="sec-dialog-title">{tr.edit}</h2>
+        <IonInput
+          label="DID"
+          labelPlacement="floating"
+          fill="outline"
+          disabled
+          value={member?.did ?? ''}
+          maxlength={DID_LENGTH}
+        >
+          <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
+        </IonInput>
+        <IonInput
+          className={`sec-field ${error ? 'ion-invalid ion-touched' : ''}`}
+          label={tr.appellation}
+          labelPlacement="floating"
+          fill="outline"
+          placeholder={tr.appellationHint}
+          autocapitalize="words"
+          maxlength={APPELLATION_MAX}
+          counter
+          value={appellation}
+          errorText={error}
+          onIonInput={(e) => setAppellation(String(e.detail.value ?? ''))}
+        >
+          <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
+        </IonInput>
+        <div className="sec-dialog-actions">
+          <IonButton fill="clear" onClick={() => onClose(false)}>
+            {tr.close}
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void submit()}>
+            {tr.submit}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
