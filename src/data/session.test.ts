@@ -1,3 +1,4 @@
+import { Paths } from '../main/routes';
 import { describe, expect, it, vi } from 'vitest';
 
 // In-memory device stores and a navigator that records where it was sent.
@@ -53,7 +54,7 @@ describe('leaving the account', () => {
     expect([Data.acctCanisterId, Data.identityToken, Data.acctInfo]).toEqual(['', {}, {}]);
     expect([Data.securityCode, Data.tempAddressId, Data.securityCircleOne]).toEqual(['', '', null]);
     expect([Data.changeMobileStep, Data.changeMobileAllowed]).toEqual([0, false]);
-    expect(resets).toEqual(['/login/login']);
+    expect(resets).toEqual([Paths.login]);
   });
 });
 

@@ -1,10 +1,10 @@
 // The signed-in user's credential and account record as the security pages
 // use them, and leaving the account (logout, deletion).
+import { Paths } from '../main/routes';
 import { Data, type AnyMap } from './Data';
 import { Account } from '../dids';
 import type { IdentityToken } from '../dids/idl/account';
 import { NavigatorProvider } from '../main/NavigatorProvider';
-import { LOGIN_ROUTE } from '../main/SplashScreen';
 import { resetSignInAttempt } from '../login/signInAttempt';
 
 /** The stored identity token in the form the account canister takes. */
@@ -71,5 +71,5 @@ export function leaveAccount(): void {
   Data.changeMobileStep = 0;
   Data.changeMobileAllowed = false;
   resetSignInAttempt();
-  NavigatorProvider.resetTo(LOGIN_ROUTE);
+  NavigatorProvider.resetTo(Paths.login);
 }

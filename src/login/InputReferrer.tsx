@@ -1,3 +1,4 @@
+import { Paths } from '../main/routes';
 import { useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { idCardOutline, ribbonOutline } from 'ionicons/icons';
@@ -9,7 +10,6 @@ import { NavigatorProvider } from '../main/NavigatorProvider';
 import { Util } from '../util/Util';
 import { pickQRcode } from '../widget/PickQRcode';
 import { DID_LENGTH, NICKNAME_MAX_LENGTH, didCharacters } from './inputFilters';
-import { LOGIN_VERIFY_ROUTE } from './paths';
 import './login.css';
 
 /** Without a referrer only the platform's first few users may register. */
@@ -21,7 +21,7 @@ async function execNextStep(referrer: string): Promise<void> {
     const count = await Kumro.exec('countDids');
     if (count === undefined) return;
     if (BigInt(count) > MAX_DIDS_WITHOUT_REFERRER) return Util.showAlert(t.pleaseEnterTheReferrersDid);
-    return NavigatorProvider.push(LOGIN_VERIFY_ROUTE);
+    return NavigatorProvider.push(Paths.loginVerify);
   }
   const found = await Kumro.exec('matchAccountCanister', [referrer]);
   if (found === undefined) return;
@@ -29,7 +29,7 @@ async function execNextStep(referrer: string): Promise<void> {
   const status = await Account.form(found[0]).exec('getAccountStatus', [referrer]);
   if (status === undefined) return;
   if ('unregistered' in status) return Util.showAlert(t.thisDidIsInvalid);
-  return NavigatorProvider.push(LOGIN_VERIFY_ROUTE);
+  return NavigatorProvider.push(Paths.loginVerify);
 }
 
 const referrerValid = (did: string) => did === '' || did.length === DID_LENGTH;

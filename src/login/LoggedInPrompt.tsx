@@ -1,10 +1,10 @@
+import { Paths } from '../main/routes';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { Data } from '../data/Data';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
 import { IconText } from '../widget/IconText';
-import { SECURITY_CIRCLE_VERIFY_ROUTE } from './paths';
 import './login.css';
 
 const INFO_COLOR = 'var(--ion-color-primary)';
@@ -41,7 +41,7 @@ export default function LoggedInPrompt() {
           fill="outline"
           onClick={() => {
             Data.setSecurityCircleOne(null);
-            NavigatorProvider.push(SECURITY_CIRCLE_VERIFY_ROUTE);
+            NavigatorProvider.push(Paths.securityCircleVerify);
           }}
         >
           {tr.startTwoFactorVerification}

@@ -1,3 +1,4 @@
+import { Paths } from '../main/routes';
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
 import { callOutline, chevronForward, flagOutline, languageOutline, locationOutline } from 'ionicons/icons';
@@ -8,9 +9,7 @@ import { useT } from '../i18n/TranslationProvider';
 import { t } from '../i18n';
 import { NavigatorProvider } from '../main/NavigatorProvider';
 import { Util } from '../util/Util';
-import { COUNTRY_PICKER_ROUTE } from './countryPicker';
 import { MOBILE_MAX_LENGTH, digitsOnly, isMobileLongEnough } from './inputFilters';
-import { INPUT_REFERRER_ROUTE, LOGGED_IN_PROMPT_ROUTE, LOGIN_VERIFY_ROUTE } from './paths';
 import { isReviewAccount } from './reviewAccount';
 import { resetSignInAttempt } from './signInAttempt';
 import { Env } from '../env/Env';
@@ -31,7 +30,7 @@ async function execNextStep(setLocked: (locked: boolean) => void): Promise<void>
 
   const found = await Mobile.exec('checkMob', [mobile, country.e164, country.isoCode]);
   if (!Array.isArray(found)) return;
-  if (found.length === 0) return NavigatorProvider.push(INPUT_REFERRER_ROUTE);
+  if (found.length === 0) return NavigatorProvider.push(Paths.inputReferrer);
   const [did] = found;
   const result = await Account.testAccountStatus(did);
   if (!result) return;
@@ -42,16 +41,16 @@ async function execNextStep(setLocked: (locked: boolean) => void): Promise<void>
       Data.setSecurityCode('');
       await Data.setAcctCanisterId(result.canisterId ?? '');
     }
-    return NavigatorProvider.push(LOGIN_VERIFY_ROUTE);
+    return NavigatorProvider.push(Paths.loginVerify);
   }
   if (status && 'logIn' in status) {
     await Data.setAcctCanisterId(result.canisterId ?? '');
     Data.setTempAddressId(did);
     if (review) {
       Data.setSecurityCode(Env.reviewSecurityCode);
-      return NavigatorProvider.push(LOGIN_VERIFY_ROUTE);
+      return NavigatorProvider.push(Paths.loginVerify);
     }
-    return NavigatorProvider.push(LOGGED_IN_PROMPT_ROUTE);
+    return NavigatorProvider.push(Paths.loggedInPrompt);
   }
   // The same words in every language.
   return Util.showAlert('Invalid mobile number!');
@@ -74,7 +73,7 @@ function InputBox() {
 
   return (
     <div>
-      <div className="login-row tappable" role="button" tabIndex={0} onClick={() => NavigatorProvider.push(COUNTRY_PICKER_ROUTE)} data-testid="country-field">
+      <div className="login-row tappable" role="button" tabIndex={0} onClick={() => NavigatorProvider.push(Paths.pickerCountry)} data-testid="country-field">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <IonInput fill="outline" labelPlacement="floating" label={tr.countryRegionCode} readonly value={country.displayName ?? ''}>
           {chosen ? (
@@ -125,7 +124,7 @@ export default function Login() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="end">
-            <IonButton onClick={() => NavigatorProvider.push('/setting/language')}>
+            <IonButton onClick={() => NavigatorProvider.push(Paths.languageSwitch)}>
               <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
               {tr.switchLanguage}
             </IonButton>

@@ -1,3 +1,4 @@
+import { Paths } from '../main/routes';
 import { useEffect, useState } from 'react';
 import {
   IonBackButton,
@@ -19,7 +20,6 @@ import { Env } from '../env/Env';
 import { t } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
-import { HOME_ROUTE } from '../main/SplashScreen';
 import { LoginSchedule } from './loginSchedule';
 import { isReviewAccount } from './reviewAccount';
 import { openZSMSVerifier } from './zsms/ZSMSVerifier';
@@ -69,7 +69,7 @@ export default function LoginVerify() {
           setStatus(ok ? 'success' : 'error');
           setMessage(ok ? t.signInSuccessfully : Data.errorMsg);
         },
-        goHome: () => NavigatorProvider.resetTo(HOME_ROUTE),
+        goHome: () => NavigatorProvider.resetTo(Paths.home),
       }),
   );
   const review = isReviewAccount(phone.e164, phone.number);

@@ -1,3 +1,4 @@
+import { Paths } from '../main/routes';
 import { useEffect, useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
@@ -9,7 +10,6 @@ import { NavigatorProvider } from '../main/NavigatorProvider';
 import { Util } from '../util/Util';
 import { IconText } from '../widget/IconText';
 import { SECURITY_CODE_LENGTH, digitsOnly } from './inputFilters';
-import { LOGIN_VERIFY_ROUTE } from './paths';
 import './login.css';
 
 const INFO_COLOR = 'var(--ion-color-primary)';
@@ -83,7 +83,7 @@ export default function SecurityCircleVerify() {
     setChecked(true);
     if (!codeValid) return;
     Data.setSecurityCode(code);
-    NavigatorProvider.push(LOGIN_VERIFY_ROUTE);
+    NavigatorProvider.push(Paths.loginVerify);
   };
 
   const avatarOf = (did: string) => avatars.get(did)?.avatar ?? '';

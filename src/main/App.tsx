@@ -4,8 +4,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, useHistory } from 'react-router-dom';
 import { DialogHost } from '../widget/DialogHost';
 import { NavigatorProvider } from './NavigatorProvider';
-import { HOME_ROUTE, LOGIN_ROUTE, SplashScreen } from './SplashScreen';
-import { routes } from './routes';
+import { SplashScreen } from './SplashScreen';
+import { Paths, routes } from './routes';
 
 export function NavigatorBinder() {
   const router = useIonRouter();
@@ -27,11 +27,7 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>) {
   };
 }
 
-const pages = [
-  { path: LOGIN_ROUTE, component: lazyPage(() => import('../login/Login')) },
-  { path: HOME_ROUTE, component: lazyPage(() => import('../body/Home')) },
-  ...routes.map((r) => ({ path: r.path, component: lazyPage(r.load) })),
-];
+const pages = routes.map((r) => ({ path: r.path, component: lazyPage(r.load) }));
 
 /** The root view: the page stack with its named routes and the dialog host. */
 export function MyApp() {
@@ -40,7 +36,7 @@ export function MyApp() {
       <IonReactRouter>
         <NavigatorBinder />
         <IonRouterOutlet>
-          <Route exact path="/" component={SplashScreen} />
+          <Route exact path={Paths.splash} component={SplashScreen} />
           {pages.map((p) => (
             <Route key={p.path} exact path={p.path} component={p.component} />
           ))}

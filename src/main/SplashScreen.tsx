@@ -1,3 +1,4 @@
+import { Paths } from './routes';
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Data } from '../data/Data';
@@ -5,8 +6,6 @@ import { LocaleSettings } from '../i18n';
 import { readPackageInfo } from '../platform/packageInfo';
 import { NavigatorProvider } from './NavigatorProvider';
 
-export const LOGIN_ROUTE = '/login/login';
-export const HOME_ROUTE = '/body/home';
 const SPLASH_WAIT_MS = 3000;
 
 /** Settle the language, then choose the first route: home only with a stored credential. */
@@ -34,7 +33,7 @@ async function splashDecision(): Promise<string> {
   } else {
     LocaleSettings.setLocaleRaw(lang);
   }
-  return Data.acctCanisterId !== '' && Object.keys(Data.identityToken).length > 0 ? HOME_ROUTE : LOGIN_ROUTE;
+  return Data.acctCanisterId !== '' && Object.keys(Data.identityToken).length > 0 ? Paths.home : Paths.login;
 }
 
 export function SplashScreen() {

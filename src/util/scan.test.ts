@@ -1,5 +1,6 @@
+import { Paths } from '../main/routes';
 import { describe, expect, it, vi } from 'vitest';
-import { DISPLAY_TEXT_PATH, scanAction, scanAndDispatch, scanIntoField, SUB_APP_AUTHORIZE_PATH } from './scan';
+import { scanAction, scanAndDispatch, scanIntoField} from './scan';
 
 describe('what a scanned text does', () => {
   it.each([
@@ -27,8 +28,8 @@ function deps(result: string | undefined) {
 describe('the scan button', () => {
   it.each([
     { text: 'https://x.org', open: ['https://x.org'], push: [] },
-    { text: 'kumro://authorize|s-1', open: [], push: [[SUB_APP_AUTHORIZE_PATH, { sessionId: 's-1' }]] },
-    { text: 'plain', open: [], push: [[DISPLAY_TEXT_PATH, { text: 'plain' }]] },
+    { text: 'kumro://authorize|s-1', open: [], push: [[Paths.subAppAuthorize, { sessionId: 's-1' }]] },
+    { text: 'plain', open: [], push: [[Paths.displayText, { text: 'plain' }]] },
     { text: 'kumro://other|1', open: [], push: [] },
     { text: undefined, open: [], push: [] },
   ])('after scanning $text it opens $open and pushes $push', async ({ text, open, push }) => {

@@ -1,9 +1,7 @@
 // What a scanned text does. Pure: the scanner, the navigator and the browser
 // view are handed in, so the rules run under Node.
 
-export const QR_SCANNER_PATH = '/body/pages/qrScanner';
-export const DISPLAY_TEXT_PATH = '/body/pages/displayText';
-export const SUB_APP_AUTHORIZE_PATH = '/body/pages/subAppAuthorize';
+import { Paths } from '../main/routes';
 
 const COMMAND_PREFIX = 'kumro://';
 
@@ -45,9 +43,9 @@ export async function scanAndDispatch(deps: ScanDeps): Promise<void> {
     case 'openLink':
       return deps.openLink(action.url);
     case 'authorize':
-      return deps.push(SUB_APP_AUTHORIZE_PATH, { sessionId: action.sessionId });
+      return deps.push(Paths.subAppAuthorize, { sessionId: action.sessionId });
     case 'showText':
-      return deps.push(DISPLAY_TEXT_PATH, { text: action.text });
+      return deps.push(Paths.displayText, { text: action.text });
   }
 }
 

@@ -1,3 +1,4 @@
+import { Paths } from '../main/routes';
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -7,8 +8,6 @@ import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
 import { DataGrid, FullScreenPage, TableTitleBar } from './DataGrid';
 import { PageNumberPaging, type Row, type SliceLoader } from './paging';
-
-export const PAGINATION_TABLE_FULL_SCREEN = '/widget/paginationTable/fullScreen';
 
 export interface PaginationTableProps {
   title: string;
@@ -46,7 +45,7 @@ export function PaginationTable({ title, columns, loader, fullScreen = false, ro
     if (fullScreen) NavigatorProvider.pop();
     else {
       const copy: PaginationTableProps = { title, columns, loader, rows: [...paging.cache], page: paging.page, fullScreen: true };
-      NavigatorProvider.push(PAGINATION_TABLE_FULL_SCREEN, copy);
+      NavigatorProvider.push(Paths.paginationTableFullScreen, copy);
     }
   };
   const { x, y } = paging.lines;
@@ -72,6 +71,6 @@ export function PaginationTable({ title, columns, loader, fullScreen = false, ro
 
 /** The full-screen copy of a table, on a page of its own. */
 export function ViewFullScreen() {
-  const props = NavigatorProvider.state<PaginationTableProps>(PAGINATION_TABLE_FULL_SCREEN);
+  const props = NavigatorProvider.state<PaginationTableProps>(Paths.paginationTableFullScreen);
   return <FullScreenPage>{props && <PaginationTable {...props} />}</FullScreenPage>;
 }

@@ -1,3 +1,4 @@
+import { Paths } from '../main/routes';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useNotified } from '../data/useObservable';
@@ -6,8 +7,6 @@ import { NavigatorProvider } from '../main/NavigatorProvider';
 import { DataGrid, FullScreenPage, TableTitleBar } from './DataGrid';
 import type { GlobalKey } from './GlobalKey';
 import { CursorHistory, CursorPaging, type LatestLoader, type Row, type SegmentLoader } from './paging';
-
-export const PAGINATION_TABLE2_FULL_SCREEN = '/widget/paginationTable2/fullScreen';
 
 export interface PaginationTable2State {
   /** Forget the pages found and show the first one again. */
@@ -67,7 +66,7 @@ export function PaginationTable2(props: PaginationTable2Props) {
     if (fullScreen) NavigatorProvider.pop();
     else {
       const copy: PaginationTable2Props = { title, columns, latestLoader, pageLoader, rows: paging.rows, pageIndex: paging.pageIndex, history, fullScreen: true };
-      NavigatorProvider.push(PAGINATION_TABLE2_FULL_SCREEN, copy);
+      NavigatorProvider.push(Paths.paginationTable2FullScreen, copy);
     }
   };
   const gridColumns = columns.map(([label, width]) => ({ label, width: Number.isNaN(width) ? undefined : width }));
@@ -97,6 +96,6 @@ export function PaginationTable2(props: PaginationTable2Props) {
 
 /** The full-screen copy of a table, on a page of its own. */
 export function ViewFullScreen() {
-  const props = NavigatorProvider.state<PaginationTable2Props>(PAGINATION_TABLE2_FULL_SCREEN);
+  const props = NavigatorProvider.state<PaginationTable2Props>(Paths.paginationTable2FullScreen);
   return <FullScreenPage>{props && <PaginationTable2 {...props} />}</FullScreenPage>;
 }

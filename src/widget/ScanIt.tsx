@@ -1,10 +1,11 @@
+import { Paths } from '../main/routes';
 import { IonButton } from '@ionic/react';
 import { NavigatorProvider } from '../main/NavigatorProvider';
 import { openInAppBrowser } from '../platform/browser';
-import { QR_SCANNER_PATH, scanAndDispatch, type ScanDeps } from '../util/scan';
+import { scanAndDispatch, type ScanDeps } from '../util/scan';
 
 /** Opens the scanner page; the scanned text, or undefined when the user went back. */
-export const scanWithScannerPage: ScanDeps['scan'] = () => NavigatorProvider.pushForResult<string>(QR_SCANNER_PATH);
+export const scanWithScannerPage: ScanDeps['scan'] = () => NavigatorProvider.pushForResult<string>(Paths.qrScanner);
 
 const SCAN_PICTURE = '/assets/img/scanIt.png';
 

@@ -1,3 +1,4 @@
+import { Paths } from '../../../main/routes';
 import { useEffect, useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
@@ -12,7 +13,6 @@ import { useAccountRecord } from '../../../data/hooks';
 import { NicknameModify } from './NicknameModify';
 import { profile } from '../../../widget/ProfileListTile';
 import { referralLink, shownLink } from './profileRules';
-import { securityRoutes } from '../securityRoutes';
 import '../security/security.css';
 
 async function copyReferralLink(link: string): Promise<void> {
@@ -92,7 +92,7 @@ export default function Profile() {
           {profile.listTile('DID', { subtitle: did })}
           {profile.listTile('MSISDN', {
             subtitle: `+${text('mobile')}`,
-            trailing: textButton(tr.replace, () => NavigatorProvider.push(securityRoutes.changeMobileNumber)),
+            trailing: textButton(tr.replace, () => NavigatorProvider.push(Paths.changeMobileNumber)),
           })}
           {profile.listTile(tr.isoCountryCode, { subtitle: text('cCode') })}
           {profile.listTile(tr.referralLinkToShare, {
@@ -110,11 +110,11 @@ export default function Profile() {
           <ReferrerTitle referrer={text('referrer')} />
           {profile.listTile(tr.avatarLogo, {
             subtitle: text('avatar'),
-            trailing: textButton(tr.view, () => NavigatorProvider.push(securityRoutes.switchAvatar)),
+            trailing: textButton(tr.view, () => NavigatorProvider.push(Paths.switchAvatar)),
           })}
           {profile.listTile(tr.numberOfSecurityCircleMembers, {
             subtitle: String(Number(info['safetyCirclesLength'] ?? 0)),
-            trailing: textButton(tr.manage, () => NavigatorProvider.push(securityRoutes.securityCircle)),
+            trailing: textButton(tr.manage, () => NavigatorProvider.push(Paths.securityCircle)),
           })}
           {profile.listTile(tr.effectiveMiningDays, { subtitle: String(miningDetail.days ?? '') })}
           {profile.listTile(tr.theLatestMining, { subtitle: latestMining < 1 ? '-' : Util.formatDate(latestMining) })}

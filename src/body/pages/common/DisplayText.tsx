@@ -1,12 +1,12 @@
+import { Paths } from '../../../main/routes';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
-import { DISPLAY_TEXT_PATH } from '../../../util/scan';
 
 /** A scanned text that is neither a link nor a command, selectable for copying. */
 export default function DisplayText() {
   const t = useT();
-  const { text } = NavigatorProvider.state<{ text: string }>(DISPLAY_TEXT_PATH) ?? { text: '' };
+  const { text } = NavigatorProvider.state<{ text: string }>(Paths.displayText) ?? { text: '' };
   return (
     <IonPage>
       <IonHeader>

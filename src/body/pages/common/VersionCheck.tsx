@@ -1,3 +1,4 @@
+import { Paths } from '../../../main/routes';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Kumro } from '../../../dids/Kumro';
@@ -10,7 +11,7 @@ import { GlobalKey } from '../../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../../widget/PartRefresh';
 import './VersionCheck.css';
 
-export const VERSION_CHECK_PATH = '/body/pages/versionCheck';
+export const VERSION_CHECK_PATH = Paths.versionCheck;
 
 type AndroidRelease = { apk?: string; version?: string; store?: string };
 

@@ -1,12 +1,12 @@
+import { Paths } from '../../../main/routes';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
-import { SUB_APP_AUTHORIZE_PATH } from '../../../util/scan';
 
 /** Stands in for the sub-application login confirmation: shows the session id it was opened with. */
 export default function SubAppAuthorizePlaceholder() {
   const t = useT();
-  const { sessionId } = NavigatorProvider.state<{ sessionId: string }>(SUB_APP_AUTHORIZE_PATH) ?? { sessionId: '' };
+  const { sessionId } = NavigatorProvider.state<{ sessionId: string }>(Paths.subAppAuthorize) ?? { sessionId: '' };
   return (
     <IonPage>
       <IonHeader>

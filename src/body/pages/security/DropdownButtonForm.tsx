@@ -1,3 +1,4 @@
+import { Paths } from '../../../main/routes';
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import {
@@ -17,7 +18,6 @@ import { t } from '../../../i18n';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { Util } from '../../../util/Util';
 import { IconText } from '../../../widget/IconText';
-import { COUNTRY_PICKER_ROUTE } from '../../../login/countryPicker';
 import {
   APPELLATION_MAX,
   DID_LENGTH,
@@ -82,7 +82,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
 
   const pickCountry = async () => {
     setPicking(true);
-    await NavigatorProvider.pushForResult(COUNTRY_PICKER_ROUTE);
+    await NavigatorProvider.pushForResult(Paths.pickerCountry);
     setPicking(false);
   };
 
