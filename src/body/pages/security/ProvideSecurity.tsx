@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { Account, Kumro, type AvatarNicknameRow } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
 import { IconText } from '../../../widget/IconText';
+import { PageShell } from '../../../widget/PageShell';
 import { DoubleTap } from './doubleTap';
 import { myIdentityToken } from '../../../data/session';
 import './security.css';
@@ -50,16 +51,7 @@ export default function ProvideSecurity() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/body/home" />
-          </IonButtons>
-          <IonTitle>{tr.provideSecurity}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+    <PageShell title={tr.provideSecurity}>
         <div className="provide-page">
           <IconText icon={alertCircleOutline} iconColor="#FFA500" text={tr.provideSafetyTip1} insets="10px 10px 5px" />
           <IconText icon={informationCircleOutline} iconColor={INFO} text={tr.provideSafetyTip3} insets="5px 10px" />
@@ -91,7 +83,6 @@ export default function ProvideSecurity() {
           </div>
           <IconText icon={informationCircleOutline} iconColor={INFO} text={tr.provideSafetyTip2} insets="10px 10px 20px" />
         </div>
-      </IonContent>
-    </IonPage>
+    </PageShell>
   );
 }

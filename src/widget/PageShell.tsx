@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Paths } from '../main/routes';
+
+export interface PageShellProps {
+  title: ReactNode;
+  children: ReactNode;
+  /** Where the back button leads when there is no page below (a page opened by a link). */
+  backHref?: string;
+  /** False for the pages at the root of the stack, which have nothing to go back to. */
+  back?: boolean;
+  /** Buttons at the end of the title bar. */
+  end?: ReactNode;
+  /** Rows under the title bar: a segment, a progress bar. */
+  headerExtra?: ReactNode;
+  pageClassName?: string;
+  toolbarClassName?: string;
+  contentClassName?: string;
+  scrollY?: boolean;
+  testId?: string;
+}
+
+/** The frame of every page: a title bar with the back button, then the content. */
+export function PageShell({
+  title,
+  children,
+  backHref = Paths.home,
+  back = true,
+  end,
+  headerExtra,
+  pageClassName,
+  toolbarClassName,
+  contentClassName,
+  scrollY,
+  testId,
+}: PageShellProps) {
+  return (
+    <IonPage className={pageClassName} data-testid={testId}>
+      <IonHeader>
+        <IonToolbar className={toolbarClassName}>
+          {back && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref={backHref} />
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+          {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+        </IonToolbar>
+        {headerExtra}
+      </IonHeader>
+      <IonContent className={contentClassName} scrollY={scrollY}>
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}
