@@ -20,6 +20,7 @@ export const localnetConfig = {
     VITE_REVIEW_SECURITY_CODE: '135790',
     VITE_REVIEW_ACCESS_NUMBER_TAIL: '21',
     VITE_REVIEW_ACCESS_NUMBER_ROW_ID: 'an-gl-1',
+    VITE_DEMO_NUMBER_PREFIX: '1 555',
   },
 } as const;
 

@@ -5,6 +5,7 @@ import type { FakeCanister } from '../canister';
 import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as mobileIdl } from '../candid/mobile';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
+import { miningHandlers } from './mining';
 import { makeProbes } from './probe';
 import { securityHandlers } from './security';
 import { signInHandlers } from './signIn';
@@ -18,12 +19,14 @@ export function makeFakes(): FakeCanister[] {
   const signIn = signInHandlers(world);
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
+  // Last: it gives every account made so far its mining state.
+  const mining = miningHandlers(world);
   const main = makeMainCanister();
   return [
-    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main } },
+    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
-    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account, ...security.account, ...verifier.account } })),
+    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account, ...security.account, ...verifier.account, ...mining.account } })),
     ...makeProbes(),
   ];
 }

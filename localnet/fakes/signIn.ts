@@ -11,7 +11,6 @@ import {
   appSettings,
   phoneText,
   type CircleMember,
-  type User,
   type Verification,
   type World,
 } from './world';
@@ -54,23 +53,6 @@ function provenVerification(world: World, verifyText: string): Verification {
   const v = world.verifications.get(verifyText);
   if (!v || !isLive(v) || !confirmed(v)) throw new CanisterReject('verifyInfoIsInvalidOrExpired');
   return v;
-}
-
-function accountInfo(user: User) {
-  return {
-    avatar: user.avatar,
-    miningDetail: { days: 0n, clickTime: [], status: tag('inactive') },
-    roles: [[tag('miner'), 1n]],
-    mobile: phoneText(user.phone),
-    index: 0n,
-    safetyCirclesLength: BigInt(user.circle.length),
-    cCode: user.phone.isoCode,
-    nickname: user.nickname,
-    referrer: user.referrer,
-    referees: [],
-    credits: { KMCTdecimals: 6, QORBdecimals: 6, QORB: 0n, KMCT: 0n, IncQORB: 0n, IncKMCT: 0n },
-    created: user.created,
-  };
 }
 
 export function signInHandlers(world: World): { mobile: Handlers; main: Handlers; account: Handlers } {
@@ -218,12 +200,6 @@ export function signInHandlers(world: World): { mobile: Handlers; main: Handlers
       }
       v.used = true;
       return [user.did, world.logIn(user)];
-    },
-
-    getAccountInfo: ([identity], call) => {
-      const user = world.userByToken(identity as { did: string; token: string });
-      if (!user || user.canisterId !== call.canisterId) throw new CanisterReject('authenticationTokenIsInvalid');
-      return [accountInfo(user)];
     },
 
     listAvatarNickname: ([dids], call) => [

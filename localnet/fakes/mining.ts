@@ -1,0 +1,206 @@
+// The platform's side of mining: each account's cycle, credit points and
+// referral team, the daily mining counts, the start of a cycle, and the base
+// rate of the main canister. Every account that exists at a reset has a cycle
+// that started an hour ago, except the seeds that show other states; accounts
+// made later have never mined. Tests steer a user's cycle with `setMining`.
+import { CanisterReject, type Handler } from '../canister';
+import { makeDid, phoneText, type User, type World } from './world';
+import { securityCanisterId } from './security';
+
+type Handlers = Record<string, Handler>;
+
+const DAY_S = 86_400n;
+const HOUR_S = 3_600n;
+
+const nowS = () => BigInt(Math.floor(Date.now() / 1000));
+const tag = (name: string) => ({ [name]: null });
+
+export interface MiningState {
+  /** Start of the current or last cycle in seconds; 0 when never mined. */
+  start: bigint;
+  /** The start before that one (the record's first clickTime element). */
+  previousStart: bigint;
+  days: bigint;
+  /** Credit points in millionths. */
+  kmct: bigint;
+  /** This cycle's awards so far, in millionths: own, level 1, level 2. */
+  awards: [bigint, bigint, bigint];
+  /** Mining members of the direct and indirect team. */
+  counts: [bigint, bigint];
+  roles: string[];
+  referees: string[];
+}
+
+/** The seed users of the mining journeys (all in the security seeds' account canister). */
+export const miningSeeds = {
+  /** Signed in, never mined: the guide covers the home page. */
+  neverMined: {
+    did: makeDid(100_001n, 41),
+    token: 'nina-device-token',
+    phone: { e164: '49', number: '15100000041', isoCode: 'DE' },
+    nickname: 'Nina',
+  },
+  /** Signed in, five hours into a cycle, with 2 mining members at level 1 and 7 at level 2. */
+  midCycle: {
+    did: makeDid(100_001n, 42),
+    token: 'otto-device-token',
+    phone: { e164: '49', number: '15100000042', isoCode: 'DE' },
+    nickname: 'Otto',
+  },
+  /** Signed in; the number starts with the build's demo prefix. */
+  demoPrefix: {
+    did: makeDid(100_001n, 43),
+    token: 'demo-device-token',
+    phone: { e164: '1', number: '5550142', isoCode: 'US' },
+    nickname: 'Demo',
+  },
+} as const;
+
+/** The base rate the main canister announces: 8 coins a day, in millionths. */
+export const DEFAULT_BASE_RATE = 8_000_000n;
+
+function running(m: MiningState, now: bigint): boolean {
+  return m.start !== 0n && now - m.start < DAY_S;
+}
+
+function defaultState(start: bigint): MiningState {
+  return {
+    start,
+    previousStart: start === 0n ? 0n : start - DAY_S,
+    days: start === 0n ? 0n : 3n,
+    kmct: start === 0n ? 0n : 5_000_000n,
+    awards: [0n, 0n, 0n],
+    counts: [0n, 0n],
+    roles: ['miner'],
+    referees: [],
+  };
+}
+
+function seedUser(s: (typeof miningSeeds)[keyof typeof miningSeeds]): User {
+  return {
+    did: s.did,
+    canisterId: securityCanisterId,
+    phone: { ...s.phone },
+    status: 'logIn',
+    token: s.token,
+    nickname: s.nickname,
+    avatar: '',
+    referrer: '',
+    created: BigInt(Math.floor(Date.UTC(2024, 2, 1) / 1000)),
+    circle: [],
+  };
+}
+
+export function miningHandlers(world: World): { main: Handlers; account: Handlers; state: (did: string) => MiningState } {
+  const now = nowS();
+  const book = new Map<string, MiningState>(world.users.map((u) => [u.did, defaultState(now - HOUR_S)]));
+  world.users.push(seedUser(miningSeeds.neverMined), seedUser(miningSeeds.midCycle), seedUser(miningSeeds.demoPrefix));
+  book.set(miningSeeds.neverMined.did, defaultState(0n));
+  book.set(miningSeeds.midCycle.did, {
+    ...defaultState(now - 5n * HOUR_S),
+    days: 12n,
+    kmct: 123_456_789n,
+    awards: [1_666_666n, 1_111_111n, 1_166_666n],
+    counts: [2n, 7n],
+    roles: ['miner', 'verifier', 'miner'],
+    referees: [makeDid(100_001n, 21), makeDid(100_001n, 22)],
+  });
+  book.set(miningSeeds.demoPrefix.did, defaultState(now - HOUR_S));
+  let baseRate = DEFAULT_BASE_RATE;
+
+  const state = (did: string): MiningState => {
+    let m = book.get(did);
+    if (!m) {
+      m = defaultState(0n);
+      book.set(did, m);
+    }
+    return m;
+  };
+
+  /** The signed-in user of the call, held by the canister called. */
+  const caller = (identity: unknown, canisterId: string): User => {
+    const user = world.userByToken(identity as { did: string; token: string });
+    if (!user || user.canisterId !== canisterId) throw new CanisterReject('authenticationTokenIsInvalid');
+    return user;
+  };
+
+  const accountInfo = (user: User) => {
+    const m = state(user.did);
+    return {
+      avatar: user.avatar,
+      miningDetail: {
+        days: m.days,
+        clickTime: m.start === 0n ? [] : [m.previousStart, m.start],
+        status: tag(running(m, nowS()) ? 'mining' : 'inactive'),
+      },
+      roles: m.roles.map((r) => [tag(r), 1n]),
+      mobile: phoneText(user.phone),
+      index: 0n,
+      safetyCirclesLength: BigInt(user.circle.length),
+      cCode: user.phone.isoCode,
+      nickname: user.nickname,
+      referrer: user.referrer,
+      referees: [...m.referees],
+      credits: { KMCTdecimals: 6, QORBdecimals: 6, QORB: 0n, KMCT: m.kmct, IncQORB: 0n, IncKMCT: 0n },
+      created: user.created,
+    };
+  };
+
+  const account: Handlers = {
+    getAccountInfo: ([identity], call) => [accountInfo(caller(identity, call.canisterId))],
+
+    dailyMiningCount: ([identity], call) => {
+      const m = state(caller(identity, call.canisterId).did);
+      const validTime = m.start === 0n ? 0n : m.start + DAY_S;
+      return [
+        { award: m.awards[0], validTime, countMining: running(m, nowS()) ? 1n : 0n },
+        { award: m.awards[1], validTime, countMining: m.counts[0] },
+        { award: m.awards[2], validTime, countMining: m.counts[1] },
+      ];
+    },
+
+    /** Starts a cycle when none runs (true); false while one runs. */
+    dailyMining: ([identity], call) => {
+      const m = state(caller(identity, call.canisterId).did);
+      const t = nowS();
+      if (running(m, t)) return [false];
+      m.previousStart = m.start;
+      m.start = t;
+      m.days += 1n;
+      m.awards = [0n, 0n, 0n];
+      return [true];
+    },
+  };
+
+  const main: Handlers = {
+    basicInfo: () => [{ baseRate, population: BigInt(world.users.length) }],
+
+    setBaseRate: ([rate]) => {
+      baseRate = rate as bigint;
+      return [true];
+    },
+
+    setMining: ([did, setting]) => {
+      if (!world.user(did as string)) throw new CanisterReject('didIsIncorrectOrInvalid');
+      const m = state(did as string);
+      const s = setting as {
+        start: [] | [{ never: null } | { secondsAgo: bigint }];
+        days: [] | [bigint];
+        kmct: [] | [bigint];
+        awards: [] | [bigint[]];
+        counts: [] | [bigint[]];
+      };
+      if (s.start.length) {
+        const start = s.start[0];
+        m.start = 'never' in start ? 0n : nowS() - start.secondsAgo;
+      }
+      if (s.days.length) m.days = s.days[0];
+      if (s.kmct.length) m.kmct = s.kmct[0];
+      if (s.awards.length) m.awards = [s.awards[0][0] ?? 0n, s.awards[0][1] ?? 0n, s.awards[0][2] ?? 0n];
+      if (s.counts.length) m.counts = [s.counts[0][0] ?? 0n, s.counts[0][1] ?? 0n];
+      return [true];
+    },
+  };
+
+  return { main, account, state };
+}
