@@ -1,45 +1,140 @@
-import { Paths } from '../main/routes';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { apps, home, menu } from 'ionicons/icons';
+import { Data } from '../data/Data';
+import { useNotified } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
-import { NavigatorProvider } from '../main/NavigatorProvider';
-import { BiologicalState } from './pages/security/BiologicalState';
+import { LocalNotification } from '../main/LocalNotification';
+import { Guidance, GuidanceController } from '../widget/Guidance';
+import { Dashboard } from './dashPages/Dashboard';
+import { Menu } from './Menu';
+import { MiningDialog } from './pages/mining/MiningDialog';
+import { miningEngine } from './pages/mining/mining.services';
+import { miningDialogRequest } from './pages/mining/miningDialogRequest';
+import './home.css';
 
-/** Home of a signed-in user. */
-export default function Home() {
-  const t = useT();
-  // Temporary entry points of the account pages until the menu replaces this list.
-  const entries: [string, string][] = [
-    [t.profile, Paths.profile],
-    [t.securityCircle, Paths.securityCircle],
-    [t.provideSecurity, Paths.provideSecurity],
-    [t.changeMobileNumber, Paths.changeMobileNumber],
-    [t.avatarSettings, Paths.switchAvatar],
-    [t.nativeContacts, Paths.nativeContacts],
-    [`${t.faceID} / ${t.touchID}`, Paths.biologicalID],
-    [t.confirmLogout, Paths.logout],
-    [t.ZSMSverifier, Paths.zsmsVerify],
-  ];
+const HOLE = 90;
+
+/** The dApp square's place until it is built. */
+function DappsPlaceholder() {
+  return <div className="home-dapps" data-testid="dapps" />;
+}
+
+/** The guide's tip: what to do, and the tap area over the hole. */
+function GuideTip({ top, onHole }: { top: number; onHole: () => void }) {
+  const tr = useT();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{t.home}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList data-testid="home-entries">
-          {entries.map(([label, path]) => (
-            <IonItem key={path} button onClick={() => NavigatorProvider.push(path)}>
-              <IonLabel>{label}</IonLabel>
-              {path === Paths.biologicalID && (
-                <div slot="end">
-                  <BiologicalState />
-                </div>
-              )}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonContent>
+    <>
+      <div className="home-guide-tip">
+        <div className="home-guide-title">{tr.tapToMineKumroCoin}</div>
+        <div className="home-guide-desc">{tr.miningHasStoppedPromptDesc}</div>
+      </div>
+      <button
+        type="button"
+        className="home-guide-hole"
+        style={{ top, width: HOLE, height: HOLE, left: `calc(50% - ${HOLE / 2}px)` }}
+        aria-label={tr.tapToMineKumroCoin}
+        onClick={onHole}
+      />
+    </>
+  );
+}
+
+/**
+ * Home of a signed-in user: dashboard, dApp square and menu side by side,
+ * switched by swiping or by the bottom bar; over them the mining guide.
+ */
+export default function Home() {
+  const tr = useT();
+  useNotified(Data);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const guide = useMemo(() => new GuidanceController(), []);
+  const [guideTop, setGuideTop] = useState(0);
+  const shownTop = useRef(0);
+
+  const animateTo = useCallback((index: number) => {
+    const el = pager.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  }, []);
+
+  useEffect(() => {
+    // Asked at every beat while mining is stopped: nothing to do when already shown there.
+    const showUserGuide = (top: number) => {
+      if (guide.value.visible && shownTop.current === top) return;
+      shownTop.current = top;
+      setGuideTop(top);
+      guide.show();
+    };
+    const stopGuides = miningEngine.guideTo(showUserGuide);
+    const stopTaps = LocalNotification.notificationCallback((payload) => {
+      console.log('notificationCallback', payload);
+      animateTo(0);
+    });
+    return () => {
+      stopGuides();
+      stopTaps();
+    };
+  }, [guide, animateTo]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el) return;
+    const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  const select = (index: number) => {
+    setCurrentIndex(index);
+    animateTo(index);
+  };
+
+  const onHole = () => {
+    guide.hide();
+    console.log('showDialog 2');
+    miningDialogRequest.open(guide);
+  };
+
+  const items = [
+    { icon: home, label: tr.home },
+    { icon: apps, label: 'dApp' },
+    { icon: menu, label: tr.menu },
+  ];
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  return (
+    <IonPage data-testid="home-page">
+      <div className="home-pager" ref={pager} onScroll={onScroll}>
+        <section className="home-page-slot" data-testid="home-slot-0">
+          {currentIndex === 0 && <Dashboard />}
+        </section>
+        <section className="home-page-slot">
+          <DappsPlaceholder />
+        </section>
+        <section className="home-page-slot">
+          <Menu />
+        </section>
+      </div>
+      <nav className="home-bar" aria-label="home pages">
+        {items.map((item, i) => (
+          <button
+            key={item.label}
+            type="button"
+            className={i === currentIndex ? 'home-bar-item selected' : 'home-bar-item'}
+            aria-current={i === currentIndex ? 'page' : undefined}
+            onClick={() => select(i)}
+          >
+            <IonIcon icon={item.icon} aria-hidden="true" />
+            <span>{item.label}</span>
+          </button>
+        ))}
+      </nav>
+      <Guidance
+        controller={guide}
+        duration={250}
+        guides={[{ rect: { left: (width - HOLE) / 2, top: guideTop, width: HOLE, height: HOLE }, decoration: { borderRadius: HOLE } }]}
+        tips={[<GuideTip key="tip" top={guideTop} onHole={onHole} />]}
+      />
+      <MiningDialog />
     </IonPage>
   );
 }

@@ -58,6 +58,9 @@ export function deletionEntryMatches(entry: string, storedMobile: string): boole
   return entry !== '' && entry === storedMobile;
 }
 
+/** Steps of other features that forget the user's figures when the account is left. */
+export const leaveAccountHooks: (() => void)[] = [];
+
 /**
  * Forget the account on this device: credential, account canister id, the
  * record, the change-of-number progress and the sign-in state; then the login
@@ -71,5 +74,6 @@ export function leaveAccount(): void {
   Data.changeMobileStep = 0;
   Data.changeMobileAllowed = false;
   resetSignInAttempt();
+  for (const hook of leaveAccountHooks) hook();
   NavigatorProvider.resetTo(Paths.login);
 }

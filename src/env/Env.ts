@@ -38,6 +38,8 @@ export const Env = {
   s3SecretKey: value('VITE_UPLOAD_SECRET_KEY', ''),
   /** Public ICP ledger REST service. */
   icpLedgerApi: value('VITE_ICP_LEDGER_API', 'https://ledger-api.internetcomputer.org'),
+  /** Host of the app store's review guidelines, cited on the mining details page. */
+  appReviewHost: value('VITE_APP_REVIEW_HOST', 'https://developer.apple.com'),
   /** Host of the NFT avatar images. */
   avatarHost: value('VITE_AVATAR_HOST', 'https://avatars.kumro.org'),
   /** WhatsApp click-to-chat endpoint, always over HTTPS. */

@@ -10,8 +10,13 @@ type PayloadListener = (payload: string | undefined) => void;
 class PayloadStream {
   private readonly listeners: PayloadListener[] = [];
 
-  listen(listener: PayloadListener): void {
+  /** Gives the function that stops the listening. */
+  listen(listener: PayloadListener): () => void {
     this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
   }
 
   add(payload: string | undefined): void {
@@ -39,11 +44,12 @@ export class LocalNotification {
   }
 
   /**
-   * Schedule the reminder 86,370 s from now, replacing a pending one; the
-   * texts are those of the language current now. Gives false, and schedules
-   * nothing, when the user refuses notifications.
+   * Schedule the reminder for `dueSeconds` (a Unix time; 86,370 s from now when
+   * left out), replacing a pending one; the texts are those of the language
+   * current now. Gives false, and schedules nothing, when the user refuses
+   * notifications.
    */
-  static async notificationMiningStop(): Promise<boolean> {
+  static async notificationMiningStop(dueSeconds?: number): Promise<boolean> {
     if (!(await notifications().ensurePermission())) {
       console.warn('notification permission refused: mining reminder not scheduled');
       return false;
@@ -54,16 +60,16 @@ export class LocalNotification {
       body: t.clickToMine_miningIsAboutToStop,
       payload: LocalNotification.payload,
       // An absolute instant: elapsed time, unaffected by daylight-saving changes.
-      at: new Date(Date.now() + REMINDER_DELAY_SECONDS * 1000),
+      at: new Date(dueSeconds === undefined ? Date.now() + REMINDER_DELAY_SECONDS * 1000 : dueSeconds * 1000),
       channelId: LocalNotification.channelId,
       smallIcon: 'logo36x36',
     });
     return true;
   }
 
-  /** Call `callback` with the payload of every later tap; never removed. */
-  static notificationCallback(callback: PayloadListener): void {
-    LocalNotification.selectNotificationStream.listen(callback);
+  /** Call `callback` with the payload of every later tap, until the function returned is called. */
+  static notificationCallback(callback: PayloadListener): () => void {
+    return LocalNotification.selectNotificationStream.listen(callback);
   }
 
   /** Responses to action buttons other than "id_3" go to the console only. */

@@ -82,6 +82,18 @@ class Navigator {
     this.history.go(-depth);
   }
 
+  /**
+   * Close every page above the last `path` of the stack; false, and nothing
+   * changes, when no such page is open.
+   */
+  popTo(path: string): boolean {
+    const index = this.stack.map((e) => e.path).lastIndexOf(path);
+    if (index < 0) return false;
+    const depth = this.stack.length - 1 - index;
+    if (depth > 0) this.history?.go(-depth);
+    return true;
+  }
+
   /** The state a page was pushed with. */
   state<T>(path: string): T | undefined {
     return this.states.get(path) as T | undefined;

@@ -26,6 +26,11 @@ export const Paths = {
   biologicalID: '/body/pages/biologicalID',
   logout: '/body/pages/logout',
   zsmsVerify: '/body/pages/zsmsVerify',
+  miningHasStopped: '/body/pages/miningHasStopped',
+  miningDetails: '/body/pages/miningDetails',
+  wallet: '/body/pages/wallet',
+  referralTeam: '/body/pages/referralTeam',
+  xCreditHistory: '/body/pages/xCreditHistory',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -57,4 +62,9 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.biologicalID, load: () => import('../body/pages/security/BiologicalID') },
   { path: Paths.logout, load: () => import('../body/pages/account/Logout') },
   { path: Paths.zsmsVerify, load: () => import('../body/pages/verifier/ZSMSVerifyTerminal') },
+  { path: Paths.miningHasStopped, load: () => import('../body/pages/mining/MiningHasStopped') },
+  { path: Paths.miningDetails, load: () => import('../body/pages/mining/MiningDetails') },
+  { path: Paths.wallet, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.WalletPlaceholder })) },
+  { path: Paths.referralTeam, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.ReferralTeamPlaceholder })) },
+  { path: Paths.xCreditHistory, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.CreditHistoryPlaceholder })) },
 ];

@@ -1,0 +1,162 @@
+import { lazy, Suspense, useRef, type ReactNode, type UIEvent } from 'react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowUndo, people, shieldCheckmark } from 'ionicons/icons';
+import { Data } from '../../data/Data';
+import { useT } from '../../i18n/TranslationProvider';
+import { t } from '../../i18n';
+import { NavigatorProvider } from '../../main/NavigatorProvider';
+import { Paths } from '../../main/routes';
+import { shareText } from '../../platform/share';
+import { GlobalKey } from '../../widget/GlobalKey';
+import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
+import { scanIt } from '../../widget/ScanIt';
+import { KMCTDisplayTitle } from '../pages/mining/KMCTDisplayTitle';
+import { MiningIcon } from '../pages/mining/MiningIcon';
+import { rateText, safetyCircleRate } from '../pages/mining/formats';
+import { hasDemoPrefixAccount } from '../pages/mining/mining.services';
+import { AboutDialog, useAboutDialog } from './AboutDialog';
+import './dashboard.css';
+
+const MiningCycleGauge = lazy(() => import('../pages/mining/MiningCycleGauge'));
+
+/** Holds the invitation button, shown or hidden without rebuilding the page. */
+export const partRefreshKey = new GlobalKey<PartRefreshState>();
+
+const MINING_GREEN = '#01B45C';
+
+/** The dashboard's button: the icon above its label, in round-cornered ink. */
+export function IconTextButton(props: { icon: ReactNode; onPressed: () => void; text: string; foregroundColor?: string; text2?: string; testId?: string }) {
+  return (
+    <button
+      type="button"
+      className={props.foregroundColor ? 'dash-button dash-button-free' : 'dash-button'}
+      style={{ color: props.foregroundColor }}
+      onClick={props.onPressed}
+      data-testid={props.testId}
+    >
+      {props.icon}
+      {props.text2 === undefined ? (
+        <span className="dash-button-label">{props.text}</span>
+      ) : (
+        <span className="dash-button-label">
+          {props.text}
+          <small>{props.text2}</small>
+        </span>
+      )}
+    </button>
+  );
+}
+
+function invite(): void {
+  const did = Data.identityToken['did'] ?? '';
+  // A cancelled or failed share changes nothing.
+  shareText(t.invitationLetter({ did }), t.invitationSubject).catch(() => undefined);
+}
+
+/** The statistics, flipped up and down; they are drawn by their own pages once those exist. */
+function StatisticsPages() {
+  const demo = hasDemoPrefixAccount();
+  const loaded = typeof Data.acctInfo['mobile'] === 'string';
+  const pages = ['worldMap', ...(loaded && !demo ? ['overallDistribution', 'registrationTrends'] : []), 'poweredByCrypto'];
+  const shown = useRef(0);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const index = Math.round(el.scrollTop / Math.max(1, el.clientHeight));
+    if (index === shown.current) return;
+    shown.current = index;
+    partRefreshKey.currentState?.update(index === 0);
+  };
+  return (
+    <div className="dash-stats" onScroll={onScroll} data-testid="dash-stats">
+      {pages.map((p) => (
+        <section key={p} className="dash-stats-page" data-testid={`stats-${p}`} />
+      ))}
+    </div>
+  );
+}
+
+/** The first page of home: live credit title, cycle gauge, mining button, side buttons and statistics. */
+export function Dashboard() {
+  const tr = useT();
+  const about = useAboutDialog();
+  const stopped = Data.miningStopped;
+  const push = (path: string) => () => NavigatorProvider.push(path);
+  return (
+    <div className="dashboard" data-testid="dashboard">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="dash-info" aria-label="about" onClick={about.open}>
+              <span className="dash-info-icon" aria-hidden="true" />
+            </button>
+          </IonButtons>
+          <IonTitle className="dash-title">
+            <KMCTDisplayTitle />
+          </IonTitle>
+          <IonButtons slot="end" className="dash-scan">
+            {scanIt()}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="dash-area">
+        <StatisticsPages />
+        <div className="dash-gauge">
+          <Suspense fallback={null}>
+            <MiningCycleGauge />
+          </Suspense>
+        </div>
+        <div className="dash-side">
+          <IconTextButton
+            testId="dash-wallet"
+            icon={<span className="dash-wallet-icon" aria-hidden="true" />}
+            text={tr.wallet}
+            onPressed={push(Paths.wallet)}
+          />
+          <IconTextButton
+            testId="dash-circle"
+            icon={<IonIcon icon={shieldCheckmark} aria-hidden="true" />}
+            text={safetyCircleRate(Data.acctInfo)}
+            onPressed={push(Paths.securityCircle)}
+          />
+          <IconTextButton
+            testId="dash-team"
+            icon={<IonIcon icon={people} aria-hidden="true" />}
+            text={`${Data.teamMiningGet('level1')}/`}
+            text2={String(Data.teamMiningGet('level2'))}
+            onPressed={push(Paths.referralTeam)}
+          />
+          <IconTextButton
+            testId="dash-mint"
+            icon={<span className="dash-glyph" aria-hidden="true" />}
+            text="mint"
+            onPressed={push(Paths.miningDetails)}
+          />
+        </div>
+        <div className="dash-invite">
+          <PartRefresh
+            refreshKey={partRefreshKey}
+            builder={() => (
+              <IconTextButton
+                testId="dash-invite"
+                icon={<IonIcon icon={arrowUndo} className="dash-mirrored" aria-hidden="true" />}
+                text={tr.invite}
+                foregroundColor="green"
+                onPressed={invite}
+              />
+            )}
+          />
+        </div>
+        <div className="dash-mining">
+          <IconTextButton
+            testId="mining-button"
+            icon={<MiningIcon />}
+            text={rateText(Data.miningSpeed)}
+            foregroundColor={stopped ? 'rgba(0, 0, 0, 0.54)' : MINING_GREEN}
+            onPressed={push(Paths.miningDetails)}
+          />
+        </div>
+      </div>
+      <AboutDialog state={about} />
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { LiveBalance } from './LiveBalance';
+import { loadTitle, miningEngine } from './mining.services';
+
+/**
+ * The dashboard's live credit title. While it is mounted the dashboard counts
+ * as open; each mounting runs the loads that may start the heartbeat.
+ */
+export function KMCTDisplayTitle() {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const bar = ref.current?.closest('ion-toolbar') ?? ref.current?.closest('ion-header');
+    if (bar) miningEngine.appBarBottom = bar.getBoundingClientRect().bottom;
+  });
+  useEffect(() => {
+    const unmounted = miningEngine.titleMounted();
+    // After the first frame, so that the dashboard shows before the calls go out.
+    const frame = requestAnimationFrame(() => void loadTitle());
+    return () => {
+      cancelAnimationFrame(frame);
+      unmounted();
+    };
+  }, []);
+  return (
+    <span ref={ref}>
+      <LiveBalance />
+    </span>
+  );
+}

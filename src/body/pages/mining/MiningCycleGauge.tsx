@@ -1,0 +1,101 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import * as echarts from 'echarts/core';
+import { GaugeChart } from 'echarts/charts';
+import { CanvasRenderer } from 'echarts/renderers';
+import { BeatData } from '../../../data/BeatData';
+import { Data } from '../../../data/Data';
+import { useNotified } from '../../../data/useObservable';
+import { Util } from '../../../util/Util';
+import { minedHours, pointerText } from './formats';
+import { END_ANGLE, GAUGE_MAX, START_ANGLE, pointerAngle, rangeStops, introStep } from './gauge';
+
+echarts.use([GaugeChart, CanvasRenderer]);
+
+const SIZE = 280;
+/** The axis circle's radius inside the square, leaving room for the labels outside it. */
+const RADIUS = 112;
+const LINE = 10;
+
+function option(pointerValue: number): echarts.EChartsCoreOption {
+  return {
+    animation: false,
+    series: [
+      {
+        type: 'gauge',
+        min: 0,
+        max: GAUGE_MAX,
+        splitNumber: GAUGE_MAX,
+        startAngle: START_ANGLE,
+        endAngle: END_ANGLE,
+        radius: RADIUS,
+        center: ['50%', '50%'],
+        axisLine: { roundCap: false, lineStyle: { width: LINE, color: rangeStops(pointerValue) } },
+        axisTick: { show: false },
+        splitLine: { distance: RADIUS * 0.125 - LINE, length: 7, lineStyle: { width: 1.5, color: '#555' } },
+        axisLabel: { distance: -(LINE + RADIUS * 0.1 + 6), color: '#555', formatter: (v: number) => String(Math.round(v * 100) / 100) },
+        pointer: { show: false },
+        anchor: { show: false },
+        title: { show: false },
+        detail: { show: false },
+      },
+    ],
+  };
+}
+
+/** The coin bag on the arc, carrying the live total income. */
+function Pointer({ value }: { value: number }) {
+  const angle = pointerAngle(value);
+  const r = RADIUS - LINE / 2 - 3;
+  const x = SIZE / 2 + r * Math.cos(angle);
+  const y = SIZE / 2 - r * Math.sin(angle);
+  return (
+    <div className="gauge-pointer" style={{ transform: `translate(${x - 17.5}px, ${y - 22.5}px)` }} data-testid="gauge-pointer">
+      <span className="gauge-pointer-text">{pointerText(BeatData.totalIncome)}</span>
+    </div>
+  );
+}
+
+/** The 24-hour cycle gauge: an intro climbs to the hours passed, then the pointer follows the beats. */
+function MiningCycleGauge() {
+  useNotified(BeatData);
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<echarts.ECharts>();
+  const [intro, setIntro] = useState<number | undefined>(0);
+  const pointerValue = intro ?? minedHours(Data.acctInfo, Util.now);
+
+  useEffect(() => {
+    const target = minedHours(Data.acctInfo, Util.now);
+    const timer = setInterval(() => {
+      setIntro((p) => {
+        const next = p === undefined ? undefined : introStep(p, target);
+        if (next === undefined) clearInterval(timer);
+        return next;
+      });
+    }, 40);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    const c = echarts.init(host.current!, undefined, { width: SIZE, height: SIZE });
+    c.setOption(option(0));
+    chart.current = c;
+    return () => {
+      chart.current = undefined;
+      c.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    chart.current?.setOption({ series: [{ axisLine: { lineStyle: { color: rangeStops(pointerValue) } } }] });
+  }, [pointerValue]);
+
+  return (
+    <div className="mining-gauge" data-testid="mining-gauge">
+      <img className="mining-gauge-face" src="/assets/img/white_gauge.png" alt="" />
+      <div ref={host} className="mining-gauge-chart" />
+      <Pointer value={pointerValue} />
+    </div>
+  );
+}
+
+export default memo(MiningCycleGauge);

@@ -1,0 +1,44 @@
+import type { MouseEvent } from 'react';
+import { Data } from '../../../data/Data';
+import { useObservable } from '../../../data/useObservable';
+import { Util } from '../../../util/Util';
+import { isDemoAccount } from './mining.services';
+import { miningDialogRequest } from './miningDialogRequest';
+import './miningIcon.css';
+
+const DEMO_THANKS =
+  'Thank you for participating in the KMCT points collection. The system will issue them after 24 hours. Duplicate collection will be ignored!';
+
+/** A demo number mines nothing: a pause as if the platform were asked, then thanks. */
+async function demoMining(): Promise<void> {
+  const loading = Util.showLoadingDialog('query');
+  await new Promise((resolve) => setTimeout(resolve, 5000));
+  loading.close();
+  await Util.showAlert(DEMO_THANKS);
+}
+
+/** The lightning inside the mining button: it swings while a cycle runs; stopped, a tap opens the mining dialog. */
+export function MiningIcon() {
+  const stopped = useObservable(Data, (d) => d.miningStopped);
+  const onTap = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (isDemoAccount()) void demoMining();
+    else miningDialogRequest.open();
+  };
+  // One picture element throughout, so that stopping keeps the angle it has reached.
+  return (
+    <span
+      className="mining-icon-tap"
+      role={stopped ? 'button' : undefined}
+      aria-label={stopped ? 'start mining' : undefined}
+      tabIndex={stopped ? 0 : undefined}
+      onClick={stopped ? onTap : undefined}
+    >
+      <img
+        className={stopped ? 'mining-icon stopped' : 'mining-icon'}
+        src={stopped ? '/assets/img/kumro_lightning_stop.png' : '/assets/img/kumro_lightning.png'}
+        alt=""
+      />
+    </span>
+  );
+}
