@@ -136,7 +136,7 @@ describe('profile', () => {
 describe('avatar', () => {
   beforeEach(async () => {
     await start('alice');
-    await ui.open('Avatar settings', '/body/pages/switchAvatar');
+    await ui.open('avatar', '/body/pages/switchAvatar');
   });
 
   const index = () => ui.top().locator('ion-input.avatar-index input');
@@ -197,7 +197,10 @@ describe('contact invitations', () => {
     });
     await phone.page.reload();
     await waitForPath(phone.page, '/body/home');
-    await ui.open('Native contacts', '/body/pages/nativeContacts');
+    await ui.open('Referral team', '/body/pages/referralTeam');
+    await ui.button(ui.top(), 'Invite contacts').click();
+    await waitForPath(phone.page, '/body/pages/nativeContacts');
+    await ui.settled();
   });
 
   const contact = (id: string) => ui.top().getByTestId(`contact-${id}`);
@@ -235,7 +238,7 @@ describe('biometrics', () => {
   it('in a browser: the red mark, and the test ends "Not Authorized"', async () => {
     await start('alice');
     await ui.top().getByLabel('biometrics not supported').waitFor();
-    await ui.open(/^Face ID \/ Touch ID/, '/body/pages/biologicalID');
+    await ui.open('Test', '/body/pages/biologicalID');
     expect(await ui.top().getByTestId('bio-outcome').innerText()).toBe('Not Authorized');
     await ui.button(ui.top(), 'Biometrics authorization test').click();
     await expect.poll(() => ui.top().getByTestId('bio-outcome').innerText()).toBe('Not Authorized');
@@ -245,8 +248,9 @@ describe('biometrics', () => {
   it('on a device with biometrics: the green mark, and the test ends "Authorized"', async () => {
     await start('alice', { biometrics: true });
     await ui.top().getByLabel('biometrics supported').waitFor();
-    await ui.shot('home-entries');
-    await ui.open(/^Face ID \/ Touch ID/, '/body/pages/biologicalID');
+    await ui.home.showMenu();
+    await ui.shot('menu-biometrics');
+    await ui.open('Test', '/body/pages/biologicalID');
     await ui.button(ui.top(), 'Biometrics authorization test').click();
     await expect.poll(() => ui.top().getByTestId('bio-outcome').innerText()).toBe('Authorized');
   });

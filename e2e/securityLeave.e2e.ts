@@ -15,7 +15,7 @@ async function openLogout(seed: SecuritySeed, opts: { biometrics?: boolean } = {
   phone = await openPhone();
   ui = new SecurityPages(phone.page);
   await signInAs(phone.page, seed, opts);
-  await ui.open('Confirm logout', '/body/pages/logout');
+  await ui.open('Log out', '/body/pages/logout');
 }
 
 beforeEach(() => net.reset());

@@ -9,7 +9,24 @@ import { localnetConfig } from '../../localnet/config';
 
 const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g)!.map((b) => parseInt(b, 16)));
 
+/** A user's mining as a test sets it; what is left out stays. */
+export interface MiningSetting {
+  /** Seconds since the cycle started; null: the user never mined. */
+  startAgo?: number | null;
+  days?: number;
+  /** Credit points in millionths. */
+  kmct?: number;
+  /** Awards of this cycle in millionths: own, level 1, level 2. */
+  awards?: [number, number, number];
+  /** Mining members at level 1 and level 2. */
+  counts?: [number, number];
+}
+
+const opt = <T>(v: T | undefined): [] | [T] => (v === undefined ? [] : [v]);
+
 type MainActor = {
+  setMining(did: string, setting: unknown): Promise<boolean>;
+  setBaseRate(rate: bigint): Promise<boolean>;
   verifyConfirmation(text: string): Promise<[Record<string, null>, string]>;
   reset(): Promise<boolean>;
   matchAccountCanister(did: string): Promise<[] | [string]>;
@@ -56,6 +73,21 @@ export class Platform {
     const [canisterId] = await this.main.matchAccountCanister(member.did);
     const [code] = await actor<AccountActor>(accountIdl, canisterId!).readSafetyCode(member, forDid);
     return code;
+  }
+
+  async setMining(did: string, m: MiningSetting): Promise<void> {
+    await this.main.setMining(did, {
+      start: m.startAgo === undefined ? [] : [m.startAgo === null ? { never: null } : { secondsAgo: BigInt(m.startAgo) }],
+      days: opt(m.days === undefined ? undefined : BigInt(m.days)),
+      kmct: opt(m.kmct === undefined ? undefined : BigInt(m.kmct)),
+      awards: opt(m.awards?.map(BigInt)),
+      counts: opt(m.counts?.map(BigInt)),
+    });
+  }
+
+  /** The base rate of the basic information, in millionths of a coin a day. */
+  async setBaseRate(rate: number): Promise<void> {
+    await this.main.setBaseRate(BigInt(rate));
   }
 
   async calls(method: string): Promise<CallRecord[]> {

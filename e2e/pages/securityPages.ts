@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { securityCanisterId, securitySeeds } from '../../localnet/fakes/security';
 import { APP_URL } from '../browser';
 import { Dialogs } from './dialogs';
+import { HomePages } from './homePages';
 import type { Platform } from './platform';
 import { SignInPages } from './signInPages';
 import { messageBody, sendToAll, startPolling } from './signInRoad';
@@ -36,11 +37,13 @@ export function biometricPrompts(page: Page): Promise<number> {
 /** What the account pages have in common: the page on top, its dialogs, sheets and toasts. */
 export class SecurityPages {
   readonly dialogs: Dialogs;
+  readonly home: HomePages;
   /** The sign-in road's view of the same phone, for the ZSMS sheet. */
   private readonly signIn: SignInPages;
 
   constructor(readonly page: Page) {
     this.dialogs = new Dialogs(page);
+    this.home = new HomePages(page);
     this.signIn = new SignInPages(page);
   }
 
@@ -49,10 +52,11 @@ export class SecurityPages {
     return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
   }
 
-  /** Opens an account page from the home list and waits for its route. */
+  /** Opens an account page from the home page's menu and waits for its route. */
   async open(entry: string | RegExp, path: string): Promise<void> {
+    await this.home.showMenu();
     const before = await this.title();
-    await this.button(this.top(), entry).click();
+    await this.button(this.home.menu(), entry).click();
     await waitForPath(this.page, path);
     await this.settled();
     await this.page.waitForFunction((title) => {
@@ -68,8 +72,10 @@ export class SecurityPages {
     );
   }
 
-  title() {
-    return this.top().locator('ion-title').innerText();
+  /** The title of the page on top; empty for the home page's menu, which has none. */
+  async title(): Promise<string> {
+    const titles = this.top().locator('ion-title');
+    return (await titles.count()) === 0 ? '' : titles.first().innerText();
   }
 
   /** The sheet or dialog of the page that is presented last. */

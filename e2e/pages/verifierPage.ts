@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { verifierCanisterId, verifierSeeds } from '../../localnet/fakes/verifier';
 import { APP_URL } from '../browser';
-import { seedIdentityToken, seedStorage, visiblePage, waitForPath } from './app';
+import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { HomePages } from './homePages';
 
 export const VERIFIER_ROUTE = '/body/pages/zsmsVerify';
 
@@ -15,14 +16,16 @@ function buttonIn(scope: Locator, name: string) {
 
 export type VerifierSeed = 'qualified' | 'tooNew' | 'nearExpiry';
 
-/** Starts the app signed in as a verifier seed user and opens the terminal from the home list. */
+/** Starts the app signed in as a verifier seed user and opens the terminal from the home page's menu. */
 export async function openTerminalAs(page: Page, seed: VerifierSeed): Promise<VerifierPage> {
   const { did, token } = verifierSeeds[seed];
   await seedStorage(page, { acctCanisterId: verifierCanisterId });
   await seedIdentityToken(page, { did, token });
   await page.goto(APP_URL);
   await waitForPath(page, '/body/home');
-  await visiblePage(page).locator('ion-item', { hasText: 'ZSMS Verifier' }).click();
+  const home = new HomePages(page);
+  await home.showMenu();
+  await home.menu().locator('ion-item', { hasText: 'ZSMS Verifier' }).click();
   await waitForPath(page, VERIFIER_ROUTE);
   return new VerifierPage(page);
 }

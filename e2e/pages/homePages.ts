@@ -1,0 +1,60 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The home page: its three pages, the bottom bar, the dashboard, the menu and the mining guide. */
+export class HomePages {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('home-page');
+  }
+
+  barItem(name: 'Home' | 'dApp' | 'Menu' | string): Locator {
+    return this.root().locator('nav.home-bar').getByRole('button', { name, includeHidden: true });
+  }
+
+  /** Which bottom bar item is selected. */
+  selected(): Promise<string> {
+    return this.root().locator('nav.home-bar .home-bar-item.selected').innerText();
+  }
+
+  /** Shows one of the three pages by the bottom bar and waits until it has slid in. */
+  async show(item: 'Home' | 'dApp' | 'Menu' | string, index: number): Promise<void> {
+    await this.barItem(item).click();
+    await this.page.waitForFunction((i) => {
+      const pager = document.querySelector('.home-pager');
+      return pager !== null && Math.abs(pager.scrollLeft - i * pager.clientWidth) < 1;
+    }, index);
+  }
+
+  showMenu(): Promise<void> {
+    return this.show('Menu', 2);
+  }
+
+  menu(): Locator {
+    return this.root().getByTestId('menu');
+  }
+
+  dashboard(): Locator {
+    return this.root().getByTestId('dashboard');
+  }
+
+  balance(): Locator {
+    return this.dashboard().getByTestId('live-balance');
+  }
+
+  miningButton(): Locator {
+    return this.dashboard().getByTestId('mining-button');
+  }
+
+  guide(): Locator {
+    return this.root().getByTestId('guidance');
+  }
+
+  guideHole(): Locator {
+    return this.guide().locator('.home-guide-hole');
+  }
+
+  miningDialog(): Locator {
+    return this.page.locator('ion-modal.mining-dialog-modal .mining-dialog');
+  }
+}
