@@ -1,27 +1,255 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { shoot } from './pages/app';
+import { shoot, waitForPath } from './pages/app';
+import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
-import { startAs } from './pages/miningPages';
+import { didOf, startAs, tapNotification, watched, type MiningSeed } from './pages/miningPages';
 import { Platform } from './pages/platform';
 
 const platform = new Platform();
+const DAY = 86_400;
 let phone: Phone;
 let home: HomePages;
+let dialogs: Dialogs;
 
-async function open(seed: Parameters<typeof startAs>[1], locale?: string): Promise<void> {
+async function open(seed: MiningSeed, opts: { locale?: string; before?: () => Promise<void> } = {}): Promise<void> {
   await platform.reset();
-  phone = await openPhone({ locale });
+  await opts.before?.();
+  phone = await openPhone({ locale: opts.locale });
   home = new HomePages(phone.page);
+  dialogs = new Dialogs(phone.page);
   await startAs(phone.page, seed);
 }
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
-describe('dashboard', () => {
-  it('mid-cycle: the balance grows every second', async () => {
+const balance = () => home.balance().innerText();
+const amount = (text: string) => Number(text.replace(' ƙ', ''));
+const nowS = () => Math.floor(Date.now() / 1000);
+const calls = async (method: string) => (await platform.calls(method)).length;
+const topPage = () => phone.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+async function acceptAlert(): Promise<string> {
+  await dialogs.top().locator('.app-dialog-content').waitFor();
+  const body = await dialogs.body();
+  await dialogs.button('OK').click();
+  return body;
+}
+
+describe('a running cycle', () => {
+  it('accrues the income of the daily rate every second', async () => {
     await open('midCycle');
-    await expect.poll(() => home.balance().innerText()).toMatch(/^127\.\d{5} ƙ$/);
+    await expect.poll(balance).toMatch(/^127\.\d{5} ƙ$/);
+    const first = amount(await balance());
+    await phone.page.waitForTimeout(3000);
+    const gained = amount(await balance()) - first;
+    // 18.933 ƙ a day is 0.000219 ƙ a second.
+    expect(gained).toBeGreaterThan(0.0004);
+    expect(gained).toBeLessThan(0.0012);
+    expect(await home.miningButton().innerText()).toContain('18.933 ƙ/d');
+    expect(await home.dashboard().getByTestId('dash-team').innerText()).toMatch(/^2\/\s*7$/);
     await shoot(phone.page, 'home-en');
+  });
+
+  it('re-renders only the live figures at each beat', async () => {
+    await open('midCycle');
+    await expect.poll(balance).toMatch(/^127\./);
+    await phone.page.waitForTimeout(6000); // the gauge's intro has ended
+    const changed = await phone.page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen = new Set<string>();
+          const label = (n: Node | null): string => {
+            for (let el = n instanceof Element ? n : n?.parentElement; el; el = el.parentElement) {
+              const id = el.getAttribute('data-testid');
+              if (id) return id;
+            }
+            return '?';
+          };
+          const observer = new MutationObserver((records) => records.forEach((r) => seen.add(label(r.target))));
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve([...seen].sort());
+          }, 3500);
+        }),
+    );
+    expect(changed).toEqual(['gauge-pointer', 'live-balance']);
+  });
+
+  it('reloads every 60 beats only while the dashboard is shown', async () => {
+    await open('midCycle');
+    await expect.poll(() => calls('basicInfo')).toBe(1);
+    await home.show('Menu', 2);
+    await phone.page.waitForTimeout(62_000);
+    expect(await calls('basicInfo')).toBe(1);
+    await home.show('Home', 0);
+    // The dashboard's own loads, and the due reload at its first beat.
+    await expect.poll(() => calls('basicInfo')).toBe(3);
+    expect(await calls('dailyMiningCount')).toBe(3);
+  });
+
+  it('with a daily rate of 0 and a slow platform, one reload at a time', async () => {
+    await open('midCycle', {
+      before: async () => {
+        await platform.setBaseRate(0);
+        await platform.setMining(didOf('midCycle'), { counts: [0, 0] });
+      },
+    });
+    await expect.poll(() => home.miningButton().innerText()).toContain('0.0000 ƙ/d');
+    await platform.control.fault({ method: 'basicInfo', delayMs: 3000 });
+    const before = await calls('basicInfo');
+    await phone.page.waitForTimeout(7000);
+    // One reload every ~3 s answer, never two at once.
+    const during = (await calls('basicInfo')) - before;
+    expect(during).toBeGreaterThanOrEqual(1);
+    expect(during).toBeLessThanOrEqual(3);
+  });
+
+  it('a failed account record shows 1.00000 ƙ and no beats', async () => {
+    await open('midCycle', { before: () => platform.control.fault({ method: 'getAccountInfo', reject: 'authenticationTokenIsInvalid' }) });
+    await acceptAlert();
+    await phone.page.waitForTimeout(2500);
+    expect(await balance()).toBe('1.00000 ƙ');
+    expect(await calls('dailyMiningCount')).toBe(0);
+  });
+
+  it('a failed basic information still starts the beats', async () => {
+    await open('midCycle', { before: () => platform.control.fault({ method: 'basicInfo', reject: 'busy' }) });
+    await acceptAlert();
+    await platform.control.clearFaults();
+    // Without rates yet the beat reloads at once, and then accrues.
+    await expect.poll(balance, { timeout: 15_000 }).toMatch(/^127\./);
+  });
+});
+
+describe('the mining guide and dialog', () => {
+  async function mineFromGuide(opts: { untick?: boolean } = {}): Promise<number> {
+    await home.guide().waitFor();
+    await home.guideHole().click();
+    await home.miningDialog().waitFor();
+    expect(await home.miningDialog().getByTestId('mining-interval').innerText()).toContain('-');
+    if (opts.untick) await home.miningDialog().locator('ion-checkbox').click();
+    const minedAt = nowS();
+    await home.miningDialog().getByRole('button', { name: 'Mine' }).click();
+    await home.miningDialog().waitFor({ state: 'detached' });
+    return minedAt;
+  }
+
+  it('never mined: the guide covers home; its hole opens the dialog, mining sets the reminder and ends the guide', async () => {
+    await open('neverMined');
+    await home.guide().waitFor();
+    await shoot(phone.page, 'guide-en');
+    // The bottom bar is under the veil.
+    await home.barItem('Menu').click({ force: true });
+    expect(await home.selected()).toBe('Home');
+    await home.guideHole().click();
+    await home.miningDialog().waitFor();
+    await shoot(phone.page, 'dialog-en');
+    const minedAt = nowS();
+    await home.miningDialog().getByRole('button', { name: 'Mine' }).click();
+    await home.miningDialog().waitFor({ state: 'detached' });
+    expect(await calls('dailyMining')).toBe(1);
+    const [reminder] = (await watched(phone.page)).reminders;
+    expect(reminder.payload).toBe('mining');
+    expect(Math.abs(reminder.at - (minedAt + 86_370))).toBeLessThanOrEqual(2);
+    await home.guide().waitFor({ state: 'detached' });
+    await expect.poll(() => home.miningButton().innerText()).toContain('8.0000 ƙ/d');
+    await phone.page.waitForTimeout(2000);
+    expect(await home.guide().count()).toBe(0);
+  });
+
+  it('an unticked reminder box schedules nothing', async () => {
+    await open('neverMined');
+    await mineFromGuide({ untick: true });
+    expect((await watched(phone.page)).reminders).toEqual([]);
+  });
+
+  it('a rejected start shows the alert and keeps the dialog open', async () => {
+    await open('neverMined', { before: () => platform.control.fault({ method: 'dailyMining', reject: 'busy' }) });
+    await home.guide().waitFor();
+    await home.guideHole().click();
+    await home.miningDialog().getByRole('button', { name: 'Mine' }).click();
+    await acceptAlert();
+    expect(await home.miningDialog().isVisible()).toBe(true);
+    expect((await watched(phone.page)).reminders).toEqual([]);
+  });
+
+  it('when the platform says a cycle already runs, the dialog closes and the app follows that cycle', async () => {
+    await open('neverMined');
+    await home.guide().waitFor();
+    await platform.setMining(didOf('neverMined'), { startAgo: 600 });
+    await home.guideHole().click();
+    await home.miningDialog().getByRole('button', { name: 'Mine' }).click();
+    await home.miningDialog().waitFor({ state: 'detached' });
+    const [reminder] = (await watched(phone.page)).reminders;
+    expect(Math.abs(reminder.at - (nowS() - 600 + 86_370))).toBeLessThanOrEqual(3);
+    await home.guide().waitFor({ state: 'detached' });
+    await expect.poll(() => home.miningButton().innerText()).toContain('8.0000 ƙ/d');
+  });
+});
+
+describe('the end of a cycle', () => {
+  it('on the menu opens the stopped page, whose button leads back home', async () => {
+    await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 8 }) });
+    await expect.poll(balance).toMatch(/^127\./);
+    await home.showMenu();
+    await waitForPath(phone.page, '/body/pages/miningHasStopped', 15_000);
+    await topPage().getByText('Mining has stopped.').waitFor();
+    await shoot(phone.page, 'stopped-en');
+    await topPage().getByRole('button', { name: 'Start mining' }).click();
+    await waitForPath(phone.page, '/body/home');
+    // The guide came with the end of the cycle, over whichever page home shows.
+    await home.guide().waitFor();
+    await home.guideHole().click();
+    await home.miningDialog().waitFor();
+  });
+
+  it('under a page over the dashboard stops quietly: grey 0.0000 ƙ/d, no stopped page', async () => {
+    await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 6 }) });
+    await expect.poll(balance).toMatch(/^127\./);
+    await home.dashboard().getByTestId('dash-wallet').click();
+    await waitForPath(phone.page, '/body/pages/wallet');
+    await phone.page.waitForTimeout(8000);
+    expect(new URL(phone.page.url()).pathname).toBe('/body/pages/wallet');
+    await phone.page.goBack();
+    await waitForPath(phone.page, '/body/home');
+    expect(await home.miningButton().innerText()).toContain('0.0000 ƙ/d');
+    expect(await home.miningButton().evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0.54)');
+  });
+
+  it('a tap on the reminder brings the dashboard back', async () => {
+    await open('midCycle');
+    await home.showMenu();
+    await tapNotification(phone.page);
+    await expect.poll(() => home.selected()).toBe('Home');
+    await home.dashboard().waitFor();
+  });
+});
+
+describe('demo accounts', () => {
+  it('a demo number gets no guide, and the stopped icon only thanks', async () => {
+    await open('review', { before: () => platform.setMining(didOf('review'), { startAgo: null }) });
+    await expect.poll(() => home.miningButton().innerText()).toContain('0.0000 ƙ/d');
+    await phone.page.waitForTimeout(1500);
+    expect(await home.guide().count()).toBe(0);
+    await home.miningButton().getByRole('button', { name: 'start mining' }).click();
+    expect(await acceptAlert()).toMatch(/^Thank you for participating in the KMCT points collection/);
+    expect(await calls('dailyMining')).toBe(0);
+  });
+
+  it('a number with the demo prefix sees a reduced dashboard and details page', async () => {
+    await open('demoPrefix');
+    await expect.poll(balance).toMatch(/^5\./);
+    expect(await home.dashboard().locator('[data-testid^="stats-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+      'stats-worldMap',
+      'stats-poweredByCrypto',
+    ]);
+    await home.dashboard().getByTestId('dash-mint').click();
+    await waitForPath(phone.page, '/body/pages/miningDetails');
+    await expect.poll(() => topPage().getByTestId('remaining-time').innerText()).toMatch(/^End of cycle: \d\d:\d\d:\d\d$/);
+    expect(await topPage().getByTestId('total-rate').count()).toBe(0);
+    expect(await topPage().getByTestId('direct-card').count()).toBe(0);
+    expect(await topPage().getByText('About base rate?').count()).toBe(0);
   });
 });

@@ -78,7 +78,8 @@ describe('profile', () => {
     expect(await value('ISO country code')).toBe('DE');
     expect(await value('Avatar logo')).toBe('BAYC#0042');
     expect(await value('Number of security circle members')).toBe('4');
-    expect(await value('The latest mining')).toBe('-');
+    // Seed users started a cycle an hour ago.
+    expect(await value('The latest mining')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await value('Creation time')).toMatch(/^2024-01-1[45] \d\d:\d\d:\d\d$/);
     await expect.poll(() => value('Referrer')).toBe(`${seeds.referrer.did} (${seeds.referrer.nickname})`);
     const shown = await ui.top().getByTestId('referral-link').innerText();

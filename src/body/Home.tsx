@@ -53,9 +53,14 @@ export default function Home() {
   const [guideTop, setGuideTop] = useState(0);
   const shownTop = useRef(0);
 
+  // The page an animation is heading for; the pages it passes on the way do not count as shown.
+  const heading = useRef<number>();
   const animateTo = useCallback((index: number) => {
     const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    // Already there: no scrolling follows.
+    heading.current = Math.abs(el.scrollLeft - index * el.clientWidth) < 1 ? undefined : index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   }, []);
 
   useEffect(() => {
@@ -80,8 +85,18 @@ export default function Home() {
   const onScroll = () => {
     const el = pager.current;
     if (!el) return;
-    const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    const position = el.scrollLeft / Math.max(1, el.clientWidth);
+    if (heading.current !== undefined) {
+      if (Math.abs(position - heading.current) > 0.01) return;
+      heading.current = undefined;
+    }
+    const index = Math.round(position);
     if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  // A swipe of the user's own takes over from an animation.
+  const userSwipes = () => {
+    heading.current = undefined;
   };
 
   const select = (index: number) => {
@@ -103,7 +118,7 @@ export default function Home() {
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   return (
     <IonPage data-testid="home-page">
-      <div className="home-pager" ref={pager} onScroll={onScroll}>
+      <div className="home-pager" ref={pager} onScroll={onScroll} onTouchStart={userSwipes} onPointerDown={userSwipes}>
         <section className="home-page-slot" data-testid="home-slot-0">
           {currentIndex === 0 && <Dashboard />}
         </section>
