@@ -4,6 +4,8 @@ import { nextToast, shoot, waitForPath } from './pages/app';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, watched, type MiningSeed } from './pages/miningPages';
 import { Platform } from './pages/platform';
+import { SignInPages } from './pages/signInPages';
+import { seeds } from '../localnet/fakes/world';
 
 const platform = new Platform();
 let phone: Phone;
@@ -20,14 +22,17 @@ afterAll(closeBrowser);
 
 const topPage = () => phone.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-/** Follows a button to its page and comes back home. */
-async function visit(tap: () => Promise<void>, path: string): Promise<void> {
+const settled = () =>
+  phone.page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+
+/** Follows a button to its page and comes back with the page's back button. */
+async function visit(tap: () => Promise<void>, path: string, backTo = '/body/home'): Promise<void> {
   await tap();
   await waitForPath(phone.page, path);
-  await phone.page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
-  await phone.page.goBack();
-  await waitForPath(phone.page, '/body/home');
-  await phone.page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+  await settled();
+  await topPage().locator('ion-back-button').click();
+  await waitForPath(phone.page, backTo);
+  await settled();
 }
 
 describe('the menu', () => {
@@ -105,8 +110,9 @@ describe('the dashboard', () => {
     await expect.poll(() => page.getByTestId('remaining-time').innerText()).toMatch(/^End of mining session: 18:59:\d\d$/);
     expect(await page.getByTestId('base-rate').innerText()).toBe('8.0 ƙ/d');
     expect(await page.getByTestId('total-rate').innerText()).toBe('Total mining rate: 18.9333 ƙ/day');
-    expect(await page.getByTestId('direct-card').innerText()).toContain('8.0 × 1/3 × 2 =  5.3333');
-    expect(await page.getByTestId('indirect-card').innerText()).toContain('8.0 × 1/10 × 7 =  5.6000');
+    const text = async (id: string) => (await page.getByTestId(id).innerText()).replace(/\u00a0/g, ' ');
+    expect(await text('direct-card')).toContain('8.0 × 1/3 × 2 =  5.3333');
+    expect(await text('indirect-card')).toContain('8.0 × 1/10 × 7 =  5.6000');
     await shoot(phone.page, 'details-en');
     const chart = page.getByTestId('base-rate-chart');
     await chart.scrollIntoViewIfNeeded();
@@ -115,24 +121,31 @@ describe('the dashboard', () => {
     await phone.page.mouse.move(box.x + 80, box.y + box.height / 2);
     await phone.page.waitForTimeout(500);
     await shoot(phone.page, 'details-chart-en');
-    await visit(() => page.getByRole('button', { name: 'Kumro Credit detail' }).click(), '/body/pages/xCreditHistory').catch(async () => {
-      // Back from the credit history lands on the details page, not home.
-    });
+    await visit(() => page.getByRole('button', { name: 'Kumro Credit detail' }).click(), '/body/pages/xCreditHistory', '/body/pages/miningDetails');
   });
 });
 
 describe('leaving the account', () => {
-  it('after a logout another user signs in and sees only their own figures', async () => {
+  it('after a logout another user signs in, in the same run, and sees only their own figures', async () => {
     await open('midCycle');
     await expect.poll(() => home.balance().innerText()).toMatch(/^127\./);
     await home.showMenu();
     await home.menu().getByRole('button', { name: 'Log out', exact: true }).click();
     await waitForPath(phone.page, '/body/pages/logout');
     await topPage().getByRole('button', { name: 'Confirm logout' }).click();
+    await phone.page.locator('[role="dialog"][data-testid^="dialog-"] ion-input input').fill('yes');
+    await phone.page.locator('[role="dialog"][data-testid^="dialog-"]').getByRole('button', { name: 'Confirm', exact: true }).click();
     await waitForPath(phone.page, '/login/login');
-    await startAs(phone.page, 'neverMined');
-    await home.guide().waitFor();
-    expect(await home.balance().innerText()).toBe('1.00000 ƙ');
-    expect(await home.miningButton().innerText()).toContain('0.0000 ƙ/d');
+    // In the same run, a review account signs in with its one-step login.
+    const signIn = new SignInPages(phone.page);
+    await signIn.enterNumber('United States', seeds.reviewLoggedOut.phone.number);
+    await signIn.next();
+    await signIn.button('Demo account one-step login').click();
+    await waitForPath(phone.page, '/body/home', 15_000);
+    await expect.poll(() => home.balance().innerText()).toMatch(/^5\.0\d{4} ƙ$/);
+    expect(await home.miningButton().innerText()).toContain('8.0000 ƙ/d');
+    expect(await home.dashboard().getByTestId('dash-team').innerText()).toMatch(/^0\/\s*0$/);
+    await home.showMenu();
+    expect(await home.menu().getByTestId('menu-did').innerText()).toBe(seeds.reviewLoggedOut.did);
   });
 });

@@ -87,7 +87,11 @@ describe('a running cycle', () => {
     // The dashboard's own loads, and the due reload at its first beat.
     await expect.poll(() => calls('basicInfo')).toBe(3);
     expect(await calls('dailyMiningCount')).toBe(3);
-  });
+    // The next reload, 60 beats on, keeps the gauge's chart as it is.
+    await home.dashboard().getByTestId('mining-gauge').locator('canvas').evaluate((c) => c.setAttribute('data-seen', '1'));
+    await expect.poll(() => calls('basicInfo'), { timeout: 70_000, interval: 1000 }).toBe(4);
+    expect(await home.dashboard().getByTestId('mining-gauge').locator('canvas[data-seen="1"]').count()).toBe(1);
+  }, 200_000);
 
   it('with a daily rate of 0 and a slow platform, one reload at a time', async () => {
     await open('midCycle', {

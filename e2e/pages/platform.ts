@@ -6,6 +6,8 @@ import { LocalnetClient, type CallRecord } from '../../localnet/client';
 import { idlFactory as accountIdl } from '../../localnet/candid/account';
 import { idlFactory } from '../../localnet/candid/kumro';
 import { localnetConfig } from '../../localnet/config';
+import { idlFactory as miningControlIdl } from '../../localnet/candid/miningControl';
+import { miningControlId } from '../../localnet/fakes/mining';
 
 const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g)!.map((b) => parseInt(b, 16)));
 
@@ -25,11 +27,14 @@ export interface MiningSetting {
 const opt = <T>(v: T | undefined): [] | [T] => (v === undefined ? [] : [v]);
 
 type MainActor = {
-  setMining(did: string, setting: unknown): Promise<boolean>;
-  setBaseRate(rate: bigint): Promise<boolean>;
   verifyConfirmation(text: string): Promise<[Record<string, null>, string]>;
   reset(): Promise<boolean>;
   matchAccountCanister(did: string): Promise<[] | [string]>;
+};
+
+type MiningControlActor = {
+  setMining(did: string, setting: unknown): Promise<boolean>;
+  setBaseRate(rate: bigint): Promise<boolean>;
 };
 
 type AccountActor = {
@@ -49,6 +54,7 @@ function actor<T>(idl: typeof idlFactory, canisterId: string): T {
 export class Platform {
   readonly control = new LocalnetClient();
   private readonly main = actor<MainActor>(idlFactory, localnetConfig.mainCanisterId);
+  private readonly mining = actor<MiningControlActor>(miningControlIdl, miningControlId);
 
   reset(): Promise<void> {
     return this.control.reset();
@@ -76,7 +82,7 @@ export class Platform {
   }
 
   async setMining(did: string, m: MiningSetting): Promise<void> {
-    await this.main.setMining(did, {
+    await this.mining.setMining(did, {
       start: m.startAgo === undefined ? [] : [m.startAgo === null ? { never: null } : { secondsAgo: BigInt(m.startAgo) }],
       days: opt(m.days === undefined ? undefined : BigInt(m.days)),
       kmct: opt(m.kmct === undefined ? undefined : BigInt(m.kmct)),
@@ -87,7 +93,7 @@ export class Platform {
 
   /** The base rate of the basic information, in millionths of a coin a day. */
   async setBaseRate(rate: number): Promise<void> {
-    await this.main.setBaseRate(BigInt(rate));
+    await this.mining.setBaseRate(BigInt(rate));
   }
 
   async calls(method: string): Promise<CallRecord[]> {

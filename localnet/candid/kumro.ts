@@ -174,21 +174,6 @@ export const idlFactory: CandidIDL.InterfaceFactory = ({ IDL }) => {
     reconcileQORB: IDL.Func([text, IDL.Vec(text), IDL.Vec(IDL.Nat64), IDL.Nat64], [IDL.Bool], update),
     renewalAccessNumber: IDL.Func([text, text, nat], [IDL.Bool], update),
     reset: IDL.Func([], [IDL.Bool], update),
-    setBaseRate: IDL.Func([nat], [IDL.Bool], update),
-    setMining: IDL.Func(
-      [
-        text,
-        IDL.Record({
-          start: IDL.Opt(IDL.Variant({ never: IDL.Null, secondsAgo: IDL.Int })),
-          days: IDL.Opt(nat),
-          kmct: IDL.Opt(IDL.Int),
-          awards: IDL.Opt(IDL.Vec(nat)),
-          counts: IDL.Opt(IDL.Vec(nat)),
-        }),
-      ],
-      [IDL.Bool],
-      update,
-    ),
     setGlobalAccessNumberByAdmin: IDL.Func([text, text], [text], update),
     test: IDL.Func([], [IDL.Vec(IDL.Tuple(text, text))], query),
     testAppend_KMCT: IDL.Func([], [IDL.Bool], update),

@@ -5,7 +5,8 @@ import type { FakeCanister } from '../canister';
 import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as mobileIdl } from '../candid/mobile';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
-import { miningHandlers } from './mining';
+import { miningControlId, miningHandlers } from './mining';
+import { idlFactory as miningControlIdl } from '../candid/miningControl';
 import { makeProbes } from './probe';
 import { securityHandlers } from './security';
 import { signInHandlers } from './signIn';
@@ -28,5 +29,6 @@ export function makeFakes(): FakeCanister[] {
     // One account canister per range, so that DIDs route to a canister that answers.
     ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account, ...security.account, ...verifier.account, ...mining.account } })),
     ...makeProbes(),
+    { id: miningControlId, idl: miningControlIdl, handlers: mining.control },
   ];
 }

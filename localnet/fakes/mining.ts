@@ -91,7 +91,10 @@ function seedUser(s: (typeof miningSeeds)[keyof typeof miningSeeds]): User {
   };
 }
 
-export function miningHandlers(world: World): { main: Handlers; account: Handlers; state: (did: string) => MiningState } {
+/** The stand-in's mining control canister (index 0x41 of the usual id form, beside the probes). */
+export const miningControlId = '7thi4-vqaaa-aaaaa-aabaq-cai';
+
+export function miningHandlers(world: World): { main: Handlers; account: Handlers; control: Handlers } {
   const now = nowS();
   const book = new Map<string, MiningState>(world.users.map((u) => [u.did, defaultState(now - HOUR_S)]));
   world.users.push(seedUser(miningSeeds.neverMined), seedUser(miningSeeds.midCycle), seedUser(miningSeeds.demoPrefix));
@@ -174,7 +177,9 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
 
   const main: Handlers = {
     basicInfo: () => [{ baseRate, population: BigInt(world.users.length) }],
+  };
 
+  const control: Handlers = {
     setBaseRate: ([rate]) => {
       baseRate = rate as bigint;
       return [true];
@@ -202,5 +207,5 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
     },
   };
 
-  return { main, account, state };
+  return { main, account, control };
 }

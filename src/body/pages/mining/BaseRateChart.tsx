@@ -69,12 +69,14 @@ function option(): echarts.EChartsCoreOption {
 export default function BaseRateChart() {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const chart = echarts.init(host.current!);
+    const el = host.current!;
+    const chart = echarts.init(el);
     chart.setOption(option());
-    const resize = () => chart.resize();
-    window.addEventListener('resize', resize);
+    // The page may still be sliding in, with no size yet: draw at the size the box gets.
+    const sized = new ResizeObserver(() => chart.resize());
+    sized.observe(el);
     return () => {
-      window.removeEventListener('resize', resize);
+      sized.disconnect();
       chart.dispose();
     };
   }, []);
