@@ -257,3 +257,29 @@ describe('demo accounts', () => {
     expect(await topPage().getByText('About base rate?').count()).toBe(0);
   });
 });
+
+describe('in other languages', () => {
+  it.each([
+    ['de-DE', 'de'],
+    ['zh-CN', 'zh'],
+  ])('%s: guide, dialog, menu and details', async (locale, tag) => {
+    await open('neverMined', { locale });
+    await home.guide().waitFor();
+    await shoot(phone.page, `guide-${tag}`);
+    await home.guideHole().click();
+    await home.miningDialog().waitFor();
+    await shoot(phone.page, `dialog-${tag}`);
+    await phone.context.close();
+    await open('midCycle', { locale });
+    await expect.poll(balance).toMatch(/^127\./);
+    await shoot(phone.page, `home-${tag}`);
+    await home.dashboard().getByTestId('dash-mint').click();
+    await waitForPath(phone.page, '/body/pages/miningDetails');
+    await phone.page.waitForTimeout(800);
+    await shoot(phone.page, `details-${tag}`);
+    await topPage().locator('ion-back-button').click();
+    await waitForPath(phone.page, '/body/home');
+    await home.showMenu();
+    await shoot(phone.page, `menu-${tag}`);
+  });
+});

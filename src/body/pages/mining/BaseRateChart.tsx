@@ -28,8 +28,9 @@ function option(): echarts.EChartsCoreOption {
       axisTick: { show: false },
       splitLine: { lineStyle: { color: 'green', width: 1 } },
       axisLabel: {
-        formatter: (x: number) => bottomTitle(x),
-        rich: { big: { fontSize: 16, fontWeight: 'bold' } },
+        // The axis name is smaller than the population marks.
+        formatter: (x: number) => (x === 0 ? `{name|${bottomTitle(x)}}` : bottomTitle(x)),
+        rich: { name: { fontSize: 12, fontWeight: 'normal' } },
         fontSize: 16,
         fontWeight: 'bold',
         hideOverlap: false,

@@ -61,7 +61,7 @@ export default function MiningDetails() {
   const direct = ((r / 3) * m1).toFixed(4);
   const indirect = ((r / 10) * m2).toFixed(4);
   return (
-    <PageShell title={<LiveBalance />} testId="mining-details-page">
+    <PageShell title={<LiveBalance />} toolbarClassName="mining-centred" testId="mining-details-page">
       <ShowRemainingTime demo={demo} />
       {!demo && (
         <p className="mining-total-rate" data-testid="total-rate">

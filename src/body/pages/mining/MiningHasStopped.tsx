@@ -16,7 +16,7 @@ function backHome(): void {
 export default function MiningHasStopped() {
   const tr = useT();
   return (
-    <PageShell title={<LiveBalance />} testId="mining-stopped-page" contentClassName="mining-stopped">
+    <PageShell title={<LiveBalance />} toolbarClassName="mining-centred" testId="mining-stopped-page" contentClassName="mining-stopped">
       <div className="mining-stopped-body">
         <p className="mining-stopped-title">{tr.miningHasStopped}</p>
         <p className="mining-stopped-desc">{tr.miningHasStoppedDesc}</p>
