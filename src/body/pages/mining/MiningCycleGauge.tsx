@@ -7,7 +7,7 @@ import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
 import { Util } from '../../../util/Util';
 import { minedHours, pointerText } from './formats';
-import { END_ANGLE, GAUGE_MAX, START_ANGLE, pointerAngle, rangeStops, introStep } from './gauge';
+import { END_ANGLE, GAUGE_MAX, START_ANGLE, drawnBoundary, introStep, pointerAngle, rangeStops } from './gauge';
 
 echarts.use([GaugeChart, CanvasRenderer]);
 
@@ -42,9 +42,13 @@ function option(pointerValue: number): echarts.EChartsCoreOption {
   };
 }
 
-/** The coin bag on the arc, carrying the live total income. */
-function Pointer({ value }: { value: number }) {
-  const angle = pointerAngle(value);
+/** The hours the pointer shows: the intro's value while it runs, then the hours passed. */
+const pointerValueOf = (intro: number | undefined) => intro ?? minedHours(Data.acctInfo, Util.now);
+
+/** The coin bag on the arc, carrying the live total income; it follows each beat. */
+function Pointer({ intro }: { intro: number | undefined }) {
+  useNotified(BeatData);
+  const angle = pointerAngle(pointerValueOf(intro));
   const r = RADIUS - LINE / 2 - 3;
   const x = SIZE / 2 + r * Math.cos(angle);
   const y = SIZE / 2 - r * Math.sin(angle);
@@ -57,11 +61,9 @@ function Pointer({ value }: { value: number }) {
 
 /** The 24-hour cycle gauge: an intro climbs to the hours passed, then the pointer follows the beats. */
 function MiningCycleGauge() {
-  useNotified(BeatData);
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts>();
   const [intro, setIntro] = useState<number | undefined>(0);
-  const pointerValue = intro ?? minedHours(Data.acctInfo, Util.now);
 
   useEffect(() => {
     const target = minedHours(Data.acctInfo, Util.now);
@@ -85,15 +87,24 @@ function MiningCycleGauge() {
     };
   }, []);
 
+  // The ranges move with the intro, then with the beats, redrawn only when the arc moves.
   useEffect(() => {
-    chart.current?.setOption({ series: [{ axisLine: { lineStyle: { color: rangeStops(pointerValue) } } }] });
-  }, [pointerValue]);
+    let drawn: number | undefined;
+    const draw = () => {
+      const boundary = drawnBoundary(pointerValueOf(intro));
+      if (boundary === drawn) return;
+      drawn = boundary;
+      chart.current?.setOption({ series: [{ axisLine: { lineStyle: { color: rangeStops(boundary) } } }] });
+    };
+    draw();
+    return intro === undefined ? BeatData.subscribe(draw) : undefined;
+  }, [intro]);
 
   return (
     <div className="mining-gauge" data-testid="mining-gauge">
       <img className="mining-gauge-face" src="/assets/img/white_gauge.png" alt="" />
       <div ref={host} className="mining-gauge-chart" />
-      <Pointer value={pointerValue} />
+      <Pointer intro={intro} />
     </div>
   );
 }

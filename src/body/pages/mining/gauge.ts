@@ -29,3 +29,11 @@ export function pointerAngle(pointerValue: number): number {
 export function introStep(pointerValue: number, targetHours: number): number | undefined {
   return pointerValue > targetHours ? undefined : pointerValue + 0.2;
 }
+
+/**
+ * The boundary of the two ranges as drawn: held to steps of 0.02 h (under one
+ * pixel of the arc), so that a beat redraws the chart only when the arc moves.
+ */
+export function drawnBoundary(pointerValue: number): number {
+  return Math.round(onDial(pointerValue) * 50) / 50;
+}
