@@ -5,6 +5,12 @@ const d = await vi.hoisted(() => import('./testDoubles'));
 
 vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
 vi.mock('../data/Data', () => ({ Data: { acctCanisterId: 'acct-own' } }));
+// Leaving the account is recorded in the same event log as the dialogs.
+const session = vi.hoisted(() => ({ signedIn: true }));
+vi.mock('../data/session', () => ({
+  isSignedIn: () => session.signedIn,
+  leaveAccount: async () => void d.events.push('leave'),
+}));
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '' } }));
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
@@ -83,6 +89,22 @@ describe('a failed call', () => {
     expect(settled).toBe(false);
     release();
     expect(await answer).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused token while signed in leaves after the alert', 'authenticationTokenIsInvalid', true, ['alert rejected: authenticationTokenIsInvalid', 'leave']],
+    ['a refused token without a session only alerts', 'authenticationTokenIsInvalid', false, ['alert rejected: authenticationTokenIsInvalid']],
+    ['another reject stays signed in', 'authenticationTokenIsExpired', true, ['alert rejected: authenticationTokenIsExpired']],
+  ])('%s', async (_name, message, signedIn, seen) => {
+    session.signedIn = signedIn;
+    d.fakeCanister('acct-own', {
+      querySafetyCircles: () => {
+        throw d.reject(message);
+      },
+    });
+    expect(await dids.Account().exec('querySafetyCircles', [TOKEN], true)).toBeUndefined();
+    expect(d.events).toEqual(seen);
+    session.signedIn = true;
   });
 
   it('shows the alert of a quiet call, without any dialog', async () => {

@@ -4,7 +4,11 @@
 // and the call gives undefined.
 import { IDL } from '@dfinity/candid';
 import { Util } from '../util/Util';
+import { isSignedIn, leaveAccount } from '../data/session';
 import { createActor, parseError, type CanisterActor } from './agent';
+
+/** The canister's refusal of an identity token that a login on another device has replaced. */
+const TOKEN_REFUSED = 'authenticationTokenIsInvalid';
 
 /** An interface's methods by name, and the service that actors are built on. */
 export interface InterfaceTable {
@@ -89,10 +93,15 @@ export function execOnNewActor<T>(
   return execCall<T>({ facade, table, method, args, dialog, actor: () => createActor(canisterId, table.service) });
 }
 
-/** The error alert of a failure, awaited until the user closes it; gives undefined. */
+/**
+ * The error alert of a failure, awaited until the user closes it; gives
+ * undefined. A refused identity token means the session now belongs to
+ * another device: after its alert this device leaves the account.
+ */
 export async function showFailure(what: string, error: unknown): Promise<undefined> {
   console.error(`${what} failed`, error);
   const { errorMsg, errorStatus } = parseError(error);
   await Util.showErrorAlert(errorMsg, errorStatus);
+  if (errorMsg === TOKEN_REFUSED && isSignedIn()) await leaveAccount();
   return undefined;
 }
