@@ -4,7 +4,8 @@ import { vi } from 'vitest';
 const d = await vi.hoisted(() => import('./testDoubles'));
 
 vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
-vi.mock('../data/Data', () => ({ Data: { acctCanisterId: 'acct-own' } }));
+const data = vi.hoisted(() => ({ acctCanisterId: 'acct-own', session: 0 }));
+vi.mock('../data/Data', () => ({ Data: data }));
 // Leaving the account is recorded in the same event log as the dialogs.
 const session = vi.hoisted(() => ({ signedIn: true }));
 vi.mock('../data/session', () => ({
@@ -105,6 +106,19 @@ describe('a failed call', () => {
     expect(await dids.Account().exec('querySafetyCircles', [TOKEN], true)).toBeUndefined();
     expect(d.events).toEqual(seen);
     session.signedIn = true;
+  });
+
+  it('of a session the user has left since shows no alert', async () => {
+    let fail!: () => void;
+    d.fakeCanister('acct-own', {
+      querySafetyCircles: () => new Promise((_resolve, reject) => (fail = () => reject(d.reject('authenticationTokenIsInvalid')))),
+    });
+    const answer = dids.Account().exec('querySafetyCircles', [TOKEN], true);
+    await vi.waitFor(() => expect(fail).toBeDefined());
+    data.session++;
+    fail();
+    expect(await answer).toBeUndefined();
+    expect(d.events).toEqual([]);
   });
 
   it('shows the alert of a quiet call, without any dialog', async () => {

@@ -1,11 +1,11 @@
-import { Paths } from '../main/routes';
 // The pieces both paged tables share: the grid, its title bar and the
 // full-screen page that shows a copy of a table turned a quarter turn.
+import { Paths } from '../main/routes';
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';
 import { useT } from '../i18n/TranslationProvider';
-import { PageShell } from '../widget/PageShell';
+import { PageShell } from './PageShell';
 import type { Row } from './paging';
 import './tables.css';
 

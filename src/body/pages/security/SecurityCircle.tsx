@@ -45,13 +45,18 @@ export default function SecurityCircle() {
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState<Member | null>(null);
 
-  const querySafetyCircles = useCallback(async () => {
-    const list = await loadMembers();
-    if (!list) return;
-    setMembers(list);
-    if (list.length === 0) return;
-    const map = await mapAvatarNickname(list.map((m) => m.did));
-    if (map) setAvatars(map);
+  // Asked for together (the first showing of the page, a pull), the list is loaded once.
+  const loading = useRef<Promise<void> | undefined>(undefined);
+  const querySafetyCircles = useCallback(() => {
+    loading.current ??= (async () => {
+      const list = await loadMembers();
+      if (!list) return;
+      setMembers(list);
+      if (list.length === 0) return;
+      const map = await mapAvatarNickname(list.map((m) => m.did));
+      if (map) setAvatars(map);
+    })().finally(() => (loading.current = undefined));
+    return loading.current;
   }, []);
 
   useEffect(() => {
