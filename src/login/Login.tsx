@@ -97,7 +97,7 @@ function InputBox() {
           data-testid="mobile-field"
           onIonInput={(e) => {
             const value = digitsOnly(String(e.detail.value ?? ''), MOBILE_MAX_LENGTH);
-            (e.target as HTMLIonInputElement).value = value;
+            e.target.value = value;
             Data.setMobileNumber(value);
           }}
         >

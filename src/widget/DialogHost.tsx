@@ -57,10 +57,10 @@ function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean
   // The modal never dismisses itself: a tap outside takes the entry off the
   // stack, which closes the modal, so the view tree and the stack never
   // disagree. Closes from the stack pass through.
-  const canDismiss = async (_data: unknown, role?: string) => {
-    if (role !== 'backdrop') return true;
-    if (dismissible) dialogStack.close(entry.id);
-    return false;
+  const canDismiss = (_data: unknown, role?: string) => {
+    const backdrop = role === 'backdrop';
+    if (backdrop && dismissible) dialogStack.close(entry.id);
+    return Promise.resolve(!backdrop);
   };
   // A dialog closed in the frame between the modal's mounting and its
   // presentation asks Ionic to dismiss a modal that is not up yet, which Ionic
