@@ -118,7 +118,7 @@ function InputBox() {
 /** Start of the sign-in road: country, phone number, next step. */
 export default function Login() {
   const tr = useT();
-  const version = String(Data.packageInfo['version'] ?? '');
+  const version = (Data.packageInfo['version'] as string | undefined) ?? '';
   return (
     <IonPage>
       <IonHeader className="ion-no-border">

@@ -58,6 +58,7 @@ export default function SecurityCircleVerify() {
       return;
     }
     // Kept without telling observers: only this page shows the choice.
+    // eslint-disable-next-line react-hooks/immutability -- runs on a tap on the checkbox, never while rendering
     Data.securityCircleOne = { ...member };
     setChosen(member.did);
   };

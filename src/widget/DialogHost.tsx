@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
@@ -39,15 +39,19 @@ export function DialogHost() {
  * while still opening).
  */
 function useShownDialogs() {
-  const shown = useRef(new Map<number, DialogEntry>());
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  for (const e of dialogStack.entries) shown.current.set(e.id, e);
+  const [shown, setShown] = useState<ReadonlyMap<number, DialogEntry>>(new Map());
+  // Entries that opened since the last render join at once, during this render.
+  const opened = dialogStack.entries.filter((e) => shown.get(e.id) !== e);
+  let current = shown;
+  if (opened.length > 0) {
+    current = new Map([...shown, ...opened.map((e) => [e.id, e] as const)]);
+    setShown(current);
+  }
   return {
-    entries: [...shown.current.values()],
+    entries: [...current.values()],
     gone(id: number) {
-      shown.current.delete(id);
+      setShown((s) => new Map([...s].filter(([key]) => key !== id)));
       dialogStack.settled(id);
-      rerender();
     },
   };
 }
@@ -67,7 +71,9 @@ function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean
   // ignores; it then comes up anyway. Dismiss it as soon as it is up.
   const modal = useRef<HTMLIonModalElement>(null);
   const openNow = useRef(open);
-  openNow.current = open;
+  useLayoutEffect(() => {
+    openNow.current = open;
+  }, [open]);
   const dismissIfClosed = () => {
     if (!openNow.current) void modal.current?.dismiss();
   };

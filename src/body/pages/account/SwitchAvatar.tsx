@@ -190,7 +190,7 @@ export default function SwitchAvatar() {
       </IonHeader>
       <IonContent className="avatar-page">
         <div className="avatar-top" data-testid="avatar-top">
-          {preview ? <PreviewPicture key={preview} src={preview} /> : Util.avatar(String(info['avatar'] ?? ''), { textScaler: 0.8 })}
+          {preview ? <PreviewPicture key={preview} src={preview} /> : Util.avatar((info['avatar'] as string | undefined) ?? '', { textScaler: 0.8 })}
         </div>
         <div className="avatar-divider" />
         <div className="avatar-tabs" role="tablist">
