@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AccountBasic } from '../dids/idl/account';
 
-vi.mock('../platform/storage', () => ({ storage: { read: () => undefined, write: async () => {}, remove: async () => {} } }));
-vi.mock('../platform/secureStorage', () => ({ secureStorage: { get: async () => undefined, set: async () => {}, remove: async () => {} } }));
+vi.mock('../platform/storage', () => ({ storage: { read: () => undefined, write: () => Promise.resolve(), remove: () => Promise.resolve() } }));
+vi.mock('../platform/secureStorage', () => ({
+  secureStorage: { get: () => Promise.resolve(undefined), set: () => Promise.resolve(), remove: () => Promise.resolve() },
+}));
 vi.mock('../main/NavigatorProvider', () => ({ NavigatorProvider: { resetTo: () => {} } }));
 
 /** A record as the account canister answers it, for the user whose token is asked with. */

@@ -8,14 +8,14 @@ const secure = new Map<string, string>();
 vi.mock('../platform/storage', () => ({
   storage: {
     read: (k: string) => kv.get(k),
-    write: async (k: string, v: string) => void kv.set(k, v),
-    remove: async (k: string) => void kv.delete(k),
+    write: (k: string, v: string) => Promise.resolve(void kv.set(k, v)),
+    remove: (k: string) => Promise.resolve(void kv.delete(k)),
   },
 }));
 vi.mock('../platform/secureStorage', () => ({
   secureStorage: {
-    get: async (k: string) => secure.get(k),
-    set: async (k: string, v: string) => void secure.set(k, v),
+    get: (k: string) => Promise.resolve(secure.get(k)),
+    set: (k: string, v: string) => Promise.resolve(void secure.set(k, v)),
     remove: (k: string) => new Promise<void>((resolve) => setTimeout(() => (secure.delete(k), resolve()), 10)),
   },
 }));
@@ -45,11 +45,11 @@ describe('leaving the account', () => {
   it('drops the answer of a call that was still running when the user left', async () => {
     let answer!: (v: string) => void;
     const running = ofThisSession(() => new Promise<string>((resolve) => (answer = resolve)));
-    const before = await ofThisSession(async () => 'in time');
+    const before = await ofThisSession(() => Promise.resolve('in time'));
     await leaveAccount();
     answer('too late');
     expect([before, await running]).toEqual(['in time', undefined]);
-    expect(await ofThisSession(async () => 'next session')).toBe('next session');
+    expect(await ofThisSession(() => Promise.resolve('next session'))).toBe('next session');
   });
 });
 

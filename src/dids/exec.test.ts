@@ -10,7 +10,7 @@ vi.mock('../data/Data', () => ({ Data: data }));
 const session = vi.hoisted(() => ({ signedIn: true }));
 vi.mock('../data/session', () => ({
   isSignedIn: () => session.signedIn,
-  leaveAccount: async () => void d.events.push('leave'),
+  leaveAccount: () => Promise.resolve(void d.events.push('leave')),
 }));
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '' } }));
 vi.mock('./agent', async (importOriginal) => ({

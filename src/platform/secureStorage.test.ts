@@ -6,12 +6,12 @@ const stored = new Map<string, string>();
 vi.mock('./native', () => ({ isNative: () => true }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
-    get: async (key: string) => stored.get(key) ?? null,
+    get: (key: string) => Promise.resolve(stored.get(key) ?? null),
     set: (key: string, value: string) =>
       new Promise<void>((resolve, reject) =>
         setTimeout(() => (value === 'fail' ? reject(new Error('keystore locked')) : (stored.set(key, value), resolve())), 20),
       ),
-    remove: async (key: string) => void stored.delete(key),
+    remove: (key: string) => Promise.resolve(void stored.delete(key)),
   },
 }));
 

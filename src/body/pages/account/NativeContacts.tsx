@@ -24,7 +24,7 @@ type Load = { state: 'loading' } | { state: 'loaded' } | { state: 'failed'; erro
 function errorDetails(e: unknown): string {
   if (e instanceof Error) {
     const code = (e as { code?: unknown }).code;
-    return code === undefined ? e.message : `${String(code)}: ${e.message}`;
+    return typeof code === 'string' || typeof code === 'number' ? `${code}: ${e.message}` : e.message;
   }
   return String(e);
 }

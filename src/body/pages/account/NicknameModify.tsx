@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonModal } from '@ionic/react';
 import { Data } from '../../../data/Data';
 import { useT } from '../../../i18n/TranslationProvider';
@@ -12,10 +12,12 @@ import '../security/security.css';
 export function NicknameModify({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const tr = useT();
   const [text, setText] = useState('');
-
-  useEffect(() => {
+  // Every opening starts from the stored nickname.
+  const [wasOpen, setWasOpen] = useState(false);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
     if (isOpen) setText(Data.acctInfo?.nickname ?? '');
-  }, [isOpen]);
+  }
 
   const submit = async () => {
     const check = checkNickname(text, Data.acctInfo?.nickname);

@@ -209,7 +209,7 @@ export default function SwitchAvatar() {
             value={index}
             onIonInput={(e) => {
               const value = filterIndexInput(String(e.detail.value ?? ''));
-              (e.target as HTMLIonInputElement).value = value;
+              e.target.value = value;
               setTyped((m) => ({ ...m, [collection.name]: value }));
             }}
           />
