@@ -4,6 +4,7 @@ import { nextToast, shoot, waitForPath } from './pages/app';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, watched, type MiningSeed } from './pages/miningPages';
 import { Platform } from './pages/platform';
+import { SignInPages } from './pages/signInPages';
 import { seeds } from '../localnet/fakes/world';
 
 const platform = new Platform();
@@ -125,7 +126,7 @@ describe('the dashboard', () => {
 });
 
 describe('leaving the account', () => {
-  it('after a logout the next user sees only their own figures', async () => {
+  it('after a logout another user signs in, in the same run, and sees only their own figures', async () => {
     await open('midCycle');
     await expect.poll(() => home.balance().innerText()).toMatch(/^127\./);
     await home.showMenu();
@@ -135,13 +136,16 @@ describe('leaving the account', () => {
     await phone.page.locator('[role="dialog"][data-testid^="dialog-"] ion-input input').fill('yes');
     await phone.page.locator('[role="dialog"][data-testid^="dialog-"]').getByRole('button', { name: 'Confirm', exact: true }).click();
     await waitForPath(phone.page, '/login/login');
-    // The login page that the logout leaves cannot be tapped yet (the logout page stays over it), so the
-    // next user starts the app afresh; the engine's reset at logout is covered by its unit table.
-    await startAs(phone.page, 'review');
+    // In the same run, a review account signs in with its one-step login.
+    const signIn = new SignInPages(phone.page);
+    await signIn.enterNumber('United States', seeds.reviewLoggedOut.phone.number);
+    await signIn.next();
+    await signIn.button('Demo account one-step login').click();
+    await waitForPath(phone.page, '/body/home', 15_000);
     await expect.poll(() => home.balance().innerText()).toMatch(/^5\.0\d{4} ƙ$/);
     expect(await home.miningButton().innerText()).toContain('8.0000 ƙ/d');
     expect(await home.dashboard().getByTestId('dash-team').innerText()).toMatch(/^0\/\s*0$/);
     await home.showMenu();
-    expect(await home.menu().getByTestId('menu-did').innerText()).toBe(seeds.reviewLoggedIn.did);
+    expect(await home.menu().getByTestId('menu-did').innerText()).toBe(seeds.reviewLoggedOut.did);
   });
 });

@@ -80,10 +80,10 @@ describe('a running cycle', () => {
   it('reloads every 60 beats only while the dashboard is shown', async () => {
     await open('midCycle');
     await expect.poll(() => calls('basicInfo')).toBe(1);
-    await home.show('Menu', 2);
+    await home.show(2);
     await phone.page.waitForTimeout(62_000);
     expect(await calls('basicInfo')).toBe(1);
-    await home.show('Home', 0);
+    await home.show(0);
     // The dashboard's own loads, and the due reload at its first beat.
     await expect.poll(() => calls('basicInfo')).toBe(3);
     expect(await calls('dailyMiningCount')).toBe(3);

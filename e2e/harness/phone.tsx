@@ -18,26 +18,30 @@ phone.copied = [];
 
 const facility = notifications();
 let respond: (r: NotificationResponse) => void = () => undefined;
-facility.init = async (_channel, onResponse) => {
+facility.init = (_channel, onResponse) => {
   respond = onResponse;
+  return Promise.resolve();
 };
-facility.ensurePermission = async () => true;
-facility.schedule = async (r: Reminder) => {
+facility.ensurePermission = () => Promise.resolve(true);
+facility.schedule = (r: Reminder) => {
   phone.reminders.push({ id: r.id, title: r.title, body: r.body, payload: r.payload, at: Math.round(r.at.getTime() / 1000) });
+  return Promise.resolve();
 };
 phone.tapNotification = () => respond({ id: 0, actionId: 'tap', payload: 'mining', input: undefined });
 
 Object.defineProperty(navigator, 'share', {
   configurable: true,
-  value: async (data: { title?: string; text?: string }) => {
+  value: (data: { title?: string; text?: string }) => {
     phone.shares.push({ title: data.title, text: data.text });
+    return Promise.resolve();
   },
 });
 Object.defineProperty(navigator, 'clipboard', {
   configurable: true,
   value: {
-    writeText: async (text: string) => {
+    writeText: (text: string) => {
       phone.copied.push(text);
+      return Promise.resolve();
     },
   },
 });

@@ -8,7 +8,8 @@ export class HomePages {
     return this.page.getByTestId('home-page');
   }
 
-  barItem(name: 'Home' | 'dApp' | 'Menu' | string): Locator {
+  /** A bottom bar item by its label in the language shown. */
+  barItem(name: string): Locator {
     return this.root().locator('nav.home-bar').getByRole('button', { name, includeHidden: true });
   }
 
@@ -17,9 +18,9 @@ export class HomePages {
     return this.root().locator('nav.home-bar .home-bar-item.selected').innerText();
   }
 
-  /** Shows one of the three pages by the bottom bar and waits until it has slid in. */
-  async show(item: 'Home' | 'dApp' | 'Menu' | string, index: number): Promise<void> {
-    await this.barItem(item).click();
+  /** Shows one of the three pages (0 dashboard, 1 dApp, 2 menu) by the bottom bar and waits until it has slid in. */
+  async show(index: number): Promise<void> {
+    await this.root().locator('nav.home-bar .home-bar-item').nth(index).click();
     await this.page.waitForFunction((i) => {
       const pager = document.querySelector('.home-pager');
       return pager !== null && Math.abs(pager.scrollLeft - i * pager.clientWidth) < 1;
@@ -27,7 +28,7 @@ export class HomePages {
   }
 
   showMenu(): Promise<void> {
-    return this.show('Menu', 2);
+    return this.show(2);
   }
 
   menu(): Locator {

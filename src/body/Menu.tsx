@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { Data } from '../data/Data';
+import type { Role } from '../dids/idl/account';
 import { useT } from '../i18n/TranslationProvider';
 import { t } from '../i18n';
 import { NavigatorProvider } from '../main/NavigatorProvider';
@@ -11,13 +12,9 @@ import { Util } from '../util/Util';
 import { BiologicalState } from './pages/security/BiologicalState';
 import './menu.css';
 
-/** Role tags of the account record's role rows, in the record's order. */
-export function roleTags(roles: unknown): string[] {
-  if (!Array.isArray(roles)) return [];
-  return roles.flatMap((row) => {
-    const variant = Array.isArray(row) ? row[0] : undefined;
-    return variant !== null && typeof variant === 'object' ? Object.keys(variant).slice(0, 1) : [];
-  });
+/** Role tags of the account record's role rows, in the record's order, as the record names them. */
+function roleTags(roles: readonly [Role, bigint][]): string[] {
+  return roles.flatMap(([role]) => Object.keys(role).slice(0, 1));
 }
 
 function copyDid(did: string): void {
@@ -59,11 +56,11 @@ export function Menu() {
   return (
     <div className="menu" data-testid="menu">
       <header className="menu-head">
-        <div className="menu-avatar">{Util.avatar(String(info['avatar'] ?? ''), { onTap: () => NavigatorProvider.push(Paths.switchAvatar) })}</div>
+        <div className="menu-avatar">{Util.avatar(info?.avatar ?? '', { onTap: () => NavigatorProvider.push(Paths.switchAvatar) })}</div>
         <div className="menu-who">
           <div className="menu-tile">
             <div className="menu-tile-text">
-              <div className="menu-nickname">{String(info['nickname'] ?? '')}</div>
+              <div className="menu-nickname">{info?.nickname ?? ''}</div>
               <div className="menu-did">
                 <span className="menu-dim">DID: </span>
                 <span data-testid="menu-did">{did}</span>
@@ -75,7 +72,7 @@ export function Menu() {
           </div>
           <div className="menu-roles" data-testid="menu-roles">
             {tr.roles}:{' '}
-            {roleTags(info['roles']).map((role, i) => (
+            {roleTags(info?.roles ?? []).map((role, i) => (
               <span key={i} className="menu-chip">
                 {role}
               </span>

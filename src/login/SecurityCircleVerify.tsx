@@ -16,7 +16,7 @@ const INFO_COLOR = 'var(--ion-color-primary)';
 // The same words in every language.
 const CHOOSE_A_MEMBER_FIRST = '请在成员列表中选取一位亲友，生成并提供安全码，来帮助您完成安全圈验证。';
 
-const chosenDid = () => (Data.securityCircleOne?.['did'] as string | undefined) ?? undefined;
+const chosenDid = () => Data.securityCircleOne?.['did'];
 
 function MemberAvatar({ avatar }: { avatar: string }) {
   return <div className="circle-avatar">{Util.avatar(avatar)}</div>;
@@ -58,6 +58,7 @@ export default function SecurityCircleVerify() {
       return;
     }
     // Kept without telling observers: only this page shows the choice.
+    // eslint-disable-next-line react-hooks/immutability -- runs on a tap on the checkbox, never while rendering
     Data.securityCircleOne = { ...member };
     setChosen(member.did);
   };
@@ -152,7 +153,7 @@ export default function SecurityCircleVerify() {
             data-testid="security-code-field"
             onIonInput={(e) => {
               const value = digitsOnly(String(e.detail.value ?? ''), SECURITY_CODE_LENGTH);
-              (e.target as HTMLIonInputElement).value = value;
+              e.target.value = value;
               setCode(value);
             }}
           />

@@ -35,7 +35,7 @@ function openDb(): Promise<IDBDatabase> {
     const req = indexedDB.open(DB, 1);
     req.onupgradeneeded = () => req.result.createObjectStore('keys');
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('the key store did not open'));
   });
 }
 
@@ -47,7 +47,7 @@ function deviceKey(): Promise<CryptoKey> {
     const stored = await new Promise<CryptoKey | undefined>((resolve, reject) => {
       const req = db.transaction('keys').objectStore('keys').get('main');
       req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('the key was not read'));
     });
     if (stored) return stored;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -55,7 +55,7 @@ function deviceKey(): Promise<CryptoKey> {
       const tx = db.transaction('keys', 'readwrite');
       tx.objectStore('keys').put(key, 'main');
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('the key was not stored'));
     });
     return key;
   })();
@@ -78,13 +78,27 @@ const browserStore: SecureStore = {
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(value));
     localStorage.setItem(PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
   },
-  async remove(key) {
+  remove(key) {
     localStorage.removeItem(PREFIX + key);
+    return Promise.resolve();
   },
 };
 
+const store = (): SecureStore => (isNative() ? nativeStore : browserStore);
+
+// Operations run one after another in the order they were asked for: a write
+// still sealing its value must not be overtaken by a later removal (which
+// would leave the value stored), nor a read by either.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(operation, operation);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
 export const secureStorage: SecureStore = {
-  get: (key) => (isNative() ? nativeStore : browserStore).get(key),
-  set: (key, value) => (isNative() ? nativeStore : browserStore).set(key, value),
-  remove: (key) => (isNative() ? nativeStore : browserStore).remove(key),
+  get: (key) => inOrder(() => store().get(key)),
+  set: (key, value) => inOrder(() => store().set(key, value)),
+  remove: (key) => inOrder(() => store().remove(key)),
 };

@@ -70,8 +70,8 @@ export function toDecimal(millionths: IntValue): string {
  * each first-level (÷ 3) or second-level (÷ 10) team member adds. 0 until the
  * basic information holds a "baseRate".
  */
-export function baseRate(data: { readonly basicInfo: Readonly<Record<string, unknown>> }, level = 0): number {
-  const raw = data.basicInfo['baseRate'];
+export function baseRate(data: { readonly basicInfo: { readonly baseRate?: unknown } | null }, level = 0): number {
+  const raw = data.basicInfo?.baseRate;
   if (raw === undefined || raw === null) return 0;
   const rate = integerOf(raw) / 1e6;
   if (level === 1) return rate / 3;

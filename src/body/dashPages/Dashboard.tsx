@@ -56,7 +56,7 @@ function invite(): void {
 /** The statistics, flipped up and down; they are drawn by their own pages once those exist. */
 function StatisticsPages() {
   const demo = hasDemoPrefixAccount();
-  const loaded = typeof Data.acctInfo['mobile'] === 'string';
+  const loaded = Data.acctInfo !== null;
   const pages = ['worldMap', ...(loaded && !demo ? ['overallDistribution', 'registrationTrends'] : []), 'poweredByCrypto'];
   const shown = useRef(0);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -1,5 +1,7 @@
+import { Paths } from '../../../main/routes';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToast, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonToast } from '@ionic/react';
+import { PageShell } from '../../../widget/PageShell';
 import { alertCircle, flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { usePageShown } from '../../../main/usePageShown';
@@ -17,15 +19,28 @@ const ERROR_MESSAGES: Record<ScannerError['kind'], string> = {
 
 const WINDOW_SIDE = 240;
 
-/** The scan window in viewport coordinates: centred across, 100 above the middle of the screen, below the app bar. */
-function scanWindow(body: HTMLElement | null): Rect {
-  const top = body?.getBoundingClientRect().top ?? 0;
+/** The scan window within the page body, below the app bar: centred across, 100 above the middle of the screen. */
+function windowInBody(): Rect {
   return {
     left: window.innerWidth / 2 - WINDOW_SIDE / 2,
-    top: top + window.innerHeight / 2 - 100 - WINDOW_SIDE / 2,
+    top: window.innerHeight / 2 - 100 - WINDOW_SIDE / 2,
     width: WINDOW_SIDE,
     height: WINDOW_SIDE,
   };
+}
+
+const bodyTop = (body: HTMLElement | null) => body?.getBoundingClientRect().top ?? 0;
+
+/** The scan window in viewport coordinates. */
+function scanWindow(body: HTMLElement | null): Rect {
+  const win = windowInBody();
+  return { ...win, top: win.top + bodyTop(body) };
+}
+
+/** A detected code with its corners moved from the viewport into the page body. */
+function inBody(code: DetectedCode, body: HTMLElement | null): DetectedCode {
+  const top = bodyTop(body);
+  return { ...code, corners: code.corners.map((p) => ({ x: p.x, y: p.y - top })) };
 }
 
 function ScannerErrorWidget({ error }: { error: ScannerError }) {
@@ -56,7 +71,7 @@ export default function QrScanner() {
     // The page closes once, with the first detection.
     if (closing.current || codes.length === 0) return;
     closing.current = true;
-    setBarcode(codes[0]);
+    setBarcode(inBody(codes[0], bodyRef.current));
     await impactMedium();
     await playAlertSound();
     await camera.current?.stop();
@@ -68,7 +83,7 @@ export default function QrScanner() {
     const onResize = () => setResized((n) => n + 1);
     window.addEventListener('resize', onResize);
     scanner
-      .startCamera({ video: videoRef.current!, scanWindow: () => scanWindow(bodyRef.current), onDetect })
+      .startCamera({ video: videoRef.current!, scanWindow: () => scanWindow(bodyRef.current), onDetect: (codes) => void onDetect(codes) })
       .then(async (scan) => {
         if (cancelled) return scan.stop();
         camera.current = scan;
@@ -107,56 +122,51 @@ export default function QrScanner() {
     void onDetect(codes);
   };
 
-  const win = scanWindow(bodyRef.current);
-  const bodyTop = bodyRef.current?.getBoundingClientRect().top ?? 0;
-  const local = (p: { x: number; y: number }) => `${p.x},${p.y - bodyTop}`;
+  const win = windowInBody();
   return (
-    <IonPage className={isNative() ? 'qr-scanner-page native' : 'qr-scanner-page'}>
-      <IonHeader>
-        <IonToolbar className="qr-scanner-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Scanner</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="qr-scanner-content">
-        <div className="qr-scanner-body" ref={bodyRef}>
-          {error ? <ScannerErrorWidget error={error} /> : <video ref={videoRef} className="qr-scanner-video" muted playsInline />}
-          <div
-            className="qr-scanner-window"
-            data-testid="scan-window"
-            style={{ left: win.left, top: win.top - bodyTop, width: win.width, height: win.height }}
-          />
-          {barcode && barcode.corners.length > 0 && (
-            <svg className="qr-scanner-outline" aria-hidden="true">
-              <polygon points={barcode.corners.map(local).join(' ')} />
-            </svg>
-          )}
-          <div className="qr-scanner-bar">
-            {torch.available && (
-              <IonButton fill="clear" aria-label="Torch" onClick={() => void toggleTorch()}>
-                <IonIcon slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} style={{ color: torch.on ? 'yellow' : 'grey' }} />
-              </IonButton>
-            )}
-            <div className="qr-scanner-code" data-testid="scanned-code">
-              {barcode?.rawValue ?? ''}
-            </div>
-            <IonButton fill="clear" aria-label="Pick a picture" onClick={() => fileRef.current?.click()}>
-              <IonIcon slot="icon-only" icon={imageOutline} style={{ color: 'white' }} />
-            </IonButton>
-            <input ref={fileRef} type="file" accept="image/*" hidden data-testid="picture-input" onChange={(e) => void pickPicture(e)} />
-          </div>
-        </div>
-        <IonToast
-          isOpen={notice !== undefined}
-          message={notice?.text}
-          color={notice?.color}
-          duration={4000}
-          position="bottom"
-          onDidDismiss={() => setNotice(undefined)}
+    <PageShell
+      title="Scanner"
+      backHref={Paths.splash}
+      pageClassName={isNative() ? 'qr-scanner-page native' : 'qr-scanner-page'}
+      toolbarClassName="qr-scanner-toolbar"
+      contentClassName="qr-scanner-content"
+      scrollY={false}
+    >
+      <div className="qr-scanner-body" ref={bodyRef}>
+        {error ? <ScannerErrorWidget error={error} /> : <video ref={videoRef} className="qr-scanner-video" muted playsInline />}
+        <div
+          className="qr-scanner-window"
+          data-testid="scan-window"
+          style={{ left: win.left, top: win.top, width: win.width, height: win.height }}
         />
-      </IonContent>
-    </IonPage>
+        {barcode && barcode.corners.length > 0 && (
+          <svg className="qr-scanner-outline" aria-hidden="true">
+            <polygon points={barcode.corners.map((p) => `${p.x},${p.y}`).join(' ')} />
+          </svg>
+        )}
+        <div className="qr-scanner-bar">
+          {torch.available && (
+            <IonButton fill="clear" aria-label="Torch" onClick={() => void toggleTorch()}>
+              <IonIcon slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} style={{ color: torch.on ? 'yellow' : 'grey' }} />
+            </IonButton>
+          )}
+          <div className="qr-scanner-code" data-testid="scanned-code">
+            {barcode?.rawValue ?? ''}
+          </div>
+          <IonButton fill="clear" aria-label="Pick a picture" onClick={() => fileRef.current?.click()}>
+            <IonIcon slot="icon-only" icon={imageOutline} style={{ color: 'white' }} />
+          </IonButton>
+          <input ref={fileRef} type="file" accept="image/*" hidden data-testid="picture-input" onChange={(e) => void pickPicture(e)} />
+        </div>
+      </div>
+      <IonToast
+        isOpen={notice !== undefined}
+        message={notice?.text}
+        color={notice?.color}
+        duration={4000}
+        position="bottom"
+        onDidDismiss={() => setNotice(undefined)}
+      />
+    </PageShell>
   );
 }

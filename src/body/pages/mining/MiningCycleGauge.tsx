@@ -78,7 +78,9 @@ function MiningCycleGauge() {
   }, []);
 
   useEffect(() => {
-    const c = echarts.init(host.current!, undefined, { width: SIZE, height: SIZE });
+    const el = host.current;
+    if (!el) return;
+    const c = echarts.init(el, undefined, { width: SIZE, height: SIZE });
     c.setOption(option(0));
     chart.current = c;
     return () => {

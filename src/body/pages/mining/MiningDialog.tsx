@@ -15,9 +15,8 @@ import './mining.css';
 
 /** The figures of the moment the dialog opens; they do not follow later beats. */
 function openingFigures() {
-  const detail = (Data.acctInfo['miningDetail'] ?? {}) as { days?: unknown };
   return {
-    days: String(detail.days ?? 0),
+    days: String(Data.acctInfo?.miningDetail.days ?? 0n),
     total: BeatData.totalIncome.toFixed(3),
     basic: BeatData.basicIncome.toFixed(4),
     direct: BeatData.directTeamContribution.toFixed(4),
@@ -28,7 +27,7 @@ function openingFigures() {
 
 function MiningDialogContent({ guide }: { guide?: GuidanceController }) {
   const tr = useT();
-  const f = useMemo(openingFigures, []);
+  const f = useMemo(() => openingFigures(), []);
   // Ticked at every opening.
   const [notifyBeforeStop, setNotifyBeforeStop] = useState(true);
   const onMine = async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BeatDataState } from '../../../data/BeatData';
-import { DataState, type AnyMap } from '../../../data/Data';
+import { DataState } from '../../../data/Data';
 import { MiningEngine, type MiningCountRow } from './engine';
 
 const NOW = 1_700_000_000;
@@ -35,14 +35,23 @@ class Harness {
     this.data.identityToken = { did: 'DID', token: 't' };
     this.data.acctInfo = {
       mobile,
-      credits: { KMCT: 2_500_000n },
-      miningDetail: { days: 1n, clickTime: start === undefined ? [] : [0n, BigInt(start)] },
+      credits: { KMCT: 2_500_000n, KMCTdecimals: 6, QORB: 0n, QORBdecimals: 6, IncKMCT: 0n, IncQORB: 0n },
+      miningDetail: { days: 1n, clickTime: start === undefined ? [] : [0n, BigInt(start)], status: { mining: null } },
+      created: 0n,
+      referees: [],
+      referrer: '',
+      nickname: 'N',
+      cCode: 'DE',
+      safetyCirclesLength: 0n,
+      index: 0n,
+      roles: [],
+      avatar: '',
     };
     this.beat.subscribe(() => this.beats++);
     this.data.subscribe(() => this.dataNotes++);
     this.engine = new MiningEngine(this.data, this.beat, {
       now: () => this.now,
-      basicInfo: () => this.answer(() => (this.basicInfoCalls++, this.baseRate === undefined ? undefined : ({ baseRate: BigInt(this.baseRate) } as AnyMap))),
+      basicInfo: () => this.answer(() => (this.basicInfoCalls++, this.baseRate === undefined ? undefined : { baseRate: BigInt(this.baseRate), population: 1n })),
       dailyMiningCount: () => this.answer(() => this.counts),
       isDemoNumber: (m) => m === '1 2025550101',
       openStoppedPage: () => this.stoppedPages++,
@@ -89,7 +98,7 @@ describe('loads of a title', () => {
     ['all loads succeed', () => undefined, true],
     ['the basic information fails', () => (h.baseRate = undefined), true],
     ['the mining count fails', () => (h.counts = undefined), false],
-    ['the record has no credits', () => delete h.data.acctInfo['credits'], false],
+    ['the account record has not loaded', () => (h.data.acctInfo = null), false],
   ])('%s: heartbeat started = %s', async (_, arrange, started) => {
     h = new Harness(NOW - 3600);
     arrange();
@@ -135,7 +144,7 @@ describe('beats', () => {
     h.data.identityToken = {};
     await h.ticks(3);
     h.data.identityToken = { did: 'DID', token: 't' };
-    h.data.acctInfo = {};
+    h.data.acctInfo = null;
     await h.ticks(3);
     expect(h.beats).toBe(beats);
   });

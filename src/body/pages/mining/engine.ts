@@ -4,7 +4,8 @@
 // cycle in BeatData. The views that show those incomes follow BeatData; the
 // live credit title reports when it is mounted and asks for its loads.
 import type { BeatDataState } from '../../../data/BeatData';
-import type { AnyMap, DataState } from '../../../data/Data';
+import type { DataState } from '../../../data/Data';
+import type { BasicInfo } from '../../../dids/idl/kumro';
 import { baseRate } from '../../../util/format';
 import { CYCLE_SECONDS, cycleRuns, cycleStart } from './formats';
 
@@ -18,7 +19,7 @@ export interface MiningCountRow {
 /** What the engine needs from the platform and the device. */
 export interface EnginePort {
   now(): number;
-  basicInfo(): Promise<AnyMap | undefined>;
+  basicInfo(): Promise<BasicInfo | undefined>;
   dailyMiningCount(): Promise<MiningCountRow[] | undefined>;
   isDemoNumber(mobile: unknown): boolean;
   /** Shows the mining-stopped page over whatever page is on top. */
@@ -128,14 +129,15 @@ export class MiningEngine {
   /** One beat of the heartbeat. */
   tick(): void {
     const { data, beat } = this;
-    if (Object.keys(data.acctInfo).length === 0 || !data.identityToken['did']) return;
-    const demo = this.port.isDemoNumber(data.acctInfo['mobile']);
+    const record = data.acctInfo;
+    if (record === null || !data.identityToken['did']) return;
+    const demo = this.port.isDemoNumber(record.mobile);
     if (data.miningStopped && this.titleBuilt) {
       if (!demo) this.requestGuide();
       return;
     }
     const now = this.port.now();
-    if (cycleRuns(cycleStart(data.acctInfo), now)) {
+    if (cycleRuns(cycleStart(record), now)) {
       this.tickCount += 1;
       beat.basicIncome += this.baseRatePerSecond;
       beat.directTeamContribution += this.level1Miners * this.level1RatePerSecond;
@@ -199,11 +201,11 @@ export class MiningEngine {
     const { data, beat } = this;
     const info = await this.port.basicInfo();
     if (!info || !current()) return 'noBasicInfo';
-    for (const key of Object.keys(data.basicInfo)) delete data.basicInfo[key];
-    Object.assign(data.basicInfo, info);
-    const credits = data.acctInfo['credits'] as { KMCT?: unknown } | undefined;
+    data.basicInfo = info;
+    // Without the account record there are no credits to count from.
+    const credits = data.acctInfo?.credits;
     if (!credits) return 'stopped';
-    data.creditBalance = Math.trunc(Number(credits.KMCT ?? 0)) / 1e6;
+    data.creditBalance = Number(credits.KMCT) / 1e6;
     const base = baseRate(data);
     const level1 = baseRate(data, 1);
     const level2 = baseRate(data, 2);

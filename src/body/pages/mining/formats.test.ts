@@ -75,6 +75,7 @@ describe('mining texts', () => {
 
 describe('cycle figures', () => {
   it.each([
+    ['no record', null, 0],
     ['no mining record', {}, 0],
     ['never mined', record(), NOW / 3600],
     ['five hours in', record(NOW - 5 * 3600), 5],
@@ -93,11 +94,12 @@ describe('cycle figures', () => {
   });
 
   it.each([
+    [null, '0%'],
     [{}, '0%'],
     [{ safetyCirclesLength: 3n }, '60%'],
     [{ safetyCirclesLength: 5n }, '100%'],
     [{ mobile: '49 1' }, '0%'],
-  ])('security circle rate of %o: %s', (info, text) => {
+  ])('security circle rate of %o: %s', (info: { safetyCirclesLength?: bigint; mobile?: string } | null, text) => {
     expect(safetyCircleRate(info)).toBe(text);
   });
 });

@@ -5,12 +5,12 @@ import { formatTimePeriod } from '../../../util/format';
 /** Seconds in one mining cycle. */
 export const CYCLE_SECONDS = 86_400;
 
-type Record_ = Readonly<Record<string, unknown>>;
+/** What the mining figures read of the account record; null while it has not loaded. */
+export type MiningRecord = { readonly miningDetail?: { readonly clickTime?: readonly unknown[] } } | null;
 
 /** Start of the current or last cycle (clickTime element 1), 0 when the user never mined. */
-export function cycleStart(acctInfo: Record_): number {
-  const detail = acctInfo['miningDetail'] as { clickTime?: readonly unknown[] } | undefined;
-  const start = detail?.clickTime?.[1];
+export function cycleStart(acctInfo: MiningRecord): number {
+  const start = acctInfo?.miningDetail?.clickTime?.[1];
   return start === undefined || start === null ? 0 : Math.trunc(Number(start));
 }
 
@@ -41,8 +41,8 @@ export function pointerText(totalIncome: number): string {
 }
 
 /** Hours of the cycle passed, at most 24; negative for a start in the future; 0 without a mining record. */
-export function minedHours(acctInfo: Record_, now: number): number {
-  if (acctInfo['miningDetail'] === undefined) return 0;
+export function minedHours(acctInfo: MiningRecord, now: number): number {
+  if (acctInfo?.miningDetail === undefined) return 0;
   return Math.min(now - cycleStart(acctInfo), CYCLE_SECONDS) / 3600;
 }
 
@@ -58,9 +58,9 @@ export function intervalTexts(start: number, now: number): { interval: string; h
 }
 
 /** The security circle's five places as a percentage; "0%" before the record is loaded. */
-export function safetyCircleRate(acctInfo: Record_): string {
-  if (Object.keys(acctInfo).length === 0) return '0%';
-  return `${Math.trunc((Number(acctInfo['safetyCirclesLength'] ?? 0) / 5) * 100)}%`;
+export function safetyCircleRate(acctInfo: { readonly safetyCirclesLength?: unknown } | null): string {
+  if (acctInfo === null) return '0%';
+  return `${Math.trunc((Number(acctInfo.safetyCirclesLength ?? 0) / 5) * 100)}%`;
 }
 
 /** Whether the number is one of the demo (review) numbers. */

@@ -3,7 +3,8 @@
 import { Account, Kumro } from '../../../dids';
 import { BeatData } from '../../../data/BeatData';
 import { Data } from '../../../data/Data';
-import { leaveAccountHooks, loadAccountRecord, myIdentityToken } from '../../../data/session';
+import { loadAccountRecord } from '../../../data/accountRecord';
+import { myIdentityToken, ofThisSession } from '../../../data/session';
 import { Env } from '../../../env/Env';
 import { LocalNotification, REMINDER_DELAY_SECONDS } from '../../../main/LocalNotification';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
@@ -23,10 +24,7 @@ export function countRows(rows: readonly unknown[]): MiningCountRow[] {
 
 export const miningEngine = new MiningEngine(Data, BeatData, {
   now: () => Util.now,
-  basicInfo: async () => {
-    const info = await Kumro.exec('basicInfo', [], true);
-    return info && { ...info };
-  },
+  basicInfo: () => Kumro.exec('basicInfo', [], true),
   dailyMiningCount: async () => {
     const rows = await Account().exec('dailyMiningCount', [myIdentityToken()], true);
     return rows && countRows(rows);
@@ -38,7 +36,7 @@ export const miningEngine = new MiningEngine(Data, BeatData, {
   startTimer: (beat) => setInterval(beat, 1000),
 });
 
-leaveAccountHooks.push(() => miningEngine.reset());
+Data.onReset(() => miningEngine.reset());
 
 /** The loads of a live credit title: the account record, then the reload that may start the heartbeat. */
 export async function loadTitle(): Promise<void> {
@@ -48,12 +46,12 @@ export async function loadTitle(): Promise<void> {
 
 /** Whether the signed-in number is a demo number (no guide, no real mining from the icon). */
 export function isDemoAccount(): boolean {
-  return isDemoNumber(Data.acctInfo['mobile'], Env.reviewNumbers);
+  return isDemoNumber(Data.acctInfo?.mobile, Env.reviewNumbers);
 }
 
 /** Whether the signed-in number has the demo prefix (a reduced dashboard and details page). */
 export function hasDemoPrefixAccount(): boolean {
-  return hasDemoPrefix(Data.acctInfo['mobile'], Env.demoNumberPrefix);
+  return hasDemoPrefix(Data.acctInfo?.mobile, Env.demoNumberPrefix);
 }
 
 function scheduleReminder(start: number): void {
@@ -71,7 +69,8 @@ const mining = new OneAtATime();
 export async function mine(remind: boolean, guide?: GuidanceController): Promise<boolean> {
   let close = false;
   await mining.run(async () => {
-    const started = await Account().exec('dailyMining', [myIdentityToken()]);
+    // An answer that comes after the user left the account changes nothing.
+    const started = await ofThisSession(() => Account().exec('dailyMining', [myIdentityToken()]));
     if (started === undefined) return;
     close = true;
     if (started) {
@@ -93,9 +92,10 @@ export async function mine(remind: boolean, guide?: GuidanceController): Promise
 
 /** Writes a new cycle start into the account record held here (clickTime element 1). */
 function setCycleStart(now: number): void {
-  const detail = (Data.acctInfo['miningDetail'] ?? {}) as { clickTime?: bigint[] };
-  const clickTime = [...(detail.clickTime ?? [])];
+  const detail = Data.acctInfo?.miningDetail;
+  if (!detail) return;
+  const clickTime = [...detail.clickTime];
   while (clickTime.length < 2) clickTime.push(0n);
   clickTime[1] = BigInt(now);
-  Data.acctInfo['miningDetail'] = { ...detail, clickTime };
+  detail.clickTime = clickTime;
 }
