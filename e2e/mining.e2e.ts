@@ -111,7 +111,7 @@ describe('a running cycle', () => {
   });
 
   it('a failed account record shows 1.00000 ƙ and no beats', async () => {
-    await open('midCycle', { before: () => platform.control.fault({ method: 'getAccountInfo', reject: 'authenticationTokenIsInvalid' }) });
+    await open('midCycle', { before: () => platform.control.fault({ method: 'getAccountInfo', reject: 'canister stopped' }) });
     await acceptAlert();
     await phone.page.waitForTimeout(2500);
     expect(await balance()).toBe('1.00000 ƙ');

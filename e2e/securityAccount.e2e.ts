@@ -137,8 +137,10 @@ describe('profile', () => {
 
 describe('a profile whose record failed to load', () => {
   it('after a failed load shows that it has nothing rather than empty fields, and a pull loads it', async () => {
-    await start('alice');
     await net.fault({ method: 'getAccountInfo', reject: 'canister stopped' });
+    await start('alice');
+    // The dashboard's own load of the record fails first.
+    expect(await ui.acceptAlert()).toBe('canister stopped');
     await ui.open('Profile', '/body/pages/profile');
     expect(await ui.acceptAlert()).toBe('canister stopped');
     await ui.top().getByTestId('profile-missing').waitFor();

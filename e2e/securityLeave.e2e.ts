@@ -146,7 +146,7 @@ describe('the next user on the phone', () => {
     await signInAs(phone.page, 'alice');
     // The first user's record is asked for as the page opens, and answers only after the logout.
     await net.fault({ method: 'getAccountInfo', delayMs: RECORD_DELAY_MS });
-    await ui.open('Confirm logout', '/body/pages/logout');
+    await ui.open('Log out', '/body/pages/logout');
     const asked = Date.now();
     await ui.button(ui.top(), 'Confirm logout').click();
     await typedYes().fill('yes');

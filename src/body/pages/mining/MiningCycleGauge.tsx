@@ -81,6 +81,9 @@ function MiningCycleGauge() {
     const el = host.current;
     if (!el) return;
     const c = echarts.init(el, undefined, { width: SIZE, height: SIZE });
+    // Nothing on the gauge animates: the renderer's frame loop sleeps once the
+    // picture stands still, and each redraw of the ranges wakes it.
+    c.getZr().setSleepAfterStill(10);
     c.setOption(option(0));
     chart.current = c;
     return () => {
