@@ -19,7 +19,7 @@ const PROBE = { VITE_UNRELATED_SECRET: 'leak-probe-7f3a9c' };
  * A build in memory with the default settings: VITE_* values of this process
  * are left out, except the unrelated secret and any given here.
  */
-async function buildWith(settings: Record<string, string>): Promise<Rollup.RollupOutput['output']> {
+async function buildWith(settings: Record<string, string>): Promise<(Rollup.OutputChunk | Rollup.OutputAsset)[]> {
   const saved = Object.entries(process.env).filter(([key]) => key.startsWith('VITE_'));
   for (const [key] of saved) delete process.env[key];
   Object.assign(process.env, PROBE, settings);

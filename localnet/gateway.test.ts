@@ -416,7 +416,7 @@ describe('refused requests', () => {
 describe('clock', () => {
   const certifiedTime = async () => {
     const agent = makeAgent({ retryTimes: 0 });
-    const status = await CanisterStatus.request({ canisterId: CANISTER_ID, agent, paths: ['time'], disableCertificateTimeVerification: true });
+    const status = await CanisterStatus.request({ canisterId: Principal.fromText(CANISTER_ID), agent, paths: ['time'], disableCertificateTimeVerification: true });
     return (status.get('time') as Date).getTime();
   };
 
