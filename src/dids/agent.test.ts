@@ -112,7 +112,7 @@ describe('a gateway that never answers', () => {
     quietConsole();
     vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
       if (new URL(url).pathname.endsWith('/call')) bodies.push(bytesToHex(init.body as Uint8Array));
-      return new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason)));
+      return new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason as Error)));
     });
   });
 

@@ -5,6 +5,12 @@
 // values, never the rest of the build environment.
 import { settingValue, type SettingName } from './settings';
 
+declare global {
+  /** The settings as the build hands them over: text, or nothing when unset. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the declaration adds the settings' types to Vite's
+  interface ImportMetaEnv extends Readonly<Partial<Record<SettingName, string>>> {}
+}
+
 /** A comma-separated list; empty entries are dropped. */
 function list(name: SettingName, given: string | undefined): string[] {
   return settingValue(name, given)
