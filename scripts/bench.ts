@@ -38,7 +38,6 @@ type Figures = Record<string, number>;
 async function stampWhen(page: Page, name: string, ready: string, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     ([stamp, test]) => {
-      // eslint-disable-next-line no-new-func -- the test is the benchmark's own source text
       if (!new Function(`return (${test})`)()) return false;
       console.timeStamp(stamp);
       return true;

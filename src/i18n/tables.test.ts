@@ -17,11 +17,13 @@ function localeOfFile(path: string): AppLocaleMember {
   return AppLocale[name];
 }
 
-const tables = Object.entries(tableFiles).map(([path, module]) => {
-  const [raw] = Object.values(module);
-  const locale = localeOfFile(path);
-  return { name: locale.name, locale, raw, built: LocaleSettings.translationsOf(locale) as unknown as AnyTable };
-});
+const tables = await Promise.all(
+  Object.entries(tableFiles).map(async ([path, module]) => {
+    const [raw] = Object.values(module);
+    const locale = localeOfFile(path);
+    return { name: locale.name, locale, raw, built: (await LocaleSettings.load(locale)) as unknown as AnyTable };
+  }),
+);
 const english = tables.find((t) => t.name === 'en')!.built;
 const others = tables.filter((t) => t.name !== 'en');
 

@@ -26,13 +26,13 @@ async function splashDecision(): Promise<string> {
     }
   }
   const lang = Data.langCode;
-  if (lang === '' || lang === 'auto') {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
-    LocaleSettings.useDeviceLocale();
-    if (lang === '') Data.setLangCode('auto');
-  } else {
-    LocaleSettings.setLocaleRaw(lang);
-  }
+  // English stays when the stored or the device's language cannot be loaded.
+  const settled = lang === '' || lang === 'auto'
+    ? // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
+      LocaleSettings.useDeviceLocale()
+    : LocaleSettings.setLocaleRaw(lang);
+  if (lang === '') Data.setLangCode('auto');
+  await settled.catch((e: unknown) => console.warn('language table unavailable', e));
   return Data.acctCanisterId !== '' && Object.keys(Data.identityToken).length > 0 ? Paths.home : Paths.login;
 }
 
