@@ -78,7 +78,10 @@ async function tracedPhone(prepare: (page: Page) => Promise<void>, walk: (page: 
 
 function milestone(trace: PageTrace, prefix: string, at: number): Figures {
   const start = trace.stamp('start');
-  const { js, total } = trace.bytes(start, at);
+  const done = trace.finished(start, at);
+  // The trace knows a transfer's size with its headers; the server, what the body weighed.
+  const js = done.filter((r) => /javascript/.test(r.mimeType)).reduce((s, r) => s + (app.bodyBytes.get(new URL(r.url).pathname) ?? 0), 0);
+  const total = done.reduce((s, r) => s + r.bytes, 0);
   const { busy, blocking, longest } = trace.mainThread(start, at);
   return {
     [`${prefix} at ms`]: (at - start) / 1000,
@@ -166,7 +169,7 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOu
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const net = await startLocalnet();
-const server = await serveGzip(OUT_DIR, PORT);
+const app = await serveGzip(OUT_DIR, PORT);
 try {
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -177,6 +180,6 @@ try {
   printMedians(runs);
 } finally {
   await closeBrowser();
-  server.close();
+  app.server.close();
   await net.close();
 }

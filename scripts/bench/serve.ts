@@ -1,10 +1,10 @@
 // A static server for a built bundle as a phone meets it over the network: gzip for the
 // texts, the app's page for every path that is no file, and an empty page of the same
 // origin where a measurement can prepare the profile before the app starts.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 export const BLANK_PATH = '/__blank';
 
@@ -19,7 +19,14 @@ const TYPES: Record<string, string> = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
 
-export function serveGzip(root: string, port: number): Promise<Server> {
+export interface GzipServer {
+  server: Server;
+  /** The size of each body sent, by path: compressed where it was sent compressed. */
+  bodyBytes: Map<string, number>;
+}
+
+export function serveGzip(root: string, port: number): Promise<GzipServer> {
+  const bodyBytes = new Map<string, number>();
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (path === BLANK_PATH) {
@@ -35,8 +42,9 @@ export function serveGzip(root: string, port: number): Promise<Server> {
       'cache-control': ext === '.html' ? 'no-cache' : 'max-age=31536000',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
-    const body = createReadStream(file);
-    (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(res);
+    const body = gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file);
+    bodyBytes.set(path, body.length);
+    res.end(body);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve({ server, bodyBytes })));
 }

@@ -17,6 +17,7 @@ export interface Request {
   finished?: number;
   mimeType: string;
   status: number;
+  /** Bytes of the whole transfer, headers included. */
   bytes: number;
 }
 
@@ -66,12 +67,9 @@ export class PageTrace {
     return ts;
   }
 
-  /** Bytes received by requests finished within the window: all, and those of scripts. */
-  bytes(from: number, to: number): { js: number; total: number } {
-    const done = this.requests.filter((r) => r.finished !== undefined && r.finished >= from && r.finished <= to);
-    const js = done.filter((r) => /javascript/.test(r.mimeType));
-    const sum = (rs: Request[]) => rs.reduce((s, r) => s + r.bytes, 0);
-    return { js: sum(js), total: sum(done) };
+  /** Requests finished within the window. */
+  finished(from: number, to: number): Request[] {
+    return this.requests.filter((r) => r.finished !== undefined && r.finished >= from && r.finished <= to);
   }
 
   /** Requests sent within the window whose address matches. */

@@ -35,8 +35,12 @@ export class Kumro {
       method,
       args,
       dialog: !hush,
-      actor: () => (Kumro.actor ??= createActor(Env.mainCanisterId, table.service)),
+      actor: Kumro.mainActor,
     });
+  }
+
+  static mainActor(): CanisterActor {
+    return (Kumro.actor ??= createActor(Env.mainCanisterId, interfaceTable(idlFactory).service));
   }
 
   /**

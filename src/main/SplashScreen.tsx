@@ -1,15 +1,16 @@
-import { Paths } from './routes';
+import { Paths, type PagePath } from './routes';
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Data } from '../data/Data';
 import { LocaleSettings } from '../i18n';
 import { readPackageInfo } from '../platform/packageInfo';
 import { NavigatorProvider } from './NavigatorProvider';
+import { warmUp } from './warmUp';
 
 const SPLASH_WAIT_MS = 3000;
 
 /** Settle the language, then choose the first route: home only with a stored credential. */
-async function splashDecision(): Promise<string> {
+async function splashDecision(): Promise<PagePath> {
   try {
     const info = await readPackageInfo();
     Data.packageInfo = { ...info };
@@ -40,6 +41,7 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     void splashDecision().then((route) => {
+      void warmUp(route);
       timer = setTimeout(() => NavigatorProvider.resetTo(route), SPLASH_WAIT_MS);
     });
     return () => clearTimeout(timer);
