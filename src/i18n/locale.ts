@@ -1,5 +1,5 @@
 // The interface languages, how a language tag or the device's locale picks one, and the
-// settings that hold the current language and its table.
+// settings that hold the current language and its table, each table loaded when first needed.
 import { buildTable } from './catalogue';
 import { stringsEn, type Translations } from './strings_en';
 
