@@ -34,17 +34,9 @@ if (!process.env.BENCH_ISOLATED && spawnSync('unshare', ['-n', 'true']).status =
 
 type Figures = Record<string, number>;
 
-/** Puts a time stamp in the trace as soon as `ready` holds (checked every frame). */
+/** Puts a time stamp in the trace as soon as the page expression `ready` holds (checked every frame). */
 async function stampWhen(page: Page, name: string, ready: string, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(
-    ([stamp, test]) => {
-      if (!new Function(`return (${test})`)()) return false;
-      console.timeStamp(stamp);
-      return true;
-    },
-    [name, ready],
-    { polling: 'raf', timeout },
-  );
+  await page.waitForFunction(`(${ready}) && (console.timeStamp(${JSON.stringify(name)}), true)`, undefined, { polling: 'raf', timeout });
 }
 
 const stamp = (page: Page, name: string) => page.evaluate((n) => console.timeStamp(n), name);

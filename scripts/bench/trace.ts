@@ -48,7 +48,7 @@ export class PageTrace {
       if (e.name === 'ResourceSendRequest' && id) {
         byId.set(id, { url: String(data.url), sent: e.ts, mimeType: '', status: 0, bytes: 0 });
       } else if (e.name === 'ResourceReceiveResponse' && id && byId.has(id)) {
-        Object.assign(byId.get(id)!, { mimeType: String(data.mimeType ?? ''), status: Number(data.statusCode ?? 0) });
+        Object.assign(byId.get(id)!, { mimeType: typeof data.mimeType === 'string' ? data.mimeType : '', status: Number(data.statusCode ?? 0) });
       } else if (e.name === 'ResourceFinish' && id && byId.has(id)) {
         Object.assign(byId.get(id)!, { finished: e.ts, bytes: Number(data.encodedDataLength ?? 0) });
       }

@@ -35,7 +35,7 @@ export class Kumro {
       method,
       args,
       dialog: !hush,
-      actor: Kumro.mainActor,
+      actor: () => Kumro.mainActor(),
     });
   }
 

@@ -153,7 +153,7 @@ describe.each(others)('$name table', ({ locale, raw, built }) => {
   it('chooses the plural form by the rule of its language', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const code = locale.languageCode;
-    const forms = (answer: string) => buildTable(code, raw, { cardinalResolver: () => answer }) as unknown as AnyTable;
+    const forms = (answer: string) => buildTable(code, raw, { cardinalResolver: () => answer });
     const formOf = (table: AnyTable, n: number) => (table.checkAccessNumberTip as AnyFunction)(pluralParams(n));
     const one = forms('one'), other = forms('other');
     warn.mockClear();
