@@ -14,8 +14,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // Ionic's component modules only define their element when a page uses it, so those
-    // the app never renders drop out of the bundle.
-    rollupOptions: { treeshake: { moduleSideEffects: (id) => !/\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id) } },
+    // Ionic's component modules only define their element when a page uses it, and its React
+    // wrappers are plain values, so the components the app never renders drop out of the bundle.
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: (id) => !/\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
+        manualPureFunctions: ['createForwardRef', 'React.memo'],
+      },
+    },
   },
 });

@@ -34,16 +34,22 @@ if (!process.env.BENCH_ISOLATED && spawnSync('unshare', ['-n', 'true']).status =
 
 type Figures = Record<string, number>;
 
-/** Puts a time stamp in the trace as soon as the page expression `ready` holds (checked every frame). */
-async function stampWhen(page: Page, name: string, ready: string, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(`(${ready}) && (console.timeStamp(${JSON.stringify(name)}), true)`, undefined, { polling: 'raf', timeout });
+/** Puts a time stamp in the trace as soon as the page is at `path` and shows `selector` (checked every frame). */
+async function stampWhen(page: Page, name: string, path: string, selector: string): Promise<void> {
+  await page.waitForFunction(
+    ([stamp, at, shown]) => {
+      const ready =
+        location.pathname === at &&
+        Array.from(document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${shown}`)).some((e) => e.getBoundingClientRect().height > 0);
+      if (ready) console.timeStamp(stamp);
+      return ready;
+    },
+    [name, path, selector],
+    { polling: 'raf', timeout: 60_000 },
+  );
 }
 
 const stamp = (page: Page, name: string) => page.evaluate((n) => console.timeStamp(n), name);
-
-const visible = (selector: string) =>
-  `[...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ${selector}')].some((e) => e.getBoundingClientRect().height > 0)`;
-const onPath = (path: string) => `location.pathname === '${path}'`;
 
 /** One fresh, slowed-down phone profile on a blank page of the app's origin, traced from here on. */
 async function tracedPhone(prepare: (page: Page) => Promise<void>, walk: (page: Page) => Promise<void>): Promise<PageTrace> {
@@ -90,19 +96,19 @@ async function newUserRun(): Promise<Figures> {
   const trace = await tracedPhone(
     async () => {},
     async (page) => {
-      await stampWhen(page, 'login', `${onPath('/login/login')} && ${visible('[data-testid="country-field"]')}`);
+      await stampWhen(page, 'login', '/login/login', '[data-testid="country-field"]');
       await stamp(page, 'picker-open');
       await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="country-field"]').click();
-      await stampWhen(page, 'picker', `${onPath('/login/pickerCountry')} && ${visible('[data-testid="country-row"]')}`);
+      await stampWhen(page, 'picker', '/login/pickerCountry', '[data-testid="country-row"]');
       await page.waitForTimeout(1500);
       await stamp(page, 'picker-settled');
       await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="country-row"]', { hasText: 'China' }).first().click();
-      await stampWhen(page, 'back-at-login', `${onPath('/login/login')} && ${visible('[data-testid="mobile-field"] input')}`);
+      await stampWhen(page, 'back-at-login', '/login/login', '[data-testid="mobile-field"] input');
       await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="mobile-field"] input').fill(seeds.loggedOut.phone.number);
       await page.waitForTimeout(500);
       await stamp(page, 'next');
       await page.locator('.ion-page:not(.ion-page-hidden) ion-button', { hasText: /^\s*Next step\s*$/ }).click();
-      await stampWhen(page, 'verify', `${onPath('/login/loginVerify')} && ${visible('[data-testid="verify-number"]')}`);
+      await stampWhen(page, 'verify', '/login/loginVerify', '[data-testid="verify-number"]');
     },
   );
   const next = trace.stamp('next'), verify = trace.stamp('verify');
@@ -132,7 +138,7 @@ async function signedInRun(): Promise<Figures> {
       await seedStorage(page, { acctCanisterId: 'ryjl3-tyaaa-aaaaa-aaaba-cai' });
       await seedIdentityToken(page, { did: seeds.noCircle.did, token: 'bench' });
     },
-    (page) => stampWhen(page, 'home', `${onPath('/body/home')} && ${visible('[data-testid="home-entries"] ion-item')}`),
+    (page) => stampWhen(page, 'home', '/body/home', '[data-testid="home-entries"] ion-item'),
   );
   return milestone(trace, 'home usable', trace.stamp('home'));
 }
