@@ -12,6 +12,7 @@ import { LocalnetClient } from '../localnet/client';
 import { localnetBuildEnv } from '../localnet/config';
 import { seeds } from '../localnet/fakes/world';
 import { startLocalnet } from '../localnet/server';
+import { JOURNEYS_MODE } from '../src/env/buildChecks';
 import { closeBrowser, getBrowser } from '../e2e/browser';
 import { seedIdentityToken, seedStorage } from '../e2e/pages/app';
 import { BLANK_PATH, serveGzip } from './bench/serve';
@@ -160,7 +161,7 @@ function printMedians(runs: Figures[]): void {
   }
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+const build = spawnSync('npx', ['vite', 'build', '--mode', JOURNEYS_MODE, '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, ...localnetBuildEnv },
 });

@@ -35,12 +35,8 @@ export class Kumro {
       method,
       args,
       dialog: !hush,
-      actor: () => Kumro.mainActor(),
+      actor: () => (Kumro.actor ??= createActor(Env.mainCanisterId, table.service)),
     });
-  }
-
-  static mainActor(): CanisterActor {
-    return (Kumro.actor ??= createActor(Env.mainCanisterId, interfaceTable(idlFactory).service));
   }
 
   /**

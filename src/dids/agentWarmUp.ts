@@ -1,10 +1,10 @@
 // Work that the first canister call would otherwise pay for, done ahead of it: the
 // certificate check's first BLS verification (the curve's tables are built on first use)
-// and the main canister's subnet keys on the agent that makes its calls.
-import { Actor, blsVerify, type HttpAgent } from '@dfinity/agent';
+// and the main canister's subnet keys in the shared agent, which keeps them for its queries.
+import { blsVerify } from '@dfinity/agent';
 import { hexToBytes } from '@noble/hashes/utils';
 import { Env } from '../env/Env';
-import { Kumro } from './Kumro';
+import { sharedAgent } from './agent';
 
 /** A signature of a fixed message under a fixed throw-away key: a check that always holds. */
 export const WARM_UP_SIGNATURE = {
@@ -21,8 +21,8 @@ export function warmCertificateCheck(): boolean {
   return blsVerify(hexToBytes(publicKey), hexToBytes(signature), hexToBytes(message));
 }
 
-/** Fetches the main canister's subnet keys into the agent's cache, where its queries find them. */
+/** Fetches the main canister's subnet keys into the shared agent's cache, where its queries find them. */
 export async function fetchMainSubnetKeys(): Promise<void> {
-  const agent = Actor.agentOf(Kumro.mainActor()) as HttpAgent;
-  await agent.fetchSubnetKeys(Env.mainCanisterId);
+  if (Env.mainCanisterId === '') throw new Error('canister id is empty');
+  await sharedAgent().fetchSubnetKeys(Env.mainCanisterId);
 }
