@@ -29,6 +29,7 @@ import { useAccountRecord } from '../../../data/hooks';
 import { callingCode, nationalNumber } from '../../../util/mobileText';
 import { accountRecord, myIdentityToken } from '../../../data/session';
 import '../security/security.css';
+import { pasteWhole } from '../../../widget/pasteWhole';
 
 const SAFETY_CODE_LENGTH = 6;
 const NEW_NUMBER_MAX = 11;
@@ -148,6 +149,7 @@ function AuthenticationStep() {
         fill="outline"
         inputmode="numeric"
         maxlength={SAFETY_CODE_LENGTH}
+        onPaste={pasteWhole}
         counter
         value={code}
         onIonInput={(e) => {
@@ -221,6 +223,7 @@ function ReplaceStep() {
         fill="outline"
         inputmode="numeric"
         maxlength={NEW_NUMBER_MAX}
+        onPaste={pasteWhole}
         disabled={replaced}
         value={number}
         onIonInput={(e) => setNumber(digitsOf(e, NEW_NUMBER_MAX))}

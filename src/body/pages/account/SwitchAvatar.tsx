@@ -28,6 +28,7 @@ import { useAccountRecord } from '../../../data/hooks';
 import { fetchPicture, progressValue } from './picturePreview';
 import { myIdentityToken } from '../../../data/session';
 import '../security/security.css';
+import { pasteWhole } from '../../../widget/pasteWhole';
 
 const CLOSE_DELAY_MS = 300;
 
@@ -224,6 +225,7 @@ export default function SwitchAvatar() {
               fill="outline"
               inputmode="numeric"
               maxlength={5}
+              onPaste={pasteWhole}
               disabled={inConfirm}
               value={index}
               onIonInput={(e) => {

@@ -31,6 +31,7 @@ import {
 } from './circleMember';
 import { myIdentityToken } from '../../../data/session';
 import './security.css';
+import { pasteWhole } from '../../../widget/pasteWhole';
 
 type InputType = 'did' | 'mobileNumber';
 
@@ -177,6 +178,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
                 fill="outline"
                 inputmode="numeric"
                 maxlength={MEMBER_NUMBER_MAX}
+                onPaste={pasteWhole}
                 value={typedNumber}
                 errorText={errors.number}
                 onIonInput={(e) => setTypedNumber(filtered(e, filterNumberInput))}
@@ -193,6 +195,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
             fill="outline"
             autocapitalize="characters"
             maxlength={DID_LENGTH}
+            onPaste={pasteWhole}
             counter
             value={record.did}
             errorText={errors.did}
