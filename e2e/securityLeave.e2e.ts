@@ -6,16 +6,17 @@ import { securitySeeds } from '../localnet/fakes/security';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
 import { readStorage, waitForPath } from './pages/app';
 import { SecurityPages, biometricPrompts, signInAs, type SecuritySeed } from './pages/securityPages';
+import * as tables from '../src/i18n';
 
 const net = new LocalnetClient();
 let phone: Phone;
 let ui: SecurityPages;
 
-async function openLogout(seed: SecuritySeed, opts: { biometrics?: boolean } = {}): Promise<void> {
-  phone = await openPhone();
+async function openLogout(seed: SecuritySeed, opts: { biometrics?: boolean; locale?: string; entry?: string } = {}): Promise<void> {
+  phone = await openPhone({ locale: opts.locale });
   ui = new SecurityPages(phone.page);
   await signInAs(phone.page, seed, opts);
-  await ui.open('Confirm logout', '/body/pages/logout');
+  await ui.open(opts.entry ?? 'Confirm logout', '/body/pages/logout');
 }
 
 beforeEach(() => net.reset());
@@ -49,6 +50,23 @@ describe('logout', () => {
     await expectSignedOut();
     const [logOut] = await callsOf('logOut');
     expect(logOut.args?.[0]).toEqual({ did: securitySeeds.alice.did, token: securitySeeds.alice.token });
+  });
+
+  // The word each language's prompt asks for, typed without its accents or in capitals.
+  it.each([
+    ['de-DE', tables.stringsDe, 'JA'],
+    ['es-ES', tables.stringsEs, 'si'],
+    ['ru-RU', tables.stringsRu, 'Да'],
+    ['bn-BD', tables.stringsBn, 'হ্যাঁ'],
+    ['ko-KR', tables.stringsKo, '예'],
+  ])('in %s the word of its prompt signs out', async (locale, table, word) => {
+    await openLogout('alice', { locale, entry: table.confirmLogout });
+    await ui.button(ui.top(), table.confirmLogout).click();
+    expect(await ui.dialogs.title()).toBe(table.ConfirmLogoutPleaseEnterYes);
+    if (locale === 'de-DE') await ui.shot('logout-yes-de');
+    await typedYes().fill(word);
+    await ui.dialogs.button(table.confirm).click();
+    await expectSignedOut();
   });
 
   it('a cancelled confirmation makes no call; a failed logout says so and stays signed in', async () => {
@@ -93,7 +111,11 @@ describe('account deletion', () => {
     await entry.fill('49 15100000010');
     await ui.shot('delete-account');
     await ui.button(dialog, 'Confirm').click();
-    expect(await ui.dialogs.title()).toBe('Are you sure to delete? "yes"');
+    expect(await ui.dialogs.title()).toBe('Are you sure to delete?');
+    expect(await ui.dialogs.top().locator('.app-dialog-prompt').innerText()).toBe('Confirm authorization, please enter "yes"');
+    // Over the deletion dialog, which it dims.
+    expect(await ui.dialogs.dimming()).toBeGreaterThan(0.2);
+    await ui.shot('delete-account-yes');
     await typedYes().fill('yes');
     await ui.dialogs.button('Confirm').click();
     await expectSignedOut();
