@@ -3,6 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, Io
 import { Data } from '../data/Data';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
+import { usePageShown } from '../main/usePageShown';
 import { countryTable, type CountryRow } from './countryTable';
 import './login.css';
 
@@ -25,6 +26,7 @@ export default function PickerCountry() {
   const [lists] = useState(buildLists);
   const content = useRef<HTMLIonContentElement>(null);
   const closing = useRef(false);
+  const shown = usePageShown();
 
   const scrollTo = (tag: string) => {
     const header = content.current?.querySelector<HTMLElement>(`[data-picker-tag="${tag}"]`);
@@ -36,7 +38,8 @@ export default function PickerCountry() {
     // A second tap before the page has gone only changes the choice.
     if (closing.current) return;
     closing.current = true;
-    setTimeout(() => NavigatorProvider.pop(), CLOSE_DELAY_MS);
+    // The user may have gone back meanwhile; then the page below stays.
+    setTimeout(() => shown.current && NavigatorProvider.pop(), CLOSE_DELAY_MS);
   };
 
   return (

@@ -39,10 +39,14 @@ async function splashDecision(): Promise<string> {
 export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
     void splashDecision().then((route) => {
-      timer = setTimeout(() => NavigatorProvider.resetTo(route), SPLASH_WAIT_MS);
+      if (!gone) timer = setTimeout(() => NavigatorProvider.resetTo(route), SPLASH_WAIT_MS);
     });
-    return () => clearTimeout(timer);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <IonPage>
