@@ -85,7 +85,7 @@ export function parseSeedOptions(input: unknown): SeedOptions | string {
   if (texts !== undefined && !(Array.isArray(texts) && texts.length > 0 && texts.every((t) => typeof t === 'string'))) {
     return 'texts must be a non-empty list of strings';
   }
-  return input as SeedOptions;
+  return input;
 }
 
 export class FaultTable {
