@@ -24,9 +24,15 @@ const main = Actor.createActor(idlFactory, { agent, canisterId: localnetConfig.m
 
 // The SMS application hands the text on encoded once, as the app's link carries it.
 const body = encodeURIComponent(text);
-for (let terminal = 1; terminal <= 3; terminal++) {
-  const [status, phone] = await main.verifyConfirmation(body);
-  const outcome = Object.keys(status)[0];
-  console.log(`access terminal ${terminal}: ${outcome} (${phone})`);
-  if (outcome === 'success') break;
+try {
+  for (let terminal = 1; terminal <= 3; terminal++) {
+    const [status, phone] = await main.verifyConfirmation(body);
+    const outcome = Object.keys(status)[0];
+    console.log(`access terminal ${terminal}: ${outcome} (${phone})`);
+    if (outcome === 'success') break;
+  }
+} catch (e) {
+  // The platform refuses a text that matches no verification in progress.
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
 }
