@@ -25,6 +25,8 @@ export interface SeedOptions {
    * written as one of these, in turn.
    */
   texts?: string[];
+  /** Every verification key has this many characters; the platform's have 16, 24 or 32. */
+  verificationKeyLength?: number;
 }
 
 export interface CallRecord {
@@ -80,8 +82,11 @@ export function parseFault(input: unknown): Fault | string {
 /** Checks seed options that came in as JSON; the message says what is wrong. */
 export function parseSeedOptions(input: unknown): SeedOptions | string {
   if (input === null || typeof input !== 'object') return 'seed options are a JSON object';
-  const { texts, ...rest } = input as Record<string, unknown>;
+  const { texts, verificationKeyLength, ...rest } = input as Record<string, unknown>;
   if (Object.keys(rest).length > 0) return `unknown seed option: ${Object.keys(rest)[0]}`;
+  if (verificationKeyLength !== undefined && !(Number.isInteger(verificationKeyLength) && (verificationKeyLength as number) > 0)) {
+    return 'verificationKeyLength must be a positive integer';
+  }
   if (texts !== undefined && !(Array.isArray(texts) && texts.length > 0 && texts.every((t) => typeof t === 'string'))) {
     return 'texts must be a non-empty list of strings';
   }

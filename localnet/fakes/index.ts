@@ -19,6 +19,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const signIn = signInHandlers(world);
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
+  world.verificationKeyLength = options.verificationKeyLength;
   if (options.texts) {
     world.writeTexts(options.texts);
     verifier.writeTexts(options.texts);

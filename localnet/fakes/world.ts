@@ -217,6 +217,8 @@ export class World {
   verifications = new Map<string, Verification>();
   /** Safety codes by the DID of the account that asked for one. */
   safetyCodes = new Map<string, SafetyCode>();
+  /** When set, the length of every verification key instead of the platform's 16, 24 or 32. */
+  verificationKeyLength?: number;
   private serial = 100;
 
   constructor() {
