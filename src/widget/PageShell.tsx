@@ -14,6 +14,8 @@ export interface PageShellProps {
   end?: ReactNode;
   /** Rows under the title bar: a segment, a progress bar. */
   headerExtra?: ReactNode;
+  /** A bar under the content. */
+  footer?: ReactNode;
   pageClassName?: string;
   toolbarClassName?: string;
   contentClassName?: string;
@@ -29,6 +31,7 @@ export function PageShell({
   back = true,
   end,
   headerExtra,
+  footer,
   pageClassName,
   toolbarClassName,
   contentClassName,
@@ -54,6 +57,7 @@ export function PageShell({
       <IonContent className={contentClassName} scrollY={scrollY}>
         {children}
       </IonContent>
+      {footer}
     </IonPage>
   );
 }
