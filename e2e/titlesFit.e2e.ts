@@ -47,19 +47,17 @@ describe('texts fit the phone', () => {
     const entries = ui.top().getByTestId('home-entries').locator('ion-item');
     const count = await entries.count();
     expect(count).toBeGreaterThan(0);
-    const problems: string[] = [];
     for (let i = 0; i < count; i++) {
       await entries.nth(i).click();
       await phone.page.waitForURL((url) => url.pathname !== '/body/home');
       await ui.settled();
       const path = new URL(phone.page.url()).pathname;
-      await phone.page.waitForTimeout(500); // texts that load with the page
-      for (const problem of await overflowingTexts(phone.page)) problems.push(`${path}: ${problem}`);
+      // Measured once the page has settled with the texts that load with it.
+      await expect.poll(async () => (await overflowingTexts(phone.page)).map((p) => `${path}: ${p}`)).toEqual([]);
       if (['de', 'ru', 'zh-TW'].includes(tag)) await shoot(phone.page, `fit-${tag}${path.replaceAll('/', '-')}`);
       await phone.page.goBack();
       await waitForPath(phone.page, '/body/home');
       await ui.settled();
     }
-    expect(problems).toEqual([]);
   });
 });
