@@ -52,6 +52,7 @@ describe('texts fit the phone', () => {
       await phone.page.waitForURL((url) => url.pathname !== '/body/home');
       await ui.settled();
       const path = new URL(phone.page.url()).pathname;
+      await phone.page.waitForTimeout(600); // the page's entrance animation, which a back would cut short
       // Measured once the page has settled with the texts that load with it.
       await expect.poll(async () => (await overflowingTexts(phone.page)).map((p) => `${path}: ${p}`)).toEqual([]);
       if (['de', 'ru', 'zh-TW'].includes(tag)) await shoot(phone.page, `fit-${tag}${path.replaceAll('/', '-')}`);
