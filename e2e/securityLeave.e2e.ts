@@ -6,7 +6,11 @@ import { securitySeeds } from '../localnet/fakes/security';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
 import { readStorage, waitForPath } from './pages/app';
 import { SecurityPages, biometricPrompts, signInAs, type SecuritySeed } from './pages/securityPages';
-import * as tables from '../src/i18n';
+import { stringsBn } from '../src/i18n/strings_bn';
+import { stringsDe } from '../src/i18n/strings_de';
+import { stringsEs } from '../src/i18n/strings_es';
+import { stringsKo } from '../src/i18n/strings_ko';
+import { stringsRu } from '../src/i18n/strings_ru';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { seeds } from '../localnet/fakes/world';
 
@@ -56,11 +60,11 @@ describe('logout', () => {
 
   // The word each language's prompt asks for, typed without its accents or in capitals.
   it.each([
-    ['de-DE', tables.stringsDe, 'JA'],
-    ['es-ES', tables.stringsEs, 'si'],
-    ['ru-RU', tables.stringsRu, 'Да'],
-    ['bn-BD', tables.stringsBn, 'হ্যাঁ'],
-    ['ko-KR', tables.stringsKo, '예'],
+    ['de-DE', stringsDe, 'JA'],
+    ['es-ES', stringsEs, 'si'],
+    ['ru-RU', stringsRu, 'Да'],
+    ['bn-BD', stringsBn, 'হ্যাঁ'],
+    ['ko-KR', stringsKo, '예'],
   ])('in %s the word of its prompt signs out', async (locale, table, word) => {
     await openLogout('alice', { locale, entry: table.confirmLogout });
     await ui.button(ui.top(), table.confirmLogout).click();
