@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
@@ -16,9 +16,22 @@ export function DialogHost() {
   const toast = toastQueue.current;
   return (
     <>
-      {shown.entries.map((entry) => (
-        <DialogView key={entry.id} entry={entry} open={open.has(entry.id)} onGone={() => shown.gone(entry.id)} />
-      ))}
+      {shown.entries.map((entry) =>
+        entry.kind === 'sheet' ? (
+          <Fragment key={entry.id}>
+            {entry.render({
+              open: open.has(entry.id),
+              onGone: (value) => {
+                dialogStack.close(entry.id, value);
+                // Unmounted only once Ionic has finished handing its element back.
+                setTimeout(() => shown.gone(entry.id));
+              },
+            })}
+          </Fragment>
+        ) : (
+          <DialogView key={entry.id} entry={entry} open={open.has(entry.id)} onGone={() => shown.gone(entry.id)} />
+        ),
+      )}
       <IonToast
         isOpen={toast !== null}
         message={toast?.message}
@@ -52,7 +65,9 @@ function useShownDialogs() {
   };
 }
 
-function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean; onGone: () => void }) {
+type ModalEntry = Exclude<DialogEntry, { kind: 'sheet' }>;
+
+function DialogView({ entry, open, onGone }: { entry: ModalEntry; open: boolean; onGone: () => void }) {
   const dismissible = entry.kind === 'confirmYes' || (entry.kind === 'alert' && entry.dismissible);
   // The modal never dismisses itself: a tap outside takes the entry off the
   // stack, which closes the modal, so the view tree and the stack never

@@ -14,6 +14,7 @@ export interface PageShellProps {
   /** Rows under the title bar: a segment, a progress bar. */
   headerExtra?: ReactNode;
   pageClassName?: string;
+  headerClassName?: string;
   toolbarClassName?: string;
   contentClassName?: string;
   scrollY?: boolean;
@@ -29,6 +30,7 @@ export function PageShell({
   end,
   headerExtra,
   pageClassName,
+  headerClassName,
   toolbarClassName,
   contentClassName,
   scrollY,
@@ -36,7 +38,7 @@ export function PageShell({
 }: PageShellProps) {
   return (
     <IonPage className={pageClassName} data-testid={testId}>
-      <IonHeader>
+      <IonHeader className={headerClassName}>
         <IonToolbar className={toolbarClassName}>
           {back && (
             <IonButtons slot="start">
