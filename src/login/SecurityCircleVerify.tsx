@@ -138,7 +138,7 @@ export default function SecurityCircleVerify() {
           data-testid="security-code-field"
           onIonInput={(e) => {
             const value = digitsOnly(String(e.detail.value ?? ''), SECURITY_CODE_LENGTH);
-            (e.target as HTMLIonInputElement).value = value;
+            e.target.value = value;
             setCode(value);
           }}
         />

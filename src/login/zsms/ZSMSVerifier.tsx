@@ -190,7 +190,7 @@ function ZSMSVerifier({ isoCode, e164, mobile, open, onGone }: Props) {
   const [step, setStep] = useState(0);
   const [tabKey, setTabKey] = useState(isoCode);
   // One row list per tab, fetched once and kept while the sheet lives; rows change in place.
-  const cache = useRef(new Map<string, ANRow[]>([[GLOBAL_TAB, []], [isoCode, []]]));
+  const [cache] = useState(() => new Map<string, ANRow[]>([[GLOBAL_TAB, []], [isoCode, []]]));
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
@@ -215,7 +215,7 @@ function ZSMSVerifier({ isoCode, e164, mobile, open, onGone }: Props) {
     [],
   );
 
-  const rowsOf = (tab: string) => cache.current.get(tab) ?? [];
+  const rowsOf = (tab: string) => cache.get(tab) ?? [];
 
   const resetSelectedOk = (tab: string) => {
     untickAll(rowsOf(tab));
@@ -229,7 +229,7 @@ function ZSMSVerifier({ isoCode, e164, mobile, open, onGone }: Props) {
     const offered = await offeredAccessNumbers(tab);
     if (offered === undefined || closed.current) return;
     setStep((s) => Math.max(s, 1));
-    cache.current.set(tab, offered);
+    cache.set(tab, offered);
     rebuild();
   };
 
