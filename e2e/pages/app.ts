@@ -42,13 +42,18 @@ export async function seedIdentityToken(page: Page, token: Record<string, string
   }, JSON.stringify(token));
 }
 
-/** Waits until no transition or entrance animation runs (spinners and other endless animations aside) and the pictures have loaded. */
+/**
+ * Waits until no transition or entrance animation runs (spinners and other
+ * endless animations aside), in the page and in the components' shadow trees,
+ * and the pictures have loaded.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-      Array.from(document.images).every((img) => img.complete),
-  );
+  await page.waitForFunction(() => {
+    const shadows = Array.from(document.querySelectorAll('*'), (e) => e.shadowRoot).filter((r) => r !== null);
+    const animations = [document, ...shadows].flatMap((root) => root.getAnimations());
+    const moving = animations.some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    return !moving && Array.from(document.images).every((img) => img.complete);
+  });
 }
 
 /** Saves a phone-sized picture of the screen for looking at, once it has settled. */
