@@ -13,6 +13,8 @@ export interface PageShellProps {
   end?: ReactNode;
   /** Rows under the title bar: a segment, a progress bar. */
   headerExtra?: ReactNode;
+  /** A bar under the content. */
+  footer?: ReactNode;
   pageClassName?: string;
   headerClassName?: string;
   toolbarClassName?: string;
@@ -29,6 +31,7 @@ export function PageShell({
   back = true,
   end,
   headerExtra,
+  footer,
   pageClassName,
   headerClassName,
   toolbarClassName,
@@ -53,6 +56,7 @@ export function PageShell({
       <IonContent className={contentClassName} scrollY={scrollY}>
         {children}
       </IonContent>
+      {footer}
     </IonPage>
   );
 }
