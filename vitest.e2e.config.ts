@@ -10,8 +10,6 @@ export default defineConfig({
     fileParallelism: false,
     // Some journeys wait through real timers (polling, countdowns) for ~40 s.
     testTimeout: 120_000,
-    // A journey that trips over machine load gets one more run; a real fault fails both.
-    retry: 1,
     hookTimeout: 60_000,
   },
 });

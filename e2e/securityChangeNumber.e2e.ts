@@ -64,7 +64,7 @@ describe('change of mobile number', () => {
     await ui.shot('change-number-safety-code');
     await ui.page.mouse.click(195, 40);
     await sheet.waitFor({ state: 'detached' });
-    expect(await startButton(ui).isDisabled()).toBe(false);
+    await expect.poll(() => startButton(ui).isDisabled()).toBe(false);
 
     await codeField(ui).fill('12345');
     await startButton(ui).click();
@@ -134,6 +134,6 @@ describe('change of mobile number', () => {
     await ui.shot('change-number-no-circle');
     await ui.page.mouse.click(195, 40);
     await sheet.waitFor({ state: 'detached' });
-    expect(await startButton(ui).isDisabled()).toBe(false);
+    await expect.poll(() => startButton(ui).isDisabled()).toBe(false);
   });
 });

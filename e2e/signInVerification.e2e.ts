@@ -6,7 +6,7 @@ import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
-import { chooseAccessNumbers, expectSignedIn, messageBody, sendToAll, startPolling } from './pages/signInRoad';
+import { chooseAccessNumbers, expectSignedIn, messageBody, nextPoll, pollsLater, sendToAll, startPolling, installClock } from './pages/signInRoad';
 import { ROUTES, SignInPages, openedLinks, recordOutsideLinks } from './pages/signInPages';
 
 const platform = new Platform();
@@ -104,7 +104,7 @@ describe('the ZSMS verification sheet', () => {
     await sheet.tab(/Global universal/).click();
     expect(await ticked.count()).toBe(0);
     await sheet.tick('+6580000000021');
-    const shownAt = Date.now();
+    await installClock(phone.page);
     await sheet.next();
     await sheet.root().getByTestId('zsms-send').waitFor();
 
@@ -127,34 +127,38 @@ describe('the ZSMS verification sheet', () => {
     expect(messageBody(link)).not.toBe(await sheet.verificationString());
     expect(decodeURIComponent(messageBody(link))).toBe(await sheet.verificationString());
 
-    await startPolling(ui, shownAt);
+    await startPolling(ui);
     expect(await platform.terminalReceived(messageBody(link))).toBe('success');
+    await nextPoll(phone.page);
     await sheet.root().waitFor({ state: 'detached', timeout: 15_000 });
     await expectSignedIn(phone.page);
   });
 
   it('shows one terminal\'s report in amber and closes when the second one reports', async () => {
     await toVerifyPage();
-    const shownAt = await chooseAccessNumbers(ui, { country: CN });
+    await chooseAccessNumbers(ui, { country: CN });
     expect(await ui.sheet.numbersToSend()).toEqual(['+8617000000007', '+8617000000031']);
     // A country number takes no WhatsApp.
     await ui.sheet.root().locator('label', { hasText: 'WhatsApp' }).click();
     expect(await ui.toast()).toBe('not support !');
     const links = await sendToAll(ui);
     expect(links.every((l) => l.startsWith('sms:+86170000000'))).toBe(true);
-    await startPolling(ui, shownAt);
+    await startPolling(ui);
     await ui.shot('signin-sheet-waiting');
 
     expect(await platform.terminalReceived(messageBody(links[0]))).toBe('partSuccs');
+    await nextPoll(phone.page);
     await expect.poll(() => ui.sheet.status(), { timeout: 12_000 }).toBe('partSuccs');
     await ui.sheet.root().getByText('SMS verification has been passed by one of the access terminals.').waitFor();
     await ui.shot('signin-sheet-part');
     // Further waiting answers keep the amber state.
     const asked = await statusCalls();
+    await nextPoll(phone.page);
     await expect.poll(statusCalls, { timeout: 12_000 }).toBeGreaterThan(asked);
     expect(await ui.sheet.status()).toBe('partSuccs');
 
     expect(await platform.terminalReceived(messageBody(links[1]))).toBe('success');
+    await nextPoll(phone.page);
     await expect.poll(() => ui.sheet.status(), { timeout: 12_000 }).toBe('success');
     await ui.sheet.root().getByText('Verification successful !').waitFor();
     await ui.shot('signin-sheet-success');
@@ -164,16 +168,17 @@ describe('the ZSMS verification sheet', () => {
 
   it('a failed status call ends the polling with its reason', async () => {
     await toVerifyPage();
-    const shownAt = await chooseAccessNumbers(ui, { country: CN });
+    await chooseAccessNumbers(ui, { country: CN });
     await sendToAll(ui);
     await platform.control.fault({ method: 'queryVerifyStatus', reject: 'verifyInfoIsInvalidOrExpired' });
-    await startPolling(ui, shownAt);
+    await startPolling(ui);
+    await nextPoll(phone.page);
     expect(await ui.acceptAlert()).toBe('verify Info is invalid or expired');
     await expect.poll(() => ui.sheet.status()).toBe('error');
     await ui.sheet.root().getByText('verify Info is invalid or expired').waitFor();
     await ui.shot('signin-sheet-error');
     const asked = await statusCalls();
-    await phone.page.waitForTimeout(11_000);
+    await pollsLater(phone.page, 2);
     expect(await statusCalls()).toBe(asked);
     await ui.sheet.dragDown();
     await expectValidationFailed();
@@ -194,14 +199,15 @@ describe('the ZSMS verification sheet', () => {
 
   it('closing the sheet while it polls stops the polling', async () => {
     await toVerifyPage();
-    const shownAt = await chooseAccessNumbers(ui, { country: CN });
+    await chooseAccessNumbers(ui, { country: CN });
     await sendToAll(ui);
-    await startPolling(ui, shownAt);
+    await startPolling(ui);
+    await nextPoll(phone.page);
     await expect.poll(statusCalls, { timeout: 12_000 }).toBe(1);
     await ui.sheet.dragDown();
     await expectValidationFailed();
     const asked = await statusCalls();
-    await phone.page.waitForTimeout(11_000);
+    await pollsLater(phone.page, 2);
     expect(await statusCalls()).toBe(asked);
     expect(await ui.dialogs.count()).toBe(0);
   });

@@ -6,7 +6,7 @@ import { closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { SignInPages, recordOutsideLinks } from './pages/signInPages';
-import { messageBody, sendToAll, startPolling } from './pages/signInRoad';
+import { installClock, proveWithWorldwideNumber } from './pages/signInRoad';
 import { openTerminalAs, type VerifierPage } from './pages/verifierPage';
 
 const platform = new Platform();
@@ -37,18 +37,8 @@ async function reachForm(terminal: VerifierPage): Promise<void> {
  * button opened: a worldwide access terminal receives the text.
  */
 async function proveAccessNumber(): Promise<void> {
-  const { sheet } = ui;
-  await sheet.button('Get').click();
-  await sheet.tab(/Global universal/).click();
-  await expect.poll(() => sheet.rows().count()).toBeGreaterThan(0);
-  await sheet.tick('+4470000000022');
-  await sheet.next();
-  await sheet.root().getByTestId('zsms-send').waitFor();
-  const shownAt = Date.now();
-  const links = await sendToAll(ui);
-  await startPolling(ui, shownAt);
-  for (const link of links) await platform.terminalReceived(messageBody(link));
-  await sheet.root().waitFor({ state: 'detached', timeout: 15_000 });
+  await installClock(ui.page);
+  await proveWithWorldwideNumber(ui, platform, '+4470000000022');
 }
 
 describe('applying to serve as a ZSMS verifier', () => {

@@ -42,13 +42,27 @@ export async function seedIdentityToken(page: Page, token: Record<string, string
   }, JSON.stringify(token));
 }
 
-/** The page currently shown on top of the stack. */
-/** Saves a phone-sized picture of the screen for looking at, once page transitions have settled. */
+/**
+ * Waits until no transition or entrance animation runs (spinners and other
+ * endless animations aside), in the page and in the components' shadow trees,
+ * and the pictures have loaded.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shadows = Array.from(document.querySelectorAll('*'), (e) => e.shadowRoot).filter((r) => r !== null);
+    const animations = [document, ...shadows].flatMap((root) => root.getAnimations());
+    const moving = animations.some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    return !moving && Array.from(document.images).every((img) => img.complete);
+  });
+}
+
+/** Saves a phone-sized picture of the screen for looking at, once it has settled. */
 export async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await settle(page);
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
 }
 
+/** The page currently shown on top of the stack. */
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }

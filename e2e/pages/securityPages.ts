@@ -5,7 +5,7 @@ import { Dialogs } from './dialogs';
 import { HomePages } from './homePages';
 import type { Platform } from './platform';
 import { SignInPages } from './signInPages';
-import { messageBody, sendToAll, startPolling } from './signInRoad';
+import { proveWithWorldwideNumber } from './signInRoad';
 import { nextToast, seedIdentityToken, seedStorage, shoot, waitForPath } from './app';
 
 export type SecuritySeed = 'alice' | 'bob' | 'carla' | 'dora' | 'erik';
@@ -127,17 +127,7 @@ export class SecurityPages {
    * lets the terminal report it and waits for the sheet to close.
    */
   async passZsmsSheet(platform: Platform, accessNumber: string): Promise<void> {
-    const { sheet } = this.signIn;
-    await sheet.button('Get').click();
-    await sheet.tab(/Global universal/).click();
-    await sheet.tick(accessNumber);
-    await sheet.next();
-    await sheet.root().getByTestId('zsms-send').waitFor();
-    const shownAt = Date.now();
-    const links = await sendToAll(this.signIn);
-    await startPolling(this.signIn, shownAt);
-    for (const link of links) await platform.terminalReceived(messageBody(link));
-    await sheet.root().waitFor({ state: 'detached', timeout: 15_000 });
+    await proveWithWorldwideNumber(this.signIn, platform, accessNumber);
   }
 
   /** Pulls the page on top down with a finger, as far as its refresher asks for, and lets go. */

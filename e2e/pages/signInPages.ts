@@ -68,7 +68,6 @@ export class SignInPages {
     await waitForPath(this.page, ROUTES.picker);
     if (shot) {
       await this.top().getByTestId('country-row').first().waitFor();
-      await this.page.waitForTimeout(600); // the page's entrance animation
       await this.shot(shot);
     }
     await this.top().getByTestId('country-row').filter({ hasText: name }).first().click();

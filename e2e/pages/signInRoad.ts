@@ -6,6 +6,11 @@ import { readStorage, waitForPath } from './app';
 import type { Platform } from './platform';
 import { ROUTES, openedLinks, type SignInPages } from './signInPages';
 
+/** The sheet's status polling interval. */
+const POLL_INTERVAL_MS = 5000;
+/** "I have sent" is refused within ten seconds of the text appearing: a second more. */
+const TOO_FAST_MS = 11_000;
+
 /** What the receiving application gets from the app's SMS or WhatsApp link: the query value decoded once. */
 export function messageBody(link: string): string {
   const params = new URL(link).searchParams;
@@ -20,9 +25,43 @@ export interface Choice {
   country?: [string, string];
 }
 
-/** Opens the sheet from the login verification, gets the numbers and ticks the choice; gives when the text appeared. */
-export async function chooseAccessNumbers(ui: SignInPages, choice: Choice, shot?: (name: string) => Promise<void>): Promise<number> {
+const clocked = new WeakSet<Page>();
+
+/**
+ * Puts the page on Playwright's clock before the sheet starts its timers, so
+ * that the journeys can move its countdown and polling on instead of waiting.
+ * The clock keeps running at its own pace between the jumps, and the jumps stay
+ * short, so the agent's checks of certificate times against the page's clock hold.
+ * (The change of number does without: there the page transition after the sheet
+ * stalls once the clock was installed in mid-run.)
+ */
+export async function installClock(page: Page): Promise<void> {
+  if (clocked.has(page)) return;
+  clocked.add(page);
+  await page.clock.install();
+}
+
+/** Moves the page's clock on by `ms`, or waits that long on a page without the clock. */
+async function passTime(page: Page, ms: number): Promise<void> {
+  if (clocked.has(page)) await page.clock.runFor(ms);
+  else await page.waitForTimeout(ms);
+}
+
+/** The next status query of the polling sheet: one polling interval on. */
+export async function nextPoll(page: Page): Promise<void> {
+  await passTime(page, POLL_INTERVAL_MS);
+}
+
+/** Lets the page's clock run over several polling intervals; a request sent meanwhile has reached the stand-in when it returns. */
+export async function pollsLater(page: Page, count: number): Promise<void> {
+  await passTime(page, count * POLL_INTERVAL_MS);
+  await page.waitForTimeout(500);
+}
+
+/** Opens the sheet from the login verification, gets the numbers and ticks the choice. */
+export async function chooseAccessNumbers(ui: SignInPages, choice: Choice, shot?: (name: string) => Promise<void>): Promise<void> {
   const { sheet } = ui;
+  await installClock(ui.page);
   await ui.button('zSMS verification').click();
   await sheet.button('Get').waitFor();
   await shot?.('get');
@@ -38,7 +77,6 @@ export async function chooseAccessNumbers(ui: SignInPages, choice: Choice, shot?
   await shot?.('select');
   await sheet.next();
   await sheet.root().getByTestId('zsms-send').waitFor();
-  return Date.now();
 }
 
 /** Sends the text to every access number from the messaging application; gives the links handed over. */
@@ -54,11 +92,32 @@ export async function sendToAll(ui: SignInPages): Promise<string[]> {
 }
 
 /** "I have sent", once the ten seconds after the text appeared have passed. */
-export async function startPolling(ui: SignInPages, shownAt: number): Promise<void> {
-  await ui.page.waitForTimeout(Math.max(0, 11_000 - (Date.now() - shownAt)));
+export async function startPolling(ui: SignInPages): Promise<void> {
+  await passTime(ui.page, TOO_FAST_MS);
   await ui.sheet.haveSent().click();
   await ui.confirm();
   await ui.sheet.root().getByTestId('zsms-status').waitFor();
+}
+
+/** Lets the access terminals report the texts they received, and waits for the sheet to close with the proof. */
+async function terminalsReport(ui: SignInPages, platform: Platform, links: string[]): Promise<void> {
+  for (const link of links) await platform.terminalReceived(messageBody(link));
+  await nextPoll(ui.page);
+  await ui.sheet.root().waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Proves a number through the open sheet with one worldwide access number, sent by SMS. */
+export async function proveWithWorldwideNumber(ui: SignInPages, platform: Platform, accessNumber: string): Promise<void> {
+  const { sheet } = ui;
+  await sheet.button('Get').click();
+  await sheet.tab(/Global universal/).click();
+  await expect.poll(() => sheet.rows().count()).toBeGreaterThan(0);
+  await sheet.tick(accessNumber);
+  await sheet.next();
+  await sheet.root().getByTestId('zsms-send').waitFor();
+  const links = await sendToAll(ui);
+  await startPolling(ui);
+  await terminalsReport(ui, platform, links);
 }
 
 /**
@@ -69,13 +128,12 @@ export async function verifyBySms(ui: SignInPages, platform: Platform, choice: C
   const shot = async (name: string) => {
     if (shots) await ui.shot(`${shots}-${name}`);
   };
-  const shownAt = await chooseAccessNumbers(ui, choice, shot);
+  await chooseAccessNumbers(ui, choice, shot);
   const links = await sendToAll(ui);
   await shot('send');
-  await startPolling(ui, shownAt);
+  await startPolling(ui);
   await shot('waiting');
-  for (const link of links) await platform.terminalReceived(messageBody(link));
-  await ui.sheet.root().waitFor({ state: 'detached', timeout: 15_000 });
+  await terminalsReport(ui, platform, links);
 }
 
 /** After a successful login: home with the credential stored; back does not reopen sign-in pages; a restart goes home again. */

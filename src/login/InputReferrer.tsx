@@ -1,36 +1,25 @@
 import { Paths } from '../main/routes';
 import { useState } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { idCardOutline, ribbonOutline } from 'ionicons/icons';
 import { Data } from '../data/Data';
-import { Account, Kumro } from '../dids';
 import { t } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
 import { Util } from '../util/Util';
+import { PageShell } from '../widget/PageShell';
 import { pickQRcode } from '../widget/PickQRcode';
+import { checkReferrer } from './login.services';
 import { DID_LENGTH, NICKNAME_MAX_LENGTH, didCharacters } from './inputFilters';
 import './login.css';
 import { pasteWhole } from '../widget/pasteWhole';
 
-/** Without a referrer only the platform's first few users may register. */
-const MAX_DIDS_WITHOUT_REFERRER = 3n;
-
-/** Checks the referrer with the platform, then goes on to the login verification. The canisters judge the DID. */
+/** Checks the referrer with the platform, then goes on to the login verification. */
 async function execNextStep(referrer: string): Promise<void> {
-  if (referrer === '') {
-    const count = await Kumro.exec('countDids');
-    if (count === undefined) return;
-    if (BigInt(count) > MAX_DIDS_WITHOUT_REFERRER) return Util.showAlert(t.pleaseEnterTheReferrersDid);
-    return NavigatorProvider.push(Paths.loginVerify);
-  }
-  const found = await Kumro.exec('matchAccountCanister', [referrer]);
-  if (found === undefined) return;
-  if (found.length === 0) return Util.showAlert(t.thisDidIsInvalid);
-  const status = await Account.form(found[0]).exec('getAccountStatus', [referrer]);
-  if (status === undefined) return;
-  if ('unregistered' in status) return Util.showAlert(t.thisDidIsInvalid);
-  return NavigatorProvider.push(Paths.loginVerify);
+  const check = await checkReferrer(referrer);
+  if (check === 'referrerRequired') return Util.showAlert(t.pleaseEnterTheReferrersDid);
+  if (check === 'invalidDid') return Util.showAlert(t.thisDidIsInvalid);
+  if (check === 'ok') NavigatorProvider.push(Paths.loginVerify);
 }
 
 const referrerValid = (did: string) => did === '' || did.length === DID_LENGTH;
@@ -56,62 +45,52 @@ export default function InputReferrer() {
   const invalid = (ok: boolean) => (checked && !ok ? 'ion-invalid ion-touched' : '');
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login/login" />
-          </IonButtons>
-          <IonTitle>{tr.additionalIinformation}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <div className="login-row">
-          <IonIcon icon={idCardOutline} aria-hidden="true" />
-          <IonInput
-            fill="outline"
-            labelPlacement="floating"
-            label={tr.referrerDid}
-            value={referrer}
-            autocapitalize="characters"
-            maxlength={DID_LENGTH}
-            onPaste={pasteWhole}
-            counter
-            className={invalid(referrerValid(referrer))}
-            errorText={tr.pleaseEnterTheReferrersDid}
-            data-testid="referrer-field"
-            onIonInput={(e) => {
-              const did = didCharacters(String(e.detail.value ?? ''));
-              e.target.value = did;
-              storeReferrer(did);
-            }}
-          >
-            <div slot="end">{pickQRcode(storeReferrer)}</div>
-          </IonInput>
-        </div>
-        <div className="login-row">
-          <IonIcon icon={ribbonOutline} aria-hidden="true" />
-          <IonInput
-            fill="outline"
-            labelPlacement="floating"
-            label={tr.nickname}
-            value={nickname}
-            maxlength={NICKNAME_MAX_LENGTH}
-            counter
-            className={invalid(nicknameValid(nickname))}
-            errorText={tr.nicknameFormatTips}
-            data-testid="nickname-field"
-            onIonInput={(e) => {
-              const value = String(e.detail.value ?? '');
-              setNickname(value);
-              Data.setNickname(value.trim());
-            }}
-          />
-        </div>
-        <IonButton expand="block" className="login-next" onClick={next}>
-          {tr.nextStep}
-        </IonButton>
-      </IonContent>
-    </IonPage>
+    <PageShell title={tr.additionalIinformation} backHref={Paths.login} contentClassName="ion-padding">
+      <div className="login-row">
+        <IonIcon icon={idCardOutline} aria-hidden="true" />
+        <IonInput
+          fill="outline"
+          labelPlacement="floating"
+          label={tr.referrerDid}
+          value={referrer}
+          autocapitalize="characters"
+          maxlength={DID_LENGTH}
+          onPaste={pasteWhole}
+          counter
+          className={invalid(referrerValid(referrer))}
+          errorText={tr.pleaseEnterTheReferrersDid}
+          data-testid="referrer-field"
+          onIonInput={(e) => {
+            const did = didCharacters(String(e.detail.value ?? ''));
+            e.target.value = did;
+            storeReferrer(did);
+          }}
+        >
+          <div slot="end">{pickQRcode(storeReferrer)}</div>
+        </IonInput>
+      </div>
+      <div className="login-row">
+        <IonIcon icon={ribbonOutline} aria-hidden="true" />
+        <IonInput
+          fill="outline"
+          labelPlacement="floating"
+          label={tr.nickname}
+          value={nickname}
+          maxlength={NICKNAME_MAX_LENGTH}
+          counter
+          className={invalid(nicknameValid(nickname))}
+          errorText={tr.nicknameFormatTips}
+          data-testid="nickname-field"
+          onIonInput={(e) => {
+            const value = String(e.detail.value ?? '');
+            setNickname(value);
+            Data.setNickname(value.trim());
+          }}
+        />
+      </div>
+      <IonButton expand="block" className="login-next" onClick={next}>
+        {tr.nextStep}
+      </IonButton>
+    </PageShell>
   );
 }

@@ -1,53 +1,19 @@
 import { Paths } from '../main/routes';
 import { useEffect, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonProgressBar } from '@ionic/react';
 import { callOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Data } from '../data/Data';
-import { Account, Kumro } from '../dids';
-import { Env } from '../env/Env';
 import { t } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
+import { logIn, reviewVerifyText } from './login.services';
 import { LoginSchedule } from './loginSchedule';
 import { isReviewAccount } from './reviewAccount';
+import { PageShell } from '../widget/PageShell';
 import { openZSMSVerifier } from './zsms/ZSMSVerifier';
 import './login.css';
 
 type Status = '' | 'smsVerificationOK' | 'success' | 'error' | 'validationFailed';
-
-/**
- * Logs in with a verification text: a forced login on the account canister
- * when a security code is held, else the main canister's `createLogin`, which
- * creates the account of a new number or logs a logged-out account in.
- * Stores the credential; false when the canister refused (its alert was shown).
- */
-async function logIn(verifyText: string): Promise<boolean> {
-  if (Data.securityCode !== '') {
-    const answer = await Account().exec('forceLogin', [Data.tempAddressId, Data.securityCode, verifyText]);
-    if (!answer) return false;
-    const [did, token] = answer;
-    await Data.setIdentityToken({ did, token });
-    return true;
-  }
-  const answer = await Kumro.exec('createLogin', [verifyText, Data.refAddressId, Data.nickname]);
-  if (!answer) return false;
-  const [canisterId, did, token] = answer;
-  await Data.setAcctCanisterId(canisterId);
-  await Data.setIdentityToken({ did, token });
-  return true;
-}
 
 /** What will be sent, the ZSMS verification, then the login and the way home. */
 export default function LoginVerify() {
@@ -92,91 +58,74 @@ export default function LoginVerify() {
 
   const oneStepLogin = async () => {
     setBusy(true);
-    const pack = await Kumro.exec('createVerification', [
-      [Env.reviewAccessNumberTail],
-      [Env.reviewAccessNumberRowId],
-      phone.number,
-      phone.e164,
-      phone.isoCode,
-      Data.securityCode,
-    ]);
+    const verifyText = await reviewVerifyText(phone.e164, phone.isoCode, phone.number);
     if (!schedule.pageShown) return;
-    if (!pack) return setBusy(false);
-    schedule.logInSoon(pack.verifyText);
+    if (verifyText === undefined) return setBusy(false);
+    schedule.logInSoon(verifyText);
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login/login" />
-          </IonButtons>
-          <IonTitle>{tr.confirmInformation}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
+    <PageShell title={tr.confirmInformation} backHref={Paths.login} contentClassName="ion-padding">
+      <div className="login-row">
+        <IonIcon icon={callOutline} aria-hidden="true" />
+        <IonInput
+          fill="outline"
+          labelPlacement="floating"
+          label="MSISDN"
+          placeholder={tr.yourPhoneNumber}
+          disabled
+          className="verify-number"
+          value={`+${phone.e164} ${phone.number}`}
+          data-testid="verify-number"
+        />
+      </div>
+      {Data.nickname !== '' && (
         <div className="login-row">
-          <IonIcon icon={callOutline} aria-hidden="true" />
+          <span className="icon-space" />
+          <IonInput fill="outline" labelPlacement="floating" label={tr.nickname} disabled value={Data.nickname} data-testid="verify-nickname" />
+        </div>
+      )}
+      {Data.securityCode !== '' && (
+        <div className="login-row">
+          <span className="icon-space" />
           <IonInput
             fill="outline"
             labelPlacement="floating"
-            label="MSISDN"
-            placeholder={tr.yourPhoneNumber}
+            label={tr.securityCode}
             disabled
-            className="verify-number"
-            value={`+${phone.e164} ${phone.number}`}
-            data-testid="verify-number"
+            value={Data.securityCode}
+            className="centered"
+            data-testid="verify-security-code"
           />
         </div>
-        {Data.nickname !== '' && (
-          <div className="login-row">
-            <span className="icon-space" />
-            <IonInput fill="outline" labelPlacement="floating" label={tr.nickname} disabled value={Data.nickname} data-testid="verify-nickname" />
-          </div>
-        )}
-        {Data.securityCode !== '' && (
-          <div className="login-row">
-            <span className="icon-space" />
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
-              label={tr.securityCode}
-              disabled
-              value={Data.securityCode}
-              className="centered"
-              data-testid="verify-security-code"
-            />
-          </div>
-        )}
-        {status === '' && (
-          <>
-            {review && (
-              <>
-                <IonButton expand="block" color="success" disabled={busy} onClick={() => void oneStepLogin()}>
-                  Demo account one-step login
-                </IonButton>
-                <p className="demo-note">This is a demo account, you can click the button above to login quickly</p>
-              </>
-            )}
-            <IonButton expand="block" disabled={busy} onClick={() => void verify()}>
-              {tr.zSMSverification}
-            </IonButton>
-          </>
-        )}
-        <div className="verify-status" data-testid="verify-status" data-status={status}>
-          {status === 'validationFailed' && <p style={{ color: '#d32f2f', fontSize: 18 }}>{tr.validationFailed}</p>}
-          {status === 'smsVerificationOK' && <IonProgressBar type="indeterminate" />}
-          {status === 'success' && <IonIcon icon={checkmarkCircle} color="success" aria-label="success" />}
-          {status === 'error' && <IonIcon icon={closeCircle} color="danger" aria-label="error" />}
-        </div>
-        {message !== '' && <p className="verify-message">{message}</p>}
-        {(status === 'smsVerificationOK' || status === 'success') && (
-          <IonButton expand="block" disabled={status !== 'success'} onClick={() => schedule.goHome()}>
-            {tr.intoKumro}
+      )}
+      {status === '' && (
+        <>
+          {review && (
+            <>
+              <IonButton expand="block" color="success" disabled={busy} onClick={() => void oneStepLogin()}>
+                Demo account one-step login
+              </IonButton>
+              <p className="demo-note">This is a demo account, you can click the button above to login quickly</p>
+            </>
+          )}
+          <IonButton expand="block" disabled={busy} onClick={() => void verify()}>
+            {tr.zSMSverification}
           </IonButton>
-        )}
-      </IonContent>
-    </IonPage>
+        </>
+      )}
+      <div className="verify-status" data-testid="verify-status" data-status={status}>
+        {status === 'validationFailed' && <p style={{ color: '#d32f2f', fontSize: 18 }}>{tr.validationFailed}</p>}
+        {status === 'smsVerificationOK' && <IonProgressBar type="indeterminate" />}
+        {status === 'success' && <IonIcon icon={checkmarkCircle} color="success" aria-label="success" />}
+        {status === 'error' && <IonIcon icon={closeCircle} color="danger" aria-label="error" />}
+      </div>
+      {message !== '' && <p className="verify-message">{message}</p>}
+      {(status === 'smsVerificationOK' || status === 'success') && (
+        <IonButton expand="block" disabled={status !== 'success'} onClick={() => schedule.goHome()}>
+          {tr.intoKumro}
+        </IonButton>
+      )}
+    </PageShell>
   );
 }

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Data } from '../data/Data';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
 import { usePageShown } from '../main/usePageShown';
+import { Paths } from '../main/routes';
+import { PageShell } from '../widget/PageShell';
 import { countryTable, type CountryRow } from './countryTable';
 import { useFlagsNearScreen } from './flagsNearScreen';
 import './login.css';
@@ -25,15 +26,14 @@ function buildLists(): { index: string[]; items: Item[] } {
 export default function PickerCountry() {
   const tr = useT();
   const [lists] = useState(buildLists);
-  const content = useRef<HTMLIonContentElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
   const shown = usePageShown();
-  const list = useRef<HTMLDivElement>(null);
   useFlagsNearScreen(list);
 
   const scrollTo = (tag: string) => {
-    const header = content.current?.querySelector<HTMLElement>(`[data-picker-tag="${tag}"]`);
-    if (header) void content.current?.scrollToPoint(0, header.offsetTop, 0);
+    const header = list.current?.querySelector<HTMLElement>(`[data-picker-tag="${tag}"]`);
+    if (header) void list.current?.closest('ion-content')?.scrollToPoint(0, header.offsetTop, 0);
   };
 
   const choose = (row: CountryRow) => {
@@ -46,48 +46,38 @@ export default function PickerCountry() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login/login" />
-          </IonButtons>
-          <IonTitle>{tr.countryRegionSelection}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>
-        <div ref={list}>
-          {lists.items.map((item) =>
-            item.kind === 'header' ? (
-              <div key={item.tag} className="picker-header" data-picker-tag={item.tag}>
-                {item.tag}
+    <PageShell title={tr.countryRegionSelection} backHref={Paths.login}>
+      <div ref={list}>
+        {lists.items.map((item) =>
+          item.kind === 'header' ? (
+            <div key={item.tag} className="picker-header" data-picker-tag={item.tag}>
+              {item.tag}
+            </div>
+          ) : (
+            <div
+              key={`${item.row.isoCode}-${item.row.e164}`}
+              className="picker-row"
+              role="button"
+              tabIndex={0}
+              data-testid="country-row"
+              onClick={() => choose(item.row)}
+            >
+              <img data-flag={`/assets/flag/${item.row.isoCode.toLowerCase()}.png`} alt="" />
+              <div className="picker-text">
+                <div className="picker-name">{item.row.displayName}</div>
+                <div className="picker-code">+{item.row.e_164}</div>
               </div>
-            ) : (
-              <div
-                key={`${item.row.isoCode}-${item.row.e164}`}
-                className="picker-row"
-                role="button"
-                tabIndex={0}
-                data-testid="country-row"
-                onClick={() => choose(item.row)}
-              >
-                <img data-flag={`/assets/flag/${item.row.isoCode.toLowerCase()}.png`} alt="" />
-                <div className="picker-text">
-                  <div className="picker-name">{item.row.displayName}</div>
-                  <div className="picker-code">+{item.row.e_164}</div>
-                </div>
-              </div>
-            ),
-          )}
-        </div>
-        <nav className="picker-index" slot="fixed" aria-label="index">
-          {lists.index.map((tag) => (
-            <button key={tag} type="button" onClick={() => scrollTo(tag)}>
-              {tag}
-            </button>
-          ))}
-        </nav>
-      </IonContent>
-    </IonPage>
+            </div>
+          ),
+        )}
+      </div>
+      <nav className="picker-index" slot="fixed" aria-label="index">
+        {lists.index.map((tag) => (
+          <button key={tag} type="button" onClick={() => scrollTo(tag)}>
+            {tag}
+          </button>
+        ))}
+      </nav>
+    </PageShell>
   );
 }

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { AppLocale, LocaleSettings, t as currentT, type AppLocaleMember } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
 import { Data } from '../data/Data';
 import { useObservable } from '../data/useObservable';
 import { Util } from '../util/Util';
+import { Paths } from '../main/routes';
+import { PageShell } from '../widget/PageShell';
 
 interface Row {
   name: string;
@@ -60,28 +62,18 @@ export default function LanguageSwitch() {
   const [rows] = useState(makeRows);
   const currentTag = LocaleSettings.currentLocale.languageTag;
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t.languageSwitch}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          {rows.map((row) => {
-            const current = row.code !== 'auto' && row.code.languageTag === currentTag;
-            return (
-              <IonItem key={row.name} button detail={false} onClick={() => void choose(row)} aria-selected={current} data-testid="language-row">
-                <IonLabel color={current ? 'primary' : undefined}>{row.name}</IonLabel>
-                {current && <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />}
-              </IonItem>
-            );
-          })}
-        </IonList>
-      </IonContent>
-    </IonPage>
+    <PageShell title={t.languageSwitch} backHref={Paths.splash}>
+      <IonList>
+        {rows.map((row) => {
+          const current = row.code !== 'auto' && row.code.languageTag === currentTag;
+          return (
+            <IonItem key={row.name} button detail={false} onClick={() => void choose(row)} aria-selected={current} data-testid="language-row">
+              <IonLabel color={current ? 'primary' : undefined}>{row.name}</IonLabel>
+              {current && <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />}
+            </IonItem>
+          );
+        })}
+      </IonList>
+    </PageShell>
   );
 }

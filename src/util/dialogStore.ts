@@ -28,7 +28,18 @@ export type DialogEntry =
     }
   | { kind: 'loading'; id: number; text: string; mode: 'query' | 'update' }
   /** The message is the prompt that quotes the word to type; a title, when given, stands above it. */
-  | { kind: 'confirmYes'; id: number; message: string; title?: string; cancelLabel: string; confirmLabel: string };
+  | { kind: 'confirmYes'; id: number; message: string; title?: string; cancelLabel: string; confirmLabel: string }
+  | { kind: 'sheet'; id: number; render: (frame: SheetFrame) => ReactNode };
+
+/**
+ * What the host gives a sheet, which brings its own modal: whether it is still
+ * open on the stack (the system back action takes it off), and where it reports
+ * that it has left the screen, with its value.
+ */
+export interface SheetFrame {
+  open: boolean;
+  onGone: (value?: unknown) => void;
+}
 
 type Opened = DialogEntry extends infer E ? (E extends DialogEntry ? Omit<E, 'id'> : never) : never;
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
@@ -17,9 +17,28 @@ export function DialogHost() {
   const toast = toastQueue.current;
   return (
     <>
-      {shown.entries.map((entry) => (
-        <DialogView key={entry.id} entry={entry} open={open.has(entry.id)} onGone={() => shown.gone(entry.id)} />
-      ))}
+      {shown.entries.map((entry, i) =>
+        entry.kind === 'sheet' ? (
+          <Fragment key={entry.id}>
+            {entry.render({
+              open: open.has(entry.id),
+              onGone: (value) => {
+                dialogStack.close(entry.id, value);
+                // Unmounted only once Ionic has finished handing its element back.
+                setTimeout(() => shown.gone(entry.id));
+              },
+            })}
+          </Fragment>
+        ) : (
+          <DialogView
+            key={entry.id}
+            entry={entry}
+            open={open.has(entry.id)}
+            overSheet={shown.entries.slice(0, i).some((below) => below.kind === 'sheet')}
+            onGone={() => shown.gone(entry.id)}
+          />
+        ),
+      )}
       <IonToast
         isOpen={toast !== null}
         message={toast?.message}
@@ -57,7 +76,17 @@ function useShownDialogs() {
   };
 }
 
-function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean; onGone: () => void }) {
+type ModalEntry = Exclude<DialogEntry, { kind: 'sheet' }>;
+
+interface DialogViewProps {
+  entry: ModalEntry;
+  open: boolean;
+  /** A sheet lies below: see the loading dialog's class. */
+  overSheet: boolean;
+  onGone: () => void;
+}
+
+function DialogView({ entry, open, overSheet, onGone }: DialogViewProps) {
   const dismissible = entry.kind === 'confirmYes' || (entry.kind === 'alert' && entry.dismissible);
   // The modal never dismisses itself: a tap outside takes the entry off the
   // stack, which closes the modal, so the view tree and the stack never
@@ -84,7 +113,7 @@ function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean
       isOpen={open}
       onDidPresent={dismissIfClosed}
       onDidDismiss={onGone}
-      className={entry.kind === 'loading' ? 'app-dialog app-loading' : 'app-dialog'}
+      className={dialogClass(entry.kind, overSheet)}
       canDismiss={canDismiss}
     >
       <div role="dialog" aria-modal="true" aria-hidden={!open} className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
@@ -94,6 +123,18 @@ function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean
       </div>
     </IonModal>
   );
+}
+
+/**
+ * A loading dialog over a sheet leaves the sheet within reach: a sheet that
+ * polls shows one every few seconds, and a drag that began as it rose would
+ * otherwise land on its backdrop and leave the sheet open. Closing a sheet
+ * while its call runs is safe (the sheet drops late answers); elsewhere a
+ * loading dialog keeps the page below from taps while its call runs.
+ */
+function dialogClass(kind: ModalEntry['kind'], overSheet: boolean): string {
+  if (kind !== 'loading') return 'app-dialog';
+  return overSheet ? 'app-dialog app-loading over-sheet' : 'app-dialog app-loading';
 }
 
 /** The system back action closes the top dialog, as it pops any page. */

@@ -17,6 +17,7 @@ export interface PageShellProps {
   /** A bar under the content. */
   footer?: ReactNode;
   pageClassName?: string;
+  headerClassName?: string;
   toolbarClassName?: string;
   contentClassName?: string;
   scrollY?: boolean;
@@ -33,6 +34,7 @@ export function PageShell({
   headerExtra,
   footer,
   pageClassName,
+  headerClassName,
   toolbarClassName,
   contentClassName,
   scrollY,
@@ -40,7 +42,7 @@ export function PageShell({
 }: PageShellProps) {
   return (
     <IonPage className={pageClassName} data-testid={testId}>
-      <IonHeader>
+      <IonHeader className={headerClassName}>
         <IonToolbar className={toolbarClassName}>
           {back && (
             <IonButtons slot="start">

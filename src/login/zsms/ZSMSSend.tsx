@@ -14,8 +14,6 @@ import {
 } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
 import { Data } from '../../data/Data';
-import { Kumro } from '../../dids';
-import type { VerifyStatus } from '../../dids/idl/kumro';
 import { t } from '../../i18n';
 import { Rich, useT } from '../../i18n/TranslationProvider';
 import { copyText } from '../../platform/clipboard';
@@ -25,17 +23,12 @@ import { GlobalKey } from '../../widget/GlobalKey';
 import { IconText } from '../../widget/IconText';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import type { NumberRow } from './accessNumbers';
+import { verifyStatus, type SendState, type VerifyStatus } from './zsms.services';
 import { Countdown, StatusPoller, VERIFY_VALID_SECONDS, tooFastWait } from './verifyTimers';
 
 const AMBER = '#ff8f00';
 
 export const WhatsAppIcon = () => <img src="/assets/icon/whatsapp.png" className="zsms-wa" alt="WhatsApp" />;
-
-export interface SendState {
-  verifyText: string;
-  encryptedText: string;
-  numberRows: NumberRow[];
-}
 
 type PollStatus = 'waiting' | 'success' | 'partSuccs' | 'error';
 type SendMode = 'SMS' | 'WhatsApp';
@@ -130,7 +123,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
     setStatus('waiting');
     setMessage(t.waitingForVerificationSMS);
     poller.current = new StatusPoller<VerifyStatus>(
-      () => Kumro.exec('queryVerifyStatus', [send.verifyText]),
+      () => verifyStatus(send.verifyText),
       (answer) => {
         if (answer === undefined) {
           setStatus('error');

@@ -3,7 +3,6 @@
 // other users that serve as access terminals); the platform confirms receipt.
 // Three steps: get the offered access numbers, select, send and wait.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { IonButton, IonCheckbox, IonIcon, IonModal } from '@ionic/react';
 import {
   chatboxEllipsesOutline,
@@ -12,29 +11,20 @@ import {
   playSkipBackOutline,
   playSkipForwardOutline,
 } from 'ionicons/icons';
-import { Data } from '../../data/Data';
-import { Kumro } from '../../dids';
-import { Env } from '../../env/Env';
 import { t } from '../../i18n';
 import { Rich, useT } from '../../i18n/TranslationProvider';
 import { Util } from '../../util/Util';
-import { encryptText } from '../../util/cipher';
 import { dialogStack } from '../../util/dialogStore';
 import { OneAtATime } from '../../util/oneAtATime';
 import { IconText } from '../../widget/IconText';
-import { GLOBAL_TAB, NO_SELECTION, numberTails, requiredCount, tick, toNumberRows, toRows, untickAll, type ANRow, type Selection } from './accessNumbers';
+import { GLOBAL_TAB, NO_SELECTION, requiredCount, tick, untickAll, type ANRow, type Selection } from './accessNumbers';
 import { pickerCountryData } from '../countryTable';
-import { SendStep, WhatsAppIcon, type SendState } from './ZSMSSend';
+import { SendStep, WhatsAppIcon } from './ZSMSSend';
+import { offeredAccessNumbers, verificationToSend, type PhoneNumber, type SendState } from './zsms.services';
 import '../login.css';
 
-export interface ZSMSVerifierArgs {
-  /** ISO code of the number's country; also the key of the country tab. */
-  isoCode: string;
-  /** Calling code, digits only. */
-  e164: string;
-  /** National number, digits only. */
-  mobile: string;
-}
+/** The number to prove; its country's ISO code is also the key of the country tab. */
+export type ZSMSVerifierArgs = PhoneNumber;
 
 export type ZSMSResult = ['success', string];
 
@@ -48,20 +38,10 @@ const AMBER = '#ff8f00';
  * undefined when the user closed the sheet (dragging it down or back).
  */
 export function openZSMSVerifier(args: ZSMSVerifierArgs): Promise<ZSMSResult | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    const done = (result: ZSMSResult | undefined) => {
-      resolve(result);
-      // Unmount after the dismiss animation has handed the element back.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-    };
-    root.render(<ZSMSVerifier {...args} onClose={done} />);
-  });
+  return dialogStack.open<ZSMSResult>({
+    kind: 'sheet',
+    render: ({ open, onGone }) => <ZSMSVerifier {...args} open={open} onGone={onGone} />,
+  }).result;
 }
 
 function Stepper({ step }: { step: number }) {
@@ -197,14 +177,14 @@ function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TableProps) {
   );
 }
 
-interface Props {
-  isoCode: string;
-  e164: string;
-  mobile: string;
-  onClose: (result: ZSMSResult | undefined) => void;
+interface Props extends ZSMSVerifierArgs {
+  /** False once the dialog stack has closed the sheet: it then slides away. */
+  open: boolean;
+  /** The sheet has left the screen, with its proof if there is one. */
+  onGone: (result: ZSMSResult | undefined) => void;
 }
 
-export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
+function ZSMSVerifier({ isoCode, e164, mobile, open, onGone }: Props) {
   const tr = useT();
   const modal = useRef<HTMLIonModalElement>(null);
   const [step, setStep] = useState(0);
@@ -246,10 +226,10 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
     resetSelectedOk(tab);
     rebuild();
     if (rowsOf(tab).length > 0) return;
-    const answer = await Kumro.exec('filterOptionalAccessNumbers', [tab]);
-    if (answer === undefined || closed.current) return;
+    const offered = await offeredAccessNumbers(tab);
+    if (offered === undefined || closed.current) return;
     setStep((s) => Math.max(s, 1));
-    cache.set(tab, toRows(answer, tab));
+    cache.set(tab, offered);
     rebuild();
   };
 
@@ -273,24 +253,11 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
         const shouldNum = <span style={{ color: '#2e7d32' }}>{need}</span>;
         return Util.showAlert2(<Rich text={t.accessNumberSelectionTip({ checkedNum, shouldNum })} />);
       }
-      const pack = await Kumro.exec('createVerification', [
-        numberTails(selection.selectedNumbers),
-        selection.selectedIds,
-        mobile,
-        e164,
-        isoCode,
-        Data.securityCode,
-      ]);
-      if (!pack || closed.current) return;
-      let encryptedText: string;
-      try {
-        encryptedText = encryptText(pack.verifyText, pack.encryptKey, Env.zsmsCipherIv);
-      } catch (e) {
-        // A key of the wrong size: nothing can be sent, the sheet stays on the select step.
-        console.error('verification text cannot be encrypted', e);
-        return Util.showAlert(t.parameterException);
-      }
-      setSend({ verifyText: pack.verifyText, encryptedText, numberRows: toNumberRows(pack.accessNumbers) });
+      const ready = await verificationToSend(selection.selectedNumbers, selection.selectedIds, { isoCode, e164, mobile });
+      // Nothing to send (a failed call, a text that cannot be encrypted): the sheet stays on the select step.
+      if (!ready || closed.current) return;
+      if (ready === 'unencryptable') return Util.showAlert(t.parameterException);
+      setSend(ready);
       setStep(2);
     });
 
@@ -309,7 +276,7 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
   return (
     <IonModal
       ref={modal}
-      isOpen
+      isOpen={open}
       className="zsms-sheet"
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
@@ -319,7 +286,7 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
         closed.current = true;
         stops.current.forEach((stop) => stop());
       }}
-      onDidDismiss={() => onClose(result.current)}
+      onDidDismiss={() => onGone(result.current)}
     >
       <div className="zsms-body" data-testid="zsms-sheet">
         <div className="zsms-title">
