@@ -9,6 +9,7 @@ import { makeProbes } from './probe';
 import { securityHandlers } from './security';
 import { signInHandlers } from './signIn';
 import { verifierHandlers } from './verifier';
+import { walletHandlers } from './wallet';
 import { makeWorld } from './world';
 
 export { canisterIds, accountCanisterTable } from './main';
@@ -18,12 +19,17 @@ export function makeFakes(): FakeCanister[] {
   const signIn = signInHandlers(world);
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
+  const wallet = walletHandlers(world);
   const main = makeMainCanister();
   return [
-    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main } },
+    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...wallet.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
-    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account, ...security.account, ...verifier.account } })),
+    ...accountCanisterTable.map((row) => {
+      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...wallet.account };
+      return { id: row.canisterId, idl: accountIdl, handlers: { ...handlers, getAccountInfo: wallet.withCredits(handlers.getAccountInfo) } };
+    }),
+    ...wallet.canisters,
     ...makeProbes(),
   ];
 }

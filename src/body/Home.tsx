@@ -18,6 +18,8 @@ export default function Home() {
     [`${t.faceID} / ${t.touchID}`, Paths.biologicalID],
     [t.confirmLogout, Paths.logout],
     [t.ZSMSverifier, Paths.zsmsVerify],
+    [t.multiChainWallet, Paths.wallet],
+    [t.kmcCreditdetail, Paths.xCreditHistory],
   ];
   return (
     <IonPage>

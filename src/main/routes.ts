@@ -26,6 +26,9 @@ export const Paths = {
   biologicalID: '/body/pages/biologicalID',
   logout: '/body/pages/logout',
   zsmsVerify: '/body/pages/zsmsVerify',
+  wallet: '/body/pages/wallet',
+  walletDetail: '/body/pages/walletDetail',
+  xCreditHistory: '/body/pages/xCreditHistory',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -57,4 +60,7 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.biologicalID, load: () => import('../body/pages/security/BiologicalID') },
   { path: Paths.logout, load: () => import('../body/pages/account/Logout') },
   { path: Paths.zsmsVerify, load: () => import('../body/pages/verifier/ZSMSVerifyTerminal') },
+  { path: Paths.wallet, load: () => import('../body/pages/wallet/Wallet') },
+  { path: Paths.walletDetail, load: () => import('../body/pages/wallet/WalletDetail') },
+  { path: Paths.xCreditHistory, load: () => import('../body/pages/wallet/XCreditHistory') },
 ];
