@@ -150,7 +150,7 @@ export function transactionLoaders(coinCode: string, address: string) {
     const entry = ledgers()[coinCode];
     if (!entry) return [];
     if (entry.canisterId === '') {
-      const [id] = (await Kumro.exec('getCanisterId', [{ Ledgers: coinCode }], true)) ?? [undefined];
+      const id = await Kumro.exec('getCanisterId', [{ Ledgers: coinCode }], true);
       if (id === undefined) throw new NoPage('getCanisterId');
       if (id === '') return [];
       entry.canisterId = id;
