@@ -1,5 +1,5 @@
-// What tests steer and observe: fault switches per method, and the log of the
-// canister calls the gateway received.
+// What tests steer and observe: fault switches per method, the network's
+// clock, and the log of the canister calls the gateway received.
 import { Principal } from '@dfinity/principal';
 import type { CallKind } from './canister';
 
@@ -32,6 +32,8 @@ export interface Control {
   calls(): CallRecord[];
   fault(fault: Fault): void;
   clearFaults(): void;
+  /** Runs the network's clock this far ahead of the machine's (negative: behind), as a phone whose clock is off sees it. */
+  clockOffset(offsetMs: number): void;
 }
 
 /** Candid values in JSON terms. */

@@ -76,6 +76,8 @@ class Gateway {
   #faults = new FaultTable();
   #calls: CallRecord[] = [];
   #requests = new Map<string, RequestStatus>();
+  /** How far this network's clock runs ahead of the machine's (negative: behind). */
+  #clockOffsetMs = 0;
 
   constructor(makeFakes: () => FakeCanister[]) {
     this.#makeFakes = makeFakes;
@@ -87,7 +89,14 @@ class Gateway {
     calls: () => structuredClone(this.#calls),
     fault: (fault: Fault) => this.#faults.set(fault),
     clearFaults: () => this.#faults.clear(),
+    clockOffset: (offsetMs: number) => {
+      this.#clockOffsetMs = offsetMs;
+    },
   };
+
+  #now(): number {
+    return Date.now() + this.#clockOffsetMs;
+  }
 
   reset() {
     const fakes = new Map<string, FakeCanister>();
@@ -100,6 +109,7 @@ class Gateway {
     this.#faults.clear();
     this.#calls = [];
     this.#requests.clear();
+    this.#clockOffsetMs = 0;
   }
 
   /** Runs one canister method as the platform would, logging the call. */
@@ -149,12 +159,12 @@ class Gateway {
   }
 
   #certificate(paths: Uint8Array[][], badSignature: boolean): Uint8Array {
-    const state = selectPaths(this.#state(Date.now()), [[utf8ToBytes('time')], ...paths]);
+    const state = selectPaths(this.#state(this.#now()), [[utf8ToBytes('time')], ...paths]);
     return certify(state, badSignature ? wrongRootKey : rootKey);
   }
 
   async query(effectiveId: Principal, body: Uint8Array): Promise<Uint8Array> {
-    const request = openCanisterRequest(body, 'query', effectiveId);
+    const request = openCanisterRequest(body, 'query', effectiveId, this.#now());
     const canisterId = request.canisterId.toText();
     const fault = this.#faults.find(canisterId, request.method);
     const outcome = await this.#execute('query', canisterId, request.method, request.arg, request.sender.toText(), fault);
@@ -167,7 +177,7 @@ class Gateway {
             reject_message: outcome.message,
             error_code: outcome.errorCode,
           };
-    const timestamp = BigInt(Date.now()) * 1_000_000n;
+    const timestamp = BigInt(this.#now()) * 1_000_000n;
     const signed = hashOfMap({ ...fields, timestamp, request_id: request.requestId });
     const key = fault.badSignature ? wrongNodeKey : nodeKey;
     const signature = key.sign(concatBytes(domainSeparator('ic-response'), signed));
@@ -176,7 +186,7 @@ class Gateway {
 
   /** Accepts a call once per request id and starts processing it. */
   submit(effectiveId: Principal, body: Uint8Array): { requestId: Uint8Array; status: RequestStatus } {
-    const request = openCanisterRequest(body, 'call', effectiveId);
+    const request = openCanisterRequest(body, 'call', effectiveId, this.#now());
     const key = bytesToHex(request.requestId);
     this.#forgetExpired();
     const known = this.#requests.get(key);
@@ -202,7 +212,7 @@ class Gateway {
   }
 
   #forgetExpired() {
-    const now = Date.now();
+    const now = this.#now();
     for (const [key, status] of this.#requests) {
       if (status.expiresAtMs < now) this.#requests.delete(key);
     }
@@ -216,7 +226,7 @@ class Gateway {
   }
 
   readState(body: Uint8Array): Uint8Array {
-    const { paths } = openReadStateRequest(body);
+    const { paths } = openReadStateRequest(body, this.#now());
     // A call answered with a bad signature stays so when the agent polls for it.
     const badSignature = paths.some(
       ([head, id]) =>
@@ -252,6 +262,15 @@ function readBody(req: IncomingMessage): Promise<Uint8Array> {
     req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
     req.on('error', reject);
   });
+}
+
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  const text = new TextDecoder().decode(await readBody(req));
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpFailure(400, 'The body is not JSON');
+  }
 }
 
 function send(res: ServerResponse, status: number, body?: Uint8Array | string, contentType?: string) {
@@ -303,13 +322,7 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
     case 'GET /_control/calls':
       return json(res, gateway.control.calls());
     case 'POST /_control/fault': {
-      let input: unknown;
-      try {
-        input = JSON.parse(new TextDecoder().decode(await readBody(req)));
-      } catch {
-        throw new HttpFailure(400, 'The fault is not JSON');
-      }
-      const fault = parseFault(input);
+      const fault = parseFault(await jsonBody(req));
       if (typeof fault === 'string') throw new HttpFailure(400, fault);
       gateway.control.fault(fault);
       return send(res, 204);
@@ -317,6 +330,12 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
     case 'POST /_control/clearFaults':
       gateway.control.clearFaults();
       return send(res, 204);
+    case 'POST /_control/clock': {
+      const { offsetMs } = (await jsonBody(req)) as { offsetMs?: unknown };
+      if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) throw new HttpFailure(400, 'offsetMs must be a number');
+      gateway.control.clockOffset(offsetMs);
+      return send(res, 204);
+    }
   }
   throw new HttpFailure(404, `Not found: ${key}`);
 }
