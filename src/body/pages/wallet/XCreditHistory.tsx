@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Data } from '../../../data/Data';
-import { accountRecord } from '../../../data/session';
+import { accountRecord } from '../../../data/accountRecord';
+import type { AccountBasic } from '../../../dids/idl/account';
 import { useT } from '../../../i18n/TranslationProvider';
 import { Paths } from '../../../main/routes';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
@@ -10,10 +10,9 @@ import { PaginationTable2 } from '../../../widget/PaginationTable2';
 import { creditLoaders } from './wallet.services';
 import './wallet.css';
 
-/** The credit balance by its declared decimals. */
-function creditBalance(record: typeof Data.acctInfo): string {
-  const credits = (record['credits'] ?? {}) as { KMCT?: bigint; KMCTdecimals?: bigint | number };
-  return plainText(BigInt(credits.KMCT ?? 0n), Number(credits.KMCTdecimals ?? 0));
+/** The credit balance by its declared decimals; "" without an account record. */
+function creditBalance(record: AccountBasic | null): string {
+  return record ? plainText(record.credits.KMCT, record.credits.KMCTdecimals) : '';
 }
 
 /** The credit-point balance and every credit entry, newest first, through all history shards. */
