@@ -220,3 +220,34 @@ describe('credit-points history', () => {
     expect(await ui.credits.firstCells()).toEqual(['22', '21', '20', '19']);
   });
 });
+
+describe('other languages', () => {
+  it.each([
+    ['de-DE', 'de', 'Multiketten-Geldbörse', 'Kumro-Punkte Details'],
+    ['ru-RU', 'ru', 'многоцепочечный кошелёк', 'Детали Kumro Points'],
+    ['ja-JP', 'ja', 'マルチチェーンウォレット', 'クムロ・ポイント詳細'],
+  ])('the wallet, coin and credit pages in %s', async (locale, tag, walletTitle, creditTitle) => {
+    await signIn('wendy', locale);
+    await ui.open(walletTitle, '/body/pages/wallet');
+    await ui.choose(w1).click();
+    await expect.poll(() => ui.view()).toContain(w1);
+    await ui.tempToggle().click();
+    await expect.poll(() => ui.tempRows().count()).toBe(2);
+    await ui.shot(`wallet-${tag}`);
+    await ui.openCoin('ICP', w1).click();
+    await waitForPath(phone.page, '/body/pages/walletDetail');
+    await ui.settled();
+    const rows = () => ui.top().locator('section.pagination-table2 tr.grid-row').count();
+    await expect.poll(rows).toBe(7);
+    await ui.shot(`coin-${tag}`);
+    await phone.page.goBack();
+    await waitForPath(phone.page, '/body/pages/wallet');
+    await ui.settled();
+    await phone.page.goBack();
+    await waitForPath(phone.page, '/body/home');
+    await ui.settled();
+    await ui.open(creditTitle, '/body/pages/xCreditHistory');
+    await expect.poll(rows).toBe(4);
+    await ui.shot(`credit-${tag}`);
+  });
+});
