@@ -18,6 +18,7 @@ const env = {
   VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex,
   VITE_MAIN_CANISTER_ID: localnetConfig.mainCanisterId,
   ...localnetConfig.appEnv,
+  VITE_ICP_LEDGER_API: `${localnetConfig.host}/icp-ledger-api`,
 };
 
 const vitest = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];

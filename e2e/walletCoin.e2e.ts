@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { walletIds, walletSeeds } from '../localnet/fakes/wallet';
+import { icpTransactionHashes } from '../localnet/fakes/webPages';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { openedLinks, recordOutsideLinks } from './pages/signInPages';
@@ -175,6 +176,28 @@ describe('transaction history', () => {
       'http://127.0.0.1:4943/explorer/ic/transaction/abc-not-a-height',
       'http://127.0.0.1:4943/explorer/btc/tx/a%2Fb%3Fc%23d',
     ]);
+  });
+});
+
+describe('ICP block heights', () => {
+  const ic = 'http://127.0.0.1:4943/explorer/ic/transaction/';
+  const lookups = async () => (await net.calls()).length;
+
+  it.each([
+    ['a known height opens its transaction hash', '1234567', undefined, `${ic}${icpTransactionHashes['1234567']}`],
+    ['an unknown height (404) keeps the height', '99999999', undefined, `${ic}99999999`],
+    ['a failing service keeps the height', '1234567', { status: 500 }, `${ic}1234567`],
+    ['a dropped connection keeps the height', '1234567', { drop: true }, `${ic}1234567`],
+  ])('%s', async (_name, height, fault, link) => {
+    if (fault) await net.fault({ canisterId: 'web', method: '/icp-ledger-api/transactions', ...fault });
+    await openCoin('ICP');
+    await expect.poll(firstIds).toHaveLength(7);
+    const before = await lookups();
+    await ui.explorerButton(height).click();
+    await expect.poll(() => openedLinks(phone.page)).toEqual([link]);
+    // The loading dialog has closed, and the lookup went to the ledger service, not a canister.
+    expect(await ui.dialogs.count()).toBe(0);
+    expect(await lookups()).toBe(before);
   });
 });
 
