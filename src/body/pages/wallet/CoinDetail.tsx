@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
-import { alertCircleOutline, arrowUpOutline, downloadOutline } from 'ionicons/icons';
+import { alertCircleOutline, arrowUpOutline, downloadOutline, openOutline } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
 import { useT } from '../../../i18n/TranslationProvider';
@@ -9,8 +9,8 @@ import { copyText } from '../../../platform/clipboard';
 import { formatDate } from '../../../util/format';
 import { Util } from '../../../util/Util';
 import { FieldContent } from '../../../widget/FieldContent';
-import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers } from './wallet.services';
-import { balanceFor, type ExportError } from './walletModel';
+import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
+import { balanceFor, shortSend, type ExportError, type PendingSend } from './walletModel';
 import './wallet.css';
 
 async function copyWeb(web: string): Promise<void> {
@@ -55,6 +55,26 @@ function ExportErrorDialog(props: { error: ExportError | undefined; onCancel: ()
   );
 }
 
+function PendingSendBar({ send }: { send: PendingSend }) {
+  const tr = useT();
+  return (
+    <div className="coin-bar pending" data-testid="pending-send">
+      <span>export:{shortSend(send.toAddr)}</span>
+      <span>{send.status === 'queuing' ? tr.queuing : send.status}</span>
+      {send.txId === '' ? (
+        <span>-</span>
+      ) : (
+        <span>
+          {shortSend(send.txId)}
+          <button type="button" className="tx-link pending" aria-label={`explorer ${send.txId}`} onClick={() => void openChainLink(send.chainIdent, send.txId)}>
+            <IonIcon icon={openOutline} />
+          </button>
+        </span>
+      )}
+    </div>
+  );
+}
+
 /** The top of the coin page: the address, a failed export, the coin and its balance at this address. */
 export function CoinDetail({ coinCode, address }: { coinCode: string; address: string }) {
   const tr = useT();
@@ -80,6 +100,9 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
           </IonButton>
         </div>
       )}
+      {pendingSendsOf(address, coinCode).map((send, i) => (
+        <PendingSendBar key={i} send={send} />
+      ))}
       <div className="coin-head">
         {Util.coinIcon(coinCode, { width: 50 })}
         <div className="coin-name">{entry?.name ?? ''}</div>

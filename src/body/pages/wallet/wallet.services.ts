@@ -22,6 +22,7 @@ import {
   writeBalance,
   type ExportError,
   type LedgerEntry,
+  type PendingSend,
   type TempAddressRow,
 } from './walletModel';
 
@@ -95,6 +96,11 @@ export async function setWallet(action: SetWalletAction): Promise<AddressList | 
 export function exportErrorOf(address: string, coinCode: string): ExportError | undefined {
   const [error] = Data.exportTokenErrors as ExportError[];
   return error && error.address === address && error.coinCode === coinCode ? error : undefined;
+}
+
+/** The pending sends of `coinCode` at `address`, as the received-status monitor last found them. */
+export function pendingSendsOf(address: string, coinCode: string): PendingSend[] {
+  return (Data.sendTrx as unknown as PendingSend[]).filter((s) => s.address === address && s.coinCode === coinCode);
 }
 
 /** Refreshes one coin's balance and export error at one address, quietly; notifies `Data` on an answer. */
@@ -222,11 +228,15 @@ async function icpTransactionHash(height: string): Promise<string | undefined> {
   }
 }
 
-/** Opens a transaction on its chain's explorer; an ICP block height is first turned into its hash. */
-export async function openExplorer(chainIdent: string, txId: string): Promise<void> {
-  const chain = chains()[chainIdent];
-  if (!chain) return;
-  const id = chainIdent === 'IC' && /^\d+$/.test(txId) ? ((await icpTransactionHash(txId)) ?? txId) : txId;
-  const link = explorerLink(chain, id);
+/** Opens a transaction on its chain's explorer in the device's browser; nothing opens for a chain not in the table. */
+export async function openChainLink(chainIdent: string, txId: string): Promise<void> {
+  const link = explorerLink(chains()[chainIdent], txId);
   if (link !== undefined) await openExternal(link);
+}
+
+/** Opens a transaction of the history on its chain's explorer; an ICP block height is first turned into its hash. */
+export async function openExplorer(chainIdent: string, txId: string): Promise<void> {
+  if (!chains()[chainIdent]) return;
+  const id = chainIdent === 'IC' && /^\d+$/.test(txId) ? ((await icpTransactionHash(txId)) ?? txId) : txId;
+  await openChainLink(chainIdent, id);
 }

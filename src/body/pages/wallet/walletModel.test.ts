@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChainInfo, CrossChainConf } from '../../../dids/idl/multiChainWallet';
-import { balanceFor, buildOnChainInfo, checkNote, explorerLink, isNative, splitTempKey, writeBalance, type LedgerEntry } from './walletModel';
+import { balanceFor, buildOnChainInfo, checkNote, explorerLink, isNative, shortSend, splitTempKey, writeBalance, type LedgerEntry } from './walletModel';
 
 const chain = (ident: string, name: string, explorer = 'https://x.example', transactionPath = '/tx/'): ChainInfo => ({
   ident,
@@ -112,5 +112,15 @@ describe('checkNote', () => {
     ['', 'Main', 'ok'],
   ])('%j after %j is %s', (text, current, result) => {
     expect(checkNote(text, current)).toBe(result);
+  });
+});
+
+describe('shortSend', () => {
+  it.each([
+    ['0xdAC17F958D2ee523a2206206994597C13D831ec7', '0xdAC1...831ec7'],
+    ['12345678901234', '12345678901234'],
+    ['123456789012345', '123456...012345'],
+  ])('%s shows as %s', (text, shown) => {
+    expect(shortSend(text)).toBe(shown);
   });
 });

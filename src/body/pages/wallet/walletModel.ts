@@ -31,6 +31,18 @@ export interface ExportError {
   message: string;
 }
 
+/** An outgoing cross-chain send of one coin at one address that has not gone through yet. */
+export interface PendingSend {
+  address: string;
+  coinCode: string;
+  chainIdent: string;
+  /** "queuing" while it waits in the wallet canister's queue. */
+  status: string;
+  /** "" until the chain has a transaction id. */
+  txId: string;
+  toAddr: string;
+}
+
 /** One network of a coin, as the deposit and transfer sheets offer it. */
 export interface NetworkRecord {
   name: string;
