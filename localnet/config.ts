@@ -34,3 +34,13 @@ export const localnetSeeds = {
   wrongRootKey: '2d1b2f604c4e5d6b7a8998a7b6c5d4e3f2011f2e3d4c5b6a7988776655443321',
   wrongNodeKey: '6f7a9bac1d2e3f405162738495a6b7c8d9eaf0b1c2d3e4f5061728394a5b6c7d',
 } as const;
+
+/** The VITE_* values of an app build that talks to the stand-in. */
+export const localnetBuildEnv = {
+  VITE_IC_HOST: localnetConfig.host,
+  VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex,
+  VITE_MAIN_CANISTER_ID: localnetConfig.mainCanisterId,
+  ...localnetConfig.appEnv,
+  /** The ICP ledger service's lookup, which the stand-in serves on its own port. */
+  VITE_ICP_LEDGER_API: `${localnetConfig.host}/icp-ledger-api`,
+};
