@@ -150,7 +150,8 @@ describe('temporary receiving addresses', () => {
     await ui.button(ui.top(), `USDT ${w2}`).click();
     await waitForPath(phone.page, '/body/pages/walletDetail');
     await ui.settled();
-    expect(await ui.title()).toBe('USDT in wallet address');
+    // The route changes before the lazily loaded page is shown.
+    await expect.poll(() => ui.title()).toBe('USDT in wallet address');
     expect(await ui.top().locator('.coin-bar.address').innerText()).toContain(w2);
   });
 
