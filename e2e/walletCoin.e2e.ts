@@ -268,6 +268,8 @@ describe('other languages', () => {
     await ui.settled();
     await phone.page.goBack();
     await waitForPath(phone.page, '/body/home');
+    // The route changes before the wallet page has left.
+    await expect.poll(() => ui.title()).not.toBe(walletTitle);
     await ui.settled();
     await ui.open(creditTitle, '/body/pages/xCreditHistory');
     await expect.poll(rows).toBe(4);

@@ -56,6 +56,8 @@ describe('balances', () => {
     await expect.poll(() => ui.coins()).toHaveLength(5);
     await phone.page.goBack();
     await waitForPath(phone.page, '/body/home');
+    // The route changes before the wallet page has left.
+    await expect.poll(() => ui.title()).not.toBe('multi-chain Wallet');
     await ui.settled();
     await ui.openWallet();
     await expect.poll(async () => (await callsOf('listLedgerInitArgs')).length).toBe(2);
