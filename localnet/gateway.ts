@@ -19,7 +19,7 @@ import {
   type Outcome,
 } from './canister';
 import { certify, selectPaths, type StateBranch, type StateNode } from './certificate';
-import { FaultTable, parseFault, toJson, type CallRecord, type Control, type Fault } from './control';
+import { FaultTable, parseFault, parseSeedOptions, toJson, type CallRecord, type Control, type Fault, type SeedOptions } from './control';
 import { webPage, type WebPage } from './fakes/webPages';
 
 /** The "canister id" of the faults of web pages. */
@@ -38,7 +38,7 @@ export interface GatewayOptions {
   /** 0 picks a free port. */
   port: number;
   /** Fresh fakes with their seed data; called at start and on every reset. */
-  makeFakes: () => FakeCanister[];
+  makeFakes: (options: SeedOptions) => FakeCanister[];
 }
 
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -75,7 +75,7 @@ function outcomeNode(outcome: Outcome | undefined): StateBranch {
 }
 
 class Gateway {
-  #makeFakes: () => FakeCanister[];
+  #makeFakes: (options: SeedOptions) => FakeCanister[];
   #fakes = new Map<string, FakeCanister>();
   #faults = new FaultTable();
   #calls: CallRecord[] = [];
@@ -83,13 +83,13 @@ class Gateway {
   /** How far this network's clock runs ahead of the machine's (negative: behind). */
   #clockOffsetMs = 0;
 
-  constructor(makeFakes: () => FakeCanister[]) {
+  constructor(makeFakes: (options: SeedOptions) => FakeCanister[]) {
     this.#makeFakes = makeFakes;
     this.reset();
   }
 
   readonly control: Control = {
-    reset: () => this.reset(),
+    reset: (options?: SeedOptions) => this.reset(options),
     calls: () => structuredClone(this.#calls),
     fault: (fault: Fault) => this.#faults.set(fault),
     clearFaults: () => this.#faults.clear(),
@@ -102,9 +102,9 @@ class Gateway {
     return Date.now() + this.#clockOffsetMs;
   }
 
-  reset() {
+  reset(options: SeedOptions = {}) {
     const fakes = new Map<string, FakeCanister>();
-    for (const fake of this.#makeFakes()) {
+    for (const fake of this.#makeFakes(options)) {
       const id = Principal.fromText(fake.id).toText();
       if (fakes.has(id)) throw new Error(`two fakes for canister ${id}`);
       fakes.set(id, fake);
@@ -276,10 +276,11 @@ function readBody(req: IncomingMessage): Promise<Uint8Array> {
   });
 }
 
+/** A control request's JSON body; an empty body reads as {}. */
 async function jsonBody(req: IncomingMessage): Promise<unknown> {
   const text = new TextDecoder().decode(await readBody(req));
   try {
-    return JSON.parse(text);
+    return text === '' ? {} : JSON.parse(text);
   } catch {
     throw new HttpFailure(400, 'The body is not JSON');
   }
@@ -330,9 +331,12 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
   switch (key) {
     case 'GET /api/v2/status':
       return cbor(res, gateway.status());
-    case 'POST /_control/reset':
-      gateway.control.reset();
+    case 'POST /_control/reset': {
+      const options = parseSeedOptions(await jsonBody(req));
+      if (typeof options === 'string') throw new HttpFailure(400, options);
+      gateway.control.reset(options);
       return send(res, 204);
+    }
     case 'GET /_control/calls':
       return json(res, gateway.control.calls());
     case 'POST /_control/fault': {
