@@ -42,4 +42,6 @@ export const localnetBuildEnv = {
   VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex,
   VITE_MAIN_CANISTER_ID: localnetConfig.mainCanisterId,
   ...localnetConfig.appEnv,
+  /** The ICP ledger service's lookup, which the stand-in serves on its own port. */
+  VITE_ICP_LEDGER_API: `${localnetConfig.host}/icp-ledger-api`,
 };

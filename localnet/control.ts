@@ -4,8 +4,9 @@ import { Principal } from '@dfinity/principal';
 import type { CallKind } from './canister';
 
 export interface Fault {
-  /** Only this canister's method; any canister's when left out. */
+  /** Only this canister's method; any canister's when left out. "web" for the web pages. */
   canisterId?: string;
+  /** A canister method, or the path of a web page ("/icp-ledger-api/transactions"). */
   method: string;
   /** Answer a canister reject with this text instead of running the method. */
   reject?: string;
@@ -15,6 +16,10 @@ export interface Fault {
   badSignature?: boolean;
   /** Answer an update with 202 Accepted, so that the agent polls for the result. */
   asyncCall?: boolean;
+  /** A web page answers with this status instead. */
+  status?: number;
+  /** A web page drops the connection without an answer. */
+  drop?: boolean;
 }
 
 /** How a reset seeds the platform. */
@@ -71,6 +76,8 @@ export function parseFault(input: unknown): Fault | string {
     delayMs: 'number',
     badSignature: 'boolean',
     asyncCall: 'boolean',
+    status: 'number',
+    drop: 'boolean',
   };
   for (const [key, value] of Object.entries(fault)) {
     if (!(key in types)) return `unknown fault field: ${key}`;

@@ -20,6 +20,10 @@ import {
 } from './canister';
 import { certify, selectPaths, type StateBranch, type StateNode } from './certificate';
 import { FaultTable, parseFault, parseSeedOptions, toJson, type CallRecord, type Control, type Fault, type SeedOptions } from './control';
+import { webPage, type WebPage } from './fakes/webPages';
+
+/** The "canister id" of the faults of web pages. */
+const WEB = 'web';
 import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
 import { compareBytes, domainSeparator, hashOfMap } from './hash';
 import { nodeId, nodeKey, rootKey, subnetId, wrongNodeKey, wrongRootKey } from './keys';
@@ -184,6 +188,14 @@ class Gateway {
     return Cbor.encode({ ...fields, signatures: [{ timestamp, signature, identity: nodeId.toUint8Array() }] });
   }
 
+  /** Serves a web page of the stand-in as its faults say: late, with another status, or not at all. */
+  async web(res: ServerResponse, path: string, page: WebPage): Promise<void> {
+    const fault = this.#faults.find(WEB, path);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) return void res.destroy();
+    send(res, fault.status ?? page.status, page.body, page.type);
+  }
+
   /** Accepts a call once per request id and starts processing it. */
   submit(effectiveId: Principal, body: Uint8Array): { requestId: Uint8Array; status: RequestStatus } {
     const request = openCanisterRequest(body, 'call', effectiveId, this.#now());
@@ -314,6 +326,8 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
       return answer ? cbor(res, answer) : send(res, 202);
     }
   }
+  const page = req.method === 'GET' ? webPage(path, new URL(req.url ?? '/', 'http://127.0.0.1').searchParams) : undefined;
+  if (page) return gateway.web(res, path, page);
   switch (key) {
     case 'GET /api/v2/status':
       return cbor(res, gateway.status());

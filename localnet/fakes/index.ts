@@ -12,6 +12,7 @@ import { makeProbes } from './probe';
 import { securityHandlers } from './security';
 import { signInHandlers } from './signIn';
 import { verifierHandlers } from './verifier';
+import { walletHandlers } from './wallet';
 import { makeWorld } from './world';
 
 export { canisterIds, accountCanisterTable } from './main';
@@ -21,6 +22,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const signIn = signInHandlers(world);
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
+  const wallet = walletHandlers(world);
   world.verificationKeyLength = options.verificationKeyLength;
   if (options.texts) {
     world.writeTexts(options.texts);
@@ -30,10 +32,14 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const mining = miningHandlers(world);
   const main = makeMainCanister();
   return [
-    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main } },
+    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main, ...wallet.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
-    ...accountCanisterTable.map((row) => ({ id: row.canisterId, idl: accountIdl, handlers: { ...signIn.account, ...security.account, ...verifier.account, ...mining.account } })),
+    ...accountCanisterTable.map((row) => {
+      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account };
+      return { id: row.canisterId, idl: accountIdl, handlers: { ...handlers, getAccountInfo: wallet.withCredits(handlers.getAccountInfo) } };
+    }),
+    ...wallet.canisters,
     ...makeProbes(),
     { id: miningControlId, idl: miningControlIdl, handlers: mining.control },
   ];

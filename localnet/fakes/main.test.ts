@@ -53,17 +53,18 @@ describe('main canister directory', () => {
   });
 
   it('is asked once per directory facade; a canister that rejects gives nothing', async () => {
-    // No wallet fake runs yet: the stand-in rejects the call, the lookup stays cached.
+    // The wallet canister rejects the call; the lookup stays cached.
+    await control.fault({ canisterId: canisterIds.MultiChainWallet, method: 'getChainInfos', reject: 'walletUnavailable' });
     expect(await dids.MultiChainWallet.exec('getChainInfos')).toBeUndefined();
     expect(await dids.MultiChainWallet.exec('getChainInfos')).toBeUndefined();
     expect(await received()).toEqual(['main.getCanisterId', `${canisterIds.MultiChainWallet}.getChainInfos`, `${canisterIds.MultiChainWallet}.getChainInfos`]);
     expect(d.events).toEqual([
       'open query',
       'close query',
-      expect.stringMatching(/^alert rejected: .*not found/),
+      'alert rejected: walletUnavailable',
       'open query',
       'close query',
-      expect.stringMatching(/^alert rejected: .*not found/),
+      'alert rejected: walletUnavailable',
     ]);
   });
 

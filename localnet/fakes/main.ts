@@ -13,6 +13,9 @@ export const canisterIds = {
   ledgers: {
     ICP: 'ryjl3-tyaaa-aaaaa-aaaba-cai',
     KMCT: 'r7inp-6aaaa-aaaaa-aaabq-cai',
+    BTC: 'gtugj-4yaaa-aaaaa-aaeaq-cai',
+    USDT: 'g2xnv-kqaaa-aaaaa-aaeba-cai',
+    ETH: 'g5wlb-hiaaa-aaaaa-aaebq-cai',
   } as Record<string, string>,
   MultiChainWallet: 'rkp4c-7iaaa-aaaaa-aaaca-cai',
   DappCenter: 'rno2w-sqaaa-aaaaa-aaacq-cai',

@@ -30,6 +30,7 @@ export const Paths = {
   miningDetails: '/body/pages/miningDetails',
   wallet: '/body/pages/wallet',
   referralTeam: '/body/pages/referralTeam',
+  walletDetail: '/body/pages/walletDetail',
   xCreditHistory: '/body/pages/xCreditHistory',
 } as const;
 
@@ -64,7 +65,8 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.zsmsVerify, load: () => import('../body/pages/verifier/ZSMSVerifyTerminal') },
   { path: Paths.miningHasStopped, load: () => import('../body/pages/mining/MiningHasStopped') },
   { path: Paths.miningDetails, load: () => import('../body/pages/mining/MiningDetails') },
-  { path: Paths.wallet, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.WalletPlaceholder })) },
   { path: Paths.referralTeam, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.ReferralTeamPlaceholder })) },
-  { path: Paths.xCreditHistory, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.CreditHistoryPlaceholder })) },
+  { path: Paths.wallet, load: () => import('../body/pages/wallet/Wallet') },
+  { path: Paths.walletDetail, load: () => import('../body/pages/wallet/WalletDetail') },
+  { path: Paths.xCreditHistory, load: () => import('../body/pages/wallet/XCreditHistory') },
 ];

@@ -16,10 +16,6 @@ function Placeholder({ title, testId, children }: { title: string; testId: strin
   );
 }
 
-export function WalletPlaceholder() {
-  return <Placeholder title={useT().wallet} testId="wallet-page" />;
-}
-
 /** The referral team; its contact invitation is already reachable. */
 export function ReferralTeamPlaceholder() {
   const tr = useT();
@@ -30,8 +26,4 @@ export function ReferralTeamPlaceholder() {
       </IonButton>
     </Placeholder>
   );
-}
-
-export function CreditHistoryPlaceholder() {
-  return <Placeholder title={useT().kmcCreditdetail} testId="credit-history-page" />;
 }

@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { alertCircleOutline, arrowUpOutline, downloadOutline, openOutline } from 'ionicons/icons';
+import { Data } from '../../../data/Data';
+import { useNotified } from '../../../data/useObservable';
+import { useT } from '../../../i18n/TranslationProvider';
+import { t } from '../../../i18n';
+import { copyText } from '../../../platform/clipboard';
+import { formatDate } from '../../../util/format';
+import { Util } from '../../../util/Util';
+import { FieldContent } from '../../../widget/FieldContent';
+import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
+import { balanceFor, shortSend, type ExportError, type PendingSend } from './walletModel';
+import './wallet.css';
+
+async function copyWeb(web: string): Promise<void> {
+  try {
+    await copyText(web);
+    Util.toast(t.copiedToClipboard);
+  } catch (e) {
+    console.warn('copy failed', e);
+  }
+}
+
+function ExportErrorDialog(props: { error: ExportError | undefined; onCancel: () => void; onDismissForGood: () => void }) {
+  const { error, onCancel, onDismissForGood } = props;
+  const tr = useT();
+  return (
+    <IonModal isOpen={error !== undefined} backdropDismiss={false} className="wallet-dialog" onDidDismiss={onCancel}>
+      <div className="wallet-dialog-body" role="dialog" aria-label={tr.crossChainTransferOutError}>
+        <h2 className="wallet-dialog-title">{tr.crossChainTransferOutError}</h2>
+        {error && (
+          <>
+            <FieldContent mainAxisAlignment="space-evenly" label={tr.chainName} content={chains()[error.chainIdent]?.name ?? error.chainIdent} />
+            <div className="wallet-tip">
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <span>{tr.message}</span>
+            </div>
+            <div className="export-message" data-testid="export-message">
+              {error.message}
+            </div>
+            <div className="export-time">{formatDate(error.time)}</div>
+          </>
+        )}
+        <div className="wallet-dialog-actions">
+          <IonButton fill="clear" onClick={onCancel}>
+            {tr.cancel}
+          </IonButton>
+          <IonButton fill="clear" onClick={onDismissForGood}>
+            {tr.dontShowAgain}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+function PendingSendBar({ send }: { send: PendingSend }) {
+  const tr = useT();
+  return (
+    <div className="coin-bar pending" data-testid="pending-send">
+      <span>export:{shortSend(send.toAddr)}</span>
+      <span>{send.status === 'queuing' ? tr.queuing : send.status}</span>
+      {send.txId === '' ? (
+        <span>-</span>
+      ) : (
+        <span>
+          {shortSend(send.txId)}
+          <button type="button" className="tx-link pending" aria-label={`explorer ${send.txId}`} onClick={() => void openChainLink(send.chainIdent, send.txId)}>
+            <IonIcon icon={openOutline} />
+          </button>
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The top of the coin page: the address, a failed export, the coin and its balance at this address. */
+export function CoinDetail({ coinCode, address }: { coinCode: string; address: string }) {
+  const tr = useT();
+  useNotified(Data);
+  const [showError, setShowError] = useState(false);
+  useEffect(() => {
+    void getWalletBalance(address, coinCode);
+  }, [address, coinCode]);
+
+  const entry = ledgers()[coinCode];
+  const error = exportErrorOf(address, coinCode);
+  return (
+    <div className="coin-detail">
+      <div className="coin-bar address">
+        {tr.walletAddress}:&nbsp;<u>{address}</u>
+      </div>
+      {error && (
+        <div className="coin-bar error" data-testid="export-error-bar">
+          <span>{tr.crossChainTransferOutError}: </span>
+          <span>{error.chainIdent}</span>
+          <IonButton fill="clear" size="small" onClick={() => setShowError(true)}>
+            {tr.view}
+          </IonButton>
+        </div>
+      )}
+      {pendingSendsOf(address, coinCode).map((send, i) => (
+        <PendingSendBar key={i} send={send} />
+      ))}
+      <div className="coin-head">
+        {Util.coinIcon(coinCode, { width: 50 })}
+        <div className="coin-name">{entry?.name ?? ''}</div>
+        <div className="coin-balance" data-testid="coin-detail-balance">
+          {entry?.symbol ?? ''}
+          <b>{balanceFor(entry, address)}</b>
+          <span className="code">{coinCode}</span>
+        </div>
+        <div className="coin-web">
+          {tr.projectWebsite}
+          <button type="button" onClick={() => void copyWeb(entry?.web ?? '')}>
+            {entry?.web ?? ''}
+          </button>
+        </div>
+        {/* The deposit and transfer sheets open from here once they exist. */}
+        <div className="coin-buttons">
+          <IonButton disabled>
+            <IonIcon slot="start" icon={downloadOutline} />
+            {tr.deposit}
+          </IonButton>
+          <IonButton disabled>
+            <IonIcon slot="start" icon={arrowUpOutline} />
+            {tr.transfer}
+          </IonButton>
+        </div>
+      </div>
+      <ExportErrorDialog
+        error={showError ? error : undefined}
+        onCancel={() => setShowError(false)}
+        onDismissForGood={() => {
+          setShowError(false);
+          dismissExportError(address, coinCode);
+        }}
+      />
+    </div>
+  );
+}
