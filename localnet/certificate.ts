@@ -1,6 +1,6 @@
 // Certified state: the gateway describes what it certifies as a labelled tree,
 // keeps the paths a request asks for, and signs the root hash of the resulting
-// hash tree with the root key.
+// hash tree.
 import { Cbor } from '@dfinity/agent';
 import { sha256 } from '@noble/hashes/sha2';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils';
@@ -80,9 +80,9 @@ function digest(tree: HashTree): Uint8Array {
   }
 }
 
-/** A CBOR certificate over `state`, signed with `key`. */
-export function certify(state: StateBranch, key: SigningKey): Uint8Array {
+/** A CBOR certificate over `state`, signed with `key`; a subnet's key comes with the delegation that vouches for it. */
+export function certify(state: StateBranch, key: SigningKey, delegation?: { subnet_id: Uint8Array; certificate: Uint8Array }): Uint8Array {
   const tree = toHashTree(state);
   const signature = key.sign(concatBytes(domain('ic-state-root'), digest(tree)));
-  return Cbor.encode({ tree, signature });
+  return Cbor.encode(delegation ? { tree, signature, delegation } : { tree, signature });
 }

@@ -2,6 +2,7 @@
 // canister calls the gateway received.
 import { Principal } from '@dfinity/principal';
 import type { CallKind } from './canister';
+import type { DelegationFault } from './subnet';
 
 export interface Fault {
   /** Only this canister's method; any canister's when left out. */
@@ -13,8 +14,16 @@ export interface Fault {
   delayMs?: number;
   /** Sign the certificate or the query response with a key the agent does not trust. */
   badSignature?: boolean;
+  /** Have the query answer signed by a node the subnet does not list. */
+  unlistedNode?: boolean;
   /** Answer an update with 202 Accepted, so that the agent polls for the result. */
   asyncCall?: boolean;
+}
+
+/** A broken delegation in every certificate that answers for this canister. */
+export interface BrokenDelegation {
+  canisterId: string;
+  fault: DelegationFault;
 }
 
 export interface CallRecord {
@@ -31,6 +40,8 @@ export interface Control {
   reset(): void;
   calls(): CallRecord[];
   fault(fault: Fault): void;
+  breakDelegation(broken: BrokenDelegation): void;
+  /** Clears the faults and the broken delegations. */
   clearFaults(): void;
 }
 
@@ -56,6 +67,7 @@ export function parseFault(input: unknown): Fault | string {
     reject: 'string',
     delayMs: 'number',
     badSignature: 'boolean',
+    unlistedNode: 'boolean',
     asyncCall: 'boolean',
   };
   for (const [key, value] of Object.entries(fault)) {
@@ -65,6 +77,19 @@ export function parseFault(input: unknown): Fault | string {
   if (typeof fault.method !== 'string') return 'fault field method is required';
   if (fault.delayMs !== undefined && !((fault.delayMs as number) >= 0)) return 'delayMs must not be negative';
   return fault as unknown as Fault;
+}
+
+const DELEGATION_FAULTS: readonly DelegationFault[] = ['leavesCanisterOut', 'wrongSigner', 'expired'];
+
+/** Checks a broken delegation that came in as JSON; the message says what is wrong. */
+export function parseBrokenDelegation(input: unknown): BrokenDelegation | string {
+  if (input === null || typeof input !== 'object') return 'a broken delegation is a JSON object';
+  const { canisterId, fault, ...rest } = input as Record<string, unknown>;
+  const unknown = Object.keys(rest)[0];
+  if (unknown !== undefined) return `unknown field: ${unknown}`;
+  if (typeof canisterId !== 'string') return 'canisterId is required';
+  if (!DELEGATION_FAULTS.includes(fault as DelegationFault)) return `fault must be one of ${DELEGATION_FAULTS.join(', ')}`;
+  return { canisterId, fault: fault as DelegationFault };
 }
 
 export class FaultTable {
