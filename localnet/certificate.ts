@@ -11,6 +11,12 @@ import type { SigningKey } from './keys';
 export type StateNode = Uint8Array | StateBranch;
 export type StateBranch = Array<[label: string | Uint8Array, child: StateNode]>;
 
+/** The root key's word for a subnet key: the subnet's id and a certificate, signed by the root key, over its key. */
+export interface Delegation {
+  subnet_id: Uint8Array;
+  certificate: Uint8Array;
+}
+
 type HashTree = [0] | [1, HashTree, HashTree] | [2, Uint8Array, HashTree] | [3, Uint8Array];
 
 const toLabel = (label: string | Uint8Array) => (typeof label === 'string' ? utf8ToBytes(label) : label);
@@ -81,7 +87,7 @@ function digest(tree: HashTree): Uint8Array {
 }
 
 /** A CBOR certificate over `state`, signed with `key`; a subnet's key comes with the delegation that vouches for it. */
-export function certify(state: StateBranch, key: SigningKey, delegation?: { subnet_id: Uint8Array; certificate: Uint8Array }): Uint8Array {
+export function certify(state: StateBranch, key: SigningKey, delegation?: Delegation): Uint8Array {
   const tree = toHashTree(state);
   const signature = key.sign(concatBytes(domain('ic-state-root'), digest(tree)));
   return Cbor.encode(delegation ? { tree, signature, delegation } : { tree, signature });

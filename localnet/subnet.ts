@@ -6,7 +6,7 @@ import { Cbor } from '@dfinity/agent';
 import { lebEncode } from '@dfinity/candid';
 import { Principal } from '@dfinity/principal';
 import { utf8ToBytes } from '@noble/hashes/utils';
-import { certify, selectPaths, type StateBranch } from './certificate';
+import { certify, selectPaths, type Delegation, type StateBranch } from './certificate';
 import { nodes, rootKey, subnetKey, wrongBlsKey, type SigningKey } from './keys';
 
 /** A subnet is named after its key. */
@@ -40,7 +40,7 @@ export const inRanges = (ranges: readonly CanisterRange[], id: Principal) =>
   ranges.some(([first, last]) => first.ltEq(id) && last.gtEq(id));
 
 /** The ranges with one canister taken out: the range that held it split around it. */
-export function rangesWithout(ranges: readonly CanisterRange[], id: Principal): CanisterRange[] {
+function rangesWithout(ranges: readonly CanisterRange[], id: Principal): CanisterRange[] {
   const index = indexOf(id);
   return ranges.flatMap((range): CanisterRange[] => {
     if (!inRanges([range], id)) return [range];
@@ -70,11 +70,6 @@ export function subnetState(ranges: readonly CanisterRange[]): StateBranch {
 
 /** How a test may break the delegation. */
 export type DelegationFault = 'leavesCanisterOut' | 'wrongSigner' | 'expired';
-
-export interface Delegation {
-  subnet_id: Uint8Array;
-  certificate: Uint8Array;
-}
 
 /** Older than the 30 days the agent accepts for a delegation. */
 const EXPIRED_AGE_MS = 31 * 24 * 60 * 60_000;
