@@ -131,5 +131,5 @@ export function openReadStateRequest(body: Uint8Array, nowMs = Date.now()): Read
   if (!Array.isArray(paths) || !paths.every((path) => Array.isArray(path) && path.every(isBytes))) {
     throw new HttpFailure(400, 'A read_state request needs paths made of labels');
   }
-  return { requestId, sender, paths: paths as Uint8Array[][] };
+  return { requestId, sender, paths };
 }

@@ -73,7 +73,7 @@ function makeTestFake(): FakeCanister {
       greet: ([name]) => [`Hello, ${name as string}!`],
       total: ([values]) => [(values as bigint[]).reduce((sum, v) => sum + v, 0n)],
       deposit: ([, cents]) => {
-        balance += Number(cents as bigint) / 100;
+        balance += Number(cents) / 100;
         return [balance];
       },
       withdraw: ([amount]) => {
@@ -99,8 +99,8 @@ class TestIdentity extends SignIdentity {
   getPublicKey() {
     return Ed25519PublicKey.fromRaw(ed25519.getPublicKey(this.shown));
   }
-  async sign(blob: Uint8Array) {
-    return ed25519.sign(blob, this.signer) as Signature;
+  sign(blob: Uint8Array) {
+    return Promise.resolve(ed25519.sign(blob, this.signer) as Signature);
   }
 }
 
@@ -113,7 +113,7 @@ function makeAgent(options: { identity?: Identity; retryTimes?: number } = {}) {
     host: net.url,
     rootKey: hexToBytes(localnetConfig.rootKeyHex),
     fetch: (input, init) => {
-      fetched.push(new URL(String(input)).pathname);
+      fetched.push(new URL(input instanceof Request ? input.url : input).pathname);
       return fetch(input, init);
     },
     ...options,
@@ -303,10 +303,9 @@ describe('rejects', () => {
     const wrong: IDL.InterfaceFactory = ({ IDL }) => IDL.Service({ greet: IDL.Func([IDL.Nat], [IDL.Text], ['query']) });
     const actor = Actor.createActor(wrong, { agent: makeAgent(), canisterId: CANISTER_ID });
     const error = await failure(actor.greet(5n));
-    expect((error as RejectError).cause.code).toMatchObject({
-      rejectCode: 5,
-      rejectMessage: expect.stringContaining('failed to decode the arguments'),
-    });
+    const { rejectCode, rejectMessage } = (error as RejectError).cause.code as UncertifiedRejectErrorCode;
+    expect(rejectCode).toBe(5);
+    expect(rejectMessage).toContain('failed to decode the arguments');
   });
 
   it.each([
@@ -343,7 +342,8 @@ describe('certified state', () => {
 
   it('answers read_state on the subnet endpoint with a certificate the agent verifies', async () => {
     const labels = [utf8ToBytes('subnet'), subnetId.toUint8Array(), utf8ToBytes('canister_ranges')];
-    const request = await makeAgent().createReadStateRequest({ paths: [labels] });
+    // The agent types the signed request loosely; only its envelope is sent here.
+    const request = (await makeAgent().createReadStateRequest({ paths: [labels] })) as { body: unknown };
     const read = (subnet: Principal) =>
       fetch(`${net.url}/api/v2/subnet/${subnet.toText()}/read_state`, {
         method: 'POST',

@@ -15,10 +15,10 @@ interface DeviceWindow {
 }
 const device = window as unknown as DeviceWindow;
 
-biometrics.isSupported = async () => true;
-biometrics.authenticate = async () => {
+biometrics.isSupported = () => Promise.resolve(true);
+biometrics.authenticate = () => {
   device.biometricPrompts = (device.biometricPrompts ?? 0) + 1;
-  return device.biometricAnswer ?? true;
+  return Promise.resolve(device.biometricAnswer ?? true);
 };
 
 async function main(): Promise<void> {

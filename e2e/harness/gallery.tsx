@@ -74,13 +74,13 @@ const txRow = (id: number): Row => [BigInt(id), `+${(id / 10).toFixed(1)}`, `202
 const latestIds = [103, 102, 101];
 const segments = [[100, 99, 98, 97], Array.from({ length: 17 }, (_, i) => 96 - i)];
 
-const latestLoader = async (): Promise<Row[]> => {
+const latestLoader = (): Promise<Row[]> => {
   log.latestCalls++;
-  return latestIds.map(txRow);
+  return Promise.resolve(latestIds.map(txRow));
 };
-const segmentLoader = async (startId: bigint, segment: number): Promise<Row[]> => {
+const segmentLoader = (startId: bigint, segment: number): Promise<Row[]> => {
   log.segmentCalls.push([String(startId), segment]);
-  return (segments[segment] ?? []).filter((id) => BigInt(id) < startId).slice(0, 10).map(txRow);
+  return Promise.resolve((segments[segment] ?? []).filter((id) => BigInt(id) < startId).slice(0, 10).map(txRow));
 };
 
 const table2Key = new GlobalKey<PaginationTable2State>();

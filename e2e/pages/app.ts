@@ -26,14 +26,14 @@ export async function seedIdentityToken(page: Page, token: Record<string, string
       const req = indexedDB.open('kumro-secure', 1);
       req.onupgradeneeded = () => req.result.createObjectStore('keys');
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('the key store did not open'));
     });
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('keys', 'readwrite');
       tx.objectStore('keys').put(key, 'main');
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('the key was not stored'));
     });
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)));
@@ -56,7 +56,7 @@ export function visiblePage(page: Page) {
 /** The next toast after the one with `afterId` (the id of the last toast read, or ''). */
 export async function nextToast(page: Page, afterId: string): Promise<{ id: string; message: string }> {
   const handle = await page.waitForFunction((last) => {
-    const el = document.querySelector('ion-toast.app-toast') as (HTMLElement & { message?: string }) | null;
+    const el = document.querySelector<HTMLElement & { message?: string }>('ion-toast.app-toast');
     const id = el?.getAttribute('data-toast') ?? '';
     return id !== '' && id !== last ? { id, message: el?.message ?? '' } : null;
   }, afterId);

@@ -16,10 +16,10 @@ export const ROUTES = {
 function recordOpenedLinks(): void {
   const opened: string[] = [];
   (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-  window.open = ((url?: string | URL) => {
+  window.open = (url?: string | URL) => {
     opened.push(String(url));
     return null;
-  }) as typeof window.open;
+  };
 }
 
 /** Records the links the app hands to other applications (SMS, WhatsApp) instead of opening them, now and after reloads. */

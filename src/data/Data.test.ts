@@ -12,14 +12,14 @@ vi.mock('../platform/storage', () => ({
       kv.set(k, v);
       return new Promise<void>((r) => setTimeout(() => (writes.push(k), r())));
     },
-    remove: async (k: string) => void kv.delete(k),
+    remove: (k: string) => Promise.resolve(void kv.delete(k)),
   },
 }));
 vi.mock('../platform/secureStorage', () => ({
   secureStorage: {
-    get: async (k: string) => secure.get(k),
-    set: async (k: string, v: string) => void secure.set(k, v),
-    remove: async (k: string) => void secure.delete(k),
+    get: (k: string) => Promise.resolve(secure.get(k)),
+    set: (k: string, v: string) => Promise.resolve(void secure.set(k, v)),
+    remove: (k: string) => Promise.resolve(void secure.delete(k)),
   },
 }));
 

@@ -7,15 +7,15 @@ const secure = new Map<string, string>();
 vi.mock('../platform/storage', () => ({
   storage: {
     read: (k: string) => kv.get(k),
-    write: async (k: string, v: string) => void kv.set(k, v),
-    remove: async (k: string) => void kv.delete(k),
+    write: (k: string, v: string) => Promise.resolve(void kv.set(k, v)),
+    remove: (k: string) => Promise.resolve(void kv.delete(k)),
   },
 }));
 vi.mock('../platform/secureStorage', () => ({
   secureStorage: {
-    get: async (k: string) => secure.get(k),
-    set: async (k: string, v: string) => void secure.set(k, v),
-    remove: async (k: string) => void secure.delete(k),
+    get: (k: string) => Promise.resolve(secure.get(k)),
+    set: (k: string, v: string) => Promise.resolve(void secure.set(k, v)),
+    remove: (k: string) => Promise.resolve(void secure.delete(k)),
   },
 }));
 const resets: string[] = [];
@@ -26,9 +26,9 @@ const stored = { mobile: '49 15100000001', cCode: 'DE', safetyCirclesLength: 3n 
 const lookups: string[] = [];
 vi.mock('../dids', () => ({
   Account: () => ({
-    exec: async (method: string) => {
+    exec: (method: string) => {
       lookups.push(method);
-      return stored;
+      return Promise.resolve(stored);
     },
   }),
 }));

@@ -7,9 +7,7 @@ import type { Observable } from './observable';
  * field is not rebuilt by every notification.
  */
 export function useObservable<O extends Observable, T>(obj: O, select: (o: O) => T): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const getSnapshot = useCallback(() => selectRef.current(obj), [obj]);
+  const getSnapshot = () => select(obj);
   return useSyncExternalStore(obj.subscribe, getSnapshot, getSnapshot);
 }
 

@@ -48,12 +48,12 @@ export interface AccountStatusResult {
 
 /**
  * The user's own account canister, read afresh from `Data` each time so that
- * a login, logout or change of number takes effect at once. Throws the text
- * "acctCanisterId  does not exist" when no id is stored.
+ * a login, logout or change of number takes effect at once. Throws an Error
+ * with the text "acctCanisterId  does not exist" when no id is stored.
  */
 export function Account(): AccountCanister {
   const canisterId = Data.acctCanisterId;
-  if (canisterId === '') throw NO_ACCOUNT_CANISTER;
+  if (canisterId === '') throw new Error(NO_ACCOUNT_CANISTER);
   return new AccountCanister(canisterId);
 }
 

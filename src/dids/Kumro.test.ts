@@ -107,7 +107,7 @@ describe('Kumro.matchAccountCanister', () => {
 
   it('throws the parser text for an invalid DID, after the table was fetched', async () => {
     tables(AB);
-    await expect(dids.Kumro.matchAccountCanister('K003G7D6JLL0')).rejects.toBe('addressId length is incorrect');
+    await expect(dids.Kumro.matchAccountCanister('K003G7D6JLL0')).rejects.toThrow(new Error('addressId length is incorrect'));
     expect(fetches()).toBe(1);
   });
 

@@ -72,7 +72,7 @@ describe('createActor', () => {
   ])('pins %s, never fetches one, and checks query signatures', async (_name, configured, pinned) => {
     const { createActor } = await agentModule({ icRootKeyHex: configured });
     const urls: string[] = [];
-    vi.stubGlobal('fetch', async (url: string) => (urls.push(new URL(url).pathname), new Response(null, { status: 503 })));
+    vi.stubGlobal('fetch', (url: string) => (urls.push(new URL(url).pathname), Promise.resolve(new Response(null, { status: 503 }))));
     const fetchRootKey = vi.spyOn(HttpAgent.prototype, 'fetchRootKey');
     for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 

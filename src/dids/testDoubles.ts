@@ -52,7 +52,7 @@ export const createActorDouble = vi.fn<typeof createActor>((canisterId) => {
         calls.push(`${canisterId}.${method}`);
         const handler = canisters.get(canisterId)?.[method];
         if (!handler) throw reject(`method not implemented: ${method}`);
-        return handler(...args);
+        return await handler(...args);
       },
     },
   ) as CanisterActor;

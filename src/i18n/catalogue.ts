@@ -112,7 +112,7 @@ function strictTextFunction(key: string, text: (params: never) => string | RichT
           if (!Object.hasOwn(target, name)) throw new TypeError(`${key}: missing parameter "${name}"`);
           read.add(name);
         }
-        return Reflect.get(target, name, receiver);
+        return Reflect.get(target, name, receiver) as unknown;
       },
     });
     const result = text(guarded as never);

@@ -5,7 +5,7 @@ import type { Translations } from './strings_en';
 import type { TextFunction } from './types';
 
 function currentTable(): Record<PropertyKey, unknown> {
-  return LocaleSettings.currentTranslations as unknown as Record<PropertyKey, unknown>;
+  return LocaleSettings.currentTranslations;
 }
 
 /** The current language's table; every read resolves the language anew. Keys it lacks read undefined. */

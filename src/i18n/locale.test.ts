@@ -75,7 +75,7 @@ describe('current language', () => {
     const { AppLocale, LocaleSettings, t } = await freshCatalogue();
     LocaleSettings.setLocale(AppLocale.de);
     expect(t.home).toBe(LocaleSettings.translationsOf(AppLocale.de).home);
-    expect((t as unknown as Record<string, unknown>).toString).toBeUndefined();
+    expect(Reflect.get(t, 'toString')).toBeUndefined();
     expect('home' in t).toBe(true);
   });
 

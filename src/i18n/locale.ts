@@ -62,7 +62,7 @@ export const AppLocale = {
 const TAG_PATTERN = /^([a-z]{2,3})(?:[_-]([A-Za-z]{4}))?(?:[_-]([A-Z]{2}|[0-9]{3}))?$/;
 
 export const AppLocaleUtils = {
-  baseLocale: AppLocale.en as AppLocaleMember,
+  baseLocale: AppLocale.en,
   supportedLocales: Object.values(AppLocale) as readonly AppLocaleMember[],
 
   /** The language for a tag such as "zh-TW" or "pt_BR"; a malformed tag gives English. */
@@ -188,7 +188,7 @@ function createLocaleSettings() {
     },
 
     /** Called after every change of language; returns the function that stops the calls. */
-    subscribe(listener: Listener): () => void {
+    subscribe(this: void, listener: Listener): () => void {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);

@@ -20,7 +20,8 @@ function localeOfFile(path: string): AppLocaleMember {
 const tables = Object.entries(tableFiles).map(([path, module]) => {
   const [raw] = Object.values(module);
   const locale = localeOfFile(path);
-  return { name: locale.name, locale, raw, built: LocaleSettings.translationsOf(locale) as unknown as AnyTable };
+  const built = LocaleSettings.translationsOf(locale) as unknown as AnyTable;
+  return { name: locale.name, locale, raw, built };
 });
 const english = tables.find((t) => t.name === 'en')!.built;
 const others = tables.filter((t) => t.name !== 'en');
@@ -151,7 +152,7 @@ describe.each(others)('$name table', ({ locale, raw, built }) => {
   it('chooses the plural form by the rule of its language', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const code = locale.languageCode;
-    const forms = (answer: string) => buildTable(code, raw, { cardinalResolver: () => answer }) as unknown as AnyTable;
+    const forms = (answer: string) => buildTable(code, raw, { cardinalResolver: () => answer });
     const formOf = (table: AnyTable, n: number) => (table.checkAccessNumberTip as AnyFunction)(pluralParams(n));
     const one = forms('one'), other = forms('other');
     warn.mockClear();

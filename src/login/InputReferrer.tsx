@@ -80,7 +80,7 @@ export default function InputReferrer() {
             data-testid="referrer-field"
             onIonInput={(e) => {
               const did = didCharacters(String(e.detail.value ?? ''));
-              (e.target as HTMLIonInputElement).value = did;
+              e.target.value = did;
               storeReferrer(did);
             }}
           >

@@ -97,7 +97,7 @@ function InputBox() {
           data-testid="mobile-field"
           onIonInput={(e) => {
             const value = digitsOnly(String(e.detail.value ?? ''), MOBILE_MAX_LENGTH);
-            (e.target as HTMLIonInputElement).value = value;
+            e.target.value = value;
             Data.setMobileNumber(value);
           }}
         >
@@ -118,7 +118,7 @@ function InputBox() {
 /** Start of the sign-in road: country, phone number, next step. */
 export default function Login() {
   const tr = useT();
-  const version = String(Data.packageInfo['version'] ?? '');
+  const version = (Data.packageInfo['version'] as string | undefined) ?? '';
   return (
     <IonPage>
       <IonHeader className="ion-no-border">

@@ -58,6 +58,7 @@ export default function SecurityCircleVerify() {
       return;
     }
     // Kept without telling observers: only this page shows the choice.
+    // eslint-disable-next-line react-hooks/immutability -- runs on a tap on the checkbox, never while rendering
     Data.securityCircleOne = { ...member };
     setChosen(member.did);
   };
@@ -152,7 +153,7 @@ export default function SecurityCircleVerify() {
             data-testid="security-code-field"
             onIonInput={(e) => {
               const value = digitsOnly(String(e.detail.value ?? ''), SECURITY_CODE_LENGTH);
-              (e.target as HTMLIonInputElement).value = value;
+              e.target.value = value;
               setCode(value);
             }}
           />

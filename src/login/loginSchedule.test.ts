@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOME_DELAY_MS, LOGIN_DELAY_MS, LoginSchedule } from './loginSchedule';
+import { HOME_DELAY_MS, LOGIN_DELAY_MS, LoginSchedule, type LoginSteps } from './loginSchedule';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -9,7 +9,7 @@ const ANSWER_MS = 500;
 
 function schedule(ok: boolean) {
   const answer = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(ok), ANSWER_MS));
-  const steps = { logIn: vi.fn(answer), answered: vi.fn(), goHome: vi.fn() };
+  const steps = { logIn: vi.fn(answer), answered: vi.fn<LoginSteps['answered']>(), goHome: vi.fn() };
   return { steps, s: new LoginSchedule(steps) };
 }
 

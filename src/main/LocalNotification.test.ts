@@ -6,12 +6,14 @@ const pending = new Map<number, Reminder>();
 let granted = true;
 let respond: (r: NotificationResponse) => void = () => undefined;
 const facility: NotificationFacility = {
-  init: async (_channel, onResponse) => {
+  init: (_channel, onResponse) => {
     respond = onResponse;
+    return Promise.resolve();
   },
-  ensurePermission: async () => granted,
-  schedule: async (r) => {
+  ensurePermission: () => Promise.resolve(granted),
+  schedule: (r) => {
     pending.set(r.id, r);
+    return Promise.resolve();
   },
 };
 vi.mock('../platform/notifications', () => ({ notifications: () => facility }));
@@ -67,7 +69,7 @@ describe('mining reminder', () => {
     respond({ id: 0, actionId: 'id_1', payload: 'y', input: 'typed' });
     expect(a).toEqual(['mining', 'x']);
     expect(b).toEqual(['mining', 'x']);
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       'notification(0) action tapped: id_1 with payload: y',
       'notification action tapped with input: typed',
     ]);

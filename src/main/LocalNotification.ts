@@ -72,7 +72,7 @@ export class LocalNotification {
     if (response.input) console.log(`notification action tapped with input: ${response.input}`);
   }
 
-  private static onResponse(response: NotificationResponse): void {
+  private static onResponse(this: void, response: NotificationResponse): void {
     if (response.actionId === 'tap' || response.actionId === 'id_3') LocalNotification.selectNotificationStream.add(response.payload);
     else LocalNotification.notificationTapBackground(response);
   }

@@ -54,11 +54,11 @@ export const browserContactList: readonly DeviceContact[] = [
 
 const browserContacts: ContactsFacility = {
   async requestPermission() {},
-  async getAll() {
-    return browserContactList.map((c) => ({ ...c, phones: [...c.phones] }));
+  getAll() {
+    return Promise.resolve(browserContactList.map((c) => ({ ...c, phones: [...c.phones] })));
   },
-  async photo() {
-    return undefined;
+  photo() {
+    return Promise.resolve(undefined);
   },
 };
 

@@ -89,8 +89,9 @@ function browserFacility(): NotificationFacility {
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
   let respond: (response: NotificationResponse) => void = () => undefined;
   return {
-    async init(_channel, onResponse) {
+    init(_channel, onResponse) {
       respond = onResponse;
+      return Promise.resolve();
     },
 
     async ensurePermission() {
@@ -99,7 +100,7 @@ function browserFacility(): NotificationFacility {
       return Notification.permission === 'granted';
     },
 
-    async schedule(r) {
+    schedule(r) {
       clearTimeout(timers.get(r.id));
       const show = () => {
         timers.delete(r.id);
@@ -111,6 +112,7 @@ function browserFacility(): NotificationFacility {
         };
       };
       timers.set(r.id, setTimeout(show, Math.max(0, r.at.getTime() - Date.now())));
+      return Promise.resolve();
     },
   };
 }

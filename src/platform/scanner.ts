@@ -137,12 +137,14 @@ async function startBrowserCamera(req: CameraRequest): Promise<CameraScan> {
       torchOn = !torchOn;
       return torchOn;
     },
-    async stop() {
-      if (stopped) return;
-      stopped = true;
-      clearInterval(timer);
-      for (const t of stream.getTracks()) t.stop();
-      video.srcObject = null;
+    stop() {
+      if (!stopped) {
+        stopped = true;
+        clearInterval(timer);
+        for (const t of stream.getTracks()) t.stop();
+        video.srcObject = null;
+      }
+      return Promise.resolve();
     },
   };
 }
@@ -220,8 +222,9 @@ async function scanNativePicture(file: Blob): Promise<DetectedCode[]> {
   const path = `scan-${Date.now()}`;
   const data = await new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
+    // A data URL is always read as text.
+    reader.onload = () => resolve((reader.result as string).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('the picture was not read'));
     reader.readAsDataURL(file);
   });
   const { uri } = await Filesystem.writeFile({ path, data, directory: Directory.Cache });

@@ -35,7 +35,7 @@ function openDb(): Promise<IDBDatabase> {
     const req = indexedDB.open(DB, 1);
     req.onupgradeneeded = () => req.result.createObjectStore('keys');
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('the key store did not open'));
   });
 }
 
@@ -47,7 +47,7 @@ function deviceKey(): Promise<CryptoKey> {
     const stored = await new Promise<CryptoKey | undefined>((resolve, reject) => {
       const req = db.transaction('keys').objectStore('keys').get('main');
       req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('the key was not read'));
     });
     if (stored) return stored;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -55,7 +55,7 @@ function deviceKey(): Promise<CryptoKey> {
       const tx = db.transaction('keys', 'readwrite');
       tx.objectStore('keys').put(key, 'main');
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('the key was not stored'));
     });
     return key;
   })();
@@ -78,8 +78,9 @@ const browserStore: SecureStore = {
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(value));
     localStorage.setItem(PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
   },
-  async remove(key) {
+  remove(key) {
     localStorage.removeItem(PREFIX + key);
+    return Promise.resolve();
   },
 };
 

@@ -40,7 +40,7 @@ class DialogStack extends Observable {
   open<T>(entry: Opened): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
     const result = new Promise<T | undefined>((resolve) => this.resolvers.set(id, resolve as (v: unknown) => void));
-    this.entries = [...this.entries, { ...entry, id } as DialogEntry];
+    this.entries = [...this.entries, { ...entry, id }];
     this.notify();
     return { id, result };
   }

@@ -41,18 +41,18 @@ function digitSum(v: bigint): number {
 /**
  * Checks a DID and gives its routing number: the first 13 decimal digits of the
  * body's value divided by ten to the power of its 14th and 15th digits.
- * Throws the plain text "addressId length is incorrect" or "2.addressId format is invalid".
+ * Throws an Error with the text "addressId length is incorrect" or "2.addressId format is invalid".
  */
 export function parseDID(did: string): bigint {
-  if (did.length !== 13) throw LENGTH_ERROR;
-  if (![...did].every((c) => ALPHABET.includes(c))) throw FORMAT_ERROR;
+  if (did.length !== 13) throw new Error(LENGTH_ERROR);
+  if (![...did].every((c) => ALPHABET.includes(c))) throw new Error(FORMAT_ERROR);
   const value = _base32ToNat(did.slice(1));
-  if (toBase32(digitSum(value)).slice(-1) !== did[0]) throw FORMAT_ERROR;
+  if (toBase32(digitSum(value)).slice(-1) !== did[0]) throw new Error(FORMAT_ERROR);
   // A platform DID's value has 15 to 19 digits; an exponent of 19 or more
   // leaves no routing number.
   const digits = value.toString();
-  if (digits.length < 15) throw FORMAT_ERROR;
+  if (digits.length < 15) throw new Error(FORMAT_ERROR);
   const exponent = BigInt(digits.slice(13, 15));
-  if (exponent >= 19n) throw FORMAT_ERROR;
+  if (exponent >= 19n) throw new Error(FORMAT_ERROR);
   return BigInt(digits.slice(0, 13)) / 10n ** exponent;
 }

@@ -5,15 +5,16 @@ import { HttpClient, HttpError, type FileStore, type Progress } from './http';
 function fakeStore() {
   const files = new Map<string, number[]>();
   const store: FileStore = {
-    async create(path) {
+    create(path) {
       files.set(path, []);
-      return {
-        append: async (bytes) => void files.get(path)!.push(...bytes),
-        close: async () => undefined,
-      };
+      return Promise.resolve({
+        append: (bytes) => Promise.resolve(void files.get(path)!.push(...bytes)),
+        close: () => Promise.resolve(),
+      });
     },
-    async remove(path) {
+    remove(path) {
       files.delete(path);
+      return Promise.resolve();
     },
   };
   return { files, store };

@@ -85,7 +85,7 @@ const deviceFiles: FileStore = {
       append: async (bytes) => {
         await Filesystem.appendFile({ path, data: toBase64(bytes) });
       },
-      close: async () => undefined,
+      close: () => Promise.resolve(),
     };
   },
   async remove(path) {
@@ -101,20 +101,23 @@ const deviceFiles: FileStore = {
 /** Files kept in memory by path; a file appears once it is complete. */
 export function memoryFileStore(files: Map<string, Blob>): FileStore {
   return {
-    async create(path) {
+    create(path) {
       files.delete(path);
       const parts: Uint8Array<ArrayBuffer>[] = [];
-      return {
-        append: async (bytes) => {
+      return Promise.resolve({
+        append: (bytes) => {
           parts.push(new Uint8Array(bytes));
+          return Promise.resolve();
         },
-        close: async () => {
+        close: () => {
           files.set(path, new Blob(parts));
+          return Promise.resolve();
         },
-      };
+      });
     },
-    async remove(path) {
+    remove(path) {
       files.delete(path);
+      return Promise.resolve();
     },
   };
 }

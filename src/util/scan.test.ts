@@ -22,7 +22,7 @@ describe('what a scanned text does', () => {
 });
 
 function deps(result: string | undefined) {
-  return { scan: vi.fn(async () => result), openLink: vi.fn(async (_url: string) => undefined), push: vi.fn((_path: string, _state: unknown) => undefined) };
+  return { scan: vi.fn(() => Promise.resolve(result)), openLink: vi.fn((_url: string) => Promise.resolve()), push: vi.fn((_path: string, _state: unknown) => undefined) };
 }
 
 describe('the scan button', () => {
@@ -41,9 +41,9 @@ describe('the scan button', () => {
 
   it('the field scan replaces the field text, and leaving the scanner changes nothing', async () => {
     let field = 'typed referrer';
-    await scanIntoField(async () => undefined, (t) => (field = t));
+    await scanIntoField(() => Promise.resolve(undefined), (t) => (field = t));
     expect(field).toBe('typed referrer');
-    await scanIntoField(async () => 'Q1234', (t) => (field = t));
+    await scanIntoField(() => Promise.resolve('Q1234'), (t) => (field = t));
     expect(field).toBe('Q1234');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
@@ -39,15 +39,19 @@ export function DialogHost() {
  * while still opening).
  */
 function useShownDialogs() {
-  const shown = useRef(new Map<number, DialogEntry>());
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  for (const e of dialogStack.entries) shown.current.set(e.id, e);
+  const [shown, setShown] = useState<ReadonlyMap<number, DialogEntry>>(new Map());
+  // Entries that opened since the last render join at once, during this render.
+  const opened = dialogStack.entries.filter((e) => shown.get(e.id) !== e);
+  let current = shown;
+  if (opened.length > 0) {
+    current = new Map([...shown, ...opened.map((e) => [e.id, e] as const)]);
+    setShown(current);
+  }
   return {
-    entries: [...shown.current.values()],
+    entries: [...current.values()],
     gone(id: number) {
-      shown.current.delete(id);
+      setShown((s) => new Map([...s].filter(([key]) => key !== id)));
       dialogStack.settled(id);
-      rerender();
     },
   };
 }
@@ -57,17 +61,19 @@ function DialogView({ entry, open, onGone }: { entry: DialogEntry; open: boolean
   // The modal never dismisses itself: a tap outside takes the entry off the
   // stack, which closes the modal, so the view tree and the stack never
   // disagree. Closes from the stack pass through.
-  const canDismiss = async (_data: unknown, role?: string) => {
-    if (role !== 'backdrop') return true;
-    if (dismissible) dialogStack.close(entry.id);
-    return false;
+  const canDismiss = (_data: unknown, role?: string) => {
+    const backdrop = role === 'backdrop';
+    if (backdrop && dismissible) dialogStack.close(entry.id);
+    return Promise.resolve(!backdrop);
   };
   // A dialog closed in the frame between the modal's mounting and its
   // presentation asks Ionic to dismiss a modal that is not up yet, which Ionic
   // ignores; it then comes up anyway. Dismiss it as soon as it is up.
   const modal = useRef<HTMLIonModalElement>(null);
   const openNow = useRef(open);
-  openNow.current = open;
+  useLayoutEffect(() => {
+    openNow.current = open;
+  }, [open]);
   const dismissIfClosed = () => {
     if (!openNow.current) void modal.current?.dismiss();
   };

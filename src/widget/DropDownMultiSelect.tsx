@@ -41,10 +41,7 @@ export function DropDownMultiSelect<T>(props: DropDownMultiSelectProps<T>) {
         return validator?.(selectedValues) === undefined;
       },
     };
-    fieldKey.currentState = handle;
-    return () => {
-      if (fieldKey.currentState === handle) fieldKey.currentState = undefined;
-    };
+    return fieldKey.attach(handle);
   }, [fieldKey, validator, selectedValues]);
 
   const toggle = (option: T, select: boolean) => {

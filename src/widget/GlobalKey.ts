@@ -5,4 +5,12 @@
  */
 export class GlobalKey<S> {
   currentState: S | undefined;
+
+  /** The view on screen makes `state` current; the returned function takes it back unless another view took over. */
+  attach(state: S): () => void {
+    this.currentState = state;
+    return () => {
+      if (this.currentState === state) this.currentState = undefined;
+    };
+  }
 }

@@ -63,13 +63,14 @@ export function Guidance({ guides, tips, controller, duration = 250 }: GuidanceP
   // Kept on screen while fading out.
   const [mounted, setMounted] = useState(visible);
   const [shown, setShown] = useState(false);
+  // Mounted at once when shown, faded at once when hidden; the fade-in waits a frame.
+  if (visible && !mounted) setMounted(true);
+  if (!visible && shown) setShown(false);
   useEffect(() => {
     if (visible) {
-      setMounted(true);
       const frame = requestAnimationFrame(() => setShown(true));
       return () => cancelAnimationFrame(frame);
     }
-    setShown(false);
     const timer = setTimeout(() => setMounted(false), duration);
     return () => clearTimeout(timer);
   }, [visible, duration]);

@@ -55,11 +55,7 @@ export function PaginationTable2(props: PaginationTable2Props) {
   }, []);
   useLayoutEffect(() => {
     if (!tableKey) return;
-    const handle: PaginationTable2State = { refresh: () => paging.refresh().catch(report) };
-    tableKey.currentState = handle;
-    return () => {
-      if (tableKey.currentState === handle) tableKey.currentState = undefined;
-    };
+    return tableKey.attach({ refresh: () => paging.refresh().catch(report) });
   }, [tableKey, paging]);
 
   const zoom = () => {
@@ -80,12 +76,12 @@ export function PaginationTable2(props: PaginationTable2Props) {
       )}
       <div className="table-pager2">
         {history.cursors.map((_, i) => (
-          <IonButton key={i} size="small" fill="outline" disabled={i === paging.pageIndex || paging.busy} onClick={() => toPage(i)}>
+          <IonButton key={i} size="small" fill="outline" disabled={i === paging.pageIndex || paging.busy} onClick={() => void toPage(i)}>
             {i + 1}
           </IonButton>
         ))}
         {history.cursors.length > 0 && (
-          <IonButton size="small" fill="outline" disabled={history.noMore || paging.busy} onClick={() => toPage(history.cursors.length)}>
+          <IonButton size="small" fill="outline" disabled={history.noMore || paging.busy} onClick={() => void toPage(history.cursors.length)}>
             {t.more}
           </IonButton>
         )}

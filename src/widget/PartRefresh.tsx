@@ -18,10 +18,7 @@ export function PartRefresh({ refreshKey, builder }: { refreshKey: PartRefreshKe
     const handle: PartRefreshState = {
       update: (show = true) => setState((s) => ({ show, generation: s.generation + 1 })),
     };
-    refreshKey.currentState = handle;
-    return () => {
-      if (refreshKey.currentState === handle) refreshKey.currentState = undefined;
-    };
+    return refreshKey.attach(handle);
   }, [refreshKey]);
   return state.show ? <>{builder()}</> : <div />;
 }

@@ -4,7 +4,7 @@ import { scanIntoField } from '../util/scan';
 import { scanWithScannerPage } from './ScanIt';
 
 function PickQRcodeButton({ setText }: { setText: (text: string) => void }) {
-  const onClick = () => scanIntoField(scanWithScannerPage, setText).catch((e) => console.error('scan failed', e));
+  const onClick = () => void scanIntoField(scanWithScannerPage, setText).catch((e) => console.error('scan failed', e));
   return (
     <IonButton fill="clear" shape="round" size="small" aria-label="Scan QR code" onClick={onClick}>
       <IonIcon slot="icon-only" icon={qrCodeOutline} style={{ color: 'rgba(0,0,0,0.54)' }} />

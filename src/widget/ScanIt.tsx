@@ -11,7 +11,7 @@ const SCAN_PICTURE = '/assets/img/scanIt.png';
 
 function ScanItButton() {
   const onClick = () =>
-    scanAndDispatch({
+    void scanAndDispatch({
       scan: scanWithScannerPage,
       openLink: openInAppBrowser,
       push: (path, state) => NavigatorProvider.push(path, state),

@@ -7,9 +7,9 @@ import { CursorHistory, CursorPaging, LATEST, MAX_ID, PageNumberPaging, rowId, t
 function sliceLoader(n: number) {
   const history: Row[] = Array.from({ length: n }, (_, i) => [`r${i + 1}`]);
   const calls: [number, number][] = [];
-  const loader = vi.fn(async (start: number, count: number) => {
+  const loader = vi.fn((start: number, count: number) => {
     calls.push([start, count]);
-    return history.slice(start, start + count);
+    return Promise.resolve(history.slice(start, start + count));
   });
   return { history, calls, loader };
 }
@@ -98,13 +98,14 @@ describe('paging by page number', () => {
 function archive(latest: number[], segments: number[][]) {
   const state = { latest, segments };
   const calls: [bigint, number][] = [];
-  const latestLoader = vi.fn(async () => state.latest.map((id) => [BigInt(id), `row ${id}`] as Row));
-  const pageLoader = vi.fn(async (startId: bigint, segment: number) => {
+  const latestLoader = vi.fn(() => Promise.resolve(state.latest.map((id) => [BigInt(id), `row ${id}`] as Row)));
+  const pageLoader = vi.fn((startId: bigint, segment: number) => {
     calls.push([startId, segment]);
-    return (state.segments[segment] ?? [])
+    const rows = (state.segments[segment] ?? [])
       .filter((id) => BigInt(id) < startId)
       .slice(0, 10)
       .map((id) => [BigInt(id), `row ${id}`] as Row);
+    return Promise.resolve(rows);
   });
   return { state, calls, latestLoader, pageLoader };
 }

@@ -134,7 +134,7 @@ export function rowId(row: Row | undefined): bigint {
   if (typeof cell === 'bigint') id = cell;
   else if (typeof cell === 'number' && Number.isSafeInteger(cell)) id = BigInt(cell);
   else if (typeof cell === 'string' && /^-?\d+$/.test(cell)) id = BigInt(cell);
-  else throw new TypeError(`row id is not an integer: ${String(cell)}`);
+  else throw new TypeError(`row id is not an integer: ${typeof cell === 'string' || typeof cell === 'number' ? cell : typeof cell}`);
   return id === 0n ? MAX_ID : id;
 }
 

@@ -71,27 +71,25 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
   const [polling, setPolling] = useState(false);
   const [status, setStatus] = useState<PollStatus>('waiting');
   const [message, setMessage] = useState('');
-  const countdownKey = useRef(new GlobalKey<PartRefreshState>()).current;
-  const countdown = useRef<Countdown>(undefined);
+  const [countdownKey] = useState(() => new GlobalKey<PartRefreshState>());
+  const [countdown] = useState(
+    () =>
+      new Countdown(VERIFY_VALID_SECONDS, () => {
+        if (!closed.current) countdownKey.currentState?.update();
+      }),
+  );
   const poller = useRef<StatusPoller<VerifyStatus>>(undefined);
-  const haveSentGate = useRef(new OneAtATime()).current;
-
-  if (!countdown.current) {
-    countdown.current = new Countdown(VERIFY_VALID_SECONDS, () => {
-      if (!closed.current) countdownKey.currentState?.update();
-    });
-  }
+  const [haveSentGate] = useState(() => new OneAtATime());
 
   useEffect(() => {
-    const c = countdown.current!;
-    c.start();
+    countdown.start();
     const stop = () => {
-      c.stop();
+      countdown.stop();
       poller.current?.stop();
     };
     onClosing(stop);
     return stop;
-  }, [onClosing]);
+  }, [countdown, onClosing]);
 
   const markSent = (i: number) =>
     setSend((s) => s && { ...s, numberRows: s.numberRows.map((r) => (r.i === i ? { ...r, isSend: true } : r)) });
@@ -99,7 +97,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
   const compact = (n: string) => n.replace(/\s/g, '');
 
   const sendTo = async (row: NumberRow) => {
-    const left = countdown.current!.value;
+    const left = countdown.value;
     if (left <= 0) {
       return Util.showAlert(<IconText icon={timeOutline} iconColor="#ff9800" text="" span={<Rich text={tr.validWithin9minutes({ time: remaining(left) })} />} />);
     }
@@ -127,7 +125,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
   };
 
   const startPolling = () => {
-    countdown.current!.stop();
+    countdown.stop();
     setPolling(true);
     setStatus('waiting');
     setMessage(t.waitingForVerificationSMS);
@@ -163,7 +161,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
       if (poller.current) return;
       const question = tr.sentaboveXaccessNumbers({ text: tr.verificationString, n: selectedCount });
       if ((await Util.showConfirm(question)) !== true || closed.current) return;
-      const wait = tooFastWait(countdown.current!.value);
+      const wait = tooFastWait(countdown.value);
       if (wait > 0) return Util.toast(tr.tooFast_waitXsecondsContinuing({ x: wait }));
       startPolling();
     });
@@ -248,7 +246,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
                 iconColor={AMBER}
                 text=""
                 insets="8px 0"
-                span={<Rich text={tr.validWithin9minutes({ time: remaining(countdown.current!.value) })} />}
+                span={<Rich text={tr.validWithin9minutes({ time: remaining(countdown.value) })} />}
               />
             )}
           />

@@ -210,7 +210,7 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
   const [step, setStep] = useState(0);
   const [tabKey, setTabKey] = useState(isoCode);
   // One row list per tab, fetched once and kept while the sheet lives; rows change in place.
-  const cache = useRef(new Map<string, ANRow[]>([[GLOBAL_TAB, []], [isoCode, []]]));
+  const [cache] = useState(() => new Map<string, ANRow[]>([[GLOBAL_TAB, []], [isoCode, []]]));
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
@@ -235,7 +235,7 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
     [],
   );
 
-  const rowsOf = (tab: string) => cache.current.get(tab) ?? [];
+  const rowsOf = (tab: string) => cache.get(tab) ?? [];
 
   const resetSelectedOk = (tab: string) => {
     untickAll(rowsOf(tab));
@@ -249,7 +249,7 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
     const answer = await Kumro.exec('filterOptionalAccessNumbers', [tab]);
     if (answer === undefined || closed.current) return;
     setStep((s) => Math.max(s, 1));
-    cache.current.set(tab, toRows(answer, tab));
+    cache.set(tab, toRows(answer, tab));
     rebuild();
   };
 

@@ -78,7 +78,7 @@ export default function ChangeMobileNumber() {
             labelPlacement="floating"
             fill="outline"
             disabled
-            value={`+${String(acctInfo['mobile'] ?? '')}`}
+            value={`+${(acctInfo['mobile'] as string | undefined) ?? ''}`}
             data-testid="current-mobile"
           />
           <ol className="stepper">
@@ -127,9 +127,9 @@ function AuthenticationStep() {
   const startVerification = async () => {
     if (!isSafetyCodeFormat(code)) return Util.showAlert(t.securityCodeFormatIs6digits);
     Data.securityCode = code;
-    const mobile = String(Data.acctInfo['mobile'] ?? '');
+    const mobile = (Data.acctInfo['mobile'] as string | undefined) ?? '';
     const result = await openZSMSVerifier({
-      isoCode: String(Data.acctInfo['cCode'] ?? ''),
+      isoCode: (Data.acctInfo['cCode'] as string | undefined) ?? '',
       e164: callingCode(mobile),
       mobile: nationalNumber(mobile),
     });
@@ -188,8 +188,8 @@ function ReplaceStep() {
   const tr = useT();
   const [number, setNumber] = useState('');
   const [replaced, setReplaced] = useState(false);
-  const e164 = callingCode(String(Data.acctInfo['mobile'] ?? ''));
-  const cCode = String(Data.acctInfo['cCode'] ?? '');
+  const e164 = callingCode((Data.acctInfo['mobile'] as string | undefined) ?? '');
+  const cCode = (Data.acctInfo['cCode'] as string | undefined) ?? '';
 
   const startVerification = async () => {
     if (!isNewNumberLongEnough(number)) return Util.showAlert(t.pleaseEnterPhoneNumber);

@@ -130,7 +130,7 @@ export default function Logout() {
         </div>
         <IonModal isOpen={deleting} className="sec-dialog" onDidDismiss={() => setDeleting(false)}>
           {deleting && (
-            <ConfirmDelete mobile={String(info['mobile'] ?? '')} biometric={biometric} onClose={() => setDeleting(false)} />
+            <ConfirmDelete mobile={(info['mobile'] as string | undefined) ?? ''} biometric={biometric} onClose={() => setDeleting(false)} />
           )}
         </IonModal>
       </IonContent>

@@ -31,7 +31,7 @@ type Load = { state: 'loading' } | { state: 'loaded' } | { state: 'failed'; erro
 function errorDetails(e: unknown): string {
   if (e instanceof Error) {
     const code = (e as { code?: unknown }).code;
-    return code === undefined ? e.message : `${String(code)}: ${e.message}`;
+    return typeof code === 'string' || typeof code === 'number' ? `${code}: ${e.message}` : e.message;
   }
   return String(e);
 }
@@ -92,7 +92,7 @@ export default function NativeContacts() {
         return;
       }
       const record = await accountRecord();
-      await checkMobStatus(kept, callingCode(String(record['mobile'] ?? '')));
+      await checkMobStatus(kept, callingCode((record['mobile'] as string | undefined) ?? ''));
       setLoad({ state: 'loaded' });
     })();
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonModal } from '@ionic/react';
 import { Data } from '../../../data/Data';
 import { Account } from '../../../dids';
@@ -13,10 +13,12 @@ import '../security/security.css';
 export function NicknameModify({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const tr = useT();
   const [text, setText] = useState('');
-
-  useEffect(() => {
-    if (isOpen) setText(String(Data.acctInfo['nickname'] ?? ''));
-  }, [isOpen]);
+  // Every opening starts from the stored nickname.
+  const [wasOpen, setWasOpen] = useState(false);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setText((Data.acctInfo['nickname'] as string | undefined) ?? '');
+  }
 
   const submit = async () => {
     const check = checkNickname(text, Data.acctInfo['nickname']);

@@ -63,9 +63,9 @@ export default function Profile() {
   const [nicknameOpen, setNicknameOpen] = useState(false);
   const did = Data.identityToken['did'] ?? '';
   const link = referralLink(did);
-  const miningDetail = (info['miningDetail'] ?? {}) as { days?: unknown; clickTime?: unknown[] };
+  const miningDetail = (info['miningDetail'] ?? {}) as { days?: bigint; clickTime?: bigint[] };
   const latestMining = Number(miningDetail.clickTime?.[1] ?? 0);
-  const text = (key: string) => String(info[key] ?? '');
+  const text = (key: string) => (info[key] as string | undefined) ?? '';
 
   const textButton = (label: string, onClick: () => void) => (
     <IonButton fill="clear" size="small" onClick={onClick}>

@@ -190,7 +190,7 @@ export default function SwitchAvatar() {
       </IonHeader>
       <IonContent className="avatar-page">
         <div className="avatar-top" data-testid="avatar-top">
-          {preview ? <PreviewPicture key={preview} src={preview} /> : Util.avatar(String(info['avatar'] ?? ''), { textScaler: 0.8 })}
+          {preview ? <PreviewPicture key={preview} src={preview} /> : Util.avatar((info['avatar'] as string | undefined) ?? '', { textScaler: 0.8 })}
         </div>
         <div className="avatar-divider" />
         <div className="avatar-tabs" role="tablist">
@@ -228,7 +228,7 @@ export default function SwitchAvatar() {
               value={index}
               onIonInput={(e) => {
                 const value = filterIndexInput(String(e.detail.value ?? ''));
-                (e.target as HTMLIonInputElement).value = value;
+                e.target.value = value;
                 setTyped((m) => ({ ...m, [collection.name]: value }));
               }}
             />

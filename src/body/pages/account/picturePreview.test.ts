@@ -29,14 +29,14 @@ describe('fetching a picture', () => {
     const picture = await fetchPicture(
       'https://pictures/BAYC/0007.png',
       (p) => seen.push(progressValue(p)!),
-      async () => new Response(stream([[1, 2, 3], [4]]), { headers: { 'content-length': '4' } }),
+      () => Promise.resolve(new Response(stream([[1, 2, 3], [4]]), { headers: { 'content-length': '4' } })),
     );
     expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([1, 2, 3, 4]);
     expect(seen).toEqual([0.75, 1]);
   });
 
   it('fails on an error status, so the preview can show its error icon', async () => {
-    const missing = fetchPicture('https://pictures/BAYC/9999.png', () => undefined, async () => new Response('no', { status: 404 }));
+    const missing = fetchPicture('https://pictures/BAYC/9999.png', () => undefined, () => Promise.resolve(new Response('no', { status: 404 })));
     await expect(missing).rejects.toThrow(HttpError);
   });
 });

@@ -17,15 +17,28 @@ const ERROR_MESSAGES: Record<ScannerError['kind'], string> = {
 
 const WINDOW_SIDE = 240;
 
-/** The scan window in viewport coordinates: centred across, 100 above the middle of the screen, below the app bar. */
-function scanWindow(body: HTMLElement | null): Rect {
-  const top = body?.getBoundingClientRect().top ?? 0;
+/** The scan window within the page body, below the app bar: centred across, 100 above the middle of the screen. */
+function windowInBody(): Rect {
   return {
     left: window.innerWidth / 2 - WINDOW_SIDE / 2,
-    top: top + window.innerHeight / 2 - 100 - WINDOW_SIDE / 2,
+    top: window.innerHeight / 2 - 100 - WINDOW_SIDE / 2,
     width: WINDOW_SIDE,
     height: WINDOW_SIDE,
   };
+}
+
+const bodyTop = (body: HTMLElement | null) => body?.getBoundingClientRect().top ?? 0;
+
+/** The scan window in viewport coordinates. */
+function scanWindow(body: HTMLElement | null): Rect {
+  const win = windowInBody();
+  return { ...win, top: win.top + bodyTop(body) };
+}
+
+/** A detected code with its corners moved from the viewport into the page body. */
+function inBody(code: DetectedCode, body: HTMLElement | null): DetectedCode {
+  const top = bodyTop(body);
+  return { ...code, corners: code.corners.map((p) => ({ x: p.x, y: p.y - top })) };
 }
 
 function ScannerErrorWidget({ error }: { error: ScannerError }) {
@@ -56,7 +69,7 @@ export default function QrScanner() {
     // The page closes once, with the first detection.
     if (closing.current || codes.length === 0) return;
     closing.current = true;
-    setBarcode(codes[0]);
+    setBarcode(inBody(codes[0], bodyRef.current));
     await impactMedium();
     await playAlertSound();
     await camera.current?.stop();
@@ -68,7 +81,7 @@ export default function QrScanner() {
     const onResize = () => setResized((n) => n + 1);
     window.addEventListener('resize', onResize);
     scanner
-      .startCamera({ video: videoRef.current!, scanWindow: () => scanWindow(bodyRef.current), onDetect })
+      .startCamera({ video: videoRef.current!, scanWindow: () => scanWindow(bodyRef.current), onDetect: (codes) => void onDetect(codes) })
       .then(async (scan) => {
         if (cancelled) return scan.stop();
         camera.current = scan;
@@ -107,9 +120,7 @@ export default function QrScanner() {
     void onDetect(codes);
   };
 
-  const win = scanWindow(bodyRef.current);
-  const bodyTop = bodyRef.current?.getBoundingClientRect().top ?? 0;
-  const local = (p: { x: number; y: number }) => `${p.x},${p.y - bodyTop}`;
+  const win = windowInBody();
   return (
     <IonPage className={isNative() ? 'qr-scanner-page native' : 'qr-scanner-page'}>
       <IonHeader>
@@ -126,11 +137,11 @@ export default function QrScanner() {
           <div
             className="qr-scanner-window"
             data-testid="scan-window"
-            style={{ left: win.left, top: win.top - bodyTop, width: win.width, height: win.height }}
+            style={{ left: win.left, top: win.top, width: win.width, height: win.height }}
           />
           {barcode && barcode.corners.length > 0 && (
             <svg className="qr-scanner-outline" aria-hidden="true">
-              <polygon points={barcode.corners.map(local).join(' ')} />
+              <polygon points={barcode.corners.map((p) => `${p.x},${p.y}`).join(' ')} />
             </svg>
           )}
           <div className="qr-scanner-bar">

@@ -10,10 +10,14 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 export function Circle({ count }: { count: number }) {
   const target = count / MAX_CIRCLE_MEMBERS;
   const [value, setValue] = useState(0);
+  const [filling, setFilling] = useState(target);
+  if (filling !== target) {
+    setFilling(target);
+    setValue(0);
+  }
 
   useEffect(() => {
     let current = 0;
-    setValue(0);
     const timer = setInterval(() => {
       const step = ringTick(current, target);
       current = step.value;

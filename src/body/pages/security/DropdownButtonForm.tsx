@@ -64,13 +64,19 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
   const [picking, setPicking] = useState(false);
   const closing = useRef(false);
 
+  // Every opening starts from an empty form.
+  const [wasOpen, setWasOpen] = useState(false);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      setInputType('did');
+      setRecord({ did: '', appellation: '' });
+      setTypedNumber('');
+      setErrors({});
+    }
+  }
   useEffect(() => {
-    if (!isOpen) return;
-    closing.current = false;
-    setInputType('did');
-    setRecord({ did: '', appellation: '' });
-    setTypedNumber('');
-    setErrors({});
+    if (isOpen) closing.current = false;
   }, [isOpen]);
 
   const close = (added: boolean) => {

@@ -50,7 +50,7 @@ export function GenerateSafetyCodeDialog() {
           <div className="safety-member">
             <IonIcon icon={personOutline} aria-hidden="true" />
             <span className="safety-member-name" data-testid="safety-member">
-              {String(one['appellation'] ?? '')}
+              {(one['appellation'] as string | undefined) ?? ''}
             </span>
           </div>
           <IconText icon={informationCircleOutline} iconColor={INFO} text={tr.itGetSecurityCodeTip} insets="8px 0" />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { informationCircleOutline, personCircleOutline } from 'ionicons/icons';
 import { Account } from '../../../dids';
@@ -21,13 +21,15 @@ interface Props {
 /** Renames a circle member; a tap outside does not close it. */
 export function ModifyMemberDialog({ member, biometric, onClose }: Props) {
   const tr = useT();
-  const [appellation, setAppellation] = useState('');
+  const [appellation, setAppellation] = useState(member?.appellation ?? '');
   const [error, setError] = useState<string>();
-
-  useEffect(() => {
+  // Another member (or none) starts from that member's appellation.
+  const [editing, setEditing] = useState(member);
+  if (editing !== member) {
+    setEditing(member);
     setAppellation(member?.appellation ?? '');
     setError(undefined);
-  }, [member]);
+  }
 
   const submit = async () => {
     if (!member) return;

@@ -43,6 +43,7 @@ export default function ProvideSecurity() {
   }, []);
 
   const readSafetyCode = async (did: string) => {
+    // eslint-disable-next-line react-hooks/purity -- runs on a tap on a row, never while rendering
     if (!taps.current.tap(did, Date.now())) return;
     const answer = await Account().exec('readSafetyCode', [myIdentityToken(), did]);
     if (answer === undefined) return;

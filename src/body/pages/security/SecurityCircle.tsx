@@ -60,6 +60,7 @@ export default function SecurityCircle() {
   }, []);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is set after the call's await, not while the effect runs
     void querySafetyCircles();
   }, [querySafetyCircles]);
 

@@ -40,8 +40,8 @@ export function cleanAppellation(text: string): string | undefined {
 /** The country of the member's phone number: the one picked in this run, else the account's own. */
 export function countryMap(countryRegion: TextMap, acctInfo: AnyMap): { label: string; e164: string; cCode: string } {
   const picked = Object.keys(countryRegion).length > 0;
-  const e164 = picked ? (countryRegion['e164'] ?? '') : callingCode(String(acctInfo['mobile'] ?? ''));
-  const cCode = picked ? (countryRegion['isoCode'] ?? '') : String(acctInfo['cCode'] ?? '');
+  const e164 = picked ? (countryRegion['e164'] ?? '') : callingCode((acctInfo['mobile'] as string | undefined) ?? '');
+  const cCode = picked ? (countryRegion['isoCode'] ?? '') : (acctInfo['cCode'] as string | undefined) ?? '';
   return { label: `+${e164} (${cCode})`, e164, cCode };
 }
 

@@ -43,7 +43,7 @@ function ActivateSheetContent({ record, close }: { record: ActivateBottomSheetPr
   const shownNumber = `+${record.accessNumber}`;
 
   const generate = async () => {
-    const answer = await Kumro.exec('buildAccessNumberActiveCode', [Data.acctCanisterId, String(Data.acctInfo['cCode'] ?? ''), myIdentityToken()]);
+    const answer = await Kumro.exec('buildAccessNumberActiveCode', [Data.acctCanisterId, (Data.acctInfo['cCode'] as string | undefined) ?? '', myIdentityToken()]);
     if (typeof answer === 'string') setCommand(answer);
   };
 
@@ -85,7 +85,7 @@ function ActivateSheetContent({ record, close }: { record: ActivateBottomSheetPr
             span={
               <Rich
                 text={tr.sendVerificationStringDesc({
-                  num: <u className="activate-amber">+{String(Data.acctInfo['mobile'] ?? '')}</u>,
+                  num: <u className="activate-amber">+{(Data.acctInfo['mobile'] as string | undefined) ?? ''}</u>,
                   label: <i className="activate-amber">{tr.activationCommand}</i>,
                   accessNumber: <i className="activate-amber">{`${tr.accessNumber}: ${shownNumber}`}</i>,
                 })}

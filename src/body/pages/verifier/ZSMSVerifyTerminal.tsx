@@ -70,7 +70,7 @@ type Dispatch = (event: ZSMSVerifyEvent) => void;
 /** False once the page has gone, so that a late answer does not close the page below it. */
 type Shown = { readonly current: boolean };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The parts of the account record the page works with, read afresh at each use. */
 function account() {
