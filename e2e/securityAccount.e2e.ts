@@ -24,6 +24,10 @@ afterAll(closeBrowser);
 
 const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
 const alice = securitySeeds.alice;
+/** A row of the profile by its title, and the value it shows. */
+const tile = (title: string) =>
+  ui.top().locator('ion-item.profile-tile').filter({ has: phone.page.locator('.profile-tile-title', { hasText: exactly(title) }) });
+const value = async (title: string) => (await tile(title).locator('ion-label > div').nth(1).innerText()).trim();
 
 describe('safety codes for others', () => {
   beforeEach(async () => {
@@ -67,9 +71,6 @@ describe('profile', () => {
     await ui.open('Profile', '/body/pages/profile');
   });
 
-  const tile = (title: string) =>
-    ui.top().locator('ion-item.profile-tile').filter({ has: phone.page.locator('.profile-tile-title', { hasText: exactly(title) }) });
-  const value = async (title: string) => (await tile(title).locator('ion-label > div').nth(1).innerText()).trim();
 
   it('shows the account record, the referrer and the referral link, which it copies', async () => {
     await expect.poll(() => value('Nickname')).toBe('Alice');
@@ -130,6 +131,23 @@ describe('profile', () => {
       await waitForPath(phone.page, '/body/pages/profile');
       await ui.settled();
     }
+  });
+});
+
+describe('a profile whose record failed to load', () => {
+  it('after a failed load shows that it has nothing rather than empty fields, and a pull loads it', async () => {
+    await start('alice');
+    await net.fault({ method: 'getAccountInfo', reject: 'canister stopped' });
+    await ui.open('Profile', '/body/pages/profile');
+    expect(await ui.acceptAlert()).toBe('canister stopped');
+    await ui.top().getByTestId('profile-missing').waitFor();
+    expect(await tile('MSISDN').count()).toBe(0);
+    await ui.shot('profile-failed');
+
+    await net.clearFaults();
+    await ui.pullToRefresh();
+    await expect.poll(() => value('Nickname')).toBe('Alice');
+    expect(await value('MSISDN')).toBe('+49 15100000001');
   });
 });
 

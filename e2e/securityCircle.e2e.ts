@@ -191,3 +191,25 @@ describe('security circle on a device with biometrics', () => {
     await expect.poll(members).toHaveLength(4);
   });
 });
+
+describe('a member list that failed to load', () => {
+  it('shows no count against an empty list and loads with a pull', async () => {
+    await net.reset();
+    phone = await openPhone();
+    ui = new SecurityPages(phone.page);
+    await signInAs(phone.page, 'alice');
+    await net.fault({ method: 'querySafetyCircles', reject: 'canister stopped' });
+    await ui.open('Security circle', '/body/pages/securityCircle');
+    expect(await ui.acceptAlert()).toBe('canister stopped');
+    expect(await percent()).toBe('');
+    expect(await members()).toEqual([]);
+    expect(await addButton().count()).toBe(0);
+    await ui.shot('security-circle-failed');
+
+    await net.clearFaults();
+    await ui.pullToRefresh();
+    await expect.poll(members).toEqual(['Brother', 'Dr. Carla', 'Sister', 'Old friend']);
+    await expect.poll(percent).toBe('80%');
+    expect(await addButton().isVisible()).toBe(true);
+  });
+});

@@ -6,6 +6,8 @@ import { securitySeeds } from '../localnet/fakes/security';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
 import { readStorage, waitForPath } from './pages/app';
 import { SecurityPages, biometricPrompts, signInAs, type SecuritySeed } from './pages/securityPages';
+import { ROUTES, SignInPages } from './pages/signInPages';
+import { seeds } from '../localnet/fakes/world';
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -57,14 +59,24 @@ describe('logout', () => {
     await ui.dialogs.button('Cancel').click();
     expect(await callsOf('logOut')).toHaveLength(0);
 
+    await net.fault({ method: 'logOut', reject: 'canister stopped' });
+    await ui.button(ui.top(), 'Confirm logout').click();
+    await typedYes().fill('yes');
+    await ui.dialogs.button('Confirm').click();
+    expect(await ui.acceptAlert()).toBe('canister stopped');
+    expect(await ui.acceptAlert()).toBe('Exit with exception');
+    expect(new URL(phone.page.url()).pathname).toBe('/body/pages/logout');
+    expect(await readStorage(phone.page, 'acctCanisterId')).not.toBeNull();
+  });
+
+  it('refused because another device took the session over, says so and signs out', async () => {
+    await openLogout('alice');
     await net.fault({ method: 'logOut', reject: 'authenticationTokenIsInvalid' });
     await ui.button(ui.top(), 'Confirm logout').click();
     await typedYes().fill('yes');
     await ui.dialogs.button('Confirm').click();
     expect(await ui.acceptAlert()).toBe('Authentication token is invalid');
-    expect(await ui.acceptAlert()).toBe('Exit with exception');
-    expect(new URL(phone.page.url()).pathname).toBe('/body/pages/logout');
-    expect(await readStorage(phone.page, 'acctCanisterId')).not.toBeNull();
+    await expectSignedOut();
   });
 
   it('on a device with biometrics confirms with them', async () => {
@@ -111,5 +123,54 @@ describe('account deletion', () => {
     expect(await biometricPrompts(phone.page)).toBe(1);
     expect(new URL(phone.page.url()).pathname).toBe('/body/pages/logout');
     expect(await readStorage(phone.page, 'acctCanisterId')).not.toBeNull();
+  });
+});
+
+describe('a session taken over by another device', () => {
+  it('a call refused for it shows its alert, then the phone signs out and stays signed out', async () => {
+    phone = await openPhone();
+    ui = new SecurityPages(phone.page);
+    await signInAs(phone.page, 'alice');
+    await net.fault({ method: 'querySafetyCircles', reject: 'authenticationTokenIsInvalid' });
+    await ui.open('Security circle', '/body/pages/securityCircle');
+    expect(await ui.acceptAlert()).toBe('Authentication token is invalid');
+    await expectSignedOut();
+  });
+});
+
+describe('the next user on the phone', () => {
+  it('gets no record of the user before that answered after the logout, nor its alert', async () => {
+    const RECORD_DELAY_MS = 3000;
+    phone = await openPhone();
+    ui = new SecurityPages(phone.page);
+    await signInAs(phone.page, 'alice');
+    // The first user's record is asked for as the page opens, and answers only after the logout.
+    await net.fault({ method: 'getAccountInfo', delayMs: RECORD_DELAY_MS });
+    await ui.open('Confirm logout', '/body/pages/logout');
+    const asked = Date.now();
+    await ui.button(ui.top(), 'Confirm logout').click();
+    await typedYes().fill('yes');
+    await ui.dialogs.button('Confirm').click();
+    await waitForPath(phone.page, ROUTES.login);
+    await phone.page.waitForTimeout(asked + RECORD_DELAY_MS + 500 - Date.now());
+    // Refused by now (the token is no longer valid), yet no alert of the earlier session shows.
+    expect(await phone.page.locator('ion-modal.app-dialog').count()).toBe(0);
+    await net.clearFaults();
+
+    const signIn = new SignInPages(phone.page);
+    await signIn.enterNumber('United States', seeds.reviewLoggedIn.phone.number);
+    await signIn.next();
+    await waitForPath(phone.page, ROUTES.verify);
+    await signIn.button('Demo account one-step login').click();
+    await waitForPath(phone.page, ROUTES.home, 15_000);
+    // After a sign-in the login page stays in the stack below home.
+    await ui.button(ui.top(), 'Profile').click();
+    await waitForPath(phone.page, '/body/pages/profile');
+    const nickname = ui.top().locator('ion-item.profile-tile', { hasText: 'Nickname' }).locator('ion-label > div').nth(1);
+    await expect.poll(() => nickname.innerText()).toBe(seeds.reviewLoggedIn.nickname);
+    expect((await callsOf('getAccountInfo')).map((c) => (c.args?.[0] as { did: string }).did)).toEqual([
+      securitySeeds.alice.did,
+      seeds.reviewLoggedIn.did,
+    ]);
   });
 });

@@ -134,6 +134,19 @@ export class SecurityPages {
     await sheet.root().waitFor({ state: 'detached', timeout: 15_000 });
   }
 
+  /** Pulls the page on top down with a finger, as far as its refresher asks for, and lets go. */
+  async pullToRefresh(): Promise<void> {
+    const box = (await this.top().locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let y = box.y + 20; y <= box.y + 320; y += 20) await touch('touchMove', y);
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+
   /** Saves a phone-sized picture of the screen for review. */
   async shot(name: string): Promise<void> {
     await shoot(this.page, name);

@@ -41,7 +41,7 @@ describe('Data', () => {
     kv.set('acctCanisterId', 'abc');
     const d = new DataState();
     expect(d.acctCanisterId).toBe('abc');
-    d.removeAcctCanisterId();
+    void d.removeAcctCanisterId();
     expect(d.acctCanisterId).toBe('');
     expect(kv.has('acctCanisterId')).toBe(false);
     expect(new DataState().langCode).toBe('');
@@ -72,12 +72,50 @@ describe('Data', () => {
 
   it('stores the credential as JSON and removes it from memory and device', async () => {
     const d = new DataState();
-    d.setIdentityToken({ did: 'Q1', token: 't' });
-    await Promise.resolve();
+    await d.setIdentityToken({ did: 'Q1', token: 't' });
     expect(JSON.parse(secure.get('identityToken')!)).toEqual({ did: 'Q1', token: 't' });
-    d.removeIdentityToken();
-    await Promise.resolve();
+    await d.removeIdentityToken();
     expect(d.identityToken).toEqual({});
     expect(secure.has('identityToken')).toBe(false);
+  });
+});
+
+describe('Data.reset', () => {
+  it('puts every value of the user back, keeps the run\'s own values, starts a new session and runs its hooks', () => {
+    const d = new DataState();
+    const user = {
+      countryRegion: { isoCode: 'DE', e164: '49' },
+      mobileNumber: '15100000001',
+      refAddressId: 'K003G7D6JLL09',
+      nickname: 'Alice',
+      acctInfo: { nickname: 'Alice' } as never,
+      securityCircleOne: { did: 'D2QT6C4R2XAUE', appellation: 'Sis' },
+      securityCode: '482913',
+      tempAddressId: 'D2QT6C4R2XAUE',
+      basicInfo: { population: 10n, baseRate: 2n },
+      teamMining: { level1: { countTime: 1, countMining: 2 } },
+      miningSpeed: 2.5,
+      creditBalance: 7.0,
+      miningStopped: true,
+      changeMobileStep: 1,
+      changeMobileAllowed: true,
+      ledgers: { ICP: { balance: 1 } },
+      chainInfos: { ICP: { name: 'ICP' } },
+      exportTokenErrors: ['e'],
+      sendTrx: [{ id: 1 }],
+      errorMsg: 'Authentication token is invalid',
+    };
+    const run = { icpFundsTrendPoints: [1, 2], worldMapJson: new Uint8Array([1]), packageInfo: { version: '1.0' } };
+    Object.assign(d, user, run);
+    const seen: string[] = [];
+    d.onReset(() => seen.push(`hook ${d.session} ${d.mobileNumber}`));
+    d.subscribe(() => seen.push('notify'));
+
+    d.reset();
+
+    const fresh = new DataState();
+    for (const key of Object.keys(user) as (keyof typeof user)[]) expect([key, d[key]]).toEqual([key, fresh[key]]);
+    expect({ icpFundsTrendPoints: d.icpFundsTrendPoints, worldMapJson: d.worldMapJson, packageInfo: d.packageInfo }).toEqual(run);
+    expect(seen).toEqual(['hook 1 ', 'notify']);
   });
 });

@@ -2,17 +2,51 @@ import { Observable } from './observable';
 import { storage } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
 import { teamMiningGet } from '../util/format';
+import type { AccountBasic, SafetyCircle } from '../dids/idl/account';
+import type { BasicInfo } from '../dids/idl/kumro';
 
 export type TextMap = Record<string, string>;
 export type AnyMap = Record<string, unknown>;
+
+/**
+ * The circle member chosen to confirm a step: null when there is none to ask,
+ * an empty map while nobody has been asked for yet, else the member.
+ */
+export type CircleChoice = SafetyCircle | Record<string, never> | null;
 
 const LANG_CODE = 'langCode';
 const ACCT_CANISTER_ID = 'acctCanisterId';
 const IDENTITY_TOKEN = 'identityToken';
 
+/** The values that belong to the signed-in user; `reset` puts each back to its start value. */
+const USER_VALUES = [
+  'countryRegion',
+  'mobileNumber',
+  'refAddressId',
+  'nickname',
+  'acctInfo',
+  'securityCircleOne',
+  'securityCode',
+  'tempAddressId',
+  'basicInfo',
+  'teamMining',
+  'miningSpeed',
+  'creditBalance',
+  'miningStopped',
+  'changeMobileStep',
+  'changeMobileAllowed',
+  'ledgers',
+  'chainInfos',
+  'exportTokenErrors',
+  'sendTrx',
+  'errorMsg',
+] as const satisfies readonly (keyof DataState)[];
+
 /**
  * Application-wide observable state. Setters notify observers; fields written
  * directly (caches filled in place) notify nobody until a user calls notify().
+ * Canister answers are kept in the canister's own types; null means "not
+ * loaded in this session".
  */
 export class DataState extends Observable {
   private _langCode = '';
@@ -22,11 +56,13 @@ export class DataState extends Observable {
   nickname = '';
   identityToken: TextMap = {};
   private _acctCanisterId = '';
-  acctInfo: AnyMap = {};
-  securityCircleOne: AnyMap | null = null;
+  /** The account record of the signed-in user; null until it has loaded. */
+  acctInfo: AccountBasic | null = null;
+  securityCircleOne: CircleChoice = null;
   securityCode = '';
   tempAddressId = '';
-  basicInfo: AnyMap = {};
+  /** The main canister's basic information; null until it has loaded. */
+  basicInfo: BasicInfo | null = null;
   teamMining: Record<string, Record<string, number>> = {};
   miningSpeed = 0.0;
   creditBalance = 1.0;
@@ -41,6 +77,32 @@ export class DataState extends Observable {
   errorMsg = '';
   worldMapJson: Uint8Array = new Uint8Array();
   packageInfo: AnyMap = {};
+
+  /**
+   * Counts the sessions of this run: every reset starts a new one, so an
+   * answer to a call made before it can be told apart and dropped.
+   */
+  session = 0;
+
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** Runs `hook` at every reset, after the values of `Data` itself are back to their start values. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /**
+   * Forgets every value of the signed-in user (not the stored credential and
+   * account canister, see removeIdentityToken and removeAcctCanisterId), starts
+   * a new session and notifies.
+   */
+  reset(): void {
+    const fresh = new DataState();
+    Object.assign(this, Object.fromEntries(USER_VALUES.map((key) => [key, fresh[key]])));
+    this.session++;
+    for (const hook of this.resetHooks) hook();
+    this.notify();
+  }
 
   get langCode(): string {
     if (this._langCode === '') this._langCode = storage.read(LANG_CODE) ?? '';
@@ -64,15 +126,17 @@ export class DataState extends Observable {
     this.notify();
   }
 
-  removeAcctCanisterId(): void {
+  removeAcctCanisterId(): Promise<void> {
     this._acctCanisterId = '';
-    void storage.remove(ACCT_CANISTER_ID);
+    return storage.remove(ACCT_CANISTER_ID);
   }
 
-  setIdentityToken(token: TextMap): void {
+  /** Keeps the credential and stores it; the promise settles once the device has stored it. */
+  setIdentityToken(token: TextMap): Promise<void> {
     this.identityToken = token;
-    void secureStorage.set(IDENTITY_TOKEN, JSON.stringify(token));
+    const written = secureStorage.set(IDENTITY_TOKEN, JSON.stringify(token));
     this.notify();
+    return written;
   }
 
   /**
@@ -105,9 +169,10 @@ export class DataState extends Observable {
     return teamMiningGet(this.teamMining, level);
   }
 
-  removeIdentityToken(): void {
+  /** Forgets the credential; the promise settles once the device has removed it. */
+  removeIdentityToken(): Promise<void> {
     this.identityToken = {};
-    void secureStorage.remove(IDENTITY_TOKEN);
+    return secureStorage.remove(IDENTITY_TOKEN);
   }
 
   setCountryRegion(v: TextMap): void {
@@ -126,11 +191,11 @@ export class DataState extends Observable {
     this.nickname = v;
     this.notify();
   }
-  setAcctInfo(v: AnyMap): void {
+  setAcctInfo(v: AccountBasic | null): void {
     this.acctInfo = v;
     this.notify();
   }
-  setSecurityCircleOne(v: AnyMap | null): void {
+  setSecurityCircleOne(v: CircleChoice): void {
     this.securityCircleOne = v;
     this.notify();
   }

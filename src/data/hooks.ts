@@ -1,16 +1,24 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
-import { Data, type AnyMap } from './Data';
+import type { AccountBasic } from '../dids/idl/account';
+import { Data } from './Data';
 import { useNotified } from './useObservable';
 import { biometrics } from '../platform/biometrics';
-import { isAccountRecordLoaded, loadAccountRecord } from './session';
+import { loadAccountRecord } from './accountRecord';
 
-/** The account record, re-rendering on every notification of `Data`; loaded when nobody has yet. */
-export function useAccountRecord(): AnyMap {
+/**
+ * The account record, re-rendering on every notification of `Data`; null
+ * while it has not loaded. A page that shows it loads it when nobody has yet,
+ * and again each time it is shown while the record is still missing (after a
+ * failed load).
+ */
+export function useAccountRecord(): AccountBasic | null {
   useNotified(Data);
-  useEffect(() => {
-    if (!isAccountRecordLoaded(Data.acctInfo)) void loadAccountRecord();
+  const loadIfMissing = useCallback(() => {
+    if (Data.acctInfo === null) void loadAccountRecord();
   }, []);
+  useEffect(loadIfMissing, [loadIfMissing]);
+  useIonViewWillEnter(loadIfMissing);
   return Data.acctInfo;
 }
 

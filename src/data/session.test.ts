@@ -1,7 +1,8 @@
 import { Paths } from '../main/routes';
 import { describe, expect, it, vi } from 'vitest';
 
-// In-memory device stores and a navigator that records where it was sent.
+// In-memory device stores and a navigator that records where it was sent and
+// what the device still held at that moment.
 const kv = new Map<string, string>();
 const secure = new Map<string, string>();
 vi.mock('../platform/storage', () => ({
@@ -15,46 +16,40 @@ vi.mock('../platform/secureStorage', () => ({
   secureStorage: {
     get: (k: string) => Promise.resolve(secure.get(k)),
     set: (k: string, v: string) => Promise.resolve(void secure.set(k, v)),
-    remove: (k: string) => Promise.resolve(void secure.delete(k)),
+    remove: (k: string) => new Promise<void>((resolve) => setTimeout(() => (secure.delete(k), resolve()), 10)),
   },
 }));
-const resets: string[] = [];
-vi.mock('../main/NavigatorProvider', () => ({ NavigatorProvider: { resetTo: (path: string) => resets.push(path) } }));
-
-// The account canister answers the record lookup with `stored`, counting the lookups.
-const stored = { mobile: '49 15100000001', cCode: 'DE', safetyCirclesLength: 3n };
-const lookups: string[] = [];
-vi.mock('../dids', () => ({
-  Account: () => ({
-    exec: (method: string) => {
-      lookups.push(method);
-      return Promise.resolve(stored);
-    },
-  }),
+const resets: { path: string; stored: string[] }[] = [];
+vi.mock('../main/NavigatorProvider', () => ({
+  NavigatorProvider: { resetTo: (path: string) => resets.push({ path, stored: [...kv.keys(), ...secure.keys()] }) },
 }));
 
 const { Data } = await import('./Data');
-const { accountRecord, deletionEntryMatches, leaveAccount } = await import('./session');
+const { deletionEntryMatches, leaveAccount, ofThisSession } = await import('./session');
 
 describe('leaving the account', () => {
-  it('forgets the credential, the account and every step in progress, and leaves only the login page', async () => {
+  it('forgets every value of the user and removes the credential before only the login page is left', async () => {
     await Data.setAcctCanisterId('qhbym-qaaaa-aaaaa-aaafq-cai');
-    Data.setIdentityToken({ did: 'C2QT6C4R2XAUD', token: 't' });
-    Data.acctInfo = { mobile: '49 15100000001' };
+    await Data.setIdentityToken({ did: 'C2QT6C4R2XAUD', token: 't' });
+    Data.setMobileNumber('15100000001');
     Data.setSecurityCode('482913');
-    Data.setTempAddressId('D2QT6C4R2XAUE');
-    Data.setSecurityCircleOne({ did: 'D2QT6C4R2XAUE', appellation: 'Sis' });
     Data.changeMobileStep = 1;
-    Data.changeMobileAllowed = true;
 
-    leaveAccount();
+    await leaveAccount();
 
-    await vi.waitFor(() => expect(secure.has('identityToken')).toBe(false));
-    expect(kv.has('acctCanisterId')).toBe(false);
-    expect([Data.acctCanisterId, Data.identityToken, Data.acctInfo]).toEqual(['', {}, {}]);
-    expect([Data.securityCode, Data.tempAddressId, Data.securityCircleOne]).toEqual(['', '', null]);
-    expect([Data.changeMobileStep, Data.changeMobileAllowed]).toEqual([0, false]);
-    expect(resets).toEqual([Paths.login]);
+    expect(resets).toEqual([{ path: Paths.login, stored: [] }]);
+    expect([Data.acctCanisterId, Data.identityToken, Data.mobileNumber, Data.securityCode]).toEqual(['', {}, '', '']);
+    expect(Data.changeMobileStep).toBe(0);
+  });
+
+  it('drops the answer of a call that was still running when the user left', async () => {
+    let answer!: (v: string) => void;
+    const running = ofThisSession(() => new Promise<string>((resolve) => (answer = resolve)));
+    const before = await ofThisSession(() => Promise.resolve('in time'));
+    await leaveAccount();
+    answer('too late');
+    expect([before, await running]).toEqual(['in time', undefined]);
+    expect(await ofThisSession(() => Promise.resolve('next session'))).toBe('next session');
   });
 });
 
@@ -68,19 +63,5 @@ describe('the deletion entry', () => {
     ['nothing typed while the record has no number', '', '', false],
   ])('%s: accepted %s', (_, entry, stored, accepted) => {
     expect(deletionEntryMatches(entry, stored)).toBe(accepted);
-  });
-});
-
-describe('the account record', () => {
-  it.each([
-    ['not loaded at all', {}, 1],
-    ['holding only values pages wrote into it before it loaded', { safetyCirclesLength: 2, avatar: 'BAYC#0007' }, 1],
-    ['loaded', { ...stored, avatar: 'BAYC#0007' }, 0],
-  ])('%s: looked up %i times', async (_, record, expected) => {
-    lookups.length = 0;
-    Data.acctInfo = { ...record };
-    const got = await accountRecord();
-    expect(lookups).toHaveLength(expected);
-    expect(got['mobile']).toBe(stored.mobile);
   });
 });

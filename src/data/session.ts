@@ -1,11 +1,10 @@
-// The signed-in user's credential and account record as the security pages
-// use them, and leaving the account (logout, deletion).
+// The signed-in user's credential as the pages use it, answers that belong to
+// the current session only, and leaving the account (logout, deletion, a
+// session taken over by another device).
 import { Paths } from '../main/routes';
-import { Data, type AnyMap } from './Data';
-import { Account } from '../dids';
+import { Data } from './Data';
 import type { IdentityToken } from '../dids/idl/account';
 import { NavigatorProvider } from '../main/NavigatorProvider';
-import { resetSignInAttempt } from '../login/signInAttempt';
 
 /** The stored identity token in the form the account canister takes. */
 export function myIdentityToken(): IdentityToken {
@@ -13,41 +12,13 @@ export function myIdentityToken(): IdentityToken {
 }
 
 /**
- * Loads the account record quietly into `Data.acctInfo` and notifies. The
- * dashboard normally keeps it loaded; a page opened before that loads it
- * itself. A failed call (already shown) leaves the record as it was.
+ * The answer of a call, or undefined when the user left the account while it
+ * ran: an answer of an earlier session must not reach the next one.
  */
-export function loadAccountRecord(): Promise<void> {
-  // Pages opened together share one call.
-  pendingLoad ??= (async () => {
-    try {
-      const info = await Account().exec('getAccountInfo', [myIdentityToken()], true);
-      if (!info) return;
-      Data.acctInfo = { ...info };
-      Data.notify();
-    } finally {
-      pendingLoad = undefined;
-    }
-  })();
-  return pendingLoad;
-}
-
-let pendingLoad: Promise<void> | undefined;
-
-/**
- * Whether the account record has come from the canister. Pages write single
- * values into the record in place (the circle count, the avatar), even before
- * it has loaded, so a record with keys is not yet a loaded one; every loaded
- * record holds the mobile text.
- */
-export function isAccountRecordLoaded(record: AnyMap): boolean {
-  return typeof record['mobile'] === 'string';
-}
-
-/** The account record, loading it first when nobody has yet. */
-export async function accountRecord(): Promise<typeof Data.acctInfo> {
-  if (!isAccountRecordLoaded(Data.acctInfo)) await loadAccountRecord();
-  return Data.acctInfo;
+export async function ofThisSession<T>(call: () => Promise<T | undefined>): Promise<T | undefined> {
+  const session = Data.session;
+  const answer = await call();
+  return session === Data.session ? answer : undefined;
 }
 
 /**
@@ -59,17 +30,22 @@ export function deletionEntryMatches(entry: string, storedMobile: string): boole
 }
 
 /**
- * Forget the account on this device: credential, account canister id, the
- * record, the change-of-number progress and the sign-in state; then the login
- * page becomes the only page. Anything still running (the heartbeat) finds no
- * credential afterwards.
+ * Forget the account on this device: every value of the user (`Data.reset`),
+ * then the credential and the account canister id, removed from the device
+ * before the login page becomes the only page. Anything still running (the
+ * heartbeat, a late answer) finds no credential and a new session afterwards.
  */
-export function leaveAccount(): void {
-  Data.removeAcctCanisterId();
-  Data.removeIdentityToken();
-  Data.acctInfo = {};
-  Data.changeMobileStep = 0;
-  Data.changeMobileAllowed = false;
-  resetSignInAttempt();
+export async function leaveAccount(): Promise<void> {
+  Data.reset();
+  try {
+    await Promise.all([Data.removeIdentityToken(), Data.removeAcctCanisterId()]);
+  } catch (e) {
+    console.error('stored credential not removed', e);
+  }
   NavigatorProvider.resetTo(Paths.login);
+}
+
+/** Whether a credential is held, that is, whether there is an account to leave. */
+export function isSignedIn(): boolean {
+  return (Data.identityToken['did'] ?? '') !== '';
 }

@@ -4,7 +4,14 @@ import { vi } from 'vitest';
 const d = await vi.hoisted(() => import('./testDoubles'));
 
 vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
-vi.mock('../data/Data', () => ({ Data: { acctCanisterId: 'acct-own' } }));
+const data = vi.hoisted(() => ({ acctCanisterId: 'acct-own', session: 0 }));
+vi.mock('../data/Data', () => ({ Data: data }));
+// Leaving the account is recorded in the same event log as the dialogs.
+const session = vi.hoisted(() => ({ signedIn: true }));
+vi.mock('../data/session', () => ({
+  isSignedIn: () => session.signedIn,
+  leaveAccount: () => Promise.resolve(void d.events.push('leave')),
+}));
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '' } }));
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
@@ -83,6 +90,35 @@ describe('a failed call', () => {
     expect(settled).toBe(false);
     release();
     expect(await answer).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused token while signed in leaves after the alert', 'authenticationTokenIsInvalid', true, ['alert rejected: authenticationTokenIsInvalid', 'leave']],
+    ['a refused token without a session only alerts', 'authenticationTokenIsInvalid', false, ['alert rejected: authenticationTokenIsInvalid']],
+    ['another reject stays signed in', 'authenticationTokenIsExpired', true, ['alert rejected: authenticationTokenIsExpired']],
+  ])('%s', async (_name, message, signedIn, seen) => {
+    session.signedIn = signedIn;
+    d.fakeCanister('acct-own', {
+      querySafetyCircles: () => {
+        throw d.reject(message);
+      },
+    });
+    expect(await dids.Account().exec('querySafetyCircles', [TOKEN], true)).toBeUndefined();
+    expect(d.events).toEqual(seen);
+    session.signedIn = true;
+  });
+
+  it('of a session the user has left since shows no alert', async () => {
+    let fail!: () => void;
+    d.fakeCanister('acct-own', {
+      querySafetyCircles: () => new Promise((_resolve, reject) => (fail = () => reject(d.reject('authenticationTokenIsInvalid')))),
+    });
+    const answer = dids.Account().exec('querySafetyCircles', [TOKEN], true);
+    await vi.waitFor(() => expect(fail).toBeDefined());
+    data.session++;
+    fail();
+    expect(await answer).toBeUndefined();
+    expect(d.events).toEqual([]);
   });
 
   it('shows the alert of a quiet call, without any dialog', async () => {

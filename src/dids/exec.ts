@@ -4,7 +4,12 @@
 // and the call gives undefined.
 import { IDL } from '@dfinity/candid';
 import { Util } from '../util/Util';
+import { Data } from '../data/Data';
+import { isSignedIn, leaveAccount } from '../data/session';
 import { createActor, parseError, type CanisterActor } from './agent';
+
+/** The canister's refusal of an identity token that a login on another device has replaced. */
+const TOKEN_REFUSED = 'authenticationTokenIsInvalid';
 
 /** An interface's methods by name, and the service that actors are built on. */
 export interface InterfaceTable {
@@ -62,12 +67,13 @@ export async function execCall<T>(call: Call): Promise<T | undefined> {
   const func = methodOf(call.facade, call.table, call.method);
   // The first annotation is the mode; an update call has none.
   const dialog = call.dialog ? Util.showLoadingDialog(func.annotations[0]) : undefined;
+  const session = Data.session;
   let answer: unknown;
   try {
     answer = await call.actor()[call.method](...call.args);
   } catch (error) {
     dialog?.close();
-    return showFailure(`${call.facade}.${call.method}`, error);
+    return showFailure(`${call.facade}.${call.method}`, error, session);
   }
   dialog?.close();
   return answer as T;
@@ -89,10 +95,17 @@ export function execOnNewActor<T>(
   return execCall<T>({ facade, table, method, args, dialog, actor: () => createActor(canisterId, table.service) });
 }
 
-/** The error alert of a failure, awaited until the user closes it; gives undefined. */
-export async function showFailure(what: string, error: unknown): Promise<undefined> {
+/**
+ * The error alert of a failure, awaited until the user closes it; gives
+ * undefined. A refused identity token means the session now belongs to
+ * another device: after its alert this device leaves the account. A call of a
+ * session the user has left since fails without an alert.
+ */
+export async function showFailure(what: string, error: unknown, session = Data.session): Promise<undefined> {
   console.error(`${what} failed`, error);
+  if (session !== Data.session) return undefined;
   const { errorMsg, errorStatus } = parseError(error);
   await Util.showErrorAlert(errorMsg, errorStatus);
+  if (errorMsg === TOKEN_REFUSED && isSignedIn()) await leaveAccount();
   return undefined;
 }

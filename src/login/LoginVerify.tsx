@@ -38,14 +38,14 @@ async function logIn(verifyText: string): Promise<boolean> {
     const answer = await Account().exec('forceLogin', [Data.tempAddressId, Data.securityCode, verifyText]);
     if (!answer) return false;
     const [did, token] = answer;
-    Data.setIdentityToken({ did, token });
+    await Data.setIdentityToken({ did, token });
     return true;
   }
   const answer = await Kumro.exec('createLogin', [verifyText, Data.refAddressId, Data.nickname]);
   if (!answer) return false;
   const [canisterId, did, token] = answer;
   await Data.setAcctCanisterId(canisterId);
-  Data.setIdentityToken({ did, token });
+  await Data.setIdentityToken({ did, token });
   return true;
 }
 

@@ -16,7 +16,7 @@ const INFO_COLOR = 'var(--ion-color-primary)';
 // The same words in every language.
 const CHOOSE_A_MEMBER_FIRST = '请在成员列表中选取一位亲友，生成并提供安全码，来帮助您完成安全圈验证。';
 
-const chosenDid = () => (Data.securityCircleOne?.['did'] as string | undefined) ?? undefined;
+const chosenDid = () => Data.securityCircleOne?.['did'];
 
 function MemberAvatar({ avatar }: { avatar: string }) {
   return <div className="circle-avatar">{Util.avatar(avatar)}</div>;

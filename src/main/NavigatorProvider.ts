@@ -77,7 +77,10 @@ class Navigator {
     // the browser's back leaves the app instead of reopening cleared pages.
     const unlisten = this.history.listen(() => {
       unlisten();
-      show();
+      // The router handles the step back in its own listener; a page shown in
+      // the same turn leaves the page stepped back from in the outlet, unseen
+      // but catching the taps meant for the new one.
+      setTimeout(show);
     });
     this.history.go(-depth);
   }

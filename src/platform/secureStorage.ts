@@ -84,8 +84,21 @@ const browserStore: SecureStore = {
   },
 };
 
+const store = (): SecureStore => (isNative() ? nativeStore : browserStore);
+
+// Operations run one after another in the order they were asked for: a write
+// still sealing its value must not be overtaken by a later removal (which
+// would leave the value stored), nor a read by either.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(operation, operation);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
 export const secureStorage: SecureStore = {
-  get: (key) => (isNative() ? nativeStore : browserStore).get(key),
-  set: (key, value) => (isNative() ? nativeStore : browserStore).set(key, value),
-  remove: (key) => (isNative() ? nativeStore : browserStore).remove(key),
+  get: (key) => inOrder(() => store().get(key)),
+  set: (key, value) => inOrder(() => store().set(key, value)),
+  remove: (key) => inOrder(() => store().remove(key)),
 };

@@ -1,9 +1,11 @@
 // The pieces both paged tables share: the grid, its title bar and the
 // full-screen page that shows a copy of a table turned a quarter turn.
+import { Paths } from '../main/routes';
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';
 import { useT } from '../i18n/TranslationProvider';
+import { PageShell } from './PageShell';
 import type { Row } from './paging';
 import './tables.css';
 
@@ -88,22 +90,12 @@ export function TableTitleBar({ title, fullScreen, onZoom }: { title: string; fu
 export function FullScreenPage({ children }: { children: ReactNode }) {
   const t = useT();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t.fullScreenView}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="fullscreen-host">
-          <div className="fullscreen-rotated" data-testid="fullscreen-rotated">
-            {children}
-          </div>
+    <PageShell title={t.fullScreenView} backHref={Paths.splash} scrollY={false}>
+      <div className="fullscreen-host">
+        <div className="fullscreen-rotated" data-testid="fullscreen-rotated">
+          {children}
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </PageShell>
   );
 }

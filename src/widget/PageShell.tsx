@@ -13,6 +13,8 @@ export interface PageShellProps {
   end?: ReactNode;
   /** Rows under the title bar: a segment, a progress bar. */
   headerExtra?: ReactNode;
+  /** A bar under the content. */
+  footer?: ReactNode;
   pageClassName?: string;
   toolbarClassName?: string;
   contentClassName?: string;
@@ -28,6 +30,7 @@ export function PageShell({
   back = true,
   end,
   headerExtra,
+  footer,
   pageClassName,
   toolbarClassName,
   contentClassName,
@@ -51,6 +54,7 @@ export function PageShell({
       <IonContent className={contentClassName} scrollY={scrollY}>
         {children}
       </IonContent>
+      {footer}
     </IonPage>
   );
 }

@@ -1,21 +1,14 @@
 import { useEffect, useState } from 'react';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonModal,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+  } from '@ionic/react';
 import { callOutline, checkmarkCircle, informationCircleOutline, keypadOutline, removeCircle } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
-import { Account, Mobile } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
+import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
 import { openZSMSVerifier } from '../../../login/zsms/ZSMSVerifier';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
@@ -27,7 +20,7 @@ import { filterNumberInput } from '../security/circleMember';
 import { GenerateSafetyCodeDialog } from '../security/GenerateSafetyCodeDialog';
 import { useAccountRecord } from '../../../data/hooks';
 import { callingCode, nationalNumber } from '../../../util/mobileText';
-import { accountRecord, myIdentityToken } from '../../../data/session';
+import { accountRecord, changeMobileHistory, changeMobileNumber, checkMob } from './account.services';
 import '../security/security.css';
 
 const SAFETY_CODE_LENGTH = 6;
@@ -62,40 +55,30 @@ export default function ChangeMobileNumber() {
     { title: tr.replace, content: <ReplaceStep /> },
   ];
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/body/home" />
-          </IonButtons>
-          <IonTitle>{tr.changeMobileNumber}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="change-page">
-          <IonInput
-            label={tr.currentMobileNumber}
-            labelPlacement="floating"
-            fill="outline"
-            disabled
-            value={`+${(acctInfo['mobile'] as string | undefined) ?? ''}`}
-            data-testid="current-mobile"
-          />
-          <ol className="stepper">
-            {steps.map((s, i) => (
-              <li key={s.title} className={i === step ? 'stepper-step active' : 'stepper-step'} data-testid={`step-${i + 1}`}>
-                <div className="stepper-head">
-                  <span className="stepper-dot">{i + 1}</span>
-                  <span className="stepper-title">{s.title}</span>
-                </div>
-                {i === step && <div className="stepper-content">{s.content}</div>}
-              </li>
-            ))}
-          </ol>
-          <MobileHistoryTable />
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageShell title={tr.changeMobileNumber}>
+      <div className="change-page">
+        <IonInput
+          label={tr.currentMobileNumber}
+          labelPlacement="floating"
+          fill="outline"
+          disabled
+          value={`+${acctInfo?.mobile ?? ''}`}
+          data-testid="current-mobile"
+        />
+        <ol className="stepper">
+          {steps.map((s, i) => (
+            <li key={s.title} className={i === step ? 'stepper-step active' : 'stepper-step'} data-testid={`step-${i + 1}`}>
+              <div className="stepper-head">
+                <span className="stepper-dot">{i + 1}</span>
+                <span className="stepper-title">{s.title}</span>
+              </div>
+              {i === step && <div className="stepper-content">{s.content}</div>}
+            </li>
+          ))}
+        </ol>
+        <MobileHistoryTable />
+      </div>
+    </PageShell>
   );
 }
 
@@ -127,9 +110,9 @@ function AuthenticationStep() {
   const startVerification = async () => {
     if (!isSafetyCodeFormat(code)) return Util.showAlert(t.securityCodeFormatIs6digits);
     Data.securityCode = code;
-    const mobile = (Data.acctInfo['mobile'] as string | undefined) ?? '';
+    const mobile = Data.acctInfo?.mobile ?? '';
     const result = await openZSMSVerifier({
-      isoCode: (Data.acctInfo['cCode'] as string | undefined) ?? '',
+      isoCode: Data.acctInfo?.cCode ?? '',
       e164: callingCode(mobile),
       mobile: nationalNumber(mobile),
     });
@@ -188,21 +171,18 @@ function ReplaceStep() {
   const tr = useT();
   const [number, setNumber] = useState('');
   const [replaced, setReplaced] = useState(false);
-  const e164 = callingCode((Data.acctInfo['mobile'] as string | undefined) ?? '');
-  const cCode = (Data.acctInfo['cCode'] as string | undefined) ?? '';
+  const e164 = callingCode(Data.acctInfo?.mobile ?? '');
+  const cCode = Data.acctInfo?.cCode ?? '';
 
   const startVerification = async () => {
     if (!isNewNumberLongEnough(number)) return Util.showAlert(t.pleaseEnterPhoneNumber);
-    const holder = await Mobile.exec('checkMob', [number, e164, cCode]);
+    const holder = await checkMob(number, e164, cCode);
     if (holder === undefined) return;
     const [holderDid] = holder;
     if (holderDid !== undefined) return Util.showAlert(t.mobileNumberAlreadyExists_associated({ dId: holderDid }));
     const result = await openZSMSVerifier({ isoCode: cCode, e164, mobile: number });
     if (result?.[0] !== 'success') return;
-    const done = await Account().exec('changeMobileNumber', [myIdentityToken(), number, result[1]]);
-    if (done !== true) return;
-    Data.acctInfo['mobile'] = `${e164} ${number}`;
-    Data.setSecurityCode('');
+    if (!(await changeMobileNumber(e164, number, result[1]))) return;
     Util.toast(t.replacedSuccessfully);
     setReplaced(true);
   };
@@ -253,11 +233,11 @@ function MobileHistoryTable() {
   useEffect(() => {
     void (async () => {
       const record = await accountRecord();
-      const log = await Account().exec('changeMobileHistory', [myIdentityToken()], true);
+      const log = await changeMobileHistory();
       if (!Array.isArray(log)) return;
       setRows(log);
       // Notify on any change, also to false: after a change the page must close step 1 again.
-      const allowed = changeAllowed(log, record['created'], Util.now);
+      const allowed = changeAllowed(log, record?.created, Util.now);
       if (allowed === Data.changeMobileAllowed) return;
       Data.changeMobileAllowed = allowed;
       Data.notify();

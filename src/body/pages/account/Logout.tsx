@@ -1,26 +1,20 @@
 import { useState } from 'react';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonModal,
-  IonPage,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+  } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { Account } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
+import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
 import { FieldContent } from '../../../widget/FieldContent';
 import { useAccountRecord, useBiometricSupport } from '../../../data/hooks';
-import { deletionEntryMatches, leaveAccount, myIdentityToken } from '../../../data/session';
+import { deletionEntryMatches } from '../../../data/session';
+import { deleteAccount, leaveAccount, logOut } from './account.services';
 import '../security/security.css';
 
 type Support = { readonly current: boolean | undefined };
@@ -33,8 +27,7 @@ async function confirmIdentity(biometric: Support, typedYesMessage: string): Pro
 
 async function execLogOut(biometric: Support): Promise<void> {
   if (!(await confirmIdentity(biometric, t.ConfirmLogoutPleaseEnterYes))) return;
-  const done = await Account().exec('logOut', [myIdentityToken()]);
-  if (done === true) return leaveAccount();
+  if (await logOut()) return;
   await Util.showAlert('Exit with exception');
 }
 
@@ -49,7 +42,7 @@ function ConfirmDelete({ mobile, biometric, onClose }: { mobile: string; biometr
     setError(undefined);
     // Without biometrics the deletion asks for the typed "yes" that logout uses.
     if (await confirmIdentity(biometric, `${t.are_you_sure_delete} "yes"`)) {
-      const done = await Account().exec('delete', [myIdentityToken(), mobile]);
+      const done = await deleteAccount(mobile);
       if (done === true) {
         onClose();
         return leaveAccount();
@@ -100,40 +93,30 @@ export default function Logout() {
   const biometric = useBiometricSupport();
   const [deleting, setDeleting] = useState(false);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/body/home" />
-          </IonButtons>
-          <IonTitle>{tr.confirmLogout}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="logout-page">
-          <IonTextarea className="logout-tips" fill="outline" readonly autoGrow rows={7} value={tr.logOutTipsText}>
-            <IonIcon slot="label" icon={alertCircleOutline} className="logout-tips-icon" aria-hidden="true" />
-          </IonTextarea>
-          <IonButton className="logout-button" onClick={() => void execLogOut(biometric)}>
-            {tr.confirmLogout}
-          </IonButton>
-          <div className="logout-spacer" />
-          <FieldContent
-            label={tr.delete_account}
-            mainAxisAlignment="space-around"
-            content={
-              <IonButton fill="clear" onClick={() => setDeleting(true)}>
-                {tr.how_to_operate_it}
-              </IonButton>
-            }
-          />
-        </div>
-        <IonModal isOpen={deleting} className="sec-dialog" onDidDismiss={() => setDeleting(false)}>
-          {deleting && (
-            <ConfirmDelete mobile={(info['mobile'] as string | undefined) ?? ''} biometric={biometric} onClose={() => setDeleting(false)} />
-          )}
-        </IonModal>
-      </IonContent>
-    </IonPage>
+    <PageShell title={tr.confirmLogout}>
+      <div className="logout-page">
+        <IonTextarea className="logout-tips" fill="outline" readonly autoGrow rows={7} value={tr.logOutTipsText}>
+          <IonIcon slot="label" icon={alertCircleOutline} className="logout-tips-icon" aria-hidden="true" />
+        </IonTextarea>
+        <IonButton className="logout-button" onClick={() => void execLogOut(biometric)}>
+          {tr.confirmLogout}
+        </IonButton>
+        <div className="logout-spacer" />
+        <FieldContent
+          label={tr.delete_account}
+          mainAxisAlignment="space-around"
+          content={
+            <IonButton fill="clear" onClick={() => setDeleting(true)}>
+              {tr.how_to_operate_it}
+            </IonButton>
+          }
+        />
+      </div>
+      <IonModal isOpen={deleting} className="sec-dialog" onDidDismiss={() => setDeleting(false)}>
+        {deleting && (
+          <ConfirmDelete mobile={info?.mobile ?? ''} biometric={biometric} onClose={() => setDeleting(false)} />
+        )}
+      </IonModal>
+    </PageShell>
   );
 }

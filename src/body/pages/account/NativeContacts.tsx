@@ -1,28 +1,21 @@
 import { useEffect, useState } from 'react';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonPage,
   IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+  } from '@ionic/react';
 import { arrowUndo, checkmarkCircle, personCircle } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
-import { Mobile } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
+import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
 import { contacts as deviceContacts, type DeviceContact } from '../../../platform/contacts';
 import { Util } from '../../../util/Util';
 import { isListedContact, lookupMap, smsRecipient } from './contactNumbers';
-import { accountRecord } from '../../../data/session';
+import { accountRecord, checkMobList } from './account.services';
 import { callingCode } from '../../../util/mobileText';
 import '../security/security.css';
 
@@ -70,7 +63,7 @@ export default function NativeContacts() {
         kept.flatMap((c) => c.phones),
         e164,
       );
-      const answer = await Mobile.exec('checkMobList', [[...map.keys()]]);
+      const answer = await checkMobList([...map.keys()]);
       const marks = new Map<string, boolean>();
       if (Array.isArray(answer)) {
         for (const [n, isRegistered] of answer) {
@@ -92,7 +85,7 @@ export default function NativeContacts() {
         return;
       }
       const record = await accountRecord();
-      await checkMobStatus(kept, callingCode((record['mobile'] as string | undefined) ?? ''));
+      await checkMobStatus(kept, callingCode(record?.mobile ?? ''));
       setLoad({ state: 'loaded' });
     })();
   }, []);
@@ -121,34 +114,23 @@ export default function NativeContacts() {
   );
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/body/home" />
-          </IonButtons>
-          <IonTitle>{tr.nativeContacts}</IonTitle>
-        </IonToolbar>
-        {load.state === 'loading' && <IonProgressBar type="indeterminate" />}
-      </IonHeader>
-      <IonContent>
-        {load.state === 'failed' && <p className="contacts-error">{load.error}</p>}
-        {load.state === 'loaded' && (
-          <IonList>
-            {list.map((c) => (
-              <IonItem key={c.id} lines="full" data-testid={`contact-${c.id}`}>
-                <div slot="start">
-                  <ContactImage contact={c} />
-                </div>
-                <IonLabel>
-                  <div className="contact-name">{c.displayName ?? ''}</div>
-                  {c.phones.map(showPhoneNumber)}
-                </IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        )}
-      </IonContent>
-    </IonPage>
+    <PageShell title={tr.nativeContacts} headerExtra={load.state === 'loading' && <IonProgressBar type="indeterminate" />}>
+      {load.state === 'failed' && <p className="contacts-error">{load.error}</p>}
+      {load.state === 'loaded' && (
+        <IonList>
+          {list.map((c) => (
+            <IonItem key={c.id} lines="full" data-testid={`contact-${c.id}`}>
+              <div slot="start">
+                <ContactImage contact={c} />
+              </div>
+              <IonLabel>
+                <div className="contact-name">{c.displayName ?? ''}</div>
+                {c.phones.map(showPhoneNumber)}
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </PageShell>
   );
 }

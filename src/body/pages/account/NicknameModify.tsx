@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonModal } from '@ionic/react';
 import { Data } from '../../../data/Data';
-import { Account } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
 import { checkNickname } from './profileRules';
-import { myIdentityToken } from '../../../data/session';
+import { setAccount } from './account.services';
 import '../security/security.css';
 
 /** The sheet that changes the nickname; the profile shows a stored change at once. */
@@ -17,22 +16,18 @@ export function NicknameModify({ isOpen, onClose }: { isOpen: boolean; onClose: 
   const [wasOpen, setWasOpen] = useState(false);
   if (isOpen !== wasOpen) {
     setWasOpen(isOpen);
-    if (isOpen) setText((Data.acctInfo['nickname'] as string | undefined) ?? '');
+    if (isOpen) setText(Data.acctInfo?.nickname ?? '');
   }
 
   const submit = async () => {
-    const check = checkNickname(text, Data.acctInfo['nickname']);
+    const check = checkNickname(text, Data.acctInfo?.nickname);
     if (check.kind === 'unchanged') {
       Util.toast(t.didNotChange);
       return onClose();
     }
     if (check.kind === 'invalid') return Util.showAlert(t.nicknameFormatTips);
-    const done = await Account().exec('setAccount', ['nickname', check.nickname, myIdentityToken()]);
+    const done = await setAccount('nickname', check.nickname);
     if (done === undefined) return;
-    if (done) {
-      Data.acctInfo['nickname'] = check.nickname;
-      Data.notify();
-    }
     onClose();
   };
 

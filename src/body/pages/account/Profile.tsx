@@ -1,15 +1,16 @@
 import { Paths } from '../../../main/routes';
 import { useEffect, useState } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
-import { Account, Kumro, type AvatarNicknameRow } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
+import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { copyText } from '../../../platform/clipboard';
 import { Util } from '../../../util/Util';
 import { useAccountRecord } from '../../../data/hooks';
+import { isAccountRecordLoading, loadAccountRecord, referrerRow, type AccountBasic, type AvatarNicknameRow } from './account.services';
 import { NicknameModify } from './NicknameModify';
 import { profile } from '../../../widget/ProfileListTile';
 import { referralLink, shownLink } from './profileRules';
@@ -33,15 +34,7 @@ function ReferrerTitle({ referrer }: { referrer: string }) {
 
   useEffect(() => {
     if (referrer === '') return;
-    void (async () => {
-      const canisterId = await Kumro.matchAccountCanister(referrer).catch((e: unknown) => {
-        console.warn('referrer not routable', e);
-        return undefined;
-      });
-      if (canisterId === undefined) return;
-      const rows = await Account.form(canisterId).exec('listAvatarNickname', [[referrer]], true);
-      if (Array.isArray(rows) && rows.length > 0) setRow(rows[0]);
-    })();
+    void referrerRow(referrer).then((found) => found && setRow(found));
   }, [referrer]);
 
   if (!row) return profile.listTile(tr.referrer, { subtitle: referrer });
@@ -56,16 +49,40 @@ function ReferrerTitle({ referrer }: { referrer: string }) {
   });
 }
 
-/** The signed-in user's account record, with the nickname, number, avatar and circle reachable from it. */
+/**
+ * The signed-in user's account record, with the nickname, number, avatar and
+ * circle reachable from it. Until the record has loaded the page shows that it
+ * loads (or, after a failed load, that it has nothing) and a pull loads again.
+ */
 export default function Profile() {
   const tr = useT();
   const info = useAccountRecord();
+  return (
+    <PageShell title={tr.profile}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void loadAccountRecord().finally(() => void e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {info ? (
+        <ProfileList info={info} />
+      ) : isAccountRecordLoading() ? (
+        <div className="profile-pending">
+          <IonSpinner aria-label="loading" />
+        </div>
+      ) : (
+        <p className="profile-pending" data-testid="profile-missing">
+          {tr.noData}
+        </p>
+      )}
+    </PageShell>
+  );
+}
+
+function ProfileList({ info }: { info: AccountBasic }) {
+  const tr = useT();
   const [nicknameOpen, setNicknameOpen] = useState(false);
   const did = Data.identityToken['did'] ?? '';
   const link = referralLink(did);
-  const miningDetail = (info['miningDetail'] ?? {}) as { days?: bigint; clickTime?: bigint[] };
-  const latestMining = Number(miningDetail.clickTime?.[1] ?? 0);
-  const text = (key: string) => (info[key] as string | undefined) ?? '';
+  const latestMining = Number(info.miningDetail.clickTime[1] ?? 0);
 
   const textButton = (label: string, onClick: () => void) => (
     <IonButton fill="clear" size="small" onClick={onClick}>
@@ -74,54 +91,44 @@ export default function Profile() {
   );
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/body/home" />
-          </IonButtons>
-          <IonTitle>{tr.profile}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          {profile.listTile(tr.nickname, {
-            subtitle: text('nickname'),
-            trailing: textButton(tr.modify, () => setNicknameOpen(true)),
-          })}
-          {profile.listTile('DID', { subtitle: did })}
-          {profile.listTile('MSISDN', {
-            subtitle: `+${text('mobile')}`,
-            trailing: textButton(tr.replace, () => NavigatorProvider.push(Paths.changeMobileNumber)),
-          })}
-          {profile.listTile(tr.isoCountryCode, { subtitle: text('cCode') })}
-          {profile.listTile(tr.referralLinkToShare, {
-            SubTitle: (
-              <div className="profile-link" data-testid="referral-link">
-                {shownLink(link)}
-              </div>
-            ),
-            trailing: (
-              <IonButton fill="clear" aria-label="copy" onClick={() => void copyReferralLink(link)}>
-                <IonIcon slot="icon-only" icon={copyOutline} />
-              </IonButton>
-            ),
-          })}
-          <ReferrerTitle referrer={text('referrer')} />
-          {profile.listTile(tr.avatarLogo, {
-            subtitle: text('avatar'),
-            trailing: textButton(tr.view, () => NavigatorProvider.push(Paths.switchAvatar)),
-          })}
-          {profile.listTile(tr.numberOfSecurityCircleMembers, {
-            subtitle: String(Number(info['safetyCirclesLength'] ?? 0)),
-            trailing: textButton(tr.manage, () => NavigatorProvider.push(Paths.securityCircle)),
-          })}
-          {profile.listTile(tr.effectiveMiningDays, { subtitle: String(miningDetail.days ?? '') })}
-          {profile.listTile(tr.theLatestMining, { subtitle: latestMining < 1 ? '-' : Util.formatDate(latestMining) })}
-          {profile.listTile(tr.creationTime, { subtitle: Util.formatDate(Number(info['created'] ?? 0)) })}
-        </IonList>
-        <NicknameModify isOpen={nicknameOpen} onClose={() => setNicknameOpen(false)} />
-      </IonContent>
-    </IonPage>
+    <>
+      <IonList>
+        {profile.listTile(tr.nickname, {
+          subtitle: info.nickname,
+          trailing: textButton(tr.modify, () => setNicknameOpen(true)),
+        })}
+        {profile.listTile('DID', { subtitle: did })}
+        {profile.listTile('MSISDN', {
+          subtitle: `+${info.mobile}`,
+          trailing: textButton(tr.replace, () => NavigatorProvider.push(Paths.changeMobileNumber)),
+        })}
+        {profile.listTile(tr.isoCountryCode, { subtitle: info.cCode })}
+        {profile.listTile(tr.referralLinkToShare, {
+          SubTitle: (
+            <div className="profile-link" data-testid="referral-link">
+              {shownLink(link)}
+            </div>
+          ),
+          trailing: (
+            <IonButton fill="clear" aria-label="copy" onClick={() => void copyReferralLink(link)}>
+              <IonIcon slot="icon-only" icon={copyOutline} />
+            </IonButton>
+          ),
+        })}
+        <ReferrerTitle referrer={info.referrer} />
+        {profile.listTile(tr.avatarLogo, {
+          subtitle: info.avatar,
+          trailing: textButton(tr.view, () => NavigatorProvider.push(Paths.switchAvatar)),
+        })}
+        {profile.listTile(tr.numberOfSecurityCircleMembers, {
+          subtitle: String(info.safetyCirclesLength),
+          trailing: textButton(tr.manage, () => NavigatorProvider.push(Paths.securityCircle)),
+        })}
+        {profile.listTile(tr.effectiveMiningDays, { subtitle: String(info.miningDetail.days) })}
+        {profile.listTile(tr.theLatestMining, { subtitle: latestMining < 1 ? '-' : Util.formatDate(latestMining) })}
+        {profile.listTile(tr.creationTime, { subtitle: Util.formatDate(Number(info.created)) })}
+      </IonList>
+      <NicknameModify isOpen={nicknameOpen} onClose={() => setNicknameOpen(false)} />
+    </>
   );
 }

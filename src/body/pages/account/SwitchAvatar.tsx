@@ -1,21 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
-  IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+  } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
-import { Data } from '../../../data/Data';
-import { Account } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
+import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { usePageShown } from '../../../main/usePageShown';
@@ -26,7 +18,7 @@ import { IconText } from '../../../widget/IconText';
 import { avatarCollections, avatarText, filterIndexInput, isIndexInRange, type AvatarCollection } from './avatarChoice';
 import { useAccountRecord } from '../../../data/hooks';
 import { fetchPicture, progressValue } from './picturePreview';
-import { myIdentityToken } from '../../../data/session';
+import { setAccount } from './account.services';
 import '../security/security.css';
 
 const CLOSE_DELAY_MS = 300;
@@ -163,15 +155,13 @@ export default function SwitchAvatar() {
     if (saveRef.current !== 'idle') return;
     changeSave('running');
     const avatar = avatarText(collection, index);
-    const done = await Account().exec('setAccount', ['avatar', avatar, myIdentityToken()]);
+    const done = await setAccount('avatar', avatar);
     if (done !== true) {
       changeSave('idle');
       if (done === false) Util.toast(t.parameterException);
       return;
     }
     changeSave('done');
-    Data.acctInfo['avatar'] = avatar;
-    Data.setAcctInfo(Data.acctInfo);
     Util.toast(t.successfullyModified);
     setTimeout(() => {
       if (shown.current) NavigatorProvider.pop();
@@ -179,96 +169,86 @@ export default function SwitchAvatar() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/body/home" />
-          </IonButtons>
-          <IonTitle>{tr.avatarSettings}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="avatar-page">
-        <div className="avatar-top" data-testid="avatar-top">
-          {preview ? <PreviewPicture key={preview} src={preview} /> : Util.avatar((info['avatar'] as string | undefined) ?? '', { textScaler: 0.8 })}
-        </div>
-        <div className="avatar-divider" />
-        <div className="avatar-tabs" role="tablist">
-          {avatarCollections.map((c, i) => {
-            const rounding = i === tab - 1 ? ' before-selected' : i === tab + 1 ? ' after-selected' : '';
-            return (
-              <button
-                key={c.name}
-                type="button"
-                role="tab"
-                aria-selected={i === tab}
-                aria-label={c.name}
-                className={`avatar-tab${i === tab ? ' selected' : ''}${rounding}`}
-                onClick={() => {
-                  setTab(i);
-                  setPreview(confirming[c.name] ? Util.avatarSrc(c.name, Number(typed[c.name])) : undefined);
-                }}
-              >
-                <img src={`/${c.logo}`} alt="" />
-              </button>
-            );
-          })}
-        </div>
-        <div className="avatar-tab-view" role="tabpanel" aria-label={collection.name}>
-          <div className="avatar-form">
-            <IonInput
-              key={collection.name}
-              className="avatar-index"
-              label={tr.indexID}
-              labelPlacement="floating"
-              fill="outline"
-              inputmode="numeric"
-              maxlength={5}
-              disabled={inConfirm}
-              value={index}
-              onIonInput={(e) => {
-                const value = filterIndexInput(String(e.detail.value ?? ''));
-                e.target.value = value;
-                setTyped((m) => ({ ...m, [collection.name]: value }));
+    <PageShell title={tr.avatarSettings} contentClassName="avatar-page">
+      <div className="avatar-top" data-testid="avatar-top">
+        {preview ? <PreviewPicture key={preview} src={preview} /> : Util.avatar(info?.avatar ?? '', { textScaler: 0.8 })}
+      </div>
+      <div className="avatar-divider" />
+      <div className="avatar-tabs" role="tablist">
+        {avatarCollections.map((c, i) => {
+          const rounding = i === tab - 1 ? ' before-selected' : i === tab + 1 ? ' after-selected' : '';
+          return (
+            <button
+              key={c.name}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              aria-label={c.name}
+              className={`avatar-tab${i === tab ? ' selected' : ''}${rounding}`}
+              onClick={() => {
+                setTab(i);
+                setPreview(confirming[c.name] ? Util.avatarSrc(c.name, Number(typed[c.name])) : undefined);
               }}
-            />
-            <span className="avatar-range">{tr.indexesRangeFromXtoY({ start: collection.min, end: collection.max })}</span>
-          </div>
-          <IconText
-            icon={informationCircleOutline}
-            iconColor="rgba(0,0,0,0.26)"
-            text={tr.inputToLoadNFTAvatarTip}
-            textColor="rgba(0,0,0,0.54)"
+            >
+              <img src={`/${c.logo}`} alt="" />
+            </button>
+          );
+        })}
+      </div>
+      <div className="avatar-tab-view" role="tabpanel" aria-label={collection.name}>
+        <div className="avatar-form">
+          <IonInput
+            key={collection.name}
+            className="avatar-index"
+            label={tr.indexID}
+            labelPlacement="floating"
+            fill="outline"
+            inputmode="numeric"
+            maxlength={5}
+            disabled={inConfirm}
+            value={index}
+            onIonInput={(e) => {
+              const value = filterIndexInput(String(e.detail.value ?? ''));
+              e.target.value = value;
+              setTyped((m) => ({ ...m, [collection.name]: value }));
+            }}
           />
-          <div className="avatar-buttons">
-            {inConfirm ? (
-              <>
-                <IonButton fill="outline" onClick={cancel}>
-                  {tr.cancel}
-                </IonButton>
-                <IonButton disabled={save !== 'idle'} onClick={() => void setAvatar()}>
-                  {tr.confirm}
-                </IonButton>
-              </>
-            ) : (
-              <IonButton onClick={() => void showPreview()}>{tr.preview}</IonButton>
-            )}
-          </div>
-          {presentations[collection.name]}
-          <p className="avatar-website">
-            {tr.projectWebsite}
-            <IonButton fill="clear" size="small" onClick={() => void openExternal(collection.website)}>
-              {collection.website}
-            </IonButton>
-          </p>
+          <span className="avatar-range">{tr.indexesRangeFromXtoY({ start: collection.min, end: collection.max })}</span>
         </div>
         <IconText
           icon={informationCircleOutline}
-          iconColor="orange"
-          text={tr.NFTAvatarPropertyRightsText}
-          insets="5px 10px"
+          iconColor="rgba(0,0,0,0.26)"
+          text={tr.inputToLoadNFTAvatarTip}
+          textColor="rgba(0,0,0,0.54)"
         />
-      </IonContent>
-    </IonPage>
+        <div className="avatar-buttons">
+          {inConfirm ? (
+            <>
+              <IonButton fill="outline" onClick={cancel}>
+                {tr.cancel}
+              </IonButton>
+              <IonButton disabled={save !== 'idle'} onClick={() => void setAvatar()}>
+                {tr.confirm}
+              </IonButton>
+            </>
+          ) : (
+            <IonButton onClick={() => void showPreview()}>{tr.preview}</IonButton>
+          )}
+        </div>
+        {presentations[collection.name]}
+        <p className="avatar-website">
+          {tr.projectWebsite}
+          <IonButton fill="clear" size="small" onClick={() => void openExternal(collection.website)}>
+            {collection.website}
+          </IonButton>
+        </p>
+      </div>
+      <IconText
+        icon={informationCircleOutline}
+        iconColor="orange"
+        text={tr.NFTAvatarPropertyRightsText}
+        insets="5px 10px"
+      />
+    </PageShell>
   );
 }

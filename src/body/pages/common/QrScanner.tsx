@@ -1,5 +1,7 @@
+import { Paths } from '../../../main/routes';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToast, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonToast } from '@ionic/react';
+import { PageShell } from '../../../widget/PageShell';
 import { alertCircle, flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { usePageShown } from '../../../main/usePageShown';
@@ -122,52 +124,49 @@ export default function QrScanner() {
 
   const win = windowInBody();
   return (
-    <IonPage className={isNative() ? 'qr-scanner-page native' : 'qr-scanner-page'}>
-      <IonHeader>
-        <IonToolbar className="qr-scanner-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Scanner</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="qr-scanner-content">
-        <div className="qr-scanner-body" ref={bodyRef}>
-          {error ? <ScannerErrorWidget error={error} /> : <video ref={videoRef} className="qr-scanner-video" muted playsInline />}
-          <div
-            className="qr-scanner-window"
-            data-testid="scan-window"
-            style={{ left: win.left, top: win.top, width: win.width, height: win.height }}
-          />
-          {barcode && barcode.corners.length > 0 && (
-            <svg className="qr-scanner-outline" aria-hidden="true">
-              <polygon points={barcode.corners.map((p) => `${p.x},${p.y}`).join(' ')} />
-            </svg>
-          )}
-          <div className="qr-scanner-bar">
-            {torch.available && (
-              <IonButton fill="clear" aria-label="Torch" onClick={() => void toggleTorch()}>
-                <IonIcon slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} style={{ color: torch.on ? 'yellow' : 'grey' }} />
-              </IonButton>
-            )}
-            <div className="qr-scanner-code" data-testid="scanned-code">
-              {barcode?.rawValue ?? ''}
-            </div>
-            <IonButton fill="clear" aria-label="Pick a picture" onClick={() => fileRef.current?.click()}>
-              <IonIcon slot="icon-only" icon={imageOutline} style={{ color: 'white' }} />
-            </IonButton>
-            <input ref={fileRef} type="file" accept="image/*" hidden data-testid="picture-input" onChange={(e) => void pickPicture(e)} />
-          </div>
-        </div>
-        <IonToast
-          isOpen={notice !== undefined}
-          message={notice?.text}
-          color={notice?.color}
-          duration={4000}
-          position="bottom"
-          onDidDismiss={() => setNotice(undefined)}
+    <PageShell
+      title="Scanner"
+      backHref={Paths.splash}
+      pageClassName={isNative() ? 'qr-scanner-page native' : 'qr-scanner-page'}
+      toolbarClassName="qr-scanner-toolbar"
+      contentClassName="qr-scanner-content"
+      scrollY={false}
+    >
+      <div className="qr-scanner-body" ref={bodyRef}>
+        {error ? <ScannerErrorWidget error={error} /> : <video ref={videoRef} className="qr-scanner-video" muted playsInline />}
+        <div
+          className="qr-scanner-window"
+          data-testid="scan-window"
+          style={{ left: win.left, top: win.top, width: win.width, height: win.height }}
         />
-      </IonContent>
-    </IonPage>
+        {barcode && barcode.corners.length > 0 && (
+          <svg className="qr-scanner-outline" aria-hidden="true">
+            <polygon points={barcode.corners.map((p) => `${p.x},${p.y}`).join(' ')} />
+          </svg>
+        )}
+        <div className="qr-scanner-bar">
+          {torch.available && (
+            <IonButton fill="clear" aria-label="Torch" onClick={() => void toggleTorch()}>
+              <IonIcon slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} style={{ color: torch.on ? 'yellow' : 'grey' }} />
+            </IonButton>
+          )}
+          <div className="qr-scanner-code" data-testid="scanned-code">
+            {barcode?.rawValue ?? ''}
+          </div>
+          <IonButton fill="clear" aria-label="Pick a picture" onClick={() => fileRef.current?.click()}>
+            <IonIcon slot="icon-only" icon={imageOutline} style={{ color: 'white' }} />
+          </IonButton>
+          <input ref={fileRef} type="file" accept="image/*" hidden data-testid="picture-input" onChange={(e) => void pickPicture(e)} />
+        </div>
+      </div>
+      <IonToast
+        isOpen={notice !== undefined}
+        message={notice?.text}
+        color={notice?.color}
+        duration={4000}
+        position="bottom"
+        onDidDismiss={() => setNotice(undefined)}
+      />
+    </PageShell>
   );
 }

@@ -1,9 +1,9 @@
 import { Paths } from '../../../main/routes';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Kumro } from '../../../dids/Kumro';
+import { latestAndroidRelease, type AndroidRelease } from './common.services';
 import { Env } from '../../../env/Env';
 import { useT } from '../../../i18n/TranslationProvider';
+import { PageShell } from '../../../widget/PageShell';
 import { openExternal } from '../../../platform/browser';
 import { isHttpsLink } from '../../../util/links';
 import { readPackageInfo, type PackageInfo } from '../../../platform/packageInfo';
@@ -12,8 +12,6 @@ import { PartRefresh, type PartRefreshState } from '../../../widget/PartRefresh'
 import './VersionCheck.css';
 
 export const VERSION_CHECK_PATH = Paths.versionCheck;
-
-type AndroidRelease = { apk?: string; version?: string; store?: string };
 
 /** The installed package, read once per run. */
 let packageInfo: PackageInfo | undefined;
@@ -48,10 +46,9 @@ export default function VersionCheck() {
   useEffect(() => {
     let left = false;
     const getMobileApplastVersion = async () => {
-      const answer = await Kumro.exec('getMobileApplastVersion', [{ android: null }], true);
+      const release = await latestAndroidRelease();
       // A failed call has shown its alert; the status stays as it was.
-      if (left || answer === undefined) return;
-      const release: AndroidRelease = 'android' in answer ? answer.android : {};
+      if (left || release === undefined) return;
       const version = release.version ?? '';
       if (version !== '' && version !== packageInfo?.version) {
         status.current = 'found';
@@ -95,38 +92,28 @@ export default function VersionCheck() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t.versionCheck}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="version-check">
-          <img src="/assets/img/logo2.png" alt="Kumro" className="version-logo" />
-          <div className="version-name">Kumro</div>
-          <PartRefresh
-            refreshKey={partRefreshKey}
-            builder={() => <div className="version-installed" data-testid="installed-version">Version {packageInfo?.version ?? ''}</div>}
-          />
-          <div style={{ height: 20 }} />
-          <div data-testid="version-status">
-            <PartRefresh refreshKey={partRefreshKey2} builder={statusArea} />
-          </div>
-          <div className="version-spacer" />
-          <div className="version-site">
-            {t.projectWebsite}
-            <Link href={Env.websiteUrl} className="version-site-link" />
-          </div>
-          <div className="version-site">
-            github: <Link href={Env.sourceUrl} className="version-site-link" />
-          </div>
-          <div style={{ height: 20 }} />
+    <PageShell title={t.versionCheck} backHref={Paths.splash}>
+      <div className="version-check">
+        <img src="/assets/img/logo2.png" alt="Kumro" className="version-logo" />
+        <div className="version-name">Kumro</div>
+        <PartRefresh
+          refreshKey={partRefreshKey}
+          builder={() => <div className="version-installed" data-testid="installed-version">Version {packageInfo?.version ?? ''}</div>}
+        />
+        <div style={{ height: 20 }} />
+        <div data-testid="version-status">
+          <PartRefresh refreshKey={partRefreshKey2} builder={statusArea} />
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="version-spacer" />
+        <div className="version-site">
+          {t.projectWebsite}
+          <Link href={Env.websiteUrl} className="version-site-link" />
+        </div>
+        <div className="version-site">
+          github: <Link href={Env.sourceUrl} className="version-site-link" />
+        </div>
+        <div style={{ height: 20 }} />
+      </div>
+    </PageShell>
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircleOutline, fingerPrint, happyOutline } from 'ionicons/icons';
 import { useT } from '../../../i18n/TranslationProvider';
+import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
 import { BiometricPlatformError, biometrics } from '../../../platform/biometrics';
 import { OneAtATime } from '../../../util/oneAtATime';
@@ -60,42 +61,30 @@ export default function BiologicalID() {
   const cancelAuthentication = () => setAuthenticating(false);
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/body/home" />
-          </IonButtons>
-          <IonTitle>
-            {tr.faceID} / {tr.touchID}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="bio-page">
-          <p className="bio-state">
-            {tr.currentState}: <span data-testid="bio-outcome">{outcome}</span>
-          </p>
-          <div className="bio-divider" />
-          {authenticating ? (
-            <IonButton onClick={cancelAuthentication}>
-              Cancel Authentication
-              <IonIcon slot="end" icon={closeCircleOutline} />
+    <PageShell title={`${tr.faceID} / ${tr.touchID}`}>
+      <div className="bio-page">
+        <p className="bio-state">
+          {tr.currentState}: <span data-testid="bio-outcome">{outcome}</span>
+        </p>
+        <div className="bio-divider" />
+        {authenticating ? (
+          <IonButton onClick={cancelAuthentication}>
+            Cancel Authentication
+            <IonIcon slot="end" icon={closeCircleOutline} />
+          </IonButton>
+        ) : (
+          <>
+            <div className="bio-icons">
+              <IonIcon icon={happyOutline} aria-hidden="true" />
+              <span> Or </span>
+              <IonIcon icon={fingerPrint} aria-hidden="true" />
+            </div>
+            <IonButton disabled={pending} onClick={() => void authenticateWithBiometrics()}>
+              {tr.biometricsAuthorizationTest}
             </IonButton>
-          ) : (
-            <>
-              <div className="bio-icons">
-                <IonIcon icon={happyOutline} aria-hidden="true" />
-                <span> Or </span>
-                <IonIcon icon={fingerPrint} aria-hidden="true" />
-              </div>
-              <IonButton disabled={pending} onClick={() => void authenticateWithBiometrics()}>
-                {tr.biometricsAuthorizationTest}
-              </IonButton>
-            </>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+          </>
+        )}
+      </div>
+    </PageShell>
   );
 }

@@ -11,8 +11,6 @@ import {
 } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
-import { Account, Mobile } from '../../../dids';
-import type { SafetyCircle as Member } from '../../../dids/idl/account';
 import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
@@ -29,7 +27,7 @@ import {
   isCompleteDid,
   isMemberNumber,
 } from './circleMember';
-import { myIdentityToken } from '../../../data/session';
+import { checkMob, setSafetyCircle, type Member } from './security.services';
 import './security.css';
 
 type InputType = 'did' | 'mobileNumber';
@@ -106,7 +104,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
   const addSafetyCircle = async (appellation: string): Promise<string | false> => {
     let did = record.did;
     if (inputType === 'mobileNumber') {
-      const answer = await Mobile.exec('checkMob', [typedNumber, country.e164, country.cCode]);
+      const answer = await checkMob(typedNumber, country.e164, country.cCode);
       if (answer === undefined) return false;
       if (answer.length === 0) {
         await Util.showAlert(t.mobileNumberHasNotJoinedKumro);
@@ -119,7 +117,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
       await Util.showAlert(t.alreadyExists_pleaseDoNotRepeatedly);
       return false;
     }
-    const answer = await Account().exec('setSafetyCircle', [myIdentityToken(), { did, appellation }]);
+    const answer = await setSafetyCircle({ did, appellation });
     return answer ?? false;
   };
 

@@ -2,23 +2,12 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { informationCircleOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
-import { Account } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
 import { IconText } from '../../../widget/IconText';
-import { myIdentityToken } from '../../../data/session';
+import { generateSafetyCode } from './security.services';
 import './security.css';
 
 const INFO = 'rgba(0,0,0,0.26)';
-
-/**
- * Asks the account canister for a safety code; the canister picks a circle
- * member and answers whom, or none when the circle is empty.
- */
-export async function generateSafetyCode(): Promise<void> {
-  const answer = await Account().exec('generateSafetyCode', [myIdentityToken().did]);
-  if (!Array.isArray(answer)) return;
-  Data.setSecurityCircleOne(answer.length > 0 ? { ...answer[0] } : null);
-}
 
 /**
  * The content of the safety-code sheet, by `Data.securityCircleOne`: nothing
@@ -37,7 +26,7 @@ export function GenerateSafetyCodeDialog() {
       </div>
       {one === null ? (
         <p>{tr.notSetSecurityCircleEnterPlaceholderTip}</p>
-      ) : Object.keys(one).length === 0 ? (
+      ) : !('appellation' in one) ? (
         <>
           <IonButton expand="block" onClick={() => void generateSafetyCode()}>
             {tr.generateSecurityCode}
@@ -50,16 +39,15 @@ export function GenerateSafetyCodeDialog() {
           <div className="safety-member">
             <IonIcon icon={personOutline} aria-hidden="true" />
             <span className="safety-member-name" data-testid="safety-member">
-              {(one['appellation'] as string | undefined) ?? ''}
+              {one.appellation}
             </span>
           </div>
           <IconText icon={informationCircleOutline} iconColor={INFO} text={tr.itGetSecurityCodeTip} insets="8px 0" />
           <IonButton
             fill="clear"
             onClick={() => {
-              // Back to the generate button; the setter is not used, so notify by hand.
-              Data.securityCircleOne = {};
-              Data.notify();
+              // Back to the generate button.
+              Data.setSecurityCircleOne({});
             }}
           >
             {tr.tryAgain}

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { informationCircleOutline, personCircleOutline } from 'ionicons/icons';
-import { Account } from '../../../dids';
-import type { SafetyCircle as Member } from '../../../dids/idl/account';
 import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
 import { APPELLATION_MAX, DID_LENGTH, cleanAppellation } from './circleMember';
-import { myIdentityToken } from '../../../data/session';
+import { setSafetyCircle, type Member } from './security.services';
 import './security.css';
 
 interface Props {
@@ -39,7 +37,7 @@ export function ModifyMemberDialog({ member, biometric, onClose }: Props) {
     if (cleaned === member.appellation) return onClose(false);
     if (biometric.current !== true) return Util.showAlert(t.biometricsNotEnabledTip);
     if (!(await Util.biometricAuth())) return;
-    const answer = await Account().exec('setSafetyCircle', [myIdentityToken(), { did: member.did, appellation: cleaned }]);
+    const answer = await setSafetyCircle({ did: member.did, appellation: cleaned });
     if (answer === undefined) return onClose(false);
     await Util.showAlert(answer);
     onClose(true);

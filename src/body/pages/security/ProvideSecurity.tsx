@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
-import { Account, Kumro, type AvatarNicknameRow } from '../../../dids';
 import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
 import { IconText } from '../../../widget/IconText';
 import { PageShell } from '../../../widget/PageShell';
 import { DoubleTap } from './doubleTap';
-import { myIdentityToken } from '../../../data/session';
+import { listAvatarNickname, queryProvideSafety, readSafetyCode as readCode, type AvatarNicknameRow } from './security.services';
 import './security.css';
 
 const INFO = 'rgba(0,0,0,0.26)';
@@ -34,10 +33,10 @@ export default function ProvideSecurity() {
 
   useEffect(() => {
     void (async () => {
-      const dids = await Account().exec('queryProvideSafety', [myIdentityToken()]);
+      const dids = await queryProvideSafety();
       if (!Array.isArray(dids)) return;
       setRows(dids.map((did) => [did, '', '']));
-      const named = await Kumro.listAvatarNickname(dids);
+      const named = await listAvatarNickname(dids);
       if (named) setRows(named);
     })();
   }, []);
@@ -45,7 +44,7 @@ export default function ProvideSecurity() {
   const readSafetyCode = async (did: string) => {
     // eslint-disable-next-line react-hooks/purity -- runs on a tap on a row, never while rendering
     if (!taps.current.tap(did, Date.now())) return;
-    const answer = await Account().exec('readSafetyCode', [myIdentityToken(), did]);
+    const answer = await readCode(did);
     if (answer === undefined) return;
     if (answer.length === 0) return Util.showAlert(t.doesNotSecurityCodeNeedsRetrieved);
     return showSafetyCodeDialog(answer[0]);
@@ -53,37 +52,37 @@ export default function ProvideSecurity() {
 
   return (
     <PageShell title={tr.provideSecurity}>
-        <div className="provide-page">
-          <IconText icon={alertCircleOutline} iconColor="#FFA500" text={tr.provideSafetyTip1} insets="10px 10px 5px" />
-          <IconText icon={informationCircleOutline} iconColor={INFO} text={tr.provideSafetyTip3} insets="5px 10px" />
-          <div className="provide-list">
-            {rows.length === 0 ? (
-              <p className="provide-empty">{tr.noData}</p>
-            ) : (
-              <IonList>
-                {rows.map(([did, nickname, avatar]) => (
-                  <IonItem
-                    key={did}
-                    lines="full"
-                    button
-                    detail={false}
-                    data-testid={`provide-${did}`}
-                    onClick={() => void readSafetyCode(did)}
-                  >
-                    <div slot="start" className="provide-avatar">
-                      {Util.avatar(avatar)}
-                    </div>
-                    <IonLabel>
-                      <h2>{nickname}</h2>
-                      <p>{did}</p>
-                    </IonLabel>
-                  </IonItem>
-                ))}
-              </IonList>
-            )}
-          </div>
-          <IconText icon={informationCircleOutline} iconColor={INFO} text={tr.provideSafetyTip2} insets="10px 10px 20px" />
+      <div className="provide-page">
+        <IconText icon={alertCircleOutline} iconColor="#FFA500" text={tr.provideSafetyTip1} insets="10px 10px 5px" />
+        <IconText icon={informationCircleOutline} iconColor={INFO} text={tr.provideSafetyTip3} insets="5px 10px" />
+        <div className="provide-list">
+          {rows.length === 0 ? (
+            <p className="provide-empty">{tr.noData}</p>
+          ) : (
+            <IonList>
+              {rows.map(([did, nickname, avatar]) => (
+                <IonItem
+                  key={did}
+                  lines="full"
+                  button
+                  detail={false}
+                  data-testid={`provide-${did}`}
+                  onClick={() => void readSafetyCode(did)}
+                >
+                  <div slot="start" className="provide-avatar">
+                    {Util.avatar(avatar)}
+                  </div>
+                  <IonLabel>
+                    <h2>{nickname}</h2>
+                    <p>{did}</p>
+                  </IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          )}
         </div>
+        <IconText icon={informationCircleOutline} iconColor={INFO} text={tr.provideSafetyTip2} insets="10px 10px 20px" />
+      </div>
     </PageShell>
   );
 }

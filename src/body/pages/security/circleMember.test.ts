@@ -6,7 +6,6 @@ import {
   filterDidInput,
   isCompleteDid,
   isMemberNumber,
-  memberCount,
   menuValue,
   parseMenuValue,
   ringTick,
@@ -80,11 +79,6 @@ describe('ring and percentage', () => {
     [5, '100%'],
   ])('%i members read %s', (n, text) => {
     expect(circlePercent(n)).toBe(text);
-  });
-
-  it('counts arriving as bigint, or missing, are read as integers', () => {
-    expect(memberCount({ safetyCirclesLength: 4n })).toBe(4);
-    expect(memberCount({})).toBe(0);
   });
 
   function ticksToSettle(target: number): { ticks: number; value: number } {

@@ -1,7 +1,8 @@
 // Input rules of a security-circle member (the member form and the rename
 // dialog) and the menu values of the member list.
 import type { SafetyCircle } from '../../../dids/idl/account';
-import type { AnyMap, TextMap } from '../../../data/Data';
+import type { AccountBasic } from '../../../dids/idl/account';
+import type { TextMap } from '../../../data/Data';
 import { callingCode } from '../../../util/mobileText';
 
 export const MAX_CIRCLE_MEMBERS = 5;
@@ -38,10 +39,10 @@ export function cleanAppellation(text: string): string | undefined {
 }
 
 /** The country of the member's phone number: the one picked in this run, else the account's own. */
-export function countryMap(countryRegion: TextMap, acctInfo: AnyMap): { label: string; e164: string; cCode: string } {
+export function countryMap(countryRegion: TextMap, acctInfo: Pick<AccountBasic, 'mobile' | 'cCode'> | null): { label: string; e164: string; cCode: string } {
   const picked = Object.keys(countryRegion).length > 0;
-  const e164 = picked ? (countryRegion['e164'] ?? '') : callingCode((acctInfo['mobile'] as string | undefined) ?? '');
-  const cCode = picked ? (countryRegion['isoCode'] ?? '') : (acctInfo['cCode'] as string | undefined) ?? '';
+  const e164 = picked ? (countryRegion['e164'] ?? '') : callingCode(acctInfo?.mobile ?? '');
+  const cCode = picked ? (countryRegion['isoCode'] ?? '') : (acctInfo?.cCode ?? '');
   return { label: `+${e164} (${cCode})`, e164, cCode };
 }
 
@@ -60,12 +61,6 @@ export function parseMenuValue(value: string): { action: string; member: SafetyC
     action: value.slice(0, first),
     member: { did: value.slice(first + 1, second), appellation: value.slice(second + 1) },
   };
-}
-
-/** The member count of the account record (it may arrive as a bigint); 0 when absent. */
-export function memberCount(acctInfo: AnyMap): number {
-  const n = Number(acctInfo['safetyCirclesLength'] ?? 0);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
 /** The ring's label: the integer part of count / 5 × 100, with "%". */

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { informationCircleOutline, keyOutline } from 'ionicons/icons';
-import { Data } from '../../../data/Data';
-import { Kumro } from '../../../dids';
 import { t } from '../../../i18n';
 import { Rich, useT } from '../../../i18n/TranslationProvider';
+import { Data } from '../../../data/Data';
 import { copyText } from '../../../platform/clipboard';
 import { Util } from '../../../util/Util';
 import { IconText } from '../../../widget/IconText';
-import { myIdentityToken } from '../../../data/session';
+import { buildAccessNumberActiveCode } from './verifier.services';
 import { activationSmsNumber } from './zsmsVerify';
 import type { RecordView } from './zsmsVerifyState';
 
@@ -43,7 +42,7 @@ function ActivateSheetContent({ record, close }: { record: ActivateBottomSheetPr
   const shownNumber = `+${record.accessNumber}`;
 
   const generate = async () => {
-    const answer = await Kumro.exec('buildAccessNumberActiveCode', [Data.acctCanisterId, (Data.acctInfo['cCode'] as string | undefined) ?? '', myIdentityToken()]);
+    const answer = await buildAccessNumberActiveCode();
     if (typeof answer === 'string') setCommand(answer);
   };
 
@@ -85,7 +84,7 @@ function ActivateSheetContent({ record, close }: { record: ActivateBottomSheetPr
             span={
               <Rich
                 text={tr.sendVerificationStringDesc({
-                  num: <u className="activate-amber">+{(Data.acctInfo['mobile'] as string | undefined) ?? ''}</u>,
+                  num: <u className="activate-amber">+{Data.acctInfo?.mobile ?? ''}</u>,
                   label: <i className="activate-amber">{tr.activationCommand}</i>,
                   accessNumber: <i className="activate-amber">{`${tr.accessNumber}: ${shownNumber}`}</i>,
                 })}

@@ -1,28 +1,22 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
-  IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonLabel,
-  IonPage,
   IonProgressBar,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { banOutline, checkmark, checkmarkCircle, copyOutline, eyeOutline, informationCircleOutline } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
-import { Account, Kumro } from '../../../dids';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
+import { PageShell } from '../../../widget/PageShell';
 import { pickerCountryData } from '../../../login/countryTable';
 import { openZSMSVerifier } from '../../../login/zsms/ZSMSVerifier';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
@@ -33,9 +27,20 @@ import { FieldContent } from '../../../widget/FieldContent';
 import { IconText } from '../../../widget/IconText';
 import { scanIt } from '../../../widget/ScanIt';
 import { ActivateBottomSheet } from './ActivateBottomSheet';
-import { callingCode, nationalNumber } from '../../../util/mobileText';
 import { profile } from '../../../widget/ProfileListTile';
-import { accountRecord, myIdentityToken } from '../../../data/session';
+import {
+  accountRecord,
+  appTokenStatus,
+  applyZSMSVerifierIdentity,
+  checkAccessNumberLimit,
+  countAccessNumberRecord,
+  getAccessNumberRecord,
+  isCanAddAccessNumber,
+  renewalZSMSVerifierIdentity,
+  testQualificatin,
+  verifierAccount as account,
+  zsmsAccessStatus,
+} from './verifier.services';
 import {
   RENEWAL_WINDOW_DAYS,
   accessNumberError,
@@ -64,39 +69,24 @@ import {
 import './zsmsVerify.css';
 
 const CHECK_PAUSE_MS = 1000;
-const TERMINAL_APP = 1n;
 
 type Dispatch = (event: ZSMSVerifyEvent) => void;
 /** False once the page has gone, so that a late answer does not close the page below it. */
 type Shown = { readonly current: boolean };
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-/** The parts of the account record the page works with, read afresh at each use. */
-function account() {
-  const mobile = text(Data.acctInfo['mobile']);
-  return {
-    cCode: text(Data.acctInfo['cCode']),
-    e164: callingCode(mobile),
-    mob: nationalNumber(mobile),
-    did: Data.identityToken['did'] ?? '',
-  };
-}
-
 /** Identity view: the record; the My tab shows it once a record has arrived. */
 async function loadRecord(dispatch: Dispatch): Promise<void> {
-  const { cCode, did } = account();
-  const record = (await Kumro.exec('getAccessNumberRecord', [cCode, did]))?.[0];
+  const record = await getAccessNumberRecord();
   if (record) dispatch({ type: 'recordLoaded', record });
 }
 
 /** The identity, then the terminal's login status, then the record; each step only after the last one answered. */
 async function loadStatus(dispatch: Dispatch): Promise<void> {
-  const answer = await Account().exec('zsmsAccessStatus', [myIdentityToken()]);
+  const answer = await zsmsAccessStatus();
   if (answer === undefined) return;
   dispatch({ type: 'statusLoaded', validity: answer[0] });
   if (answer.length === 0) return;
-  const tokenStatus = await Account().exec('appTokenStatus', [TERMINAL_APP, myIdentityToken()], true);
+  const tokenStatus = await appTokenStatus();
   if (tokenStatus === undefined) return;
   dispatch({ type: 'tokenStatusLoaded', tokenStatus });
   await loadRecord(dispatch);
@@ -122,21 +112,17 @@ export default function ZSMSVerify() {
     setTab(next);
     if (next !== 'overall' || Object.keys(state.counts).length > 0 || countsLoading.current) return;
     countsLoading.current = true;
-    void Kumro.exec('countAccessNumberRecord').then((pairs) => {
+    void countAccessNumberRecord().then((pairs) => {
       countsLoading.current = false;
       if (pairs) dispatch({ type: 'countsLoaded', pairs });
     });
   };
 
   return (
-    <IonPage data-testid="verifier-terminal-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/body/home" />
-          </IonButtons>
-          <IonTitle>{tr.ZSMSverifier}</IonTitle>
-        </IonToolbar>
+    <PageShell
+      title={tr.ZSMSverifier}
+      testId="verifier-terminal-page"
+      headerExtra={
         <IonToolbar>
           <IonSegment value={tab} onIonChange={(e) => showTab(e.detail.value === 'overall' ? 'overall' : 'my')}>
             <IonSegmentButton value="my">
@@ -147,22 +133,23 @@ export default function ZSMSVerify() {
             </IonSegmentButton>
           </IonSegment>
         </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {/* The My tab stays mounted, so that a form half filled in survives a look at the counts. */}
-        <div hidden={tab !== 'my'}>
-          <MyTab state={state} dispatch={dispatch} pageShown={shown} />
-        </div>
-        {tab === 'overall' && <OverallTable state={state} />}
-      </IonContent>
-      {tab === 'overall' && (
-        <IonFooter>
-          <div className="terminal-overall-footer" data-testid="overall-total">
-            <FieldContent label={`${tr.totalNumberOfZSMSaccessNumberTerminals}: `} content={String(state.total)} />
-          </div>
-        </IonFooter>
-      )}
-    </IonPage>
+      }
+      footer={
+        tab === 'overall' && (
+          <IonFooter>
+            <div className="terminal-overall-footer" data-testid="overall-total">
+              <FieldContent label={`${tr.totalNumberOfZSMSaccessNumberTerminals}: `} content={String(state.total)} />
+            </div>
+          </IonFooter>
+        )
+      }
+    >
+      {/* The My tab stays mounted, so that a form half filled in survives a look at the counts. */}
+      <div hidden={tab !== 'my'}>
+        <MyTab state={state} dispatch={dispatch} pageShown={shown} />
+      </div>
+      {tab === 'overall' && <OverallTable state={state} />}
+    </PageShell>
   );
 }
 
@@ -185,14 +172,14 @@ function ApplyView({ state, dispatch, pageShown }: { state: ZSMSVerifyState; dis
   const failure = state.qualificationMessage || state.limitMessage;
 
   const checkEligibility = async () => {
-    const qualified = await Account().exec('testQualificatin', ['', myIdentityToken()]);
+    const qualified = await testQualificatin();
     if (qualified === undefined) return dispatch({ type: 'qualificationFailed', message: Data.errorMsg });
     if (!qualified) return;
     dispatch({ type: 'qualificationPassed' });
     const dialog = Util.showLoadingDialog('query');
     await new Promise((resolve) => setTimeout(resolve, CHECK_PAUSE_MS));
     dialog.close();
-    const limit = await Kumro.exec('checkAccessNumberLimit', [account().cCode]);
+    const limit = await checkAccessNumberLimit();
     if (limit) dispatch({ type: 'limitChecked', limit });
   };
 
@@ -328,14 +315,14 @@ function ApplicationForm({ state, dispatch, pageShown }: { state: ZSMSVerifyStat
     setValidated(true);
     if (accessNumberError(accessNumber, mob) || telcoError(telco)) return;
     const { cCode } = account();
-    const canAdd = await Kumro.exec('isCanAddAccessNumber', [cCode, e164, accessNumber]);
+    const canAdd = await isCanAddAccessNumber(accessNumber);
     if (canAdd === undefined) return;
     // The platform will not take this number; a verification of it would be wasted.
     if (!canAdd) return Util.showAlert(t.mobileNumberAlreadyExistsAndCannotBeRepeated);
     const result = await openZSMSVerifier({ isoCode: cCode, e164, mobile: accessNumber });
     if (result?.[0] !== 'success') return;
     dispatch({ type: 'smsVerified' });
-    const applied = await Account().exec('applyZSMSVerifierIdentity', [result[1], telco, myIdentityToken()]);
+    const applied = await applyZSMSVerifierIdentity(result[1], telco);
     if (applied === true) await loadStatus(dispatch);
     // The user may have gone back while the call ran (back also closes its loading dialog).
     else if (pageShown.current) NavigatorProvider.pop();
@@ -400,8 +387,7 @@ function IdentityView({ state, record, dispatch }: { state: ZSMSVerifyState; rec
     if (renewalRefused(Util.now, end)) {
       return Util.showAlert(t.canOnlyBeRenewedWithinXdaysBeforeExpiration({ x: RENEWAL_WINDOW_DAYS }));
     }
-    const renewed = await Account().exec('renewalZSMSVerifierIdentity', [myIdentityToken()]);
-    if (renewed === true) await loadStatus(dispatch);
+    if (await renewalZSMSVerifierIdentity()) await loadStatus(dispatch);
   };
 
   const authorized = state.tokenStatus === 'authorized';
