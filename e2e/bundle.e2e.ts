@@ -10,16 +10,25 @@ import { localnetConfig } from '../localnet/config';
 // own record of which module rendered which code tells the app's code apart.
 const root = resolve(import.meta.dirname, '..');
 let chunks: Rollup.OutputChunk[];
+let indexHtml: string;
 
-/** A build in memory with the default settings: VITE_* values of this process are left out. */
-async function buildDefault(): Promise<Rollup.OutputChunk[]> {
+/** An unrelated secret in the build environment, which must stay out of the bundle. */
+const PROBE = { VITE_UNRELATED_SECRET: 'leak-probe-7f3a9c' };
+
+/**
+ * A build in memory with the default settings: VITE_* values of this process
+ * are left out, except the unrelated secret and any given here.
+ */
+async function buildWith(settings: Record<string, string>): Promise<(Rollup.OutputChunk | Rollup.OutputAsset)[]> {
   const saved = Object.entries(process.env).filter(([key]) => key.startsWith('VITE_'));
   for (const [key] of saved) delete process.env[key];
+  Object.assign(process.env, PROBE, settings);
   try {
     const output = await build({ root, logLevel: 'silent', build: { write: false } });
     const outputs = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
-    return outputs.flatMap((o) => o.output).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+    return outputs.flatMap((o) => o.output);
   } finally {
+    for (const key of Object.keys({ ...PROBE, ...settings })) delete process.env[key];
     for (const [key, value] of saved) process.env[key] = value;
   }
 }
@@ -36,7 +45,10 @@ function appModules(): Map<string, string> {
 }
 
 beforeAll(async () => {
-  chunks = await buildDefault();
+  const output = await buildWith({});
+  chunks = output.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const index = output.find((item): item is Rollup.OutputAsset => item.type === 'asset' && item.fileName === 'index.html');
+  indexHtml = String(index?.source);
 }, 300_000);
 
 describe('production bundle', () => {
@@ -66,5 +78,25 @@ describe('production bundle', () => {
     expect(code).not.toContain(localnetConfig.rootKeyHex.slice(-64));
     expect(code).not.toContain(localnetConfig.host);
     expect(code).not.toContain(localnetConfig.mainCanisterId);
+  });
+
+  it('holds no build variable that the app does not read', () => {
+    const code = chunks.map((c) => c.code).join('\n');
+    expect(code).not.toContain(PROBE.VITE_UNRELATED_SECRET);
+    expect(code).not.toContain('VITE_UNRELATED_SECRET');
+  });
+
+  it('carries its Content-Security-Policy before any script', () => {
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(indexHtml)?.[1].replaceAll('&#39;', "'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain('connect-src \'self\' https://icp-api.io');
+    expect(indexHtml.indexOf('Content-Security-Policy')).toBeLessThan(indexHtml.indexOf('<script'));
+  });
+
+  it.each([
+    ["the stand-in's root key", { VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex }, /VITE_IC_ROOT_KEY/],
+    ['a plain-HTTP gateway', { VITE_IC_HOST: localnetConfig.host }, /VITE_IC_HOST/],
+  ])('is refused with %s', async (_name, settings, reason) => {
+    await expect(buildWith(settings)).rejects.toThrow(reason);
   });
 });

@@ -1,4 +1,5 @@
-// Builds the production bundle pointed at the local stand-in, then runs the
+// Builds the production bundle pointed at the local stand-in (in the journeys'
+// own build mode, the one that may trust the stand-in's key), then runs the
 // browser journeys against it.
 //
 // The journeys of one run share the stand-in's fixed loopback ports. Where the
@@ -9,6 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { localnetConfig } from '../localnet/config';
+import { JOURNEYS_MODE } from '../src/env/buildChecks';
 
 const env = {
   ...process.env,
@@ -50,7 +52,7 @@ async function runShards(count: number): Promise<number> {
   return codes.find((code) => code !== 0) ?? 0;
 }
 
-run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--mode', JOURNEYS_MODE, '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']);
 
 const named = process.argv.slice(2);

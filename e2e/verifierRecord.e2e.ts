@@ -77,7 +77,8 @@ describe('a verifier near the end of the identity', () => {
 
     const tapped = Date.now();
     await sheet.launchButton().click();
-    await expect.poll(async () => (await openedLinks(phone.page)).length).toBe(1);
+    // The sheet hands the link over a second after the tap, so the wait must be longer than the poll's default second.
+    await expect.poll(async () => (await openedLinks(phone.page)).length, { timeout: 5_000 }).toBe(1);
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(900);
     const [link] = await openedLinks(phone.page);
     expect(link).toBe(`sms:+447700900123?body=${command.replace(' ', '%2B')}`);

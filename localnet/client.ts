@@ -40,4 +40,9 @@ export class LocalnetClient {
   clearFaults(): Promise<void> {
     return this.#post('clearFaults');
   }
+
+  /** Runs the network's clock this far ahead of the machine's (negative: behind); a reset sets it back. */
+  clockOffset(offsetMs: number): Promise<void> {
+    return this.#post('clock', { offsetMs });
+  }
 }

@@ -1,5 +1,6 @@
-// What tests steer and observe: fault switches per method, and the log of the
-// canister calls the gateway received.
+// What tests steer and observe: fault switches per method, broken delegations
+// per canister, the network's clock, and the log of the canister calls the
+// gateway received.
 import { Principal } from '@dfinity/principal';
 import type { CallKind } from './canister';
 import type { DelegationFault } from './subnet';
@@ -43,6 +44,8 @@ export interface Control {
   breakDelegation(broken: BrokenDelegation): void;
   /** Clears the faults and the broken delegations. */
   clearFaults(): void;
+  /** Runs the network's clock this far ahead of the machine's (negative: behind), as a phone whose clock is off sees it. */
+  clockOffset(offsetMs: number): void;
 }
 
 /** Candid values in JSON terms. */

@@ -53,12 +53,17 @@ function decodeEnvelope(body: Uint8Array): { content: Content; envelope: Content
   return { content: content as Content, envelope: envelope as Content };
 }
 
+/** The expiry in nanoseconds. */
+function expiryOf(expiry: unknown): bigint {
+  if (typeof expiry !== 'bigint' && typeof expiry !== 'number') throw new HttpFailure(400, 'Missing ingress_expiry');
+  return BigInt(expiry);
+}
+
 /** The expiry in milliseconds, once it is known to lie in the permitted window. */
 function checkExpiry(expiry: unknown, nowMs: number): number {
-  if (typeof expiry !== 'bigint' && typeof expiry !== 'number') throw new HttpFailure(400, 'Missing ingress_expiry');
+  const given = expiryOf(expiry);
   const min = BigInt(nowMs) * 1_000_000n;
   const max = BigInt(nowMs + MAX_INGRESS_TTL_MS + MAX_EXPIRY_DRIFT_MS) * 1_000_000n;
-  const given = BigInt(expiry);
   // The agent recognises this text and then syncs its clock with the network.
   if (given < min || given > max) {
     throw new HttpFailure(
@@ -96,9 +101,15 @@ function open(body: Uint8Array, requestType: RequestType, nowMs: number) {
   const { content, envelope } = decodeEnvelope(body);
   if (content.request_type !== requestType) throw new HttpFailure(400, `Expected a ${requestType} request`);
   if (!isBytes(content.sender)) throw new HttpFailure(400, 'Missing sender');
-  const expiresAtMs = checkExpiry(content.ingress_expiry, nowMs);
-  const requestId = hashOfMap(content as Record<string, Hashable>);
   const sender = Principal.fromUint8Array(content.sender);
+  // Like the platform, anonymous queries and read_state requests are answered
+  // whatever their expiry, so that a client whose clock is off can still read
+  // the network's certified time and sync with it.
+  const expiresAtMs =
+    requestType !== 'call' && sender.isAnonymous()
+      ? Number(expiryOf(content.ingress_expiry) / 1_000_000n)
+      : checkExpiry(content.ingress_expiry, nowMs);
+  const requestId = hashOfMap(content as Record<string, Hashable>);
   authenticate(envelope, sender, requestId);
   return { content, requestId, sender, expiresAtMs };
 }

@@ -445,6 +445,42 @@ describe('refused requests', () => {
     expect(await response.text()).toMatch(text);
     expect(net.control.calls()).toEqual([]);
   });
+
+  const signer = Principal.selfAuthenticating(new Uint8Array(44)).toUint8Array();
+  const expired = { ingress_expiry: 1_000_000n };
+  it.each([
+    { name: 'an anonymous query', endpoint: 'query', fields: { request_type: 'query', method_name: 'greet', arg: IDL.encode([IDL.Text], ['x']) }, status: 200 },
+    { name: 'an anonymous read_state', endpoint: 'read_state', fields: { request_type: 'read_state', paths: [[utf8ToBytes('time')]] }, status: 200 },
+    { name: 'a signed query', endpoint: 'query', fields: { request_type: 'query', method_name: 'greet', arg: IDL.encode([IDL.Text], ['x']), sender: signer }, status: 400 },
+    { name: 'a signed read_state', endpoint: 'read_state', fields: { request_type: 'read_state', paths: [[utf8ToBytes('time')]], sender: signer }, status: 400 },
+  ])('answers $status to $name whose expiry has passed', async ({ endpoint, fields, status }) => {
+    const body = Cbor.encode({ content: { ...content(expired), ...fields } });
+    const response = await fetch(`${net.url}/api/v2/canister/${CANISTER_ID}/${endpoint}`, { method: 'POST', body: new Uint8Array(body) });
+    expect(response.status).toBe(status);
+  });
+});
+
+describe('clock', () => {
+  const certifiedTime = async () => {
+    const agent = makeAgent({ retryTimes: 0 });
+    const status = await CanisterStatus.request({ canisterId: Principal.fromText(CANISTER_ID), agent, paths: ['time'], disableCertificateTimeVerification: true });
+    return (status.get('time') as Date).getTime();
+  };
+
+  it('runs the network ten minutes behind when told, and on time again after a reset', async () => {
+    await client.clockOffset(-10 * 60_000);
+    expect(Math.abs(await certifiedTime() - (Date.now() - 10 * 60_000))).toBeLessThan(5_000);
+    // A call's expiry by the machine's clock is then refused as too far ahead; the agent syncs its time and sends it again.
+    const agent = makeAgent();
+    expect(await makeActor(agent).deposit(Principal.anonymous(), 1n)).toBe(12.51);
+    expect(Math.abs(agent.getTimeDiffMsecs() + 10 * 60_000)).toBeLessThan(5_000);
+    await client.reset();
+    expect(Math.abs(await certifiedTime() - Date.now())).toBeLessThan(5_000);
+  });
+
+  it('refuses an offset that is not a number', async () => {
+    await expect(client.clockOffset('soon' as never)).rejects.toThrow('offsetMs must be a number');
+  });
 });
 
 describe('control API', () => {

@@ -86,6 +86,8 @@ class Gateway {
   #brokenDelegations = new Map<string, DelegationFault>();
   #calls: CallRecord[] = [];
   #requests = new Map<string, RequestStatus>();
+  /** How far this network's clock runs ahead of the machine's (negative: behind). */
+  #clockOffsetMs = 0;
 
   constructor(makeFakes: () => FakeCanister[]) {
     this.#makeFakes = makeFakes;
@@ -99,11 +101,18 @@ class Gateway {
     breakDelegation: ({ canisterId, fault }: BrokenDelegation) =>
       this.#brokenDelegations.set(Principal.fromText(canisterId).toText(), fault),
     clearFaults: () => this.#clearFaults(),
+    clockOffset: (offsetMs: number) => {
+      this.#clockOffsetMs = offsetMs;
+    },
   };
 
   #clearFaults() {
     this.#faults.clear();
     this.#brokenDelegations.clear();
+  }
+
+  #now(): number {
+    return Date.now() + this.#clockOffsetMs;
   }
 
   reset() {
@@ -118,6 +127,7 @@ class Gateway {
     this.#clearFaults();
     this.#calls = [];
     this.#requests.clear();
+    this.#clockOffsetMs = 0;
   }
 
   /** Runs one canister method as the platform would, logging the call. */
@@ -155,7 +165,7 @@ class Gateway {
 
   /** A certificate over the paths, answering for `canisterId` (none on the subnet endpoint). */
   #certificate(paths: Uint8Array[][], canisterId: Principal | undefined, badSignature: boolean): Uint8Array {
-    const nowMs = Date.now();
+    const nowMs = this.#now();
     const fault = canisterId && this.#brokenDelegations.get(canisterId.toText());
     const { ranges, delegation } = certification(nowMs, canisterId, fault);
     const state = selectPaths(this.#state(nowMs, ranges), [[utf8ToBytes('time')], ...paths]);
@@ -163,7 +173,7 @@ class Gateway {
   }
 
   async query(effectiveId: Principal, body: Uint8Array): Promise<Uint8Array> {
-    const request = openCanisterRequest(body, 'query', effectiveId);
+    const request = openCanisterRequest(body, 'query', effectiveId, this.#now());
     const canisterId = request.canisterId.toText();
     const fault = this.#faults.find(canisterId, request.method);
     const outcome = await this.#execute('query', canisterId, request.method, request.arg, request.sender.toText(), fault);
@@ -176,7 +186,7 @@ class Gateway {
             reject_message: outcome.message,
             error_code: outcome.errorCode,
           };
-    const timestamp = BigInt(Date.now()) * 1_000_000n;
+    const timestamp = BigInt(this.#now()) * 1_000_000n;
     const signed = hashOfMap({ ...fields, timestamp, request_id: request.requestId });
     // Any node of the subnet may answer a query.
     const node = fault.unlistedNode ? strayNode : nodes[randomInt(nodes.length)];
@@ -187,7 +197,7 @@ class Gateway {
 
   /** Accepts a call once per request id and starts processing it. */
   submit(effectiveId: Principal, body: Uint8Array): { requestId: Uint8Array; status: RequestStatus } {
-    const request = openCanisterRequest(body, 'call', effectiveId);
+    const request = openCanisterRequest(body, 'call', effectiveId, this.#now());
     const key = bytesToHex(request.requestId);
     this.#forgetExpired();
     const known = this.#requests.get(key);
@@ -213,7 +223,7 @@ class Gateway {
   }
 
   #forgetExpired() {
-    const now = Date.now();
+    const now = this.#now();
     for (const [key, status] of this.#requests) {
       if (status.expiresAtMs < now) this.#requests.delete(key);
     }
@@ -227,7 +237,7 @@ class Gateway {
   }
 
   readState(effectiveId: Principal | undefined, body: Uint8Array): Uint8Array {
-    const { paths } = openReadStateRequest(body);
+    const { paths } = openReadStateRequest(body, this.#now());
     // A call answered with a bad signature stays so when the agent polls for it.
     const badSignature = paths.some(
       ([head, id]) =>
@@ -265,10 +275,10 @@ function readBody(req: IncomingMessage): Promise<Uint8Array> {
   });
 }
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const body = await readBody(req);
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  const text = new TextDecoder().decode(await readBody(req));
   try {
-    return JSON.parse(new TextDecoder().decode(body));
+    return JSON.parse(text);
   } catch {
     throw new HttpFailure(400, 'The body is not JSON');
   }
@@ -323,13 +333,13 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
     case 'GET /_control/calls':
       return json(res, gateway.control.calls());
     case 'POST /_control/fault': {
-      const fault = parseFault(await readJson(req));
+      const fault = parseFault(await jsonBody(req));
       if (typeof fault === 'string') throw new HttpFailure(400, fault);
       gateway.control.fault(fault);
       return send(res, 204);
     }
     case 'POST /_control/breakDelegation': {
-      const broken = parseBrokenDelegation(await readJson(req));
+      const broken = parseBrokenDelegation(await jsonBody(req));
       if (typeof broken === 'string') throw new HttpFailure(400, broken);
       parsePrincipal(broken.canisterId);
       gateway.control.breakDelegation(broken);
@@ -338,6 +348,12 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
     case 'POST /_control/clearFaults':
       gateway.control.clearFaults();
       return send(res, 204);
+    case 'POST /_control/clock': {
+      const { offsetMs } = (await jsonBody(req)) as { offsetMs?: unknown };
+      if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) throw new HttpFailure(400, 'offsetMs must be a number');
+      gateway.control.clockOffset(offsetMs);
+      return send(res, 204);
+    }
   }
   throw new HttpFailure(404, `Not found: ${key}`);
 }

@@ -8,7 +8,7 @@ import { startLocalnet, type Localnet } from '../server';
 import { accountCanisterTable, canisterIds } from './index';
 
 const d = await vi.hoisted(() => import('../../src/dids/testDoubles'));
-const env = vi.hoisted(() => ({ icHost: '', icRootKeyHex: '', mainCanisterId: '' }));
+const env = vi.hoisted(() => ({ icHost: '', icRootKeyHex: '', mainCanisterId: '', callTimeLimitMs: 30_000 }));
 
 vi.mock('../../src/util/Util', () => ({ Util: d.UtilDouble }));
 vi.mock('../../src/data/Data', () => ({ Data: { acctCanisterId: '' } }));

@@ -6,7 +6,7 @@ const stored = vi.hoisted(() => ({ acctCanisterId: '' }));
 
 vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
 vi.mock('../data/Data', () => ({ Data: stored }));
-vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '' } }));
+vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
   createActor: d.createActorDouble,

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Actor,
+  Cbor,
   CertifiedRejectErrorCode,
   HttpAgent,
   IC_ROOT_KEY,
@@ -16,18 +17,25 @@ import {
 } from '@dfinity/agent';
 import { IDL } from '@dfinity/candid';
 import { bytesToHex } from '@noble/hashes/utils';
+import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
+import { startGateway, type Localnet } from '../../localnet/gateway';
 
 const requestId = new Uint8Array(32) as never;
+const realFetch = globalThis.fetch;
 const CANISTER = 'ryjl3-tyaaa-aaaaa-aaaba-cai';
 const service: IDL.InterfaceFactory = () => IDL.Service({ rts_info: IDL.Func([], [IDL.Vec(IDL.Tuple(IDL.Text, IDL.Nat))], ['query']) });
 
 /** The agent module built with these configuration values. */
-async function agentModule(env: { icRootKeyHex: string }) {
+async function agentModule(env: { icRootKeyHex: string; icHost?: string; callTimeLimitMs?: number }) {
   vi.resetModules();
-  vi.doMock('../env/Env', () => ({ Env: { icHost: 'http://127.0.0.1:9', mainCanisterId: '', ...env } }));
+  vi.doMock('../env/Env', () => ({ Env: { icHost: 'http://127.0.0.1:9', mainCanisterId: '', callTimeLimitMs: 30_000, ...env } }));
   return import('./agent');
 }
+
+const quietConsole = () => {
+  for (const level of ['log', 'warn', 'error', 'group', 'groupEnd'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+};
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -74,7 +82,7 @@ describe('createActor', () => {
     const urls: string[] = [];
     vi.stubGlobal('fetch', (url: string) => (urls.push(new URL(url).pathname), Promise.resolve(new Response(null, { status: 503 }))));
     const fetchRootKey = vi.spyOn(HttpAgent.prototype, 'fetchRootKey');
-    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    quietConsole();
 
     const actor = createActor(CANISTER, service);
     expect(bytesToHex(Actor.agentOf(actor)!.rootKey!)).toBe(pinned);
@@ -85,5 +93,117 @@ describe('createActor', () => {
     expect(urls).toContain(`/api/v2/canister/${CANISTER}/query`);
     // Checking the query's node signature needs the subnet's node keys.
     expect(urls.some((u) => u.endsWith('/read_state'))).toBe(true);
+  });
+
+  it('puts every actor on the one agent of the run', async () => {
+    const { createActor } = await agentModule({ icRootKeyHex: '' });
+    const agents = [createActor(CANISTER, service), createActor('rrkah-fqaaa-aaaaa-aaaaq-cai', service)].map((a) => Actor.agentOf(a));
+    expect(agents[0]).toBeInstanceOf(HttpAgent);
+    expect(agents[1]).toBe(agents[0]);
+  });
+});
+
+describe('a gateway that never answers', () => {
+  // With a 3 s limit each request may take 500 ms: three attempts and the pauses between them fill it.
+  const LIMIT_MS = 3_000;
+  const bodies: string[] = [];
+  beforeEach(() => {
+    bodies.length = 0;
+    quietConsole();
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      if (new URL(url).pathname.endsWith('/call')) bodies.push(bytesToHex(init.body as Uint8Array));
+      return new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason as Error)));
+    });
+  });
+
+  const counter: IDL.InterfaceFactory = ({ IDL }) => IDL.Service({ read: IDL.Func([], [IDL.Nat], ['query']), bump: IDL.Func([], [IDL.Nat], []) });
+
+  it.each([
+    ['a query', 'read', 'error'],
+    ['an update, whose outcome is then unknown', 'bump', 'unknown'],
+  ])('ends %s within the call time limit with the network text', async (_name, method, status) => {
+    const { createActor, parseError, NoAnswerError } = await agentModule({ icRootKeyHex: '', callTimeLimitMs: LIMIT_MS });
+    const started = Date.now();
+    const error = await createActor(CANISTER, counter)[method]().catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(LIMIT_MS + 500);
+    expect(error).toBeInstanceOf(NoAnswerError);
+    expect(parseError(error)).toEqual({ errorMsg: 'loadingFailed_maybeTheNetworkIsBlocked', errorStatus: status });
+    // The agent may send the very same request again, never a new one.
+    expect(new Set(bodies).size).toBe(method === 'bump' ? 1 : 0);
+  });
+});
+
+describe('a phone clock out of step with the network', () => {
+  const CANISTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
+  const counterIdl: IDL.InterfaceFactory = ({ IDL }) => IDL.Service({ read: IDL.Func([], [IDL.Nat], ['query']), bump: IDL.Func([], [IDL.Nat], []) });
+  const makeFake = (): FakeCanister => {
+    let count = 0n;
+    return { id: CANISTER_ID, idl: counterIdl, handlers: { read: () => [count], bump: () => [++count] } };
+  };
+  let net: Localnet;
+  beforeAll(async () => {
+    net = await startGateway({ port: 0, makeFakes: () => [makeFake()] });
+  });
+  afterAll(() => net.close());
+
+  const MINUTE = 60_000;
+  let offsetMs = 0;
+  /** Which requests the gateway refuses when their expiry is off, by its own clock; the stand-in refuses only calls. */
+  let strict: (endpoint: string, paths: string[]) => boolean;
+  let sent: string[];
+  beforeEach(() => {
+    net.control.reset();
+    quietConsole();
+    sent = [];
+    strict = () => false;
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      const endpoint = new URL(url).pathname.split('/').pop()!;
+      const { content } = Cbor.decode<{ content: { ingress_expiry: bigint; paths?: Uint8Array[][] } }>(init.body as Uint8Array);
+      const paths = (content.paths ?? []).map((path) => new TextDecoder().decode(path[0]));
+      sent.push(endpoint);
+      const nowNs = BigInt(Date.now() + offsetMs) * 1_000_000n;
+      const off = content.ingress_expiry < nowNs || content.ingress_expiry > nowNs + BigInt(6 * MINUTE) * 1_000_000n;
+      if (off && strict(endpoint, paths)) return new Response('Invalid request expiry: not within the expected range', { status: 400 });
+      return realFetch(url, init);
+    });
+  });
+
+  /** The agent module pointed at the stand-in, whose clock runs `minutes` ahead of the phone's. */
+  async function onNetworkAhead(minutes: number) {
+    offsetMs = minutes * MINUTE;
+    net.control.clockOffset(offsetMs);
+    const agentModuleOnNet = await agentModule({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: net.url });
+    return { ...agentModuleOnNet, actor: agentModuleOnNet.createActor(CANISTER_ID, counterIdl) };
+  }
+
+  it.each([
+    ['the network 10 minutes ahead', 10, () => false],
+    ['the network 10 minutes behind (queries signed "too long ago")', -10, () => false],
+    ['a gateway that refuses a query with "Invalid request expiry"', 10, (endpoint: string) => endpoint === 'query'],
+    ['a refused read of the node keys ("no node signatures")', 10, (_endpoint: string, paths: string[]) => paths.includes('subnet')],
+  ])('syncs the time and answers a query and an update with %s', async (_name, minutes, refuses) => {
+    strict = refuses;
+    const { actor } = await onNetworkAhead(minutes);
+    expect(await actor.read()).toBe(0n);
+    expect(await actor.bump()).toBe(1n);
+    expect(await actor.read()).toBe(1n);
+  });
+
+  it('syncs again when the phone clock is put right during the run', async () => {
+    const { actor } = await onNetworkAhead(10);
+    expect(await actor.bump()).toBe(1n);
+    offsetMs = 0;
+    net.control.clockOffset(0);
+    expect(await actor.bump()).toBe(2n);
+    expect(await actor.read()).toBe(2n);
+  });
+
+  it('when no time can be learnt, ends with the clock text and sends the update only a few times', async () => {
+    strict = () => true;
+    const { actor, parseError } = await onNetworkAhead(10);
+    const error = await actor.bump().catch((e: unknown) => e);
+    expect(parseError(error)).toEqual({ errorMsg: 'loadingFailed_maybeTheNetworkIsBlocked', errorStatus: 'error' });
+    expect(sent.filter((endpoint) => endpoint === 'call').length).toBeLessThanOrEqual(3);
+    expect(net.control.calls()).toEqual([]);
   });
 });

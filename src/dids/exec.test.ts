@@ -12,7 +12,7 @@ vi.mock('../data/session', () => ({
   isSignedIn: () => session.signedIn,
   leaveAccount: () => Promise.resolve(void d.events.push('leave')),
 }));
-vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '' } }));
+vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
   createActor: d.createActorDouble,

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { HttpClient, HttpError, type FileStore, type Progress } from './http';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpClient, HttpError, RequestTimeoutError, withTimeLimit, type FileStore, type Progress } from './http';
 
 /** Files as bytes written so far, so that a half-written file shows. */
 function fakeStore() {
@@ -71,5 +73,38 @@ describe('download into a file', () => {
     const { files, http } = client(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(http.download('https://x/a', '/f')).rejects.toThrow('Failed to fetch');
     expect(files.size).toBe(0);
+  });
+});
+
+describe('withTimeLimit', () => {
+  // A server that answers at once, never, or with headers and then a body that never ends.
+  let url = '';
+  let server: Server;
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/quick') res.end('done');
+      if (req.url === '/headersOnly') res.writeHead(200, { 'content-length': '10' }).write('part');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  const limited = withTimeLimit((...args) => fetch(...args), 200);
+
+  it('passes an answer that comes in time', async () => {
+    expect(await (await limited(`${url}/quick`)).text()).toBe('done');
+  });
+
+  it.each([
+    ['no answer', '/silent', (r: Promise<Response>) => r],
+    ['a body that stops coming', '/headersOnly', (r: Promise<Response>) => r.then((response) => response.text())],
+  ])('ends a request with %s after the limit', async (_name, path, read) => {
+    const started = Date.now();
+    await expect(read(limited(`${url}${path}`))).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });

@@ -19,6 +19,31 @@ export class HttpError extends Error {
   }
 }
 
+/** A request that had no complete answer within its time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly url: string,
+    readonly limitMs: number,
+  ) {
+    super(`No answer within ${limitMs} ms from ${url}`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * A fetch whose every request ends within `limitMs`: it is aborted with a
+ * RequestTimeoutError unless its answer, body included, arrived in time.
+ * (Aborting a request whose body has been read changes nothing.)
+ */
+export function withTimeLimit(fetchFn: typeof fetch, limitMs: number): typeof fetch {
+  return (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(new RequestTimeoutError(url, limitMs)), limitMs);
+    return fetchFn(input, { ...init, signal: controller.signal });
+  };
+}
+
 export interface FileWriter {
   append(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;

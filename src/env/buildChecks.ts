@@ -1,0 +1,65 @@
+// What a build makes of the settings: the checks a release build must pass,
+// and the Content-Security-Policy written into its index.html.
+import { IC_ROOT_KEY } from '@dfinity/agent';
+import { requiredSettings, settingValue, type SettingName } from './settings';
+
+/** The mode the browser journeys build in: pointed at the local stand-in, so its key and plain-HTTP gateway are allowed. */
+export const JOURNEYS_MODE = 'journeys';
+
+/** The build environment: a VITE_* variable by name. */
+export type Settings = Partial<Record<string, string>>;
+
+export interface BuildReport {
+  /** Reasons to refuse the build. */
+  errors: string[];
+  warnings: string[];
+}
+
+const read = (settings: Settings, name: SettingName) => settingValue(name, settings[name]);
+
+/**
+ * A release build trusts only mainnet's root key and speaks to the gateway
+ * over HTTPS; a journeys build may point anywhere. Any build warns about
+ * required settings left empty.
+ */
+export function checkSettings(settings: Settings, mode: string): BuildReport {
+  const errors: string[] = [];
+  if (mode !== JOURNEYS_MODE) {
+    const rootKey = read(settings, 'VITE_IC_ROOT_KEY').toLowerCase();
+    if (rootKey !== '' && rootKey !== IC_ROOT_KEY) {
+      errors.push(`VITE_IC_ROOT_KEY is not mainnet's root key; only a "${JOURNEYS_MODE}" build may trust another network`);
+    }
+    if (!read(settings, 'VITE_IC_HOST').startsWith('https://')) {
+      errors.push(`VITE_IC_HOST must be an https:// address; only a "${JOURNEYS_MODE}" build may use another`);
+    }
+  }
+  const empty = requiredSettings.filter((name) => read(settings, name) === '');
+  const warnings = empty.length > 0 ? [`required settings left empty: ${empty.join(', ')}`] : [];
+  return { errors, warnings };
+}
+
+/** The hosts the app fetches from: the gateway, the link share, the upload endpoint and the ledger service. */
+const connectSettings: SettingName[] = ['VITE_IC_HOST', 'VITE_OBJECT_STORAGE_HOST', 'VITE_UPLOAD_ENDPOINT', 'VITE_ICP_LEDGER_API'];
+/** The hosts pictures come from. */
+const pictureSettings: SettingName[] = ['VITE_AVATAR_HOST', 'VITE_OBJECT_STORAGE_HOST'];
+
+function origins(settings: Settings, names: SettingName[]): string[] {
+  return [...new Set(names.map((name) => new URL(read(settings, name)).origin))];
+}
+
+/**
+ * The page's policy: its own scripts only; network access to the configured
+ * endpoints; pictures from the app, data and blob addresses and the picture
+ * hosts; inline styles (Ionic writes them); no plugins, no base element.
+ */
+export function contentSecurityPolicy(settings: Settings): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ['connect-src', "'self'", ...origins(settings, connectSettings)].join(' '),
+    ['img-src', "'self'", 'data:', 'blob:', ...origins(settings, pictureSettings)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
