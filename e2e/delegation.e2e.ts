@@ -3,11 +3,11 @@ import { LocalnetClient } from '../localnet/client';
 import { canisterIds } from '../localnet/fakes';
 import { probeCanisterId } from '../localnet/fakes/probe';
 import { seeds } from '../localnet/fakes/world';
-import { stringsDe } from '../src/i18n';
+import { stringsDe, stringsEn } from '../src/i18n';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { CallsPage } from './pages/calls';
-import { ROUTES, SignInPages } from './pages/signInPages';
+import { ROUTES, SignInPages, exactly } from './pages/signInPages';
 
 // Answers that the subnet's delegation or its node list do not vouch for: the
 // agent refuses them, and the user sees the refusal as an alert, never an answer.
@@ -21,7 +21,8 @@ afterAll(closeBrowser);
 
 const OUT_OF_RANGE = new RegExp(`does not include the canister ${probeCanisterId} in the canister_ranges`);
 const BAD_SIGNATURE = /signature verification failed/i;
-const EXPIRED = /Certificate is signed more than 43200 minutes in the past/;
+// The app cannot tell these from a phone clock far off the network's time, and shows its network text.
+const NETWORK = exactly(stringsEn.loadingFailed_maybeTheNetworkIsBlocked);
 
 describe('a refused certification reaches the user as an alert and the call gives nothing', () => {
   beforeEach(async () => {
@@ -31,12 +32,12 @@ describe('a refused certification reaches the user as an alert and the call give
 
   it.each([
     // A query's node keys come in a certificate the agent refuses, so it finds no node to trust.
-    { name: 'ranges that leave the canister out', fault: 'leavesCanisterOut', button: 'query', shown: /^Query response did not contain any node signatures$/ },
+    { name: 'ranges that leave the canister out', fault: 'leavesCanisterOut', button: 'query', shown: NETWORK },
     { name: 'ranges that leave the canister out', fault: 'leavesCanisterOut', button: 'update', shown: OUT_OF_RANGE },
     { name: 'a delegation signed by a wrong key', fault: 'wrongSigner', button: 'query', shown: BAD_SIGNATURE },
     { name: 'a delegation signed by a wrong key', fault: 'wrongSigner', button: 'update', shown: BAD_SIGNATURE },
-    { name: 'a delegation older than 30 days', fault: 'expired', button: 'query', shown: EXPIRED },
-    { name: 'a delegation older than 30 days', fault: 'expired', button: 'update', shown: EXPIRED },
+    { name: 'a delegation older than 30 days', fault: 'expired', button: 'query', shown: NETWORK },
+    { name: 'a delegation older than 30 days', fault: 'expired', button: 'update', shown: NETWORK },
   ] as const)('$button under $name', async ({ fault, button, shown }) => {
     await net.breakDelegation({ canisterId: probeCanisterId, fault });
     await calls.call(button);
@@ -46,7 +47,7 @@ describe('a refused certification reaches the user as an alert and the call give
   it('a query answered by a node the subnet does not list', async () => {
     await net.fault({ canisterId: probeCanisterId, method: 'getAccountStatus', unlistedNode: true });
     await calls.call('query');
-    await expectRefusal(/^Read state response contained a malformed public key$/);
+    await expectRefusal(exactly('Read state response contained a malformed public key'));
   });
 });
 
@@ -67,7 +68,7 @@ describe('in the app', () => {
     await ui.button(stringsDe.nextStep).click();
     await ui.dialogs.top().getByRole('heading').waitFor();
     expect(await ui.dialogs.title()).toBe(`${stringsDe.error}:`);
-    expect(await ui.acceptAlert()).toBe('Query response did not contain any node signatures');
+    expect(await ui.acceptAlert()).toBe(stringsDe.loadingFailed_maybeTheNetworkIsBlocked);
     await waitForPath(phone.page, ROUTES.login);
   });
 });
