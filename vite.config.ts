@@ -11,5 +11,18 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  // The curves library pins an older patch release of the hash library; one copy serves both.
+  resolve: { dedupe: ['@noble/hashes'] },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // Ionic's component modules only define their element when a page uses it, and its React
+    // wrappers are plain values, so the components the app never renders drop out of the bundle.
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: (id) => !/\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
+        manualPureFunctions: ['createForwardRef', 'React.memo'],
+      },
+    },
+  },
 });

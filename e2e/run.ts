@@ -9,16 +9,10 @@
 // after another. Journeys named on the command line always run in one go.
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { localnetConfig } from '../localnet/config';
+import { localnetBuildEnv } from '../localnet/config';
 import { JOURNEYS_MODE } from '../src/env/buildChecks';
 
-const env = {
-  ...process.env,
-  VITE_IC_HOST: localnetConfig.host,
-  VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex,
-  VITE_MAIN_CANISTER_ID: localnetConfig.mainCanisterId,
-  ...localnetConfig.appEnv,
-};
+const env = { ...process.env, ...localnetBuildEnv };
 
 const vitest = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];
 

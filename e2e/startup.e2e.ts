@@ -1,7 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
-import { stringsEn, stringsPt, stringsZhTw } from '../src/i18n';
-import { readStorage, seedIdentityToken, seedStorage, waitForPath } from './pages/app';
+import { stringsEn } from '../src/i18n/strings_en';
+import { stringsPt } from '../src/i18n/strings_pt';
+import { stringsZhTw } from '../src/i18n/strings_zh_tw';
+import { nextToast, readStorage, seedIdentityToken, seedStorage, visiblePage, waitForPath } from './pages/app';
 import { LanguagePage } from './pages/languagePage';
 import { SplashPage } from './pages/splashPage';
 
@@ -64,18 +66,47 @@ describe('language switch', () => {
     expect(await lang.selectedLabel()).toBe('English');
     expect(await lang.title()).toBe('Language switch');
 
+    // A language is checked once its table has loaded.
     await lang.choose('Deutsch');
-    expect(await lang.selectedLabel()).toBe('Deutsch');
+    await expect.poll(() => lang.selectedLabel()).toBe('Deutsch');
     expect(await lang.title()).not.toBe('Language switch');
     expect(await readStorage(page, 'langCode')).toBe('de');
     expect(phone.console).toContain('code:AppLocale.de');
 
     await lang.choose('繁體中文');
-    expect(await readStorage(page, 'langCode')).toBe('zh-TW');
+    await expect.poll(() => readStorage(page, 'langCode')).toBe('zh-TW');
 
     await restart(phone);
     await waitForPath(page, '/login/login');
     expect(await (await LanguagePage.openFromLogin(page, stringsZhTw.switchLanguage)).selectedLabel()).toBe('繁體中文');
+  });
+
+  it('fetches a table only when its language is picked; one that fails to load keeps the current language', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const tablesFetched: string[] = [];
+    page.on('request', (r) => {
+      const table = /\/strings_(\w+)-[^/]*\.js$/.exec(r.url());
+      if (table) tablesFetched.push(table[1]);
+    });
+    await page.route(/\/strings_fr-[^/]*\.js$/, (route) => route.abort());
+    await waitForPath(page, '/login/login');
+    const lang = await LanguagePage.openFromLogin(page, stringsEn.switchLanguage);
+    expect(tablesFetched).toEqual([]);
+
+    await lang.choose('Français');
+    expect((await nextToast(page, '')).message).toBe(stringsEn.loadingFailed_maybeTheNetworkIsBlocked);
+    expect(await lang.selectedLabel()).toBe('English');
+    expect(await lang.title()).toBe('Language switch');
+    expect(await readStorage(page, 'langCode')).toBe('auto');
+
+    await lang.choose('Português');
+    await expect.poll(() => lang.title()).toBe(stringsPt.languageSwitch);
+    expect(tablesFetched).toEqual(['fr', 'pt']);
+    await page.goBack();
+    await waitForPath(page, '/login/login');
+    await visiblePage(page).getByRole('button', { name: stringsPt.switchLanguage }).waitFor();
+    await visiblePage(page).locator('ion-button', { hasText: stringsPt.nextStep }).waitFor();
   });
 
   it('following the device takes the browser language and stores "auto"', async () => {
@@ -84,8 +115,9 @@ describe('language switch', () => {
     await waitForPath(page, '/login/login');
     const lang = await LanguagePage.openFromLogin(page, stringsPt.switchLanguage);
     await lang.choose('Deutsch');
+    await expect.poll(() => lang.selectedLabel()).toBe('Deutsch');
     await lang.rows().first().click();
-    expect(await lang.selectedLabel()).toBe('Português');
+    await expect.poll(() => lang.selectedLabel()).toBe('Português');
     expect(await readStorage(page, 'langCode')).toBe('auto');
   });
 });

@@ -43,3 +43,11 @@ export const localnetSeeds = {
   wrongNodeKey: '6f7a9bac1d2e3f405162738495a6b7c8d9eaf0b1c2d3e4f5061728394a5b6c7d',
   strayNodeKey: '2beaec07435199cb64a2e6d7b12b8da47548314b3f7db7a4701ffef330221af9',
 } as const;
+
+/** The VITE_* values of an app build that talks to the stand-in. */
+export const localnetBuildEnv = {
+  VITE_IC_HOST: localnetConfig.host,
+  VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex,
+  VITE_MAIN_CANISTER_ID: localnetConfig.mainCanisterId,
+  ...localnetConfig.appEnv,
+};

@@ -132,7 +132,7 @@ let agent: HttpAgent | undefined;
  * arguments), the configured gateway, the pinned root key and signed queries.
  * Being shared, it keeps the subnet keys it fetched and its time offset.
  */
-function sharedAgent(): HttpAgent {
+export function sharedAgent(): HttpAgent {
   agent ??= SyncedAgent.createSync({
     host: Env.icHost,
     identity: new AnonymousIdentity(),

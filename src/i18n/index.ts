@@ -28,22 +28,5 @@ export function lookupText(key: string): string | TextFunction | undefined {
 
 export { buildTable, lookupIn, plural, rich } from './catalogue';
 export { AppLocale, AppLocaleUtils, LocaleSettings, type AppLocaleMember, type LocaleName } from './locale';
-export { stringsBn } from './strings_bn';
-export { stringsDe } from './strings_de';
-export { stringsEl } from './strings_el';
 export { stringsEn, type OtherTranslations, type Translations } from './strings_en';
-export { stringsEs } from './strings_es';
-export { stringsFr } from './strings_fr';
-export { stringsIt } from './strings_it';
-export { stringsJa } from './strings_ja';
-export { stringsKo } from './strings_ko';
-export { stringsNl } from './strings_nl';
-export { stringsPl } from './strings_pl';
-export { stringsPt } from './strings_pt';
-export { stringsRu } from './strings_ru';
-export { stringsTh } from './strings_th';
-export { stringsUk } from './strings_uk';
-export { stringsVi } from './strings_vi';
-export { stringsZhCn } from './strings_zh_cn';
-export { stringsZhTw } from './strings_zh_tw';
 export type * from './types';

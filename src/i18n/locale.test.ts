@@ -32,7 +32,7 @@ describe('language tag (setLocaleRaw)', () => {
     ['de-DE-x', 'en'],
   ])('%j gives %s', async (tag, name) => {
     const { LocaleSettings } = await freshCatalogue();
-    expect(LocaleSettings.setLocaleRaw(tag).name).toBe(name);
+    expect((await LocaleSettings.setLocaleRaw(tag))?.name).toBe(name);
     expect(LocaleSettings.currentLocale.name).toBe(name);
   });
 });
@@ -73,8 +73,8 @@ describe('current language', () => {
 
   it('is what t reads, and t gives nothing for a key the table lacks', async () => {
     const { AppLocale, LocaleSettings, t } = await freshCatalogue();
-    LocaleSettings.setLocale(AppLocale.de);
-    expect(t.home).toBe(LocaleSettings.translationsOf(AppLocale.de).home);
+    await LocaleSettings.setLocale(AppLocale.de);
+    expect(t.home).toBe((await LocaleSettings.load(AppLocale.de)).home);
     expect(Reflect.get(t, 'toString')).toBeUndefined();
     expect('home' in t).toBe(true);
   });
@@ -83,11 +83,11 @@ describe('current language', () => {
     const { AppLocale, LocaleSettings } = await freshCatalogue();
     const listener = vi.fn();
     const leave = LocaleSettings.subscribe(listener);
-    LocaleSettings.setLocale(AppLocale.fr);
-    LocaleSettings.setLocaleRaw('ru');
+    await LocaleSettings.setLocale(AppLocale.fr);
+    await LocaleSettings.setLocaleRaw('ru');
     expect(listener).toHaveBeenCalledTimes(2);
     leave();
-    LocaleSettings.setLocale(AppLocale.it);
+    await LocaleSettings.setLocale(AppLocale.it);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });
@@ -113,25 +113,59 @@ describe('following the device language', () => {
 
   it('follows a change after useDeviceLocale', async () => {
     const { LocaleSettings } = await freshCatalogue();
-    expect(LocaleSettings.useDeviceLocale().name).toBe('de');
+    expect((await LocaleSettings.useDeviceLocale())?.name).toBe('de');
     changeDeviceLanguages(['zh-Hant-TW']);
-    expect(LocaleSettings.currentLocale.name).toBe('zhTw');
+    await vi.waitFor(() => expect(LocaleSettings.currentLocale.name).toBe('zhTw'));
     changeDeviceLanguages([]);
-    expect(LocaleSettings.currentLocale.name).toBe('en');
+    await vi.waitFor(() => expect(LocaleSettings.currentLocale.name).toBe('en'));
   });
 
   type Catalogue = Awaited<ReturnType<typeof freshCatalogue>>;
-  it.each<[string, (c: Catalogue) => void]>([
+  it.each<[string, (c: Catalogue) => Promise<unknown>]>([
     ['setLocale', (c) => c.LocaleSettings.setLocale(c.AppLocale.it)],
     ['setLocaleRaw', (c) => c.LocaleSettings.setLocaleRaw('it')],
   ])('stops after %s', async (_name, choose) => {
     const catalogue = await freshCatalogue();
     const { LocaleSettings } = catalogue;
-    LocaleSettings.useDeviceLocale();
-    choose(catalogue);
+    await LocaleSettings.useDeviceLocale();
+    await choose(catalogue);
     changeDeviceLanguages(['fr-FR']);
+    await LocaleSettings.load(AppLocale.fr);
     expect(LocaleSettings.currentLocale.name).toBe('it');
-    LocaleSettings.useDeviceLocale();
+    await LocaleSettings.useDeviceLocale();
     expect(LocaleSettings.currentLocale.name).toBe('fr');
+  });
+});
+
+describe('tables on demand', () => {
+  afterEach(() => {
+    vi.doUnmock('./strings_de');
+  });
+
+  it('of overlapping choices keeps the last, whichever table arrives first', async () => {
+    const { AppLocale, LocaleSettings } = await freshCatalogue();
+    const german = LocaleSettings.setLocale(AppLocale.de);
+    const english = LocaleSettings.setLocale(AppLocale.en);
+    expect(await english).toBe(AppLocale.en);
+    expect(await german).toBeUndefined();
+    expect(LocaleSettings.currentLocale.name).toBe('en');
+  });
+
+  it('a table that fails to load keeps the current language and its texts, and the next request tries again', async () => {
+    vi.doMock('./strings_de', () => {
+      throw new Error('offline');
+    });
+    const { AppLocale, LocaleSettings, t } = await freshCatalogue();
+    await LocaleSettings.setLocale(AppLocale.fr);
+    const listener = vi.fn();
+    LocaleSettings.subscribe(listener);
+    await expect(LocaleSettings.setLocale(AppLocale.de)).rejects.toThrow();
+    expect(LocaleSettings.currentLocale.name).toBe('fr');
+    expect(t.home).toBe((await LocaleSettings.load(AppLocale.fr)).home);
+    expect(listener).not.toHaveBeenCalled();
+
+    vi.doUnmock('./strings_de');
+    vi.resetModules();
+    expect((await LocaleSettings.setLocale(AppLocale.de))?.name).toBe('de');
   });
 });

@@ -1,24 +1,7 @@
 // The interface languages, how a language tag or the device's locale picks one, and the
-// settings that hold the current language and its table.
+// settings that hold the current language and its table, each table loaded when first needed.
 import { buildTable } from './catalogue';
-import { stringsBn } from './strings_bn';
-import { stringsDe } from './strings_de';
-import { stringsEl } from './strings_el';
 import { stringsEn, type Translations } from './strings_en';
-import { stringsEs } from './strings_es';
-import { stringsFr } from './strings_fr';
-import { stringsIt } from './strings_it';
-import { stringsJa } from './strings_ja';
-import { stringsKo } from './strings_ko';
-import { stringsNl } from './strings_nl';
-import { stringsPl } from './strings_pl';
-import { stringsPt } from './strings_pt';
-import { stringsRu } from './strings_ru';
-import { stringsTh } from './strings_th';
-import { stringsUk } from './strings_uk';
-import { stringsVi } from './strings_vi';
-import { stringsZhCn } from './strings_zh_cn';
-import { stringsZhTw } from './strings_zh_tw';
 
 export type LocaleName =
   | 'en' | 'bn' | 'de' | 'el' | 'es' | 'fr' | 'it' | 'ja' | 'ko'
@@ -98,25 +81,25 @@ export const AppLocaleUtils = {
   },
 };
 
-const TABLE_TEXTS: Record<LocaleName, Translations> = {
-  en: stringsEn,
-  bn: stringsBn,
-  de: stringsDe,
-  el: stringsEl,
-  es: stringsEs,
-  fr: stringsFr,
-  it: stringsIt,
-  ja: stringsJa,
-  ko: stringsKo,
-  nl: stringsNl,
-  pl: stringsPl,
-  pt: stringsPt,
-  ru: stringsRu,
-  th: stringsTh,
-  uk: stringsUk,
-  vi: stringsVi,
-  zhCn: stringsZhCn,
-  zhTw: stringsZhTw,
+// English is always at hand; every other table is a chunk of its own, fetched when needed.
+const OTHER_TABLES: Record<Exclude<LocaleName, 'en'>, () => Promise<Translations>> = {
+  bn: () => import('./strings_bn').then((m) => m.stringsBn),
+  de: () => import('./strings_de').then((m) => m.stringsDe),
+  el: () => import('./strings_el').then((m) => m.stringsEl),
+  es: () => import('./strings_es').then((m) => m.stringsEs),
+  fr: () => import('./strings_fr').then((m) => m.stringsFr),
+  it: () => import('./strings_it').then((m) => m.stringsIt),
+  ja: () => import('./strings_ja').then((m) => m.stringsJa),
+  ko: () => import('./strings_ko').then((m) => m.stringsKo),
+  nl: () => import('./strings_nl').then((m) => m.stringsNl),
+  pl: () => import('./strings_pl').then((m) => m.stringsPl),
+  pt: () => import('./strings_pt').then((m) => m.stringsPt),
+  ru: () => import('./strings_ru').then((m) => m.stringsRu),
+  th: () => import('./strings_th').then((m) => m.stringsTh),
+  uk: () => import('./strings_uk').then((m) => m.stringsUk),
+  vi: () => import('./strings_vi').then((m) => m.stringsVi),
+  zhCn: () => import('./strings_zh_cn').then((m) => m.stringsZhCn),
+  zhTw: () => import('./strings_zh_tw').then((m) => m.stringsZhTw),
 };
 
 type Listener = () => void;
@@ -126,33 +109,65 @@ function deviceLanguages(): readonly string[] {
 }
 
 function createLocaleSettings() {
-  let tables: Record<LocaleName, Translations> | undefined;
+  const built: Partial<Record<LocaleName, Translations>> = {};
+  const loading = new Map<LocaleName, Promise<Translations>>();
   let current: AppLocaleMember | undefined;
   let followDevice = false;
   let watchingDevice = false;
+  let lastRequest = 0;
   const listeners = new Set<Listener>();
 
-  // Built together on first use and kept for the whole run.
-  function allTables(): Record<LocaleName, Translations> {
-    tables ??= Object.fromEntries(
-      AppLocaleUtils.supportedLocales.map((l) => [l.name, buildTable(l.languageCode, TABLE_TEXTS[l.name])]),
-    ) as Record<LocaleName, Translations>;
-    return tables;
+  function english(): Translations {
+    return (built.en ??= buildTable('en', stringsEn));
   }
 
-  function makeCurrent(locale: AppLocaleMember, following: boolean): AppLocaleMember {
-    current = locale;
-    followDevice = following;
-    listeners.forEach((listener) => listener());
-    return locale;
+  /** The language's table, built once; a failed fetch is tried again on the next request. */
+  function load(locale: AppLocaleMember): Promise<Translations> {
+    if (locale.name === 'en') return Promise.resolve(english());
+    const name = locale.name;
+    const ready = built[name];
+    if (ready) return Promise.resolve(ready);
+    let pending = loading.get(name);
+    if (!pending) {
+      pending = OTHER_TABLES[name]()
+        .then((texts) => (built[name] = buildTable(locale.languageCode, texts)))
+        .finally(() => loading.delete(name));
+      loading.set(name, pending);
+    }
+    return pending;
   }
 
   function currentLocale(): AppLocaleMember {
     return current ?? AppLocaleUtils.baseLocale;
   }
 
+  // The language becomes current once its table is there; of requests that overlap, the
+  // last one wins and the others give undefined. A failed one keeps the current language
+  // and rejects.
+  async function change(locale: AppLocaleMember, following: boolean): Promise<AppLocaleMember | undefined> {
+    const request = ++lastRequest;
+    const wasFollowing = followDevice;
+    followDevice = following;
+    try {
+      await load(locale);
+    } catch (e) {
+      if (request !== lastRequest) return undefined;
+      followDevice = wasFollowing;
+      throw e;
+    }
+    if (request !== lastRequest) return undefined;
+    current = locale;
+    listeners.forEach((listener) => listener());
+    return locale;
+  }
+
+  function deviceLocale(): AppLocaleMember {
+    return AppLocaleUtils.parseDeviceLocale(deviceLanguages()[0]);
+  }
+
   function onDeviceLanguagesChanged(): void {
-    if (followDevice) makeCurrent(AppLocaleUtils.parseDeviceLocale(deviceLanguages()[0]), true);
+    if (!followDevice) return;
+    change(deviceLocale(), true).catch((e: unknown) => console.warn('language table unavailable', e));
   }
 
   return {
@@ -163,28 +178,26 @@ function createLocaleSettings() {
 
     /** The table of the current language. */
     get currentTranslations(): Translations {
-      return allTables()[currentLocale().name];
+      return built[currentLocale().name] ?? english();
     },
 
-    translationsOf(locale: AppLocaleMember): Translations {
-      return allTables()[locale.name];
+    load,
+
+    setLocale(locale: AppLocaleMember): Promise<AppLocaleMember | undefined> {
+      return change(locale, false);
     },
 
-    setLocale(locale: AppLocaleMember): AppLocaleMember {
-      return makeCurrent(locale, false);
-    },
-
-    setLocaleRaw(tag: string): AppLocaleMember {
-      return makeCurrent(AppLocaleUtils.parse(tag), false);
+    setLocaleRaw(tag: string): Promise<AppLocaleMember | undefined> {
+      return change(AppLocaleUtils.parse(tag), false);
     },
 
     /** Switches to the device's language and keeps following it while nothing else is chosen. */
-    useDeviceLocale(): AppLocaleMember {
+    useDeviceLocale(): Promise<AppLocaleMember | undefined> {
       if (!watchingDevice && typeof window !== 'undefined') {
         window.addEventListener('languagechange', onDeviceLanguagesChanged);
         watchingDevice = true;
       }
-      return makeCurrent(AppLocaleUtils.parseDeviceLocale(deviceLanguages()[0]), true);
+      return change(deviceLocale(), true);
     },
 
     /** Called after every change of language; returns the function that stops the calls. */

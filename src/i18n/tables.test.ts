@@ -17,12 +17,13 @@ function localeOfFile(path: string): AppLocaleMember {
   return AppLocale[name];
 }
 
-const tables = Object.entries(tableFiles).map(([path, module]) => {
-  const [raw] = Object.values(module);
-  const locale = localeOfFile(path);
-  const built = LocaleSettings.translationsOf(locale) as unknown as AnyTable;
-  return { name: locale.name, locale, raw, built };
-});
+const tables = await Promise.all(
+  Object.entries(tableFiles).map(async ([path, module]) => {
+    const [raw] = Object.values(module);
+    const locale = localeOfFile(path);
+    return { name: locale.name, locale, raw, built: (await LocaleSettings.load(locale)) as unknown as AnyTable };
+  }),
+);
 const english = tables.find((t) => t.name === 'en')!.built;
 const others = tables.filter((t) => t.name !== 'en');
 

@@ -4,6 +4,7 @@ import { Data } from '../data/Data';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
 import { countryTable, type CountryRow } from './countryTable';
+import { useFlagsNearScreen } from './flagsNearScreen';
 import './login.css';
 
 const CLOSE_DELAY_MS = 300;
@@ -25,6 +26,8 @@ export default function PickerCountry() {
   const [lists] = useState(buildLists);
   const content = useRef<HTMLIonContentElement>(null);
   const closing = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
+  useFlagsNearScreen(list);
 
   const scrollTo = (tag: string) => {
     const header = content.current?.querySelector<HTMLElement>(`[data-picker-tag="${tag}"]`);
@@ -50,7 +53,7 @@ export default function PickerCountry() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        <div>
+        <div ref={list}>
           {lists.items.map((item) =>
             item.kind === 'header' ? (
               <div key={item.tag} className="picker-header" data-picker-tag={item.tag}>
@@ -65,7 +68,7 @@ export default function PickerCountry() {
                 data-testid="country-row"
                 onClick={() => choose(item.row)}
               >
-                <img src={`/assets/flag/${item.row.isoCode.toLowerCase()}.png`} alt="" />
+                <img data-flag={`/assets/flag/${item.row.isoCode.toLowerCase()}.png`} alt="" />
                 <div className="picker-text">
                   <div className="picker-name">{item.row.displayName}</div>
                   <div className="picker-code">+{item.row.e_164}</div>

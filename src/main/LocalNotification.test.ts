@@ -25,7 +25,7 @@ beforeEach(async () => {
   pending.clear();
   granted = true;
   vi.useFakeTimers({ now: new Date('2025-03-30T00:30:00Z') });
-  LocaleSettings.setLocale(AppLocale.en);
+  await LocaleSettings.setLocale(AppLocale.en);
   await LocalNotification.initialize();
 });
 afterEach(() => vi.useRealTimers());
@@ -44,10 +44,10 @@ describe('mining reminder', () => {
   });
 
   it('takes its texts from the language current when it is scheduled', async () => {
-    LocaleSettings.setLocale(AppLocale.de);
+    await LocaleSettings.setLocale(AppLocale.de);
     await LocalNotification.notificationMiningStop();
     const german = pending.get(0)!.title;
-    LocaleSettings.setLocale(AppLocale.en);
+    await LocaleSettings.setLocale(AppLocale.en);
     expect(german).not.toBe('Kumro mining reminder');
     expect(pending.get(0)!.title).toBe(german);
   });

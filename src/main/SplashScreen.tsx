@@ -1,15 +1,16 @@
-import { Paths } from './routes';
+import { Paths, type PagePath } from './routes';
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Data } from '../data/Data';
 import { LocaleSettings } from '../i18n';
 import { readPackageInfo } from '../platform/packageInfo';
 import { NavigatorProvider } from './NavigatorProvider';
+import { warmUp } from './warmUp';
 
 const SPLASH_WAIT_MS = 3000;
 
 /** Settle the language, then choose the first route: home only with a stored credential. */
-async function splashDecision(): Promise<string> {
+async function splashDecision(): Promise<PagePath> {
   try {
     const info = await readPackageInfo();
     Data.packageInfo = { ...info };
@@ -26,13 +27,13 @@ async function splashDecision(): Promise<string> {
     }
   }
   const lang = Data.langCode;
-  if (lang === '' || lang === 'auto') {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
-    LocaleSettings.useDeviceLocale();
-    if (lang === '') Data.setLangCode('auto');
-  } else {
-    LocaleSettings.setLocaleRaw(lang);
-  }
+  // English stays when the stored or the device's language cannot be loaded.
+  const settled = lang === '' || lang === 'auto'
+    ? // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
+      LocaleSettings.useDeviceLocale()
+    : LocaleSettings.setLocaleRaw(lang);
+  if (lang === '') Data.setLangCode('auto');
+  await settled.catch((e: unknown) => console.warn('language table unavailable', e));
   return Data.acctCanisterId !== '' && Object.keys(Data.identityToken).length > 0 ? Paths.home : Paths.login;
 }
 
@@ -40,6 +41,7 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     void splashDecision().then((route) => {
+      void warmUp(route);
       timer = setTimeout(() => NavigatorProvider.resetTo(route), SPLASH_WAIT_MS);
     });
     return () => clearTimeout(timer);

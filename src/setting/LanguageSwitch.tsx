@@ -5,6 +5,7 @@ import { AppLocale, LocaleSettings, t as currentT, type AppLocaleMember } from '
 import { useT } from '../i18n/TranslationProvider';
 import { Data } from '../data/Data';
 import { useObservable } from '../data/useObservable';
+import { Util } from '../util/Util';
 
 interface Row {
   name: string;
@@ -35,16 +36,21 @@ function makeRows(): Row[] {
   return [{ name: currentT.followSystem, code: 'auto' }, ...named.map(([name, code]) => ({ name, code }))];
 }
 
-function choose(row: Row): void {
-  if (row.code === 'auto') {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
-    LocaleSettings.useDeviceLocale();
-    Data.setLangCode('auto');
-    return;
+// The row is checked once its language's table has loaded; a failed load keeps the current
+// language and says so.
+async function choose(row: Row): Promise<void> {
+  try {
+    if (row.code === 'auto') {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
+      if (await LocaleSettings.useDeviceLocale()) Data.setLangCode('auto');
+      return;
+    }
+    console.log(`code:AppLocale.${row.code.name}`);
+    if (await LocaleSettings.setLocale(row.code)) Data.setLangCode(row.code.languageTag);
+  } catch (e) {
+    console.warn('language table unavailable', e);
+    Util.toast(currentT.loadingFailed_maybeTheNetworkIsBlocked);
   }
-  console.log(`code:AppLocale.${row.code.name}`);
-  LocaleSettings.setLocale(row.code);
-  Data.setLangCode(row.code.languageTag);
 }
 
 /** Choose the interface language, or follow the device's. */
@@ -68,7 +74,7 @@ export default function LanguageSwitch() {
           {rows.map((row) => {
             const current = row.code !== 'auto' && row.code.languageTag === currentTag;
             return (
-              <IonItem key={row.name} button detail={false} onClick={() => choose(row)} aria-selected={current} data-testid="language-row">
+              <IonItem key={row.name} button detail={false} onClick={() => void choose(row)} aria-selected={current} data-testid="language-row">
                 <IonLabel color={current ? 'primary' : undefined}>{row.name}</IonLabel>
                 {current && <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />}
               </IonItem>

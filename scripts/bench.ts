@@ -1,0 +1,184 @@
+// `npm run bench`: how the production bundle starts on a mid-range phone. Builds the
+// bundle against the local stand-in, serves it gzipped on loopback and drives Chromium at
+// a 4× CPU slowdown and 390×844 through fresh profiles: a new user up to the first
+// "Next step", and a signed-in user up to home. Prints the median of BENCH_RUNS runs (5).
+//
+// Where the machine allows it the whole benchmark runs in a network namespace of its own,
+// so that the stand-in's fixed ports never meet those of another run.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { LocalnetClient } from '../localnet/client';
+import { localnetBuildEnv } from '../localnet/config';
+import { seeds } from '../localnet/fakes/world';
+import { startLocalnet } from '../localnet/server';
+import { JOURNEYS_MODE } from '../src/env/buildChecks';
+import { closeBrowser, getBrowser } from '../e2e/browser';
+import { seedIdentityToken, seedStorage } from '../e2e/pages/app';
+import { BLANK_PATH, serveGzip } from './bench/serve';
+import { PageTrace } from './bench/trace';
+
+const PORT = 4190;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const OUT_DIR = resolve(import.meta.dirname, '..', 'dist-bench');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'];
+
+if (!process.env.BENCH_ISOLATED && spawnSync('unshare', ['-n', 'true']).status === 0) {
+  const r = spawnSync('unshare', ['-n', 'sh', '-c', `ip link set lo up && exec npx tsx ${process.argv[1]}`], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_ISOLATED: '1' },
+  });
+  process.exit(r.status ?? 1);
+}
+
+type Figures = Record<string, number>;
+
+/** Puts a time stamp in the trace as soon as the page is at `path` and shows `selector` (checked every frame). */
+async function stampWhen(page: Page, name: string, path: string, selector: string): Promise<void> {
+  await page.waitForFunction(
+    ([stamp, at, shown]) => {
+      const ready =
+        location.pathname === at &&
+        Array.from(document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${shown}`)).some((e) => e.getBoundingClientRect().height > 0);
+      if (ready) console.timeStamp(stamp);
+      return ready;
+    },
+    [name, path, selector],
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+const stamp = (page: Page, name: string) => page.evaluate((n) => console.timeStamp(n), name);
+
+/** One fresh, slowed-down phone profile on a blank page of the app's origin, traced from here on. */
+async function tracedPhone(prepare: (page: Page) => Promise<void>, walk: (page: Page) => Promise<void>): Promise<PageTrace> {
+  const browser = await getBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(ORIGIN + BLANK_PATH);
+    // tsx names the functions that page helpers hand to the page; the blank page knows how.
+    await page.evaluate('globalThis.__name = (f) => f');
+    await prepare(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, { categories: CATEGORIES });
+    await stamp(page, 'start');
+    await page.goto(ORIGIN + '/');
+    await walk(page);
+    const trace = (await browser.stopTracing()).toString('utf8');
+    return new PageTrace(trace, 'start');
+  } finally {
+    await context.close();
+  }
+}
+
+function milestone(trace: PageTrace, prefix: string, at: number): Figures {
+  const start = trace.stamp('start');
+  const done = trace.finished(start, at);
+  // The trace knows a transfer's size with its headers; the server, what the body weighed.
+  const js = done.filter((r) => /javascript/.test(r.mimeType)).reduce((s, r) => s + (app.bodyBytes.get(new URL(r.url).pathname) ?? 0), 0);
+  const total = done.reduce((s, r) => s + r.bytes, 0);
+  const { busy, blocking, longest } = trace.mainThread(start, at);
+  return {
+    [`${prefix} at ms`]: (at - start) / 1000,
+    [`${prefix} JS kB gz`]: js / 1000,
+    [`${prefix} total kB`]: total / 1000,
+    [`${prefix} busy ms`]: busy,
+    [`${prefix} TBT ms`]: blocking,
+    [`${prefix} longest ms`]: longest,
+  };
+}
+
+/** A new user: splash, login, the country picker, a number, the first "Next step". */
+async function newUserRun(): Promise<Figures> {
+  const trace = await tracedPhone(
+    async () => {},
+    async (page) => {
+      await stampWhen(page, 'login', '/login/login', '[data-testid="country-field"]');
+      await stamp(page, 'picker-open');
+      await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="country-field"]').click();
+      await stampWhen(page, 'picker', '/login/pickerCountry', '[data-testid="country-row"]');
+      await page.waitForTimeout(1500);
+      await stamp(page, 'picker-settled');
+      await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="country-row"]', { hasText: 'China' }).first().click();
+      await stampWhen(page, 'back-at-login', '/login/login', '[data-testid="mobile-field"] input');
+      await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="mobile-field"] input').fill(seeds.loggedOut.phone.number);
+      await page.waitForTimeout(500);
+      await stamp(page, 'next');
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-button', { hasText: /^\s*Next step\s*$/ }).click();
+      await stampWhen(page, 'verify', '/login/loginVerify', '[data-testid="verify-number"]');
+    },
+  );
+  const next = trace.stamp('next'), verify = trace.stamp('verify');
+  const readStates = trace.sent(next, verify, /\/read_state$/);
+  const certified = trace.requests.filter((r) => r.sent >= next && r.sent <= verify && r.status === 200 && /\/(read_state|v3\/canister\/[^/]+\/call)$/.test(r.url));
+  const perCanister = new Map<string, number>();
+  for (const r of trace.sent(trace.stamp('start'), verify, /\/read_state$/)) {
+    const canister = /\/(?:canister|subnet)\/([^/]+)\//.exec(r.url)![1];
+    perCanister.set(canister, (perCanister.get(canister) ?? 0) + 1);
+  }
+  if (trace.firstContentfulPaint === undefined) throw new Error('no first contentful paint in the trace');
+  return {
+    ...milestone(trace, 'splash painted', trace.firstContentfulPaint),
+    ...milestone(trace, 'login usable', trace.stamp('login')),
+    'picker: flags fetched on opening': trace.sent(trace.stamp('picker-open'), trace.stamp('picker-settled'), /\/assets\/flag\//).length,
+    '"Next step": longest task ms': trace.mainThread(next, verify).longest,
+    '"Next step": read_state requests': readStates.length,
+    '"Next step": certificates checked': certified.length,
+    'start to verify page: most read_state on one canister': Math.max(0, ...perCanister.values()),
+  };
+}
+
+/** A signed-in user: splash, then home. */
+async function signedInRun(): Promise<Figures> {
+  const trace = await tracedPhone(
+    async (page) => {
+      await seedStorage(page, { acctCanisterId: 'ryjl3-tyaaa-aaaaa-aaaba-cai' });
+      await seedIdentityToken(page, { did: seeds.noCircle.did, token: 'bench' });
+    },
+    (page) => stampWhen(page, 'home', '/body/home', '[data-testid="home-entries"] ion-item'),
+  );
+  return milestone(trace, 'home usable', trace.stamp('home'));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function printMedians(runs: Figures[]): void {
+  const names = Object.keys(runs[0]);
+  const width = Math.max(...names.map((n) => n.length));
+  console.log(`\nStart-up benchmark: medians of ${runs.length} runs, ${CPU_SLOWDOWN}× CPU slowdown, 390×844, gzip over loopback`);
+  for (const name of names) {
+    const values = runs.map((r) => r[name]);
+    const shown = Number.isInteger(median(values)) ? String(median(values)) : median(values).toFixed(1);
+    console.log(`  ${name.padEnd(width)}  ${shown.padStart(8)}   (runs: ${values.map((v) => Math.round(v)).join(' ')})`);
+  }
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', JOURNEYS_MODE, '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...localnetBuildEnv },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const net = await startLocalnet();
+const app = await serveGzip(OUT_DIR, PORT);
+try {
+  const runs: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await new LocalnetClient().reset();
+    runs.push({ ...(await newUserRun()), ...(await signedInRun()) });
+    process.stdout.write(`run ${i + 1} of ${RUNS} done\n`);
+  }
+  printMedians(runs);
+} finally {
+  await closeBrowser();
+  app.server.close();
+  await net.close();
+}
