@@ -6,6 +6,11 @@ import { securitySeeds } from '../localnet/fakes/security';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
 import { readStorage, waitForPath } from './pages/app';
 import { SecurityPages, biometricPrompts, signInAs, type SecuritySeed } from './pages/securityPages';
+import { stringsBn } from '../src/i18n/strings_bn';
+import { stringsDe } from '../src/i18n/strings_de';
+import { stringsEs } from '../src/i18n/strings_es';
+import { stringsKo } from '../src/i18n/strings_ko';
+import { stringsRu } from '../src/i18n/strings_ru';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { seeds } from '../localnet/fakes/world';
 
@@ -13,11 +18,11 @@ const net = new LocalnetClient();
 let phone: Phone;
 let ui: SecurityPages;
 
-async function openLogout(seed: SecuritySeed, opts: { biometrics?: boolean } = {}): Promise<void> {
-  phone = await openPhone();
+async function openLogout(seed: SecuritySeed, opts: { biometrics?: boolean; locale?: string; entry?: string } = {}): Promise<void> {
+  phone = await openPhone({ locale: opts.locale });
   ui = new SecurityPages(phone.page);
   await signInAs(phone.page, seed, opts);
-  await ui.open('Confirm logout', '/body/pages/logout');
+  await ui.open(opts.entry ?? 'Confirm logout', '/body/pages/logout');
 }
 
 beforeEach(() => net.reset());
@@ -51,6 +56,23 @@ describe('logout', () => {
     await expectSignedOut();
     const [logOut] = await callsOf('logOut');
     expect(logOut.args?.[0]).toEqual({ did: securitySeeds.alice.did, token: securitySeeds.alice.token });
+  });
+
+  // The word each language's prompt asks for, typed without its accents or in capitals.
+  it.each([
+    ['de-DE', stringsDe, 'JA'],
+    ['es-ES', stringsEs, 'si'],
+    ['ru-RU', stringsRu, 'Да'],
+    ['bn-BD', stringsBn, 'হ্যাঁ'],
+    ['ko-KR', stringsKo, '예'],
+  ])('in %s the word of its prompt signs out', async (locale, table, word) => {
+    await openLogout('alice', { locale, entry: table.confirmLogout });
+    await ui.button(ui.top(), table.confirmLogout).click();
+    expect(await ui.dialogs.title()).toBe(table.ConfirmLogoutPleaseEnterYes);
+    if (locale === 'de-DE') await ui.shot('logout-yes-de');
+    await typedYes().fill(word);
+    await ui.dialogs.button(table.confirm).click();
+    await expectSignedOut();
   });
 
   it('a cancelled confirmation makes no call; a failed logout says so and stays signed in', async () => {
@@ -105,7 +127,11 @@ describe('account deletion', () => {
     await entry.fill('49 15100000010');
     await ui.shot('delete-account');
     await ui.button(dialog, 'Confirm').click();
-    expect(await ui.dialogs.title()).toBe('Are you sure to delete? "yes"');
+    expect(await ui.dialogs.title()).toBe('Are you sure to delete?');
+    expect(await ui.dialogs.top().locator('.app-dialog-prompt').innerText()).toBe('Confirm authorization, please enter "yes"');
+    // Over the deletion dialog, which it dims.
+    expect(await ui.dialogs.dimming()).toBeGreaterThan(0.2);
+    await ui.shot('delete-account-yes');
     await typedYes().fill('yes');
     await ui.dialogs.button('Confirm').click();
     await expectSignedOut();

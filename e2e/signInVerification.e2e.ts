@@ -179,6 +179,19 @@ describe('the ZSMS verification sheet', () => {
     await expectValidationFailed();
   });
 
+  it('a key of a size the cipher cannot take says so, and the sheet stays on the choice', async () => {
+    await platform.control.reset({ verificationKeyLength: 20 });
+    await toVerifyPage();
+    await ui.button('zSMS verification').click();
+    await ui.sheet.button('Get').click();
+    await expect.poll(() => ui.sheet.rows().count()).toBeGreaterThan(1);
+    for (const n of CN) await ui.sheet.tick(n);
+    await ui.sheet.next();
+    expect(await ui.acceptAlert()).toBe('Parameter exception!');
+    expect(await ui.sheet.root().getByTestId('zsms-send').count()).toBe(0);
+    expect(await ui.sheet.rows().count()).toBe(2);
+  });
+
   it('closing the sheet while it polls stops the polling', async () => {
     await toVerifyPage();
     const shownAt = await chooseAccessNumbers(ui, { country: CN });

@@ -26,6 +26,8 @@ describe('start-up', () => {
     await waitForPath(phone.page, '/login/login');
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     expect(await readStorage(phone.page, 'langCode')).toBe('auto');
+    // Everything the browser asked for was there, the page icon included.
+    expect(phone.console.filter((line) => line.includes('404'))).toEqual([]);
   });
 
   it.each([

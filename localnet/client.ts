@@ -1,8 +1,8 @@
 // Typed client of the stand-in's control API, for tests.
 import { localnetConfig } from './config';
-import type { BrokenDelegation, CallRecord, Fault } from './control';
+import type { BrokenDelegation, CallRecord, Fault, SeedOptions } from './control';
 
-export type { BrokenDelegation, CallRecord, Fault } from './control';
+export type { BrokenDelegation, CallRecord, Fault, SeedOptions } from './control';
 
 export class LocalnetClient {
   constructor(readonly url: string = localnetConfig.host) {}
@@ -17,8 +17,8 @@ export class LocalnetClient {
   }
 
   /** Fresh canister state and seed data; faults and the call log are cleared. */
-  reset(): Promise<void> {
-    return this.#post('reset');
+  reset(options: SeedOptions = {}): Promise<void> {
+    return this.#post('reset', options);
   }
 
   async calls(): Promise<CallRecord[]> {

@@ -27,6 +27,18 @@ export interface BrokenDelegation {
   fault: DelegationFault;
 }
 
+/** How a reset seeds the platform. */
+export interface SeedOptions {
+  /**
+   * Every text the platform holds for people (nicknames, appellations,
+   * carriers, and the DID of one more account in a seed user's circles) is
+   * written as one of these, in turn.
+   */
+  texts?: string[];
+  /** Every verification key has this many characters; the platform's have 16, 24 or 32. */
+  verificationKeyLength?: number;
+}
+
 export interface CallRecord {
   canisterId: string;
   method: string;
@@ -38,7 +50,7 @@ export interface CallRecord {
 
 export interface Control {
   /** Fresh canister state and seed data; faults and the call log are cleared. */
-  reset(): void;
+  reset(options?: SeedOptions): void;
   calls(): CallRecord[];
   fault(fault: Fault): void;
   breakDelegation(broken: BrokenDelegation): void;
@@ -93,6 +105,20 @@ export function parseBrokenDelegation(input: unknown): BrokenDelegation | string
   if (typeof canisterId !== 'string') return 'canisterId is required';
   if (!DELEGATION_FAULTS.includes(fault as DelegationFault)) return `fault must be one of ${DELEGATION_FAULTS.join(', ')}`;
   return { canisterId, fault: fault as DelegationFault };
+}
+
+/** Checks seed options that came in as JSON; the message says what is wrong. */
+export function parseSeedOptions(input: unknown): SeedOptions | string {
+  if (input === null || typeof input !== 'object') return 'seed options are a JSON object';
+  const { texts, verificationKeyLength, ...rest } = input as Record<string, unknown>;
+  if (Object.keys(rest).length > 0) return `unknown seed option: ${Object.keys(rest)[0]}`;
+  if (verificationKeyLength !== undefined && !(Number.isInteger(verificationKeyLength) && (verificationKeyLength as number) > 0)) {
+    return 'verificationKeyLength must be a positive integer';
+  }
+  if (texts !== undefined && !(Array.isArray(texts) && texts.length > 0 && texts.every((t) => typeof t === 'string'))) {
+    return 'texts must be a non-empty list of strings';
+  }
+  return input;
 }
 
 export class FaultTable {

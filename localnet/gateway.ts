@@ -26,11 +26,13 @@ import {
   FaultTable,
   parseBrokenDelegation,
   parseFault,
+  parseSeedOptions,
   toJson,
   type BrokenDelegation,
   type CallRecord,
   type Control,
   type Fault,
+  type SeedOptions,
 } from './control';
 import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
 import { compareBytes, domainSeparator, hashOfMap } from './hash';
@@ -47,7 +49,7 @@ export interface GatewayOptions {
   /** 0 picks a free port. */
   port: number;
   /** Fresh fakes with their seed data; called at start and on every reset. */
-  makeFakes: () => FakeCanister[];
+  makeFakes: (options: SeedOptions) => FakeCanister[];
 }
 
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -79,7 +81,7 @@ function outcomeNode(outcome: Outcome | undefined): StateBranch {
 }
 
 class Gateway {
-  #makeFakes: () => FakeCanister[];
+  #makeFakes: (options: SeedOptions) => FakeCanister[];
   #fakes = new Map<string, FakeCanister>();
   #faults = new FaultTable();
   /** Broken delegations by canister id. */
@@ -89,13 +91,13 @@ class Gateway {
   /** How far this network's clock runs ahead of the machine's (negative: behind). */
   #clockOffsetMs = 0;
 
-  constructor(makeFakes: () => FakeCanister[]) {
+  constructor(makeFakes: (options: SeedOptions) => FakeCanister[]) {
     this.#makeFakes = makeFakes;
     this.reset();
   }
 
   readonly control: Control = {
-    reset: () => this.reset(),
+    reset: (options?: SeedOptions) => this.reset(options),
     calls: () => structuredClone(this.#calls),
     fault: (fault: Fault) => this.#faults.set(fault),
     breakDelegation: ({ canisterId, fault }: BrokenDelegation) =>
@@ -115,9 +117,9 @@ class Gateway {
     return Date.now() + this.#clockOffsetMs;
   }
 
-  reset() {
+  reset(options: SeedOptions = {}) {
     const fakes = new Map<string, FakeCanister>();
-    for (const fake of this.#makeFakes()) {
+    for (const fake of this.#makeFakes(options)) {
       const id = Principal.fromText(fake.id).toText();
       if (fakes.has(id)) throw new Error(`two fakes for canister ${id}`);
       if (!inRanges(canisterRanges, Principal.fromText(id))) throw new Error(`canister ${id} lies outside the subnet's ranges`);
@@ -275,10 +277,11 @@ function readBody(req: IncomingMessage): Promise<Uint8Array> {
   });
 }
 
+/** A control request's JSON body; an empty body reads as {}. */
 async function jsonBody(req: IncomingMessage): Promise<unknown> {
   const text = new TextDecoder().decode(await readBody(req));
   try {
-    return JSON.parse(text);
+    return text === '' ? {} : JSON.parse(text);
   } catch {
     throw new HttpFailure(400, 'The body is not JSON');
   }
@@ -327,9 +330,12 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
   switch (key) {
     case 'GET /api/v2/status':
       return cbor(res, gateway.status());
-    case 'POST /_control/reset':
-      gateway.control.reset();
+    case 'POST /_control/reset': {
+      const options = parseSeedOptions(await jsonBody(req));
+      if (typeof options === 'string') throw new HttpFailure(400, options);
+      gateway.control.reset(options);
       return send(res, 204);
+    }
     case 'GET /_control/calls':
       return json(res, gateway.control.calls());
     case 'POST /_control/fault': {

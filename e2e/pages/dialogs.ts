@@ -23,6 +23,14 @@ export class Dialogs {
     return this.top().getByRole('button', { name, exact: true });
   }
 
+  /** How much the top dialog dims what lies below it, from 0 to 1. */
+  async dimming(): Promise<number> {
+    await this.top().waitFor();
+    await this.page.waitForTimeout(400); // the backdrop fades in
+    const backdrop = this.page.locator('ion-modal.app-dialog.show-modal').last().locator('ion-backdrop');
+    return Number(await backdrop.evaluate((el) => getComputedStyle(el).opacity));
+  }
+
   count() {
     return this.page.locator(OPEN).count();
   }

@@ -2,6 +2,7 @@
 // feature's handlers work on one shared world and are merged into the
 // canisters here.
 import type { FakeCanister } from '../canister';
+import type { SeedOptions } from '../control';
 import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as mobileIdl } from '../candid/mobile';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
@@ -13,11 +14,16 @@ import { makeWorld } from './world';
 
 export { canisterIds, accountCanisterTable } from './main';
 
-export function makeFakes(): FakeCanister[] {
+export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const world = makeWorld();
   const signIn = signInHandlers(world);
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
+  world.verificationKeyLength = options.verificationKeyLength;
+  if (options.texts) {
+    world.writeTexts(options.texts);
+    verifier.writeTexts(options.texts);
+  }
   const main = makeMainCanister();
   return [
     { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main } },

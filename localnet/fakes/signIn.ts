@@ -121,7 +121,8 @@ export function signInHandlers(world: World): { mobile: Handlers; main: Handlers
       });
       const phone = { e164: text(e164), number: text(number), isoCode: text(isoCode) };
       const verifyText = `zsms-${randomBytes(8).toString('hex')}`;
-      const encryptKey = randomBytes(24).toString('base64url').slice(0, KEY_LENGTHS[world.verifications.size % 3]);
+      const keyLength = world.verificationKeyLength ?? KEY_LENGTHS[world.verifications.size % 3];
+      const encryptKey = randomBytes(24).toString('base64url').slice(0, keyLength);
       const verification: Verification = {
         verifyText,
         encryptKey,

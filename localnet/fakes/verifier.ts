@@ -117,7 +117,7 @@ function seedWorld(world: World): Map<string, VerifierIdentity> {
   ]);
 }
 
-export function verifierHandlers(world: World): { main: Handlers; account: Handlers } {
+export function verifierHandlers(world: World): { main: Handlers; account: Handlers; writeTexts(texts: string[]): void } {
   const verifiers = seedWorld(world);
 
   /** The user whose identity token this is; held by `canisterId` when one is named. */
@@ -248,5 +248,8 @@ export function verifierHandlers(world: World): { main: Handlers; account: Handl
     },
   };
 
-  return { main, account };
+  /** The verifiers' carriers written as `texts`, in turn. */
+  const writeTexts = (texts: string[]) => [...verifiers.values()].forEach((v, i) => (v.carrier = texts[i % texts.length]));
+
+  return { main, account, writeTexts };
 }

@@ -217,6 +217,8 @@ export class World {
   verifications = new Map<string, Verification>();
   /** Safety codes by the DID of the account that asked for one. */
   safetyCodes = new Map<string, SafetyCode>();
+  /** When set, the length of every verification key instead of the platform's 16, 24 or 32. */
+  verificationKeyLength?: number;
   private serial = 100;
 
   constructor() {
@@ -265,6 +267,24 @@ export class World {
     user.status = 'logIn';
     user.token = token();
     return user.token;
+  }
+
+  /**
+   * Writes every text held for people as the next of `texts`, in turn, and
+   * adds an account whose DID is the first of them to every circle's providers.
+   */
+  writeTexts(texts: string[]): void {
+    let i = 0;
+    const next = () => texts[i++ % texts.length];
+    for (const user of this.users) {
+      user.nickname = next();
+      for (const member of user.circle) member.appellation = next();
+    }
+    for (const code of this.safetyCodes.values()) code.member.appellation = next();
+    for (const row of this.accessNumbers) row.carrier = next() + (row.carrier.endsWith('+wa') ? '+wa' : '');
+    const provider = this.addUser({ e164: '86', number: '13800000999', isoCode: 'CN' }, '', next());
+    provider.did = texts[0];
+    provider.circle = this.users.filter((u) => u !== provider).map((u) => ({ did: u.did, appellation: next() }));
   }
 
   /** A platform without any account, as before its first users. */

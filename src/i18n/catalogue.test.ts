@@ -83,6 +83,24 @@ describe('English texts', () => {
     expect(en.areYouSureToRemove_x({ name: 'Bob' })).toBe('Are you sure to remove "Bob"?');
   });
 
+  it.each([
+    [{ a: 1, b: 2 }, 'Version has been updated from 1.0 to 2'],
+    [{ a: 1.25, b: 1 }, 'Version has been updated from 1.25 to 1'],
+    [{ a: 0, b: 3n }, 'Version has been updated from 0.0 to 3'],
+    [{ a: -2, b: '2.0.1' }, 'Version has been updated from -2.0 to 2.0.1'],
+    [{ a: 0.1 + 0.2, b: 'x' }, 'Version has been updated from 0.30000000000000004 to x'],
+    [{ a: '1.2.3', b: 'x' }, 'Version has been updated from 1.2.3 to x'],
+  ])('shows a real-number parameter with a point: %o', (params, text) => {
+    expect(en.versionHasBeenUpdatedFromAtoB(params)).toBe(text);
+    expect((lookupIn(en, 'versionHasBeenUpdatedFromAtoB') as TextFunction)(params)).toBe(text);
+  });
+
+  it('a text with a real-number parameter still insists on its own parameters by key', () => {
+    const text = lookupIn(en, 'versionHasBeenUpdatedFromAtoB') as TextFunction;
+    expect(() => text({ b: 1 })).toThrow('missing parameter "a"');
+    expect(() => text({ a: 1, b: 1, c: 1 })).toThrow('unknown parameter(s) c');
+  });
+
   it('keeps line breaks and blanks as written', () => {
     expect(en.noData).toBe('(^-^) \n No data');
     const letter = en.invitationLetter({ did: 'd-1' });

@@ -74,6 +74,34 @@ function formFromResolver(resolver: CardinalResolver, n: number): PluralForm {
   throw new Error('This should not happen');
 }
 
+/**
+ * The parameters that texts take as real numbers, by key. A real number shows
+ * in its shortest decimal form that reads back to the same value, with a point
+ * and a zero when it is whole (1.0, 1.25); other parameters show as they are.
+ */
+const REAL_PARAMETERS: Readonly<Record<string, readonly string[]>> = {
+  versionHasBeenUpdatedFromAtoB: ['a'],
+};
+
+/** A real number as the texts show it: 1 → "1.0", 1.25 → "1.25"; a value that is no number stays as it is. */
+export function formatReal(value: unknown): unknown {
+  if (typeof value !== 'number') return value;
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The text function with its real-number parameters formatted; every other read passes through. */
+function withRealParameters(names: readonly string[], text: (params: object) => unknown) {
+  return (params: object) =>
+    text(
+      new Proxy(params, {
+        get: (target, name, receiver) => {
+          const value: unknown = Reflect.get(target, name, receiver);
+          return typeof name === 'string' && names.includes(name) ? formatReal(value) : value;
+        },
+      }),
+    );
+}
+
 export interface BuildOptions {
   /** Replaces the language's plural rule for this table. */
   readonly cardinalResolver?: CardinalResolver;
@@ -85,6 +113,8 @@ export function buildTable<T extends object>(languageCode: string, texts: T, opt
   const formOf = (n: number): PluralForm =>
     cardinalResolver ? formFromResolver(cardinalResolver, n) : pluralFormOf(languageCode, n);
   const entries = Object.entries(texts).map(([key, value]: [string, unknown]) => {
+    const reals = REAL_PARAMETERS[key];
+    if (reals && typeof value === 'function') return [key, withRealParameters(reals, value as (params: object) => unknown)];
     if (!isPluralText(value)) return [key, value];
     const forms = value[PLURAL_FORMS];
     const bound = (params: PluralParams): RichText => forms[formOf(params.n)](params);

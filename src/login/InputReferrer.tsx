@@ -11,6 +11,7 @@ import { Util } from '../util/Util';
 import { pickQRcode } from '../widget/PickQRcode';
 import { DID_LENGTH, NICKNAME_MAX_LENGTH, didCharacters } from './inputFilters';
 import './login.css';
+import { pasteWhole } from '../widget/pasteWhole';
 
 /** Without a referrer only the platform's first few users may register. */
 const MAX_DIDS_WITHOUT_REFERRER = 3n;
@@ -74,6 +75,7 @@ export default function InputReferrer() {
             value={referrer}
             autocapitalize="characters"
             maxlength={DID_LENGTH}
+            onPaste={pasteWhole}
             counter
             className={invalid(referrerValid(referrer))}
             errorText={tr.pleaseEnterTheReferrersDid}

@@ -14,6 +14,7 @@ import { isReviewAccount } from './reviewAccount';
 import { resetSignInAttempt } from './signInAttempt';
 import { Env } from '../env/Env';
 import './login.css';
+import { pasteWhole } from '../widget/pasteWhole';
 
 const LOCK_MS = 2000;
 
@@ -93,6 +94,7 @@ function InputBox() {
           placeholder={tr.yourPhoneNumber}
           inputmode="numeric"
           maxlength={MOBILE_MAX_LENGTH}
+          onPaste={pasteWhole}
           disabled={locked}
           data-testid="mobile-field"
           onIonInput={(e) => {

@@ -3,6 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, Io
 import { Data } from '../data/Data';
 import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../main/NavigatorProvider';
+import { usePageShown } from '../main/usePageShown';
 import { countryTable, type CountryRow } from './countryTable';
 import { useFlagsNearScreen } from './flagsNearScreen';
 import './login.css';
@@ -26,6 +27,7 @@ export default function PickerCountry() {
   const [lists] = useState(buildLists);
   const content = useRef<HTMLIonContentElement>(null);
   const closing = useRef(false);
+  const shown = usePageShown();
   const list = useRef<HTMLDivElement>(null);
   useFlagsNearScreen(list);
 
@@ -39,7 +41,8 @@ export default function PickerCountry() {
     // A second tap before the page has gone only changes the choice.
     if (closing.current) return;
     closing.current = true;
-    setTimeout(() => NavigatorProvider.pop(), CLOSE_DELAY_MS);
+    // The user may have gone back meanwhile; then the page below stays.
+    setTimeout(() => shown.current && NavigatorProvider.pop(), CLOSE_DELAY_MS);
   };
 
   return (

@@ -11,6 +11,7 @@ import { Util } from '../util/Util';
 import { IconText } from '../widget/IconText';
 import { SECURITY_CODE_LENGTH, digitsOnly } from './inputFilters';
 import './login.css';
+import { pasteWhole } from '../widget/pasteWhole';
 
 const INFO_COLOR = 'var(--ion-color-primary)';
 // The same words in every language.
@@ -146,6 +147,7 @@ export default function SecurityCircleVerify() {
             label={tr.securityCode}
             inputmode="numeric"
             maxlength={SECURITY_CODE_LENGTH}
+            onPaste={pasteWhole}
             counter
             value={code}
             className={checked && !codeValid ? 'ion-invalid ion-touched' : ''}

@@ -40,11 +40,16 @@ async function splashDecision(): Promise<PagePath> {
 export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
     void splashDecision().then((route) => {
+      if (gone) return;
       void warmUp(route);
       timer = setTimeout(() => NavigatorProvider.resetTo(route), SPLASH_WAIT_MS);
     });
-    return () => clearTimeout(timer);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <IonPage>

@@ -123,11 +123,15 @@ export class Util {
     return result;
   }
 
-  /** Irreversible steps: the user types "yes" in any mix of cases; a tap outside closes it with nothing. */
-  static async showConfirmYes(message: string): Promise<boolean | undefined> {
+  /**
+   * Irreversible steps: the user types "yes" or the word the message quotes, in
+   * any mix of cases; a tap outside closes it with nothing.
+   */
+  static async showConfirmYes(message: string, opts: { title?: string } = {}): Promise<boolean | undefined> {
     const { result } = dialogStack.open<boolean>({
       kind: 'confirmYes',
       message,
+      title: opts.title,
       cancelLabel: t.cancel,
       confirmLabel: t.confirm,
     });

@@ -27,7 +27,8 @@ export type DialogEntry =
       dismissible: boolean;
     }
   | { kind: 'loading'; id: number; text: string; mode: 'query' | 'update' }
-  | { kind: 'confirmYes'; id: number; message: string; cancelLabel: string; confirmLabel: string };
+  /** The message is the prompt that quotes the word to type; a title, when given, stands above it. */
+  | { kind: 'confirmYes'; id: number; message: string; title?: string; cancelLabel: string; confirmLabel: string };
 
 type Opened = DialogEntry extends infer E ? (E extends DialogEntry ? Omit<E, 'id'> : never) : never;
 

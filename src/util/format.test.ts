@@ -48,6 +48,9 @@ describe('formatTimePeriod', () => {
     [540n, '00:09:00'],
     [-1, '00:00:00'],
     [-3_661, '00:00:00'],
+    [Infinity, '00:00:00'],
+    [-Infinity, '00:00:00'],
+    [NaN, '00:00:00'],
   ])('%s seconds give %s', (secs, text) => {
     expect(formatTimePeriod(secs)).toBe(text);
   });

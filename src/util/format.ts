@@ -39,10 +39,10 @@ export function formatDate(seconds: IntValue): string {
   return Number.isNaN(date.getTime()) ? '-' : dateFormat.format(date);
 }
 
-/** A count of seconds as "HH:mm:ss"; the hours may exceed 24. A negative period shows as "00:00:00". */
+/** A count of seconds as "HH:mm:ss"; the hours may exceed 24. A negative or non-finite period shows as "00:00:00". */
 export function formatTimePeriod(secs: IntValue): string {
   const total = integerOf(secs);
-  if (!(total > 0)) return '00:00:00';
+  if (!Number.isFinite(total) || total <= 0) return '00:00:00';
   const hours = Math.trunc(total / 3600);
   const rest = total % 3600;
   return `${pad2(hours)}:${pad2(Math.trunc(rest / 60))}:${pad2(rest % 60)}`;

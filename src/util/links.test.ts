@@ -95,8 +95,13 @@ describe('SMS and WhatsApp links', () => {
     expect(link.startsWith('https://')).toBe(true);
   });
 
-  it('a number cannot add a query or fragment to the link', () => {
-    expect(buildVerifyStringUri('1?body=x#y', 't', 'SMS')).toBe('sms:1%3Fbody=x%23y?body=t');
+  it.each([
+    ['1?body=x#y', 'sms:1?body=t'],
+    ['+44 7700 900123', 'sms:+447700900123?body=t'],
+    ['+49 (151) 000-77;ext=1', 'sms:+49151000771?body=t'],
+    ['//host/x', 'sms:?body=t'],
+  ])('the recipient %j keeps only "+" and digits', (number, link) => {
+    expect(buildVerifyStringUri(number, 't', 'SMS')).toBe(link);
   });
 });
 
@@ -108,6 +113,11 @@ describe('links opened from canister data', () => {
     ['javascript:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['https//missing-colon', false],
+    ['https://user:secret@downloads.example/a.apk', false],
+    ['https://user@downloads.example/a.apk', false],
+    [' https://downloads.example/a.apk', false],
+    ['https://downloads.example/a.apk\n', false],
+    ['https://downloads.example/a\t.apk', false],
     ['', false],
     [undefined, false],
   ])('%j is opened: %s', (link, opened) => {

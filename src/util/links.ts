@@ -62,7 +62,10 @@ export function coinIconAsset(code: string): string {
 
 /** True for a well-formed https link: the only kind the app opens from canister data. */
 export function isHttpsLink(link: string | undefined): link is string {
-  return link !== undefined && URL.canParse(link) && new URL(link).protocol === 'https:';
+  // The parser would drop blanks around and inside the link; such a link is not taken.
+  if (link === undefined || /\s/.test(link) || !URL.canParse(link)) return false;
+  const url = new URL(link);
+  return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
 }
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
@@ -82,9 +85,6 @@ export function encodeQueryComponent(text: string): string {
   return percentEncode(text, (c) => UNRESERVED.test(c), '+');
 }
 
-// Characters a path may hold as they are; "?" and "#" are not among them.
-const PATH_CHAR = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
-
 /**
  * The link that opens the SMS application (mode "SMS") or WhatsApp (any other
  * mode) with `text` ready to send to `number`. The receiving application
@@ -94,7 +94,8 @@ const PATH_CHAR = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
  */
 export function buildVerifyStringUri(number: string, text: string, mode: string): string {
   const value = encodeQueryComponent(encodeQueryComponent(text));
-  const path = percentEncode(number, (c) => PATH_CHAR.test(c));
+  // A recipient is a phone number: anything but "+" and digits goes.
+  const path = number.replace(/[^+\d]/g, '');
   if (mode === 'SMS') return `sms:${path}?body=${value}`;
   return `${Env.whatsAppEndpoint}/${path}?text=${value}`;
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
+import { entryMaxLength, isAcceptedEntry } from '../util/typedYes';
 import { toastQueue } from '../platform/toast';
 import { useNotified } from '../data/useObservable';
 import './dialogs.css';
@@ -139,16 +140,17 @@ function ConfirmYesBody({ entry }: { entry: Extract<DialogEntry, { kind: 'confir
   const [value, setValue] = useState('');
   const [error, setError] = useState(false);
   const confirm = () => {
-    if (value.toLowerCase() === 'yes') dialogStack.close(entry.id, true);
+    if (isAcceptedEntry(value, entry.message)) dialogStack.close(entry.id, true);
     else setError(true);
   };
   return (
     <>
-      <h2 className="app-dialog-title">{entry.message}</h2>
+      <h2 className="app-dialog-title">{entry.title ?? entry.message}</h2>
       <div className="app-dialog-content">
+        {entry.title !== undefined && <p className="app-dialog-prompt">{entry.message}</p>}
         <IonInput
           fill="outline"
-          maxlength={3}
+          maxlength={entryMaxLength(entry.message)}
           counter
           value={value}
           aria-label={entry.message}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Paths } from '../main/routes';
+import './pageShell.css';
 
 export interface PageShellProps {
   title: ReactNode;
@@ -46,7 +47,9 @@ export function PageShell({
               <IonBackButton defaultHref={backHref} />
             </IonButtons>
           )}
-          <IonTitle>{title}</IonTitle>
+          <IonTitle className="page-title">
+            <span className="page-title-text">{title}</span>
+          </IonTitle>
           {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
         {headerExtra}

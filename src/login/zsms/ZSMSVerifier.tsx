@@ -288,7 +288,7 @@ export function ZSMSVerifier({ isoCode, e164, mobile, onClose }: Props) {
       } catch (e) {
         // A key of the wrong size: nothing can be sent, the sheet stays on the select step.
         console.error('verification text cannot be encrypted', e);
-        return;
+        return Util.showAlert(t.parameterException);
       }
       setSend({ verifyText: pack.verifyText, encryptedText, numberRows: toNumberRows(pack.accessNumbers) });
       setStep(2);

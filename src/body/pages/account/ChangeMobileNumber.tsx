@@ -22,6 +22,7 @@ import { useAccountRecord } from '../../../data/hooks';
 import { callingCode, nationalNumber } from '../../../util/mobileText';
 import { accountRecord, changeMobileHistory, changeMobileNumber, checkMob } from './account.services';
 import '../security/security.css';
+import { pasteWhole } from '../../../widget/pasteWhole';
 
 const SAFETY_CODE_LENGTH = 6;
 const NEW_NUMBER_MAX = 11;
@@ -131,6 +132,7 @@ function AuthenticationStep() {
         fill="outline"
         inputmode="numeric"
         maxlength={SAFETY_CODE_LENGTH}
+        onPaste={pasteWhole}
         counter
         value={code}
         onIonInput={(e) => {
@@ -201,6 +203,7 @@ function ReplaceStep() {
         fill="outline"
         inputmode="numeric"
         maxlength={NEW_NUMBER_MAX}
+        onPaste={pasteWhole}
         disabled={replaced}
         value={number}
         onIonInput={(e) => setNumber(digitsOf(e, NEW_NUMBER_MAX))}

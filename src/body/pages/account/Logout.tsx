@@ -20,9 +20,9 @@ import '../security/security.css';
 type Support = { readonly current: boolean | undefined };
 
 /** A second confirmation of an irreversible step: biometrics where the device has them, else a typed "yes". */
-async function confirmIdentity(biometric: Support, typedYesMessage: string): Promise<boolean> {
+async function confirmIdentity(biometric: Support, prompt: string, title?: string): Promise<boolean> {
   if (biometric.current === true) return Util.biometricAuth();
-  return (await Util.showConfirmYes(typedYesMessage)) === true;
+  return (await Util.showConfirmYes(prompt, { title })) === true;
 }
 
 async function execLogOut(biometric: Support): Promise<void> {
@@ -40,8 +40,8 @@ function ConfirmDelete({ mobile, biometric, onClose }: { mobile: string; biometr
   const confirm = async () => {
     if (!deletionEntryMatches(entry, mobile)) return setError(t.incorrect_input);
     setError(undefined);
-    // Without biometrics the deletion asks for the typed "yes" that logout uses.
-    if (await confirmIdentity(biometric, `${t.are_you_sure_delete} "yes"`)) {
+    // Without biometrics the deletion asks for a typed "yes" under its own title.
+    if (await confirmIdentity(biometric, t.confirmAuthorizationPleaseEnterYes, t.are_you_sure_delete)) {
       const done = await deleteAccount(mobile);
       if (done === true) {
         onClose();

@@ -15,6 +15,7 @@ import { openExternal } from '../../../platform/browser';
 import { HttpError, type Progress } from '../../../util/http';
 import { Util } from '../../../util/Util';
 import { IconText } from '../../../widget/IconText';
+import { pasteWhole } from '../../../widget/pasteWhole';
 import { avatarCollections, avatarText, filterIndexInput, isIndexInRange, type AvatarCollection } from './avatarChoice';
 import { useAccountRecord } from '../../../data/hooks';
 import { fetchPicture, progressValue } from './picturePreview';
@@ -205,6 +206,7 @@ export default function SwitchAvatar() {
             fill="outline"
             inputmode="numeric"
             maxlength={5}
+            onPaste={pasteWhole}
             disabled={inConfirm}
             value={index}
             onIonInput={(e) => {

@@ -79,7 +79,7 @@ export default function BiologicalID() {
               <span> Or </span>
               <IonIcon icon={fingerPrint} aria-hidden="true" />
             </div>
-            <IonButton disabled={pending} onClick={() => void authenticateWithBiometrics()}>
+            <IonButton className="bio-test" disabled={pending} onClick={() => void authenticateWithBiometrics()}>
               {tr.biometricsAuthorizationTest}
             </IonButton>
           </>

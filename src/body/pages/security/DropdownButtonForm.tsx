@@ -29,6 +29,7 @@ import {
 } from './circleMember';
 import { checkMob, setSafetyCircle, type Member } from './security.services';
 import './security.css';
+import { pasteWhole } from '../../../widget/pasteWhole';
 
 type InputType = 'did' | 'mobileNumber';
 
@@ -181,6 +182,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
                 fill="outline"
                 inputmode="numeric"
                 maxlength={MEMBER_NUMBER_MAX}
+                onPaste={pasteWhole}
                 value={typedNumber}
                 errorText={errors.number}
                 onIonInput={(e) => setTypedNumber(filtered(e, filterNumberInput))}
@@ -197,6 +199,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
             fill="outline"
             autocapitalize="characters"
             maxlength={DID_LENGTH}
+            onPaste={pasteWhole}
             counter
             value={record.did}
             errorText={errors.did}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { informationCircleOutline, keyOutline } from 'ionicons/icons';
 import { t } from '../../../i18n';
@@ -51,8 +51,16 @@ function ActivateSheetContent({ record, close }: { record: ActivateBottomSheetPr
       .then(() => Util.toast(t.copiedToClipboard))
       .catch((e) => console.warn('clipboard refused', e));
 
-  const launch = () =>
-    setTimeout(() => void Util.launchSms(activationSmsNumber(record.accessNumber), command, { mode: 'SMS' }), LAUNCH_DELAY_MS);
+  // A sheet closed before the delay has passed opens nothing.
+  const launchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(launchTimer.current), []);
+  const launch = () => {
+    clearTimeout(launchTimer.current);
+    launchTimer.current = setTimeout(
+      () => void Util.launchSms(activationSmsNumber(record.accessNumber), command, { mode: 'SMS' }),
+      LAUNCH_DELAY_MS,
+    );
+  };
 
   return (
     <div className="activate-sheet">

@@ -67,6 +67,7 @@ import {
   type ZSMSVerifyState,
 } from './zsmsVerifyState';
 import './zsmsVerify.css';
+import { pasteWhole } from '../../../widget/pasteWhole';
 
 const CHECK_PAUSE_MS = 1000;
 
@@ -336,6 +337,7 @@ function ApplicationForm({ state, dispatch, pageShown }: { state: ZSMSVerifyStat
         fill="outline"
         inputmode="numeric"
         maxlength={ACCESS_NUMBER_MAX_LENGTH}
+        onPaste={pasteWhole}
         disabled={shown.formLocked}
         className={numberError ? 'ion-invalid ion-touched' : undefined}
         errorText={numberError}

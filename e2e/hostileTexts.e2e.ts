@@ -1,0 +1,89 @@
+// Texts the platform holds for people (nicknames, appellations, carriers, DIDs
+// of records) may be written to look like markup. Every page that shows one
+// shows it as the text it is, and nothing in it runs.
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { LocalnetClient } from '../localnet/client';
+import { seeds } from '../localnet/fakes/world';
+import { closeBrowser, openPhone, type Phone } from './browser';
+import { waitForPath } from './pages/app';
+import { SecurityPages, signInAs } from './pages/securityPages';
+import { ROUTES, SignInPages } from './pages/signInPages';
+import { openTerminalAs } from './pages/verifierPage';
+
+const SCRIPT = '<img src=x onerror="window.markupRan=true">';
+const QUOTES = `"'><b>`;
+
+const net = new LocalnetClient();
+let phone: Phone;
+
+beforeEach(async () => {
+  await net.reset({ texts: [SCRIPT, QUOTES] });
+  phone = await openPhone();
+});
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+/** The page shows the texts as they are, and no element came of them. */
+async function expectShownAsText(page: Page, scope: ReturnType<Page['locator']>, texts = [SCRIPT, QUOTES]): Promise<void> {
+  for (const text of texts) await expect.poll(() => scope.innerText()).toContain(text);
+  expect(await page.locator('img[src="x"]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as { markupRan?: boolean }).markupRan)).toBeUndefined();
+}
+
+describe('markup-like texts of the platform', () => {
+  it('signed in: the circle, its dialogs, the users it protects and the profile', async () => {
+    const ui = new SecurityPages(phone.page);
+    await signInAs(phone.page, 'alice');
+
+    await ui.open('Security circle', '/body/pages/securityCircle');
+    await expectShownAsText(phone.page, ui.top().locator('.circle-members'));
+    await ui.button(ui.top(), `${SCRIPT} menu`).first().click();
+    await ui.button(phone.page.locator('ion-popover'), 'delete').click();
+    expect(await ui.dialogs.body()).toBe(`Are you sure to remove "${SCRIPT}"?`);
+    await ui.dialogs.button('Cancel').click();
+    await ui.shot('hostile-circle');
+
+    await phone.page.goBack();
+    await ui.open('Provide security', '/body/pages/provideSecurity');
+    // The record of a user whose DID itself looks like markup.
+    await expectShownAsText(phone.page, ui.top(), [SCRIPT]);
+    await ui.shot('hostile-provide-security');
+
+    await phone.page.goBack();
+    await ui.open('Profile', '/body/pages/profile');
+    await expectShownAsText(phone.page, ui.top(), [QUOTES]);
+  });
+
+  it('a verifier: the carrier of the access number', async () => {
+    const terminal = await openTerminalAs(phone.page, 'nearExpiry');
+    await terminal.row('Access number').waitFor();
+    await expectShownAsText(phone.page, new SecurityPages(phone.page).top(), [SCRIPT]);
+  });
+
+  it('signing in: the circle members to choose from', async () => {
+    const ui = new SignInPages(phone.page);
+    await ui.enterNumber('China', seeds.withCircle.phone.number);
+    await ui.next();
+    await waitForPath(phone.page, ROUTES.prompt);
+    await ui.button('start two-factor verification').click();
+    await waitForPath(phone.page, ROUTES.circle);
+    await expectShownAsText(phone.page, ui.top());
+  });
+
+  it('signing in: the carriers of the access numbers', async () => {
+    const ui = new SignInPages(phone.page);
+    await ui.enterNumber('China', seeds.newNumber.number);
+    await ui.next();
+    await waitForPath(phone.page, ROUTES.referrer);
+    await ui.field('Referrer DID').fill(seeds.referrer.did);
+    await ui.field('Nickname').fill('Xiao');
+    await ui.next();
+    await waitForPath(phone.page, ROUTES.verify);
+    await ui.button('zSMS verification').click();
+    await ui.sheet.button('Get').click();
+    await ui.sheet.tab(/Global universal/).click();
+    await expectShownAsText(phone.page, ui.sheet.root());
+    await ui.shot('hostile-zsms-sheet');
+  });
+});
