@@ -1,6 +1,6 @@
 // Certified state: the gateway describes what it certifies as a labelled tree,
 // keeps the paths a request asks for, and signs the root hash of the resulting
-// hash tree with the root key.
+// hash tree.
 import { Cbor } from '@dfinity/agent';
 import { sha256 } from '@noble/hashes/sha2';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils';
@@ -10,6 +10,12 @@ import type { SigningKey } from './keys';
 /** A leaf value, or labelled children. */
 export type StateNode = Uint8Array | StateBranch;
 export type StateBranch = Array<[label: string | Uint8Array, child: StateNode]>;
+
+/** The root key's word for a subnet key: the subnet's id and a certificate, signed by the root key, over its key. */
+export interface Delegation {
+  subnet_id: Uint8Array;
+  certificate: Uint8Array;
+}
 
 type HashTree = [0] | [1, HashTree, HashTree] | [2, Uint8Array, HashTree] | [3, Uint8Array];
 
@@ -80,9 +86,9 @@ function digest(tree: HashTree): Uint8Array {
   }
 }
 
-/** A CBOR certificate over `state`, signed with `key`. */
-export function certify(state: StateBranch, key: SigningKey): Uint8Array {
+/** A CBOR certificate over `state`, signed with `key`; a subnet's key comes with the delegation that vouches for it. */
+export function certify(state: StateBranch, key: SigningKey, delegation?: Delegation): Uint8Array {
   const tree = toHashTree(state);
   const signature = key.sign(concatBytes(domain('ic-state-root'), digest(tree)));
-  return Cbor.encode({ tree, signature });
+  return Cbor.encode(delegation ? { tree, signature, delegation } : { tree, signature });
 }

@@ -1,8 +1,8 @@
 // Typed client of the stand-in's control API, for tests.
 import { localnetConfig } from './config';
-import type { CallRecord, Fault, SeedOptions } from './control';
+import type { BrokenDelegation, CallRecord, Fault, SeedOptions } from './control';
 
-export type { CallRecord, Fault, SeedOptions } from './control';
+export type { BrokenDelegation, CallRecord, Fault, SeedOptions } from './control';
 
 export class LocalnetClient {
   constructor(readonly url: string = localnetConfig.host) {}
@@ -31,6 +31,12 @@ export class LocalnetClient {
     return this.#post('fault', fault);
   }
 
+  /** A broken delegation in every certificate that answers for the canister, until faults are cleared. */
+  breakDelegation(broken: BrokenDelegation): Promise<void> {
+    return this.#post('breakDelegation', broken);
+  }
+
+  /** Clears the faults and the broken delegations. */
   clearFaults(): Promise<void> {
     return this.#post('clearFaults');
   }

@@ -26,14 +26,23 @@ export const localnetConfig = {
 
 /**
  * Secret keys of the test network (32 bytes, hex). BLS secret keys must stay
- * below the curve order, hence the small first byte. The "wrong" keys sign
- * answers when a test asks for a bad signature.
+ * below the curve order, hence the small first byte. The root key delegates to
+ * the subnet key, which signs the certificates; each node signs the query
+ * answers it gives. The "wrong" keys sign answers when a test asks for a bad
+ * signature, and the stray node is one the subnet does not list.
  */
 export const localnetSeeds = {
   rootKey: '1c0a1e5f2b3d4c5a69788796a5b4c3d2e1f00f1e2d3c4b5a6978877665544332',
-  nodeKey: '5e6f8a9b0c1d2e3f405162738495a6b7c8d9eaf0b1c2d3e4f5061728394a5b6c',
-  wrongRootKey: '2d1b2f604c4e5d6b7a8998a7b6c5d4e3f2011f2e3d4c5b6a7988776655443321',
+  subnetKey: '0b0dd37c17f86641da04655df87f4554e42ef5dc70bd990460aa11ba87923f49',
+  nodeKeys: [
+    '5e6f8a9b0c1d2e3f405162738495a6b7c8d9eaf0b1c2d3e4f5061728394a5b6c',
+    'fb8f44a6f7eb9be6a84514ffca004e962816e37fcc374a8c465a96d9bf78141d',
+    'f637452911c4a3828f8ebd34fe721bd93cf3c4458c3621c263014ba31ec07583',
+    'a77163c7fe361a0efdada79fc0eff4932aa9ead561450f7994c32688e8161cd7',
+  ],
+  wrongBlsKey: '2d1b2f604c4e5d6b7a8998a7b6c5d4e3f2011f2e3d4c5b6a7988776655443321',
   wrongNodeKey: '6f7a9bac1d2e3f405162738495a6b7c8d9eaf0b1c2d3e4f5061728394a5b6c7d',
+  strayNodeKey: '2beaec07435199cb64a2e6d7b12b8da47548314b3f7db7a4701ffef330221af9',
 } as const;
 
 /** The VITE_* values of an app build that talks to the stand-in. */

@@ -1,7 +1,9 @@
-// What tests steer and observe: fault switches per method, the network's
-// clock, and the log of the canister calls the gateway received.
+// What tests steer and observe: fault switches per method, broken delegations
+// per canister, the network's clock, and the log of the canister calls the
+// gateway received.
 import { Principal } from '@dfinity/principal';
 import type { CallKind } from './canister';
+import type { DelegationFault } from './subnet';
 
 export interface Fault {
   /** Only this canister's method; any canister's when left out. "web" for the web pages. */
@@ -14,12 +16,20 @@ export interface Fault {
   delayMs?: number;
   /** Sign the certificate or the query response with a key the agent does not trust. */
   badSignature?: boolean;
+  /** Have the query answer signed by a node the subnet does not list. */
+  unlistedNode?: boolean;
   /** Answer an update with 202 Accepted, so that the agent polls for the result. */
   asyncCall?: boolean;
   /** A web page answers with this status instead. */
   status?: number;
   /** A web page drops the connection without an answer. */
   drop?: boolean;
+}
+
+/** A broken delegation in every certificate that answers for this canister. */
+export interface BrokenDelegation {
+  canisterId: string;
+  fault: DelegationFault;
 }
 
 /** How a reset seeds the platform. */
@@ -48,6 +58,8 @@ export interface Control {
   reset(options?: SeedOptions): void;
   calls(): CallRecord[];
   fault(fault: Fault): void;
+  breakDelegation(broken: BrokenDelegation): void;
+  /** Clears the faults and the broken delegations. */
   clearFaults(): void;
   /** Runs the network's clock this far ahead of the machine's (negative: behind), as a phone whose clock is off sees it. */
   clockOffset(offsetMs: number): void;
@@ -75,6 +87,7 @@ export function parseFault(input: unknown): Fault | string {
     reject: 'string',
     delayMs: 'number',
     badSignature: 'boolean',
+    unlistedNode: 'boolean',
     asyncCall: 'boolean',
     status: 'number',
     drop: 'boolean',
@@ -86,6 +99,19 @@ export function parseFault(input: unknown): Fault | string {
   if (typeof fault.method !== 'string') return 'fault field method is required';
   if (fault.delayMs !== undefined && !((fault.delayMs as number) >= 0)) return 'delayMs must not be negative';
   return fault as unknown as Fault;
+}
+
+const DELEGATION_FAULTS: readonly DelegationFault[] = ['leavesCanisterOut', 'wrongSigner', 'expired'];
+
+/** Checks a broken delegation that came in as JSON; the message says what is wrong. */
+export function parseBrokenDelegation(input: unknown): BrokenDelegation | string {
+  if (input === null || typeof input !== 'object') return 'a broken delegation is a JSON object';
+  const { canisterId, fault, ...rest } = input as Record<string, unknown>;
+  const unknown = Object.keys(rest)[0];
+  if (unknown !== undefined) return `unknown field: ${unknown}`;
+  if (typeof canisterId !== 'string') return 'canisterId is required';
+  if (!DELEGATION_FAULTS.includes(fault as DelegationFault)) return `fault must be one of ${DELEGATION_FAULTS.join(', ')}`;
+  return { canisterId, fault: fault as DelegationFault };
 }
 
 /** Checks seed options that came in as JSON; the message says what is wrong. */

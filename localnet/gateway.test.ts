@@ -19,6 +19,10 @@ import {
   TrustError,
   UncertifiedRejectErrorCode,
   CertificateVerificationErrorCode,
+  CertificateNotAuthorizedErrorCode,
+  CertificateTimeErrorCode,
+  MalformedPublicKeyErrorCode,
+  MissingSignatureErrorCode,
   pollForResponse,
   type ActorSubclass,
   type Identity,
@@ -32,7 +36,8 @@ import { CanisterReject, type FakeCanister } from './canister';
 import { LocalnetClient } from './client';
 import { localnetConfig } from './config';
 import { startGateway, type Localnet } from './gateway';
-import { rootKey, subnetId } from './keys';
+import { nodes, rootKey } from './keys';
+import { subnetId } from './subnet';
 
 const CANISTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
 const STRANGER = 'ryjl3-tyaaa-aaaaa-aaaba-cai';
@@ -151,6 +156,18 @@ describe('queries', () => {
     expect(await actor.greet('Ada')).toBe('Hello, Ada!');
     expect(await actor.total([1n, 2n, 2n ** 70n])).toBe(2n ** 70n + 3n);
     expect(fetched).toContain(`/api/v2/canister/${CANISTER_ID}/read_state`);
+  });
+
+  it('has each answer signed by a node of the subnet chosen anew', async () => {
+    const agent = makeAgent();
+    const signers = new Set<string>();
+    for (let i = 0; i < 32; i++) {
+      const answer = await agent.query(CANISTER_ID, { methodName: 'greet', arg: IDL.encode([IDL.Text], ['x']) });
+      for (const { identity } of answer.signatures ?? []) signers.add(Principal.fromUint8Array(identity).toText());
+    }
+    // All 32 from one node would happen once in 2^62 runs.
+    expect(signers.size).toBeGreaterThan(1);
+    expect(nodes.map((node) => node.id.toText())).toEqual(expect.arrayContaining([...signers]));
   });
 
   it('waits for a delayed answer', async () => {
@@ -317,7 +334,10 @@ describe('certified state', () => {
     expect(Math.abs((status.get('time') as Date).getTime() - Date.now())).toBeLessThan(5_000);
     expect(status.get('module_hash')).toMatch(/^[0-9a-f]{64}$/);
     expect(status.get('controllers')).toEqual([]);
-    expect(status.get('subnet')).toMatchObject({ subnetId: subnetId.toText() });
+    const subnet = status.get('subnet') as { subnetId: string; nodeKeys: Map<string, Uint8Array> };
+    expect(subnet.subnetId).toBe(subnetId.toText());
+    expect([...subnet.nodeKeys]).toEqual(expect.arrayContaining(nodes.map((node) => [node.id.toText(), node.key.der])));
+    expect(subnet.nodeKeys.size).toBe(nodes.length);
   });
 
   it('answers read_state on the subnet endpoint with a certificate the agent verifies', async () => {
@@ -351,6 +371,33 @@ describe('bad signatures', () => {
     const error = await failure(method === 'greet' ? actor.greet('x') : actor.withdraw(1));
     expect(error).toBeInstanceOf(TrustError);
     expect((error as TrustError).cause.code).toBeInstanceOf(code);
+  });
+
+  it('fails verification of a query answer signed by a node the subnet does not list', async () => {
+    net.control.fault({ method: 'greet', unlistedNode: true });
+    const error = await failure(makeActor().greet('x'));
+    expect((error as ProtocolError).cause.code).toBeInstanceOf(MalformedPublicKeyErrorCode);
+  });
+});
+
+describe('broken delegations', () => {
+  it.each([
+    { fault: 'leavesCanisterOut' as const, query: MissingSignatureErrorCode, update: CertificateNotAuthorizedErrorCode },
+    { fault: 'wrongSigner' as const, query: CertificateVerificationErrorCode, update: CertificateVerificationErrorCode },
+    { fault: 'expired' as const, query: CertificateTimeErrorCode, update: CertificateTimeErrorCode },
+  ])('a delegation that $fault fails the query and the update', async ({ fault, query, update }) => {
+    await client.breakDelegation({ canisterId: CANISTER_ID, fault });
+    const actor = makeActor();
+    expect((await failure(actor.greet('x')) as TrustError).cause.code).toBeInstanceOf(query);
+    expect((await failure(actor.withdraw(1)) as TrustError).cause.code).toBeInstanceOf(update);
+  });
+
+  it('leaves other canisters and a cleared fault alone', async () => {
+    await client.breakDelegation({ canisterId: STRANGER, fault: 'wrongSigner' });
+    expect(await makeActor().greet('x')).toBe('Hello, x!');
+    await client.breakDelegation({ canisterId: CANISTER_ID, fault: 'wrongSigner' });
+    await client.clearFaults();
+    expect(await makeActor().withdraw(1)).toBe(11.5);
   });
 });
 
@@ -467,6 +514,14 @@ describe('control API', () => {
     { name: 'with a mistyped field', fault: { method: 'greet', delayMs: '5' }, text: 'fault field delayMs must be a number' },
   ])('refuses a fault $name', async ({ fault, text }) => {
     await expect(client.fault(fault as never)).rejects.toThrow(text);
+  });
+
+  it.each([
+    { name: 'of an unknown kind', broken: { canisterId: CANISTER_ID, fault: 'late' }, text: 'fault must be one of' },
+    { name: 'without a canister', broken: { fault: 'expired' }, text: 'canisterId is required' },
+    { name: 'of no principal', broken: { canisterId: 'nope', fault: 'expired' }, text: 'Not a principal: nope' },
+  ])('refuses a broken delegation $name', async ({ broken, text }) => {
+    await expect(client.breakDelegation(broken as never)).rejects.toThrow(text);
   });
 });
 

@@ -1,7 +1,10 @@
 // The platform's HTTP interface on loopback, as the official agent speaks it:
-// status, queries with node signatures, calls on the synchronous (v3) and the
-// polling (v2, or v3 answering 202) path, and certified read_state; plus the
-// control API under /_control/ that tests use to steer and observe the fakes.
+// status, queries signed by one of the subnet's nodes, calls on the synchronous
+// (v3) and the polling (v2, or v3 answering 202) path, and certified
+// read_state, every certificate signed by the subnet key under the root key's
+// delegation; plus the control API under /_control/ that tests use to steer
+// and observe the fakes.
+import { randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Cbor } from '@dfinity/agent';
@@ -18,15 +21,27 @@ import {
   type FakeCanister,
   type Outcome,
 } from './canister';
-import { certify, selectPaths, type StateBranch, type StateNode } from './certificate';
-import { FaultTable, parseFault, parseSeedOptions, toJson, type CallRecord, type Control, type Fault, type SeedOptions } from './control';
+import { certify, selectPaths, type StateBranch } from './certificate';
+import {
+  FaultTable,
+  parseBrokenDelegation,
+  parseFault,
+  parseSeedOptions,
+  toJson,
+  type BrokenDelegation,
+  type CallRecord,
+  type Control,
+  type Fault,
+  type SeedOptions,
+} from './control';
 import { webPage, type WebPage } from './fakes/webPages';
+import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
+import { compareBytes, domainSeparator, hashOfMap } from './hash';
+import { nodes, rootKey, strayNode, subnetKey, wrongBlsKey, wrongNodeKey } from './keys';
+import { canisterRanges, certification, inRanges, subnetId, subnetState, timeLeaf, type CanisterRange, type DelegationFault } from './subnet';
 
 /** The "canister id" of the faults of web pages. */
 const WEB = 'web';
-import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
-import { compareBytes, domainSeparator, hashOfMap } from './hash';
-import { nodeId, nodeKey, rootKey, subnetId, wrongNodeKey, wrongRootKey } from './keys';
 
 export interface Localnet {
   url: string;
@@ -43,11 +58,6 @@ export interface GatewayOptions {
 
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
-
-// Every canister id of the usual form (8 bytes, then 0x01 0x01) lies on the one subnet.
-const CANISTER_RANGES = Cbor.encode([
-  [new Uint8Array([0, 0, 0, 0, 0, 0, 0, 0, 1, 1]), new Uint8Array([255, 255, 255, 255, 255, 255, 255, 255, 1, 1])],
-]);
 
 interface RequestStatus {
   /** Unset while the call is processed. */
@@ -78,6 +88,8 @@ class Gateway {
   #makeFakes: (options: SeedOptions) => FakeCanister[];
   #fakes = new Map<string, FakeCanister>();
   #faults = new FaultTable();
+  /** Broken delegations by canister id. */
+  #brokenDelegations = new Map<string, DelegationFault>();
   #calls: CallRecord[] = [];
   #requests = new Map<string, RequestStatus>();
   /** How far this network's clock runs ahead of the machine's (negative: behind). */
@@ -92,11 +104,18 @@ class Gateway {
     reset: (options?: SeedOptions) => this.reset(options),
     calls: () => structuredClone(this.#calls),
     fault: (fault: Fault) => this.#faults.set(fault),
-    clearFaults: () => this.#faults.clear(),
+    breakDelegation: ({ canisterId, fault }: BrokenDelegation) =>
+      this.#brokenDelegations.set(Principal.fromText(canisterId).toText(), fault),
+    clearFaults: () => this.#clearFaults(),
     clockOffset: (offsetMs: number) => {
       this.#clockOffsetMs = offsetMs;
     },
   };
+
+  #clearFaults() {
+    this.#faults.clear();
+    this.#brokenDelegations.clear();
+  }
 
   #now(): number {
     return Date.now() + this.#clockOffsetMs;
@@ -107,10 +126,11 @@ class Gateway {
     for (const fake of this.#makeFakes(options)) {
       const id = Principal.fromText(fake.id).toText();
       if (fakes.has(id)) throw new Error(`two fakes for canister ${id}`);
+      if (!inRanges(canisterRanges, Principal.fromText(id))) throw new Error(`canister ${id} lies outside the subnet's ranges`);
       fakes.set(id, fake);
     }
     this.#fakes = fakes;
-    this.#faults.clear();
+    this.#clearFaults();
     this.#calls = [];
     this.#requests.clear();
     this.#clockOffsetMs = 0;
@@ -132,7 +152,7 @@ class Gateway {
     return runHandler(fake, func, decoded.args, { method, sender });
   }
 
-  #state(nowMs: number): StateBranch {
+  #state(nowMs: number, ranges: readonly CanisterRange[]): StateBranch {
     const canisters: StateBranch = [...this.#fakes.keys()].map((id) => [
       Principal.fromText(id).toUint8Array(),
       [
@@ -141,30 +161,21 @@ class Gateway {
       ],
     ]);
     const statuses: StateBranch = [...this.#requests].map(([key, status]) => [hexToBytes(key), outcomeNode(status.outcome)]);
-    const node: StateNode = [['public_key', nodeKey.der]];
     return [
-      ['time', lebEncode(BigInt(nowMs) * 1_000_000n)],
-      [
-        'subnet',
-        [
-          [
-            subnetId.toUint8Array(),
-            [
-              ['public_key', rootKey.der],
-              ['canister_ranges', CANISTER_RANGES],
-              ['node', [[nodeId.toUint8Array(), node]]],
-            ],
-          ],
-        ],
-      ],
+      ['time', timeLeaf(nowMs)],
+      ['subnet', subnetState(ranges)],
       ['canister', canisters],
       ['request_status', statuses],
     ];
   }
 
-  #certificate(paths: Uint8Array[][], badSignature: boolean): Uint8Array {
-    const state = selectPaths(this.#state(this.#now()), [[utf8ToBytes('time')], ...paths]);
-    return certify(state, badSignature ? wrongRootKey : rootKey);
+  /** A certificate over the paths, answering for `canisterId` (none on the subnet endpoint). */
+  #certificate(paths: Uint8Array[][], canisterId: Principal | undefined, badSignature: boolean): Uint8Array {
+    const nowMs = this.#now();
+    const fault = canisterId && this.#brokenDelegations.get(canisterId.toText());
+    const { ranges, delegation } = certification(nowMs, canisterId, fault);
+    const state = selectPaths(this.#state(nowMs, ranges), [[utf8ToBytes('time')], ...paths]);
+    return certify(state, badSignature ? wrongBlsKey : subnetKey, delegation);
   }
 
   async query(effectiveId: Principal, body: Uint8Array): Promise<Uint8Array> {
@@ -183,9 +194,11 @@ class Gateway {
           };
     const timestamp = BigInt(this.#now()) * 1_000_000n;
     const signed = hashOfMap({ ...fields, timestamp, request_id: request.requestId });
-    const key = fault.badSignature ? wrongNodeKey : nodeKey;
+    // Any node of the subnet may answer a query.
+    const node = fault.unlistedNode ? strayNode : nodes[randomInt(nodes.length)];
+    const key = fault.badSignature ? wrongNodeKey : node.key;
     const signature = key.sign(concatBytes(domainSeparator('ic-response'), signed));
-    return Cbor.encode({ ...fields, signatures: [{ timestamp, signature, identity: nodeId.toUint8Array() }] });
+    return Cbor.encode({ ...fields, signatures: [{ timestamp, signature, identity: node.id.toUint8Array() }] });
   }
 
   /** Serves a web page of the stand-in as its faults say: late, with another status, or not at all. */
@@ -234,10 +247,10 @@ class Gateway {
     const { requestId, status } = this.submit(effectiveId, body);
     if (status.asyncCall) return undefined;
     await status.done;
-    return Cbor.encode({ certificate: this.#certificate([[REQUEST_STATUS, requestId]], status.badSignature) });
+    return Cbor.encode({ certificate: this.#certificate([[REQUEST_STATUS, requestId]], effectiveId, status.badSignature) });
   }
 
-  readState(body: Uint8Array): Uint8Array {
+  readState(effectiveId: Principal | undefined, body: Uint8Array): Uint8Array {
     const { paths } = openReadStateRequest(body, this.#now());
     // A call answered with a bad signature stays so when the agent polls for it.
     const badSignature = paths.some(
@@ -247,7 +260,7 @@ class Gateway {
         compareBytes(head, REQUEST_STATUS) === 0 &&
         this.#requests.get(bytesToHex(id))?.badSignature === true,
     );
-    return Cbor.encode({ certificate: this.#certificate(paths, badSignature) });
+    return Cbor.encode({ certificate: this.#certificate(paths, effectiveId, badSignature) });
   }
 
   status(): Uint8Array {
@@ -295,7 +308,7 @@ function send(res: ServerResponse, status: number, body?: Uint8Array | string, c
 const cbor = (res: ServerResponse, body: Uint8Array) => send(res, 200, body, 'application/cbor');
 const json = (res: ServerResponse, value: unknown) => send(res, 200, JSON.stringify(value), 'application/json');
 
-function principalInPath(text: string): Principal {
+function parsePrincipal(text: string): Principal {
   try {
     return Principal.fromText(text);
   } catch {
@@ -309,14 +322,14 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
   const api = /^POST \/api\/(v2|v3)\/(canister|subnet)\/([^/]+)\/(query|call|read_state)$/.exec(key);
   if (api) {
     const [, version, scope, id, endpoint] = api;
-    const target = principalInPath(id);
+    const target = parsePrincipal(id);
     const body = await readBody(req);
     if (scope === 'subnet' && version === 'v2' && endpoint === 'read_state') {
       if (target.compareTo(subnetId) !== 'eq') throw new HttpFailure(404, `Subnet ${id} not found`);
-      return cbor(res, gateway.readState(body));
+      return cbor(res, gateway.readState(undefined, body));
     }
     if (scope === 'canister' && version === 'v2' && endpoint === 'query') return cbor(res, await gateway.query(target, body));
-    if (scope === 'canister' && version === 'v2' && endpoint === 'read_state') return cbor(res, gateway.readState(body));
+    if (scope === 'canister' && version === 'v2' && endpoint === 'read_state') return cbor(res, gateway.readState(target, body));
     if (scope === 'canister' && version === 'v2' && endpoint === 'call') {
       gateway.submit(target, body);
       return send(res, 202);
@@ -343,6 +356,13 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
       const fault = parseFault(await jsonBody(req));
       if (typeof fault === 'string') throw new HttpFailure(400, fault);
       gateway.control.fault(fault);
+      return send(res, 204);
+    }
+    case 'POST /_control/breakDelegation': {
+      const broken = parseBrokenDelegation(await jsonBody(req));
+      if (typeof broken === 'string') throw new HttpFailure(400, broken);
+      parsePrincipal(broken.canisterId);
+      gateway.control.breakDelegation(broken);
       return send(res, 204);
     }
     case 'POST /_control/clearFaults':

@@ -1,6 +1,6 @@
 // Key material of the test network, derived from the fixed seeds in config.ts:
-// the root key that signs certificates (BLS12-381, signatures in G1, public
-// key in G2) and the one node key that signs query responses (Ed25519).
+// the root key and the subnet key (BLS12-381, signatures in G1, public keys in
+// G2) and the node keys that sign query responses (Ed25519).
 import { bls12_381 } from '@noble/curves/bls12-381';
 import { ed25519 } from '@noble/curves/ed25519';
 import { concatBytes, hexToBytes } from '@noble/hashes/utils';
@@ -34,15 +34,23 @@ function ed25519Key(seedHex: string): SigningKey {
 }
 
 export const rootKey = blsKey(localnetSeeds.rootKey);
-export const wrongRootKey = blsKey(localnetSeeds.wrongRootKey);
-export const nodeKey = ed25519Key(localnetSeeds.nodeKey);
+export const subnetKey = blsKey(localnetSeeds.subnetKey);
+export const wrongBlsKey = blsKey(localnetSeeds.wrongBlsKey);
 export const wrongNodeKey = ed25519Key(localnetSeeds.wrongNodeKey);
 
-// The agent names a subnet without delegation after the root key, so the one
-// subnet of the test network carries that name; its one node is named after
-// the node key.
-export const subnetId = Principal.selfAuthenticating(rootKey.der);
-export const nodeId = Principal.selfAuthenticating(nodeKey.der);
+export interface Node {
+  id: Principal;
+  key: SigningKey;
+}
+
+/** A node is named after its key. */
+const node = (seedHex: string): Node => {
+  const key = ed25519Key(seedHex);
+  return { id: Principal.selfAuthenticating(key.der), key };
+};
+
+export const nodes: readonly Node[] = localnetSeeds.nodeKeys.map(node);
+export const strayNode = node(localnetSeeds.strayNodeKey);
 
 /** Verifies an Ed25519 signature made by the holder of a DER-encoded public key. */
 export function verifyEd25519(der: Uint8Array, signature: Uint8Array, message: Uint8Array): boolean {
