@@ -9,10 +9,10 @@ const root = resolve(import.meta.dirname, '..');
 
 /**
  * Gzipped kB that may load before the login page is usable, and the share of the start-up chunk.
- * The aim is 320 and 250: every Ionic component some page renders sits in the start-up chunk,
- * since Ionic's React wrappers are one module, and the lazily shown ones take the difference.
+ * The start-up chunk's aim is 250: every Ionic component some page renders sits in it, since
+ * Ionic's React wrappers are one module, and the lazily shown ones take the difference.
  */
-const BUDGET = { loginRoute: 325, startChunk: 255 };
+const BUDGET = { loginRoute: 320, startChunk: 255 };
 
 const gzipKb = (code: string) => gzipSync(code, { level: 9 }).length / 1000;
 

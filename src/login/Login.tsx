@@ -10,7 +10,6 @@ import { NavigatorProvider } from '../main/NavigatorProvider';
 import { Util } from '../util/Util';
 import { PageShell } from '../widget/PageShell';
 import { MOBILE_MAX_LENGTH, digitsOnly, isMobileLongEnough } from './inputFilters';
-import { stepOfNumber } from './login.services';
 import './login.css';
 import { pasteWhole } from '../widget/pasteWhole';
 
@@ -30,7 +29,16 @@ async function execNextStep(setLocked: (locked: boolean) => void): Promise<void>
   if (!isMobileLongEnough(mobile)) return Util.showAlert(t.pleaseEnterPhoneNumber);
   setLocked(true);
   setTimeout(() => setLocked(false), LOCK_MS);
-  const step = await stepOfNumber(country.e164, country.isoCode, mobile);
+  // The platform's code is not needed to show this page: it loads with the first
+  // step, as a rule already fetched while the splash waited.
+  let services: typeof import('./login.services');
+  try {
+    services = await import('./login.services');
+  } catch (e) {
+    console.error('sign-in code unavailable', e);
+    return Util.showAlert(t.loadingFailed_maybeTheNetworkIsBlocked);
+  }
+  const step = await services.stepOfNumber(country.e164, country.isoCode, mobile);
   if (step === undefined) return;
   // The same words in every language.
   if (step === 'unknownStatus') return Util.showAlert('Invalid mobile number!');

@@ -5,7 +5,6 @@ import { Data } from '../../data/Data';
 import { Kumro } from '../../dids';
 import type { VerificationPack, VerifyStatus } from '../../dids/idl/kumro';
 import { Env } from '../../env/Env';
-import { encryptText } from '../../util/cipher';
 import { numberTails, toNumberRows, toRows, type ANRow, type NumberRow } from './accessNumbers';
 
 export type { VerifyStatus };
@@ -50,6 +49,8 @@ export async function verificationToSend(
 ): Promise<SendState | 'unencryptable' | undefined> {
   const pack = await createVerification(numberTails(selectedNumbers), selectedIds, phone);
   if (!pack) return undefined;
+  // The cipher loads with the first text to send, not with the login page.
+  const { encryptText } = await import('../../util/cipher');
   try {
     const encryptedText = encryptText(pack.verifyText, pack.encryptKey, Env.zsmsCipherIv);
     return { verifyText: pack.verifyText, encryptedText, numberRows: toNumberRows(pack.accessNumbers) };
