@@ -44,7 +44,9 @@ describe('texts fit the phone', () => {
     await seedStorage(phone.page, { langCode: tag });
     await signInAs(phone.page, 'alice', { biometrics: true });
     const ui = new SecurityPages(phone.page);
-    const entries = ui.top().getByTestId('home-entries').locator('ion-item');
+    await ui.home.showMenu();
+    // Every page the menu opens: its entries and the biometrics test.
+    const entries = ui.home.menu().locator('ion-item[button], ion-button.menu-test');
     const count = await entries.count();
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i++) {
@@ -59,6 +61,7 @@ describe('texts fit the phone', () => {
       await phone.page.goBack();
       await waitForPath(phone.page, '/body/home');
       await ui.settled();
+      await ui.home.showMenu();
     }
   });
 });
