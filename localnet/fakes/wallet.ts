@@ -43,9 +43,9 @@ const addr = {
 
 export const walletSeeds = {
   /** Signed in with two wallet addresses, balances, temporary addresses and an export error on ICP at her first address. */
-  wendy: { did: makeDid(100_001n, 41), token: 'wendy-device-token', nickname: 'Wendy', addresses: [addr.w1, addr.w2], other: addr.other },
+  wendy: { did: makeDid(100_001n, 51), token: 'wendy-device-token', nickname: 'Wendy', addresses: [addr.w1, addr.w2], other: addr.other },
   /** Signed in without wallet addresses; credits declared with 8 decimals and an empty credit buffer. */
-  vera: { did: makeDid(100_001n, 42), token: 'vera-device-token', nickname: 'Vera' },
+  vera: { did: makeDid(100_001n, 52), token: 'vera-device-token', nickname: 'Vera' },
   /** Hostile texts as canisters may hand them over. */
   hostileMemo: '<img src=x onerror=alert(1)>',
   hostileNote: '<b>x',
