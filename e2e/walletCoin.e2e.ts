@@ -4,6 +4,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { walletIds, walletSeeds } from '../localnet/fakes/wallet';
 import { icpTransactionHashes } from '../localnet/fakes/webPages';
+import { stringsDe as de } from '../src/i18n/strings_de';
+import { stringsJa as ja } from '../src/i18n/strings_ja';
+import { stringsRu as ru } from '../src/i18n/strings_ru';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { openedLinks, recordOutsideLinks } from './pages/signInPages';
@@ -246,12 +249,12 @@ describe('credit-points history', () => {
 
 describe('other languages', () => {
   it.each([
-    ['de-DE', 'de', 'Multiketten-Geldbörse', 'Kumro-Punkte Details'],
-    ['ru-RU', 'ru', 'многоцепочечный кошелёк', 'Детали Kumro Points'],
-    ['ja-JP', 'ja', 'マルチチェーンウォレット', 'クムロ・ポイント詳細'],
-  ])('the wallet, coin and credit pages in %s', async (locale, tag, walletTitle, creditTitle) => {
+    ['de-DE', 'de', de.wallet, de.multiChainWallet, de.kmcCreditdetail],
+    ['ru-RU', 'ru', ru.wallet, ru.multiChainWallet, ru.kmcCreditdetail],
+    ['ja-JP', 'ja', ja.wallet, ja.multiChainWallet, ja.kmcCreditdetail],
+  ])('the wallet, coin and credit pages in %s', async (locale, tag, walletEntry, walletTitle, creditTitle) => {
     await signIn('wendy', locale);
-    await ui.open(walletTitle, '/body/pages/wallet');
+    await ui.openWallet(walletEntry);
     await ui.choose(w1).click();
     await expect.poll(() => ui.view()).toContain(w1);
     await ui.tempToggle().click();
@@ -271,7 +274,7 @@ describe('other languages', () => {
     // The route changes before the wallet page has left.
     await expect.poll(() => ui.title()).not.toBe(walletTitle);
     await ui.settled();
-    await ui.open(creditTitle, '/body/pages/xCreditHistory');
+    await ui.openCreditHistory(creditTitle);
     await expect.poll(rows).toBe(4);
     await ui.shot(`credit-${tag}`);
   });

@@ -22,12 +22,20 @@ export class WalletPages extends SecurityPages {
   readonly history = new PagedTable(this.page, 'Transactions');
   readonly credits = new PagedTable(this.page, 'Historys');
 
-  openWallet(): Promise<void> {
-    return this.open('multi-chain Wallet', '/body/pages/wallet');
+  /** The wallet, by the menu entry named `entry` in the language shown. */
+  openWallet(entry = 'Wallet'): Promise<void> {
+    return this.open(entry, '/body/pages/wallet');
   }
 
-  openCreditHistory(): Promise<void> {
-    return this.open('Kumro Credit detail', '/body/pages/xCreditHistory');
+  /** The credit-points history, through the dashboard's mining details and their button named `button`. */
+  async openCreditHistory(button = 'Kumro Credit detail'): Promise<void> {
+    await this.home.show(0);
+    await this.home.dashboard().getByTestId('dash-mint').click();
+    await waitForPath(this.page, '/body/pages/miningDetails');
+    await this.settled();
+    await this.top().getByRole('button', { name: button }).click();
+    await waitForPath(this.page, '/body/pages/xCreditHistory');
+    await this.settled();
   }
 
   addressRows() {
