@@ -11,9 +11,10 @@ import { idlFactory as miningControlIdl } from '../candid/miningControl';
 import { makeProbes } from './probe';
 import { securityHandlers } from './security';
 import { signInHandlers } from './signIn';
+import { statsHandlers, withRuntime } from './stats';
 import { verifierHandlers } from './verifier';
 import { walletHandlers } from './wallet';
-import { makeWorld } from './world';
+import { canisterOf, makeWorld } from './world';
 
 export { canisterIds, accountCanisterTable } from './main';
 
@@ -31,16 +32,26 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   // Last: it gives every account made so far its mining state.
   const mining = miningHandlers(world);
   const main = makeMainCanister();
-  return [
-    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main, ...wallet.main } },
+  const stats = statsHandlers(world, canisterOf, { basicInfo: mining.main.basicInfo, getCanisterIdMap: main.handlers.getCanisterIdMap });
+  const fakes: FakeCanister[] = [
+    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main, ...wallet.main, ...stats.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
     ...accountCanisterTable.map((row) => {
-      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account };
-      return { id: row.canisterId, idl: accountIdl, handlers: { ...handlers, getAccountInfo: wallet.withCredits(handlers.getAccountInfo) } };
+      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account, ...stats.account };
+      const getAccountInfo = stats.withTeam(wallet.withCredits(handlers.getAccountInfo));
+      return { id: row.canisterId, idl: accountIdl, handlers: { ...handlers, getAccountInfo } };
     }),
     ...wallet.canisters,
     ...makeProbes(),
     { id: miningControlId, idl: miningControlIdl, handlers: mining.control },
+    ...stats.canisters,
   ];
+  return withRuntime(fakes, directoryIds());
+}
+
+/** Every canister the main canister's directory lists. */
+function directoryIds(): string[] {
+  const { ledgers, accounts, ...single } = canisterIds;
+  return [...Object.values(single), ...accounts, ...Object.values(ledgers)];
 }

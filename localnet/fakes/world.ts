@@ -179,7 +179,7 @@ function seedUser(name: SeedName, created: bigint): User {
 }
 
 /** The account canister whose range holds the DID's routing number. */
-function canisterOf(did: string): string {
+export function canisterOf(did: string): string {
   const routing = routingNumber(did);
   return (accountCanisterTable.find((row) => row.start <= routing && routing <= row.end) ?? openCanister).canisterId;
 }
