@@ -156,7 +156,7 @@ export function statsHandlers(
     countByDays: ([last, n]) => {
       const all = days();
       const upTo = (last as bigint) === 0n ? all : all.filter(([day]) => day <= (last as bigint));
-      return [upTo.slice(0, Number(n as bigint) + (extraRows ? 2 : 0))];
+      return [upTo.slice(0, Number(n) + (extraRows ? 2 : 0))];
     },
   };
 
@@ -197,7 +197,7 @@ export function statsHandlers(
   const control: Handlers = {
     setRemainingMining: ([v]) => ((remainingMining = v as bigint), [true]),
     setPopulation: ([v]) => ((population = v as bigint), [true]),
-    setDays: ([v]) => ((dayCount = Number(v as bigint)), [true]),
+    setDays: ([v]) => ((dayCount = Number(v)), [true]),
     setExtraRows: ([v]) => ((extraRows = v as boolean), [true]),
   };
 

@@ -32,6 +32,8 @@ export const Paths = {
   referralTeam: '/body/pages/referralTeam',
   walletDetail: '/body/pages/walletDetail',
   xCreditHistory: '/body/pages/xCreditHistory',
+  worldMapFullScreen: '/body/dashPages/worldMap/fullScreen',
+  trendsFullScreen: '/body/dashPages/trends/fullScreen',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -65,8 +67,10 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.zsmsVerify, load: () => import('../body/pages/verifier/ZSMSVerifyTerminal') },
   { path: Paths.miningHasStopped, load: () => import('../body/pages/mining/MiningHasStopped') },
   { path: Paths.miningDetails, load: () => import('../body/pages/mining/MiningDetails') },
-  { path: Paths.referralTeam, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.ReferralTeamPlaceholder })) },
+  { path: Paths.referralTeam, load: () => import('../body/pages/referral/ReferralTeam') },
   { path: Paths.wallet, load: () => import('../body/pages/wallet/Wallet') },
   { path: Paths.walletDetail, load: () => import('../body/pages/wallet/WalletDetail') },
   { path: Paths.xCreditHistory, load: () => import('../body/pages/wallet/XCreditHistory') },
+  { path: Paths.worldMapFullScreen, load: () => import('../body/dashPages/WorldMap').then((m) => ({ default: m.WorldMapFullScreen })) },
+  { path: Paths.trendsFullScreen, load: () => import('../body/dashPages/RegistrAndMiningTrends').then((m) => ({ default: m.TrendsFullScreen })) },
 ];

@@ -18,6 +18,18 @@ import { AboutDialog, useAboutDialog } from './AboutDialog';
 import './dashboard.css';
 
 const MiningCycleGauge = lazy(() => import('../pages/mining/MiningCycleGauge'));
+const WorldMap = lazy(() => import('./WorldMap'));
+const OverallDistributionPie = lazy(() => import('./OverallDistributionPie'));
+const RegistrAndMiningTrends = lazy(() => import('./RegistrAndMiningTrends'));
+const PoweredByCrypto = lazy(() => import('./PoweredByCrypto'));
+
+/** The statistics pages in their order, each with its distance from the top. */
+const STATISTICS = {
+  worldMap: { view: WorldMap, top: 280 },
+  overallDistribution: { view: OverallDistributionPie, top: 280 },
+  registrationTrends: { view: RegistrAndMiningTrends, top: 280 },
+  poweredByCrypto: { view: PoweredByCrypto, top: 250 },
+};
 
 /** Holds the invitation button, shown or hidden without rebuilding the page. */
 export const partRefreshKey = new GlobalKey<PartRefreshState>();
@@ -53,11 +65,11 @@ function invite(): void {
   shareText(t.invitationLetter({ did }), t.invitationSubject).catch(() => undefined);
 }
 
-/** The statistics, flipped up and down; they are drawn by their own pages once those exist. */
+/** The statistics, flipped up and down. */
 function StatisticsPages() {
   const demo = hasDemoPrefixAccount();
   const loaded = Data.acctInfo !== null;
-  const pages = ['worldMap', ...(loaded && !demo ? ['overallDistribution', 'registrationTrends'] : []), 'poweredByCrypto'];
+  const pages: (keyof typeof STATISTICS)[] = ['worldMap', ...(loaded && !demo ? (['overallDistribution', 'registrationTrends'] as const) : []), 'poweredByCrypto'];
   const shown = useRef(0);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -68,9 +80,18 @@ function StatisticsPages() {
   };
   return (
     <div className="dash-stats" onScroll={onScroll} data-testid="dash-stats">
-      {pages.map((p) => (
-        <section key={p} className="dash-stats-page" data-testid={`stats-${p}`} />
-      ))}
+      {pages.map((p) => {
+        const { view: Page, top } = STATISTICS[p];
+        return (
+          <section key={p} className="dash-stats-page" data-testid={`stats-${p}`}>
+            <div className="dash-stats-slot" style={{ top, right: p === 'worldMap' ? 5 : 0 }}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          </section>
+        );
+      })}
     </div>
   );
 }
