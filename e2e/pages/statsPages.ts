@@ -89,7 +89,12 @@ export class StatsPages {
     const tip = chart.locator('div.stats-tooltip').last();
     await this.page.waitForTimeout(400);
     if ((await tip.count()) === 0 || !(await tip.isVisible())) return '';
-    return (await tip.innerText()).trim();
+    // Lines as read, without the spacing the tooltip lays them out with.
+    return (await tip.innerText())
+      .split('\n')
+      .map((line) => line.replace(/\u00a0/g, ' ').trim())
+      .join('\n')
+      .trim();
   }
 
   total(fullScreen = false): Promise<string | null> {
