@@ -73,7 +73,7 @@ function Graph({ team }: { team: Team }) {
   const t = useT();
   const option = useMemo(() => graphOption(t, team), [t, team]);
   const host = useChart(option);
-  return <div ref={host} className="ref-graph" data-testid="ref-graph" data-nodes={team.nodes.length} />;
+  return <div ref={host} className="ref-graph" data-testid="ref-graph" data-nodes={team.nodes.length} role="img" aria-label={t.referralRelationshipGraph} />;
 }
 
 const TABS = ['directly', 'indirectly', 'graph'] as const;
