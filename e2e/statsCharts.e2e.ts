@@ -100,6 +100,7 @@ describe('registration and mining trends', () => {
     const d = today();
     await expect.poll(() => stats.trendLabels(), LOADED).toEqual(days(d, 7));
     expect(await dayCalls()).toEqual([['0', '7']]);
+    await phone.page.waitForTimeout(1000);
     await shoot(phone.page, 'stats-trends-en');
     // Older days: the oldest shown, less one.
     await stats.swipe(chart(), 150);
@@ -152,6 +153,7 @@ describe('registration and mining trends', () => {
     await waitForPath(phone.page, '/body/dashPages/trends/fullScreen');
     const d = today();
     await expect.poll(() => stats.trendLabels(true), LOADED).toEqual(days(d, 10));
+    await phone.page.waitForTimeout(1000);
     await shoot(phone.page, 'stats-trends-full-en');
     await stats.swipe(chart(true), 150, true);
     await expect.poll(() => stats.trendLabels(true), LOADED).toEqual(days(d - 10, 10));

@@ -50,7 +50,7 @@ export class StatsPages {
     await this.slot(name).waitFor({ state: 'attached' });
     await this.slot(name).evaluate((el: HTMLElement) => el.parentElement!.scrollTo({ top: el.offsetTop }));
     await this.page.waitForFunction((id) => {
-      const el = document.querySelector(`[data-testid="stats-${id}"]`) as HTMLElement | null;
+      const el = document.querySelector<HTMLElement>(`[data-testid="stats-${id}"]`);
       return el !== null && Math.abs(el.parentElement!.scrollTop - el.offsetTop) < 1;
     }, name);
   }

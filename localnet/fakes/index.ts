@@ -29,10 +29,13 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     world.writeTexts(options.texts);
     verifier.writeTexts(options.texts);
   }
+  const main = makeMainCanister();
+  const stats = statsHandlers(world, canisterOf, {
+    basicInfo: (args, call) => mining.main.basicInfo(args, call),
+    getCanisterIdMap: main.handlers.getCanisterIdMap,
+  });
   // Last: it gives every account made so far its mining state.
   const mining = miningHandlers(world);
-  const main = makeMainCanister();
-  const stats = statsHandlers(world, canisterOf, { basicInfo: mining.main.basicInfo, getCanisterIdMap: main.handlers.getCanisterIdMap });
   const fakes: FakeCanister[] = [
     { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main, ...wallet.main, ...stats.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },

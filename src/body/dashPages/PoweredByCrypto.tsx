@@ -100,7 +100,7 @@ function Group({ name, ids, rtsInfoMap, open }: { name: string; ids: GroupIds; r
   if ('one' in ids) {
     return (
       <IonItem lines="none" data-testid={`runtime-group-${name}`}>
-        <img className="runtime-icon" src="assets/img/Canister1.png" alt="" />
+        <img className="runtime-icon" src="/assets/img/Canister1.png" alt="" />
         <MemoryBar rows={rtsInfoMap.get(ids.one)} name={name} />
         <MoreButton onClick={() => open({ name, canisterId: ids.one })} />
       </IonItem>
@@ -110,7 +110,7 @@ function Group({ name, ids, rtsInfoMap, open }: { name: string; ids: GroupIds; r
   return (
     <div data-testid={`runtime-group-${name}`}>
       <IonItem button lines="none" detail={false} onClick={() => setExpanded((e) => !e)} aria-expanded={expanded}>
-        <img className="runtime-icon" src="assets/img/Canister3.png" alt="" />
+        <img className="runtime-icon" src="/assets/img/Canister3.png" alt="" />
         <span>{name}</span>
         <span className="runtime-count" data-testid="runtime-count">
           {list.length}
@@ -164,7 +164,7 @@ function PoweredByCrypto() {
           <Group key={name} name={name} ids={ids} rtsInfoMap={rtsInfoMap} open={setSheet} />
         ))}
       </IonList>
-      <img className="runtime-badge" src="assets/img/ic-badge-powered-by-crypto_bg-white2.png" alt="Powered by Internet Computer" />
+      <img className="runtime-badge" src="/assets/img/ic-badge-powered-by-crypto_bg-white2.png" alt="Powered by Internet Computer" />
       <IonModal className="runtime-sheet" isOpen={sheet !== undefined} breakpoints={[0, 0.625]} initialBreakpoint={0.625} onDidDismiss={() => setSheet(undefined)}>
         {sheet && <Detail name={sheet.name} canisterId={sheet.canisterId} rtsInfoMap={rtsInfoMap} />}
       </IonModal>

@@ -25,6 +25,8 @@ function option(t: Translations, points: readonly DayPoint[], maxY: number): ech
   const escape = echarts.format.encodeHTML;
   return {
     title: { text: t.registrationAndMiningTrends, left: 10, top: 10, textStyle: { fontWeight: 'bold', fontSize: 15 } },
+    // Points arrive 100 ms apart: each one settles before the next.
+    animationDurationUpdate: 90,
     legend: { top: 38, textStyle: { fontSize: 11 } },
     grid: { left: 10, right: 10, bottom: 10, top: 70, containLabel: true },
     tooltip: {
