@@ -138,7 +138,7 @@ export default function ReferralTeam() {
         <IonSegment value={TABS[tab]} onIonChange={(e) => showTab(TABS.indexOf(e.detail.value as (typeof TABS)[number]))}>
           {TABS.map((name) => (
             <IonSegmentButton key={name} value={name}>
-              {t[name]}
+              <IonLabel>{t[name]}</IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>
