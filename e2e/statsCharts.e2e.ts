@@ -83,8 +83,8 @@ describe('coin distribution and mining ratio', () => {
 
   it('keeps 10 % / 90 % after a failed query', async () => {
     await open({ before: () => platform.control.fault({ method: 'remainingTotalCredit', reject: 'poolUnavailable' }) });
-    expect(await acceptAlert()).toContain('poolUnavailable');
     await stats.show('overallDistribution');
+    expect(await acceptAlert()).toContain('poolUnavailable');
     expect(await ratio().getAttribute('aria-label')).toBe('Mined 10%, Unmined 90%');
   });
 });
@@ -127,9 +127,9 @@ describe('registration and mining trends', () => {
 
   it('after a failed load the alert shows and swipes work again', async () => {
     await open({ before: () => platform.control.fault({ method: 'countByDays', reject: 'statsUnavailable' }) });
+    await stats.show('registrationTrends');
     expect(await acceptAlert()).toContain('statsUnavailable');
     await platform.control.clearFaults();
-    await stats.show('registrationTrends');
     await stats.swipe(chart(), 150); // the sample points have no older day: nothing is asked
     await phone.page.waitForTimeout(400);
     expect(await dayCalls()).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
+import { settle, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { startAs } from './pages/miningPages';
 import { Platform } from './pages/platform';
@@ -56,6 +56,9 @@ describe('the world map', () => {
     await expect.poll(() => stats.total(true)).toBe('4242');
     const rotated = await phone.page.getByTestId('fullscreen-rotated').last().evaluate((el) => getComputedStyle(el).transform);
     expect(rotated).toMatch(/^matrix\(0, 1, -1, 0,|^matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17,/);
+    // The page has slid in and the map is drawn where it stays.
+    await settle(phone.page);
+    await phone.page.waitForTimeout(500);
     const at = await stats.findColour(full.getByTestId('world-map-chart'), [0xf4, 0x43, 0x36], true);
     expect(await stats.tooltipAt(full.getByTestId('world-map-chart'), at!)).toBe('United States of America joined 300001 people');
     await shoot(phone.page, 'stats-world-map-full-en');
