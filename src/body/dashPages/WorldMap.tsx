@@ -65,13 +65,39 @@ function option(rows: readonly CountryUser[]): echarts.EChartsCoreOption {
   };
 }
 
+/** The map itself, drawn once the shapes are registered. */
+function CountryMap({ rows, onDrawn }: { rows: readonly CountryUser[]; onDrawn: () => void }) {
+  const chartOption = useMemo(() => option(rows), [rows]);
+  const host = useChart(chartOption, (chart) => chart.on('finished', onDrawn));
+  return <div ref={host} className="stats-chart" data-testid="world-map-chart" />;
+}
+
+/** Runs once the page has nothing more urgent to do (the dashboard's first loads). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(run, { timeout: 1500 });
+  return () => cancelIdleCallback(id);
+}
+
 /** The map of registered users by country, with the total; the full-screen copy shows the rows it was given. */
 function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: readonly CountryUser[] }) {
   const t = useT();
   const [rows, setRows] = useState<readonly CountryUser[]>(() => (countries ? [...countries] : PLACEHOLDER_ROWS));
   const [total, setTotal] = useState(() => (countries ? registeredPopulation() : 0));
+  const [shapes, setShapes] = useState(false);
   const [drawn, setDrawn] = useState(false);
-  registerMap();
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        registerMap();
+        setShapes(true);
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (countries) return;
@@ -87,13 +113,11 @@ function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: 
     };
   }, [countries]);
 
-  const chartOption = useMemo(() => option(rows), [rows]);
-  const host = useChart(chartOption, (chart) => chart.on('finished', () => setDrawn(true)));
   const zoom = () => (fullScreen ? NavigatorProvider.pop() : NavigatorProvider.push(Paths.worldMapFullScreen, rows));
 
   return (
     <div className="stats-page world-map" data-testid={fullScreen ? 'world-map-full' : 'world-map'}>
-      <div ref={host} className="stats-chart" data-testid="world-map-chart" />
+      {shapes && <CountryMap rows={rows} onDrawn={() => setDrawn(true)} />}
       {!drawn && <IonSpinner className="stats-progress" name="circular" />}
       <h3 className="stats-title world-map-title">{t.userDistribution}</h3>
       <IonButton fill="clear" shape="round" className="stats-zoom" aria-label={t.fullScreenView} onClick={zoom} data-testid="world-map-zoom">
