@@ -6,6 +6,7 @@ import type { SeedOptions } from '../control';
 import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as mobileIdl } from '../candid/mobile';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
+import { crowdfundingHandlers } from './crowdfunding';
 import { miningControlId, miningHandlers } from './mining';
 import { idlFactory as miningControlIdl } from '../candid/miningControl';
 import { makeProbes } from './probe';
@@ -23,6 +24,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
   const wallet = walletHandlers(world);
+  const crowdfunding = crowdfundingHandlers(world);
   world.verificationKeyLength = options.verificationKeyLength;
   if (options.texts) {
     world.writeTexts(options.texts);
@@ -36,10 +38,19 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
     ...accountCanisterTable.map((row) => {
-      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account };
-      return { id: row.canisterId, idl: accountIdl, handlers: { ...handlers, getAccountInfo: wallet.withCredits(handlers.getAccountInfo) } };
+      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account, ...crowdfunding.account };
+      return {
+        id: row.canisterId,
+        idl: accountIdl,
+        handlers: {
+          ...handlers,
+          getAccountInfo: wallet.withCredits(handlers.getAccountInfo),
+          getWalletBalance: crowdfunding.withBalances(handlers.getWalletBalance),
+        },
+      };
     }),
     ...wallet.canisters,
+    crowdfunding.icpFunds,
     ...makeProbes(),
     { id: miningControlId, idl: miningControlIdl, handlers: mining.control },
   ];

@@ -32,6 +32,7 @@ export const Paths = {
   referralTeam: '/body/pages/referralTeam',
   walletDetail: '/body/pages/walletDetail',
   xCreditHistory: '/body/pages/xCreditHistory',
+  icpFunds: '/body/pages/icpFunds',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -69,4 +70,5 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.wallet, load: () => import('../body/pages/wallet/Wallet') },
   { path: Paths.walletDetail, load: () => import('../body/pages/wallet/WalletDetail') },
   { path: Paths.xCreditHistory, load: () => import('../body/pages/wallet/XCreditHistory') },
+  { path: Paths.icpFunds, load: () => import('../body/pages/crowdfunding/ICPfunds') },
 ];
