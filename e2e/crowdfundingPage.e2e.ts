@@ -25,6 +25,7 @@ afterAll(closeBrowser);
 
 const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
 
+const INITIAL = ['0', '1000', '0', '20814', '0.00‰'];
 /** The seeds' figures: 66 ICP, 1316210 points, 23 participations, 19885 points per ICP. */
 const ANSWERED = ['66', '1316210', '23', '19885', '0.09‰'];
 
@@ -33,9 +34,27 @@ describe('statistics', () => {
     await net.fault({ method: 'stateInfo', delayMs: 2500 });
     await start();
     await ui.openFunds();
-    expect(await ui.figures()).toEqual(['0', '1000', '0', '20814', '0.00‰']);
+    expect(await ui.figures()).toEqual(INITIAL);
     await expect.poll(() => ui.figures(), { timeout: 8000 }).toEqual(ANSWERED);
     expect((await callsOf('stateInfo')).map((c) => c.args)).toHaveLength(1);
+  });
+
+  it('without the population, asked once more, the figures stay and nothing that needs it is asked', async () => {
+    await net.fault({ method: 'basicInfo', reject: 'mainUnavailable' });
+    await start();
+    expect(await ui.acceptAlert()).toContain('mainUnavailable');
+    const before = (await callsOf('basicInfo')).length;
+    await ui.openFunds();
+    expect(await ui.acceptAlert()).toContain('mainUnavailable');
+    await ui.openSheet();
+    await ui.typeAmount('12');
+    await ui.submit().click();
+    expect(await ui.acceptAlert()).toBe('Insufficient balance!');
+    expect((await callsOf('basicInfo')).length).toBe(before + 1);
+    expect(await callsOf('stateInfo')).toHaveLength(0);
+    expect(await callsOf('computeExchangeAmount')).toHaveLength(0);
+    expect(await ui.estimate()).toBe('0');
+    expect(await ui.figures()).toEqual(INITIAL);
   });
 
   it('a failed answer keeps the initial figures after its alert', async () => {
@@ -43,7 +62,7 @@ describe('statistics', () => {
     await start();
     await ui.openFunds();
     expect(await ui.acceptAlert()).toContain('fundsUnavailable');
-    expect(await ui.figures()).toEqual(['0', '1000', '0', '20814', '0.00‰']);
+    expect(await ui.figures()).toEqual(INITIAL);
   });
 });
 

@@ -95,6 +95,25 @@ describe('the amount', () => {
     expect(await callsOf('crowdfundingICP')).toHaveLength(0);
   });
 
+  it('without the coin list there is no balance, no fee help and no participation', async () => {
+    phone = await openPhone();
+    ui = new CrowdfundingPages(phone.page);
+    await signInToCrowdfunding(phone.page);
+    await ui.openFunds();
+    await net.fault({ method: 'listLedgerInitArgs', reject: 'walletUnavailable' });
+    await ui.openSheet();
+    expect(await ui.acceptAlert()).toContain('walletUnavailable');
+    expect(await ui.chosenAddress()).toBe(`${main} 👍`);
+    await ui.typeAmount('1');
+    await ui.submit().click();
+    await ui.feeHelp().click();
+    await phone.page.waitForTimeout(500);
+    expect(await ui.dialogs.count()).toBe(0);
+    expect(await ui.balance()).toBe('-');
+    expect(await callsOf('getWalletBalance')).toHaveLength(0);
+    expect(await callsOf('crowdfundingICP')).toHaveLength(0);
+  });
+
   it('explains the transfer fee from the ICP ledger entry', async () => {
     await openSheet();
     expect(await ui.feeLine()).toBe('Transfer fee: -');
@@ -120,6 +139,17 @@ describe('taking part', () => {
     expect((await callsOf('get_transactions')).map((c) => c.args?.[0])).toEqual(['0', '0']);
     await expect.poll(async () => (await callsOf('trendPoints')).map((c) => c.args?.[0]).slice(-1)).toEqual(['105']);
     await expect.poll(async () => (await callsOf('computeExchangeAmount')).length).toBe(2);
+  });
+
+  it('a rate that cannot be asked after taking part leaves the rate and shows the other figures', async () => {
+    await openSheet();
+    await ui.typeAmount('1');
+    await expect.poll(() => ui.estimate()).toBe('19885');
+    await net.fault({ method: 'computeExchangeAmount', reject: 'fundsUnavailable' });
+    await ui.submit().click();
+    expect(await ui.acceptAlert()).toContain('19885KMCT');
+    expect(await ui.acceptAlert()).toContain('fundsUnavailable');
+    expect(await ui.figures()).toEqual(['67', String(1_316_210 + 19_885), '24', '19885', '0.09‰']);
   });
 
   it('a double tap takes part once', async () => {
