@@ -69,9 +69,12 @@ describe('statistics', () => {
 describe('trend chart', () => {
   it('fetches every point ten at a time, widens past 100 points and asks a second visit only for newer ones', async () => {
     await start();
+    await ui.home.show(1);
+    await ui.shot('home-crowdfunding-tile');
     await ui.openFunds();
     const asked = async () => (await callsOf('trendPoints')).map((c) => c.args?.[0]);
-    await expect.poll(asked).toEqual(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
+    // Eleven answers one after another.
+    await expect.poll(asked, { timeout: 20_000 }).toEqual(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
     await expect.poll(() => ui.chartWidth()).toBe(585);
     await ui.shot('funds-page');
 
@@ -120,7 +123,7 @@ describe('in other languages', () => {
     await ui.openFunds();
     await expect.poll(() => ui.title()).toBe(table.icpCrowdfunding);
     await expect.poll(() => ui.figures()).toEqual(ANSWERED);
-    await expect.poll(async () => (await callsOf('trendPoints')).length).toBe(11);
+    await expect.poll(async () => (await callsOf('trendPoints')).length, { timeout: 20_000 }).toBe(11);
     await ui.shot(`funds-page-${locale}`);
     await ui.openSheet(table.fundraise);
     await expect.poll(() => ui.balance()).toBe('2.5000');
