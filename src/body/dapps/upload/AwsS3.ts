@@ -26,14 +26,13 @@ export const AwsS3 = {
     objectName: string,
     secretKey: string,
     contentType: string = DEFAULT_CONTENT_TYPE,
-    now: () => Date = () => new Date(),
   ): Promise<string> {
     try {
       if (accessKey === '' || secretKey === '') throw new Error('the upload keys are not configured');
       const key = objectKey(directory, objectName);
       // Read before signing, so that a file that cannot be read fails here.
       const bytes = await file.arrayBuffer();
-      const policy = Policy.fromS3PresignedPost(key, accessKey, bytes.byteLength, now());
+      const policy = Policy.fromS3PresignedPost(key, accessKey, bytes.byteLength, new Date());
       const encoded = encodePolicy(policy);
       const form = new FormData();
       form.append('key', key);
