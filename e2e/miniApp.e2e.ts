@@ -90,6 +90,7 @@ describe('installing and running a package', () => {
       'language: en, dApp 1',
     ]);
     await expect.poll(() => harness.shownPage()).toBe('Probe home | index.html | false');
+    await expect.poll(() => frame.getByAltText('avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     expect(await frame.frameLocator('#nested-frame').locator('#nested').filter({ hasNotText: 'waiting' }).textContent()).toBe('nested: no reply');
     // Neither the stray message nor the nested frame's got through.
     expect(await harness.requests()).toEqual(['echo [1,"x"]', 'toast ["hello from the page"]']);
@@ -107,5 +108,32 @@ describe('installing and running a package', () => {
     await expect.poll(() => phone.console.some((line) => line.includes('frame-src'))).toBe(true);
     expect(await harness.shownPage()).toBe('Probe home | index.html | false');
     expect(await frame.getByText('explorer page').count()).toBe(0);
+  });
+});
+
+describe('each opening', () => {
+  const startPage = () => fetch(`${localnetConfig.host}/_device/files/${ROOT}index.html`).then((r) => r.text());
+  const nonces = (page: string) => [...page.matchAll(/return '([0-9a-f]{32})'/g)].map((m) => m[1]);
+
+  it('gives the pages the interface language and a nonce of its own, in place of the last', async () => {
+    await net.putObject(KEY, zip);
+    await harness.press('Install');
+    await (await harness.openFrame()).locator('#checks').filter({ hasText: 'language' }).waitFor();
+    const [first] = nonces(await startPage());
+
+    const second = await openPhone({ locale: 'zh-CN' });
+    try {
+      const again = await MiniAppHarness.open(second.page, 'zh-CN');
+      const checks = (await again.openFrame()).locator('#checks');
+      await checks.filter({ hasText: 'language' }).waitFor();
+      expect(await checks.textContent()).toContain('language: zh-CN, dApp 1');
+      const page = await startPage();
+      expect(page.split('<!--kumro-bridge-->')).toHaveLength(2);
+      expect(nonces(page)).toHaveLength(1);
+      expect(nonces(page)[0]).not.toBe(first);
+      await second.page.screenshot({ path: 'test-results/mini-app-zh.png' });
+    } finally {
+      await second.context.close();
+    }
   });
 });
