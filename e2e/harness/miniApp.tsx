@@ -20,6 +20,8 @@ const languageTag = new URLSearchParams(location.search).get('lang') ?? 'en';
 function MiniAppHarness() {
   const [file, setFile] = useState<File>();
   const [result, setResult] = useState('');
+  /** How many actions have ended, so that a test knows when its own has. */
+  const [ended, setEnded] = useState(0);
   const [open, setOpen] = useState(false);
   const [requests, setRequests] = useState<string[]>([]);
   const [page, setPage] = useState<MiniAppPage>();
@@ -27,7 +29,10 @@ function MiniAppHarness() {
 
   const run = (action: () => Promise<unknown>) => {
     setResult('pending');
-    void action().then((value) => setResult(JSON.stringify(value)));
+    void action().then((value) => {
+      setResult(JSON.stringify(value));
+      setEnded((n) => n + 1);
+    });
   };
   const upload = (secret: string) => run(() => AwsS3.uploadFile(Env.s3AccessKey, 'miniApp', file!, `${APP_ID}.zip`, secret));
 
@@ -44,7 +49,9 @@ function MiniAppHarness() {
         <IonButton size="small" onClick={() => run(() => frame.current?.popShowGoBack() ?? Promise.resolve(null))}>Ask back arrow</IonButton>
         <IonButton size="small" onClick={() => frame.current?.goBack()}>Back</IonButton>
       </div>
-      <pre data-testid="result">{result}</pre>
+      <pre data-testid="result" data-ended={ended}>
+        {result}
+      </pre>
       <p data-testid="page">{page ? `${page.title} | ${page.url.slice(page.url.lastIndexOf('/') + 1)} | ${page.canGoBack}` : ''}</p>
       <ul data-testid="requests">
         {requests.map((r, i) => (

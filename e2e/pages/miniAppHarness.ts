@@ -15,12 +15,13 @@ export class MiniAppHarness {
     await this.page.getByLabel('Package').setInputFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(zip) });
   }
 
-  /** Presses a button and gives what the action ended with. */
+  /** Presses a button and gives what its action ended with. */
   async press(button: string): Promise<string> {
     const result = this.page.getByTestId('result');
+    const ended = Number(await result.getAttribute('data-ended'));
     await this.page.getByRole('button', { name: button, exact: true }).click();
-    await result.filter({ hasNotText: /^pending$/ }).filter({ hasText: /./ }).waitFor();
-    return (await result.textContent()) ?? '';
+    await this.page.locator(`[data-testid="result"][data-ended="${ended + 1}"]`).waitFor();
+    return ((await result.textContent()) ?? '').trim();
   }
 
   async openFrame(): Promise<FrameLocator> {
