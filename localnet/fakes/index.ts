@@ -15,6 +15,12 @@ import { signInHandlers } from './signIn';
 import { verifierHandlers } from './verifier';
 import { walletHandlers } from './wallet';
 import { makeWorld } from './world';
+import { idlFactory as dappCenterIdl } from '../candid/dappCenter';
+import { idlFactory as roadMapIdl } from '../candid/roadMap';
+import { dappCenterHandlers } from './dappCenter';
+import { DappStore, makeDappSeed } from './dappStore';
+import { dappSeeders } from './dappSeeds';
+import { roadMapHandlers } from './roadMap';
 
 export { canisterIds, accountCanisterTable } from './main';
 
@@ -30,6 +36,10 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     world.writeTexts(options.texts);
     verifier.writeTexts(options.texts);
   }
+  const dapps = new DappStore();
+  const dappSeed = makeDappSeed(world, dapps);
+  for (const seedDapps of dappSeeders) seedDapps(dappSeed);
+  const dappCenter = dappCenterHandlers(world, dapps);
   // Last: it gives every account made so far its mining state.
   const mining = miningHandlers(world);
   const main = makeMainCanister();
@@ -44,6 +54,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
         idl: accountIdl,
         handlers: {
           ...handlers,
+          ...dappCenter.account(handlers.getAccountInfo),
           getAccountInfo: wallet.withCredits(handlers.getAccountInfo),
           getWalletBalance: crowdfunding.withBalances(handlers.getWalletBalance),
         },
@@ -51,6 +62,8 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     }),
     ...wallet.canisters,
     crowdfunding.icpFunds,
+    { id: canisterIds.DappCenter, idl: dappCenterIdl, handlers: dappCenter.dappCenter },
+    { id: canisterIds.RoadMap, idl: roadMapIdl, handlers: roadMapHandlers(world, dapps) },
     ...makeProbes(),
     { id: miningControlId, idl: miningControlIdl, handlers: mining.control },
   ];
