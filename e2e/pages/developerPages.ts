@@ -1,0 +1,146 @@
+// The developer's pages as a user works them: the developer centre, the
+// registration and profile, the dApp form with its logo, keyword and status
+// dialogs, and the publication sheet.
+import type { Page } from 'playwright-core';
+import { securityCanisterId } from '../../localnet/fakes/security';
+import { developerSeeds } from '../../localnet/fakes/dappSeeds/developer';
+import { APP_URL } from '../browser';
+import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { SecurityPages } from './securityPages';
+
+export type DeveloperSeed = keyof typeof developerSeeds;
+
+export const CENTRE_PATH = '/body/pages/deveCenter';
+export const FORM_PATH = '/body/pages/dappCreateOrUpdate';
+export const PROFILE_PATH = '/body/pages/dappDeveloperInfo';
+
+export async function signInAsDeveloper(page: Page, seed: DeveloperSeed): Promise<void> {
+  const { did, token } = developerSeeds[seed];
+  await seedStorage(page, { acctCanisterId: securityCanisterId });
+  await seedIdentityToken(page, { did, token });
+  await page.goto(APP_URL);
+  await waitForPath(page, '/body/home');
+}
+
+type Scope = ReturnType<Page['locator']>;
+
+export class DeveloperPages extends SecurityPages {
+  /** The developer centre, reached from the home page. */
+  async openCentre(): Promise<void> {
+    await this.settled();
+    // The dApp square's entry is not on this branch yet: the centre is reached by its address.
+    await this.page.evaluate((path) => {
+      window.history.pushState({}, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, CENTRE_PATH);
+    await waitForPath(this.page, CENTRE_PATH);
+    await this.settled();
+  }
+
+  tiles() {
+    return this.top().getByTestId('deve-tile');
+  }
+
+  /** The tiles' labels in order, with "(inert)" after a tile that does nothing. */
+  async tileLabels(): Promise<string[]> {
+    return this.tiles().evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const label = tile.querySelector('.deve-tile-label')?.textContent ?? '';
+        return (tile as HTMLButtonElement).disabled ? `${label} (inert)` : label;
+      }),
+    );
+  }
+
+  /** Each tile's texts: a dApp's status band and name, an action tile's label. */
+  async tileTexts(): Promise<string[]> {
+    return (await this.tiles().allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+  }
+
+  async openTile(label: string, path: string): Promise<void> {
+    await this.tiles().filter({ hasText: label }).click();
+    await waitForPath(this.page, path);
+    await this.settled();
+  }
+
+  /** Back to the page below by the title bar's back button. */
+  async back(path: string): Promise<void> {
+    await this.top().locator('ion-back-button').click();
+    await waitForPath(this.page, path);
+    await this.settled();
+  }
+
+  /** A text field of the page or dialog, by its test id. */
+  input(testId: string, scope: Scope = this.top()) {
+    return scope.getByTestId(testId).locator('input, textarea');
+  }
+
+  async fill(testId: string, text: string, scope: Scope = this.top()): Promise<void> {
+    await this.input(testId, scope).fill(text);
+  }
+
+  /** The message under a field; '' when it shows none. */
+  async fieldError(testId: string, scope: Scope = this.top()): Promise<string> {
+    const field = scope.getByTestId(testId);
+    const invalid = await field.evaluate((el) => el.classList.contains('ion-invalid'));
+    if (!invalid) return '';
+    return (await field.locator('.error-text').textContent())?.trim() ?? '';
+  }
+
+  /** Whether the field shows its failed state (with or without text). */
+  isInvalid(testId: string, scope: Scope = this.top()): Promise<boolean> {
+    return scope.getByTestId(testId).evaluate((el) => el.classList.contains('ion-invalid'));
+  }
+
+  /** A dialog of the developer pages by its title (or its name when untitled). */
+  dialog(name: string) {
+    return this.page.locator(`ion-modal.show-modal [role="dialog"][aria-label="${name}"]`);
+  }
+
+  async dialogGone(name: string): Promise<void> {
+    await this.page.locator(`ion-modal [role="dialog"][aria-label="${name}"]`).waitFor({ state: 'detached' });
+  }
+
+  /** The publication sheet. */
+  sheet() {
+    return this.page.locator('ion-modal.show-modal[data-testid="app-entity-sheet"]');
+  }
+
+  async keywords(): Promise<string[]> {
+    return this.top().getByTestId('dapp-keywords').locator('ion-chip').allInnerTexts();
+  }
+
+  status() {
+    return this.top().getByTestId('dapp-status').innerText();
+  }
+
+  /** The status log's rows as [status, time, note]. */
+  async logRows(): Promise<string[][]> {
+    return this.top()
+      .getByTestId('dapp-log')
+      .locator('tr')
+      .evaluateAll((rows) => rows.map((r) => Array.from(r.querySelectorAll('td'), (td) => td.textContent ?? '')));
+  }
+
+  /** Chooses categories in the form's multi-select, ticking or unticking each named one. */
+  async toggleCategories(...names: string[]): Promise<void> {
+    await this.top().locator('.multi-select-field').click();
+    const menu = this.page.locator('ion-popover.popover-viewport, ion-popover').last();
+    for (const name of names) await menu.locator('ion-checkbox', { hasText: name }).click();
+    await this.page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+  }
+
+  async categoryOptions(): Promise<string[]> {
+    await this.top().locator('.multi-select-field').click();
+    const menu = this.page.locator('ion-popover').last();
+    await menu.locator('ion-checkbox').first().waitFor();
+    const names = await menu.locator('ion-checkbox').allInnerTexts();
+    await this.page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    return names;
+  }
+
+  categoriesShown() {
+    return this.top().getByTestId('multi-select-text').innerText();
+  }
+}
