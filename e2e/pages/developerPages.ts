@@ -124,10 +124,10 @@ export class DeveloperPages extends SecurityPages {
   /** Chooses categories in the form's multi-select, ticking or unticking each named one. */
   async toggleCategories(...names: string[]): Promise<void> {
     await this.top().locator('.multi-select-field').click();
-    const menu = this.page.locator('ion-popover.popover-viewport, ion-popover').last();
+    const menu = this.page.locator('ion-popover').last();
     for (const name of names) await menu.locator('ion-checkbox', { hasText: name }).click();
     await this.page.keyboard.press('Escape');
-    await menu.waitFor({ state: 'detached' });
+    await menu.waitFor({ state: 'hidden' });
   }
 
   async categoryOptions(): Promise<string[]> {
@@ -136,11 +136,96 @@ export class DeveloperPages extends SecurityPages {
     await menu.locator('ion-checkbox').first().waitFor();
     const names = await menu.locator('ion-checkbox').allInnerTexts();
     await this.page.keyboard.press('Escape');
-    await menu.waitFor({ state: 'detached' });
+    await menu.waitFor({ state: 'hidden' });
     return names;
   }
 
   categoriesShown() {
     return this.top().getByTestId('multi-select-text').innerText();
+  }
+}
+
+/** The dApp form's own steps. */
+export class DappFormPages extends DeveloperPages {
+  /** Opens the form from the centre's tile labelled `label`. */
+  async openForm(label: string): Promise<void> {
+    await this.openTile(label, FORM_PATH);
+  }
+
+  logoDialog() {
+    return this.dialog('logo');
+  }
+
+  /** Picks a logo from the album: the dialog's "OK" on the album, then the picker's file. */
+  async pickLogo(name: string, buffer: Buffer): Promise<void> {
+    await this.top().getByRole('button', { name: 'logo', exact: true }).click();
+    await this.logoDialog().waitFor();
+    await this.button(this.logoDialog(), 'OK').click();
+    await this.dialogGone('logo');
+    await this.top().getByTestId('logo-input').setInputFiles({ name, mimeType: 'image/png', buffer });
+  }
+
+  /** Opens the logo dialog on the network source. */
+  async openNetworkLogo(): Promise<void> {
+    await this.top().getByRole('button', { name: 'logo', exact: true }).click();
+    await this.logoDialog().waitFor();
+    await this.logoDialog().locator('ion-radio[value="network"]').click();
+  }
+
+  urlError() {
+    return this.logoDialog().locator('.dev-url-error');
+  }
+
+  logoError() {
+    return this.top().getByTestId('logo-error').innerText();
+  }
+
+  submit() {
+    return this.button(this.top(), 'Submit').click();
+  }
+
+  /** The keyword editor's "OK" with `text`, after tapping `target` (a keyword, or the add icon). */
+  async editKeyword(target: string | 'add', text: string): Promise<void> {
+    if (target === 'add') await this.button(this.top(), 'add keyword').click();
+    else await this.top().getByTestId('dapp-keywords').locator('ion-chip', { hasText: target }).first().click();
+    const dialog = this.dialog('Please enter a keyword');
+    await dialog.waitFor();
+    await this.input('keyword-field', dialog).fill(text);
+    await this.button(dialog, 'OK').click();
+    await this.dialogGone('Please enter a keyword');
+  }
+
+  statusDialog() {
+    return this.dialog('Status change');
+  }
+
+  async openStatusChange(): Promise<void> {
+    await this.button(this.top(), 'Change').click();
+    await this.statusDialog().waitFor();
+  }
+
+  /** The statuses the dialog's drop-down offers. */
+  async statusTargets(): Promise<string[]> {
+    return this.statusDialog().locator('ion-select-option').allInnerTexts();
+  }
+
+  async submitStatus(note: string): Promise<void> {
+    await this.input('status-note', this.statusDialog()).fill(note);
+    await this.button(this.statusDialog(), 'Submit').click();
+  }
+
+  async openSheet(): Promise<void> {
+    await this.button(this.top(), 'Update release').click();
+    await this.sheet().waitFor();
+    await this.settled();
+  }
+
+  async pickPackage(name: string, buffer: Buffer): Promise<void> {
+    await this.sheet().getByRole('button', { name: 'pick package' }).click();
+    await this.sheet().getByTestId('package-input').setInputFiles({ name, mimeType: 'application/zip', buffer });
+  }
+
+  submitSheet() {
+    return this.button(this.sheet(), 'Submit').click();
   }
 }
