@@ -65,6 +65,8 @@ export const Env = {
   reviewAccessNumberRowId: settingValue('VITE_REVIEW_ACCESS_NUMBER_ROW_ID', import.meta.env.VITE_REVIEW_ACCESS_NUMBER_ROW_ID),
   /** Accounts whose number starts with this prefix see a reduced dashboard; empty means no number has it. */
   demoNumberPrefix: settingValue('VITE_DEMO_NUMBER_PREFIX', import.meta.env.VITE_DEMO_NUMBER_PREFIX),
+  /** A browser build's stand-in for the device's files (the local stand-in only); empty on the device. */
+  deviceFilesUrl: settingValue('VITE_DEVICE_FILES_URL', import.meta.env.VITE_DEVICE_FILES_URL),
   /** Every canister call ends within this time, answered or not. */
   /** GitHub's web and raw-content prefixes, and the platform's own published "kumro.did" at both, shown as the example. */
   githubWebPrefix: settingValue('VITE_GITHUB_WEB_PREFIX', import.meta.env.VITE_GITHUB_WEB_PREFIX),

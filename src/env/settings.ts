@@ -30,6 +30,7 @@ export const settingDefaults = {
   VITE_GITHUB_EXAMPLE_URL: 'https://github.com/kumro-org/docs/blob/main/kumro.did',
   VITE_GITHUB_EXAMPLE_RAW_URL: 'https://raw.githubusercontent.com/kumro-org/docs/main/kumro.did',
   VITE_PLAY_DETAILS_PREFIX: 'https://play.google.com/store/apps/details?id=',
+  VITE_DEVICE_FILES_URL: '',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;
