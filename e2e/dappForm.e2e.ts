@@ -167,8 +167,8 @@ describe('an existing dApp', () => {
     expect(await ui.button(ui.top(), 'add keyword').count()).toBe(0);
     await ui.editKeyword('six', '');
     await ui.button(ui.top(), 'add keyword').waitFor();
-    await ui.editKeyword('add', '');
-    await ui.editKeyword('add', 'one');
+    await ui.editKeyword(null, '');
+    await ui.editKeyword(null, 'one');
     await ui.editKeyword('two', 'zwei');
     expect(await ui.keywords()).toEqual(['one', 'zwei', 'three', 'four', 'five', 'one']);
     await ui.shot('dapp-keywords');

@@ -184,9 +184,9 @@ export class DappFormPages extends DeveloperPages {
     return this.button(this.top(), 'Submit').click();
   }
 
-  /** The keyword editor's "OK" with `text`, after tapping `target` (a keyword, or the add icon). */
-  async editKeyword(target: string | 'add', text: string): Promise<void> {
-    if (target === 'add') await this.button(this.top(), 'add keyword').click();
+  /** The keyword editor's "OK" with `text`, after tapping the keyword `target` (null: the add icon). */
+  async editKeyword(target: string | null, text: string): Promise<void> {
+    if (target === null) await this.button(this.top(), 'add keyword').click();
     else await this.top().getByTestId('dapp-keywords').locator('ion-chip', { hasText: target }).first().click();
     const dialog = this.dialog('Please enter a keyword');
     await dialog.waitFor();

@@ -7,7 +7,15 @@ import { myIdentityToken, ofThisSession } from '../../../data/session';
 import { DappCenter } from '../../../dids';
 import type { AppInfoAllArgs, AppInfoUpdate, CreateAppinfo, DAppType, DeveloperInfo } from '../../../dids/idl/dappCenter';
 import type { StatusName } from './statusMoves';
-import { memoryFiles, sharedHttpClient } from '../../../util/http';
+import { packageReading, type PackageReading } from './publication';
+import type { PackageInspection } from '../../dapps/miniApp/inspectPackage';
+import { PACKAGE_LIMITS } from '../../dapps/miniApp/zipEntries';
+import { sharedHttpClient } from '../../../util/http';
+import { cachePath, readCacheFile } from '../../../platform/cacheFiles';
+import { AwsS3, uploadSucceeded } from '../../dapps/upload/AwsS3';
+import { Env } from '../../../env/Env';
+import { t } from '../../../i18n';
+import { Util } from '../../../util/Util';
 
 const actingUser = () => [myIdentityToken(), Data.acctCanisterId] as const;
 
@@ -71,7 +79,7 @@ const DOWNLOAD_LIMIT_MS = 30_000;
  */
 export async function downloadLogo(url: string, onProgress: (fraction: number) => void): Promise<File | undefined> {
   let ended = false;
-  const path = await cacheFile(LOGO_TEMP);
+  const path = await cachePath(LOGO_TEMP);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const tooLate = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`no logo from ${url} within ${DOWNLOAD_LIMIT_MS} ms`)), DOWNLOAD_LIMIT_MS);
@@ -81,7 +89,7 @@ export async function downloadLogo(url: string, onProgress: (fraction: number) =
       if (!ended && total > 0) onProgress(received / total);
     });
     await Promise.race([done, tooLate]);
-    return await readCacheFile(path, LOGO_TEMP);
+    return new File([await readCacheFile(path)], LOGO_TEMP, { type: 'image/png' });
   } catch (e) {
     console.warn('logo download failed', e);
     return undefined;
@@ -91,26 +99,50 @@ export async function downloadLogo(url: string, onProgress: (fraction: number) =
   }
 }
 
-// PROVISIONAL until the platform layer lands.
-async function cacheFile(name: string): Promise<string> {
-  return `cache/${name}`;
+
+/**
+ * Uploads to the object store; false, after an alert that gives the store's
+ * status when it answered, when the store did not take the file.
+ */
+async function upload(directory: string, file: Blob, objectName: string, contentType?: string): Promise<boolean> {
+  const result = await AwsS3.uploadFile(Env.s3AccessKey, directory, file, objectName, Env.s3SecretKey, contentType);
+  if (uploadSucceeded(result)) return true;
+  const status = /^\d+$/.test(result) ? `\nHTTP ${result}` : '';
+  await Util.showAlert(`${t.uploadFailed}${status}`);
+  return false;
 }
-async function readCacheFile(path: string, name: string): Promise<File> {
-  const blob = memoryFiles.get(path);
-  if (!blob) throw new Error(`no file ${path}`);
-  return new File([blob], name, { type: 'image/png' });
+
+/** A dApp's logo, under "dapplogo/". */
+export function uploadLogo(file: Blob, objectName: string): Promise<boolean> {
+  return upload('dapplogo', file, objectName, 'image/png');
 }
-export async function uploadLogo(file: File, objectName: string): Promise<boolean> {
-  void file;
-  void objectName;
-  return true;
+
+/** A mini-app package, under "miniApp/" as the dApp's id with ".zip". */
+export function uploadPackage(file: Blob, appId: bigint): Promise<boolean> {
+  return upload('miniApp', file, `${appId}.zip`);
 }
-export async function uploadPackage(file: File, appId: bigint): Promise<boolean> {
-  void file;
-  void appId;
-  return true;
+
+function inspectInWorker(zip: Uint8Array): Promise<PackageInspection> {
+  const worker = new Worker(new URL('./packageInspect.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<PackageInspection>((resolve) => {
+    worker.onmessage = (event: MessageEvent<PackageInspection>) => resolve(event.data);
+    worker.onerror = (event) => {
+      console.warn('the package worker failed', event.message);
+      resolve({ ok: false, reason: 'unreadable' });
+    };
+    worker.postMessage(zip, [zip.buffer as ArrayBuffer]);
+  }).finally(() => worker.terminate());
 }
-export async function readPackage(file: File): Promise<{ entries: string[]; error?: string; versionText: string }> {
-  void file;
-  return { entries: [], versionText: '' };
+
+/** The picked archive's entries and version, or why it cannot be published; read off the user-interface thread. */
+export async function readPackage(file: Blob): Promise<PackageReading> {
+  if (file.size > PACKAGE_LIMITS.archiveBytes) return packageReading({ ok: false, reason: 'tooLarge' });
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await file.arrayBuffer());
+  } catch (error) {
+    console.warn('package not readable', error);
+    return packageReading({ ok: false, reason: 'unreadable' });
+  }
+  return packageReading(await inspectInWorker(bytes));
 }

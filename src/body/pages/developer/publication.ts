@@ -5,6 +5,7 @@ import { Env } from '../../../env/Env';
 import { t } from '../../../i18n';
 import { isUrl } from '../../../util/format';
 import { shortestDouble } from '../mining/formats';
+import type { PackageInspection } from '../../dapps/miniApp/inspectPackage';
 
 export const START_PAGE = 'index.html';
 export const VERSION_FILE = '.version';
@@ -27,6 +28,30 @@ export function missingEntryError(entries: readonly string[]): string | undefine
     if (!entries.includes(name)) return t.theXfileWasNotFoundInTheZipPackage({ name });
   }
   return undefined;
+}
+
+/** What the sheet shows of a picked archive: its entries, the version file's text, or why it cannot be published. */
+export interface PackageReading {
+  entries: string[];
+  versionText: string;
+  error?: string;
+}
+
+/**
+ * An archive the installer would refuse, or would install without some of its
+ * entries, is refused at once; else it must hold the start page and the
+ * version file at its top level.
+ */
+export function packageReading(inspection: PackageInspection): PackageReading {
+  if (!inspection.ok) {
+    return { entries: [], versionText: '', error: inspection.reason === 'tooLarge' ? t.packageIsTooLarge : t.packageCannotBeRead };
+  }
+  const entries = inspection.names;
+  const [unsafe] = inspection.skipped;
+  if (unsafe) return { entries, versionText: '', error: t.packageEntryXIsNotAllowed({ x: unsafe.name }) };
+  const missing = missingEntryError(entries);
+  if (missing !== undefined) return { entries, versionText: '', error: missing };
+  return { entries, versionText: inspection.versionText ?? '' };
 }
 
 /** The version text, checked against the one published; gives the number or the message. */
