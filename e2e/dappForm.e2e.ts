@@ -86,7 +86,7 @@ describe('a new dApp', () => {
     }
     await ui.shot('dapp-logo-url-error');
     await ui.input('logo-url', ui.logoDialog()).press('x');
-    expect(await ui.urlError().count()).toBe(0);
+    await expect.poll(() => ui.urlError().count()).toBe(0);
     await ui.button(ui.logoDialog(), 'Cancel').click();
     await ui.dialogGone('logo');
   });

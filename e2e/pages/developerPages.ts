@@ -4,6 +4,9 @@
 import type { Page } from 'playwright-core';
 import { securityCanisterId } from '../../localnet/fakes/security';
 import { developerSeeds } from '../../localnet/fakes/dappSeeds/developer';
+import { png, svg } from '../../localnet/fakes/dappSeeds/pictures';
+import type { LocalnetClient } from '../../localnet/client';
+import { localnetConfig } from '../../localnet/config';
 import { APP_URL } from '../browser';
 import { seedIdentityToken, seedStorage, waitForPath } from './app';
 import { SecurityPages } from './securityPages';
@@ -28,6 +31,8 @@ export class DeveloperPages extends SecurityPages {
   /** The developer centre, reached from the home page. */
   async openCentre(): Promise<void> {
     await this.settled();
+    // The account record has loaded (the dashboard shows its statistics): the form reads the roles from it.
+    await this.page.getByTestId('stats-overallDistribution').waitFor({ state: 'attached' });
     // The dApp square's entry is not on this branch yet: the centre is reached by its address.
     await this.page.evaluate((path) => {
       window.history.pushState({}, '', path);
@@ -228,4 +233,37 @@ export class DappFormPages extends DeveloperPages {
   submitSheet() {
     return this.button(this.sheet(), 'Submit').click();
   }
+}
+
+/** The object store's address of a picture the journeys download as a logo (the share needs its query; the name ends the address). */
+export function storePictureUrl(key: string): string {
+  return `${localnetConfig.host}/s/${localnetConfig.shareId}/kumro/${key}?wrap=0&name=.png`;
+}
+
+/** Pictures in the store: the seeded dApps' logos, and logos to download. */
+export const storePictures = {
+  good: 'pictures/good.png',
+  tooBig: 'pictures/too-big.png',
+  small: 'pictures/small.png',
+  vector: 'pictures/vector.png',
+  unannounced: 'pictures/unannounced.png',
+} as const;
+
+export async function putStorePictures(net: LocalnetClient): Promise<void> {
+  const { ada, bert } = developerSeeds;
+  const logos = [`${ada.did}.0.png`, `${ada.did}.1.png`, `${ada.did}.2.png`, `${bert.did}.0.png`];
+  const colours: [number, number, number][] = [
+    [0xe0, 0x7c, 0x3d],
+    [0x3d, 0xa0, 0x5a],
+    [0x6a, 0x6a, 0xd0],
+    [0xc0, 0x40, 0x90],
+  ];
+  await Promise.all([
+    ...logos.map((name, i) => net.putObject(`dapplogo/${name}`, png(256, 256, undefined, colours[i]), 'image/png')),
+    net.putObject(storePictures.good, png(256, 256, 120_400), 'image/png'),
+    net.putObject(storePictures.tooBig, png(256, 256, 120_401), 'image/png'),
+    net.putObject(storePictures.small, png(128, 128), 'image/png'),
+    net.putObject(storePictures.vector, svg(), 'image/svg+xml'),
+    net.putObject(storePictures.unannounced, png(256, 256, 90_000), 'image/png'),
+  ]);
 }
