@@ -125,7 +125,7 @@ describe('an existing dApp', () => {
     await ui.shot('dapp-view');
     await ui.button(ui.top(), 'Edit').click();
     expect(await ui.input('dapp-name').isDisabled()).toBe(false);
-    expect(await ui.top().locator('ion-select[aria-label="App type"]').getAttribute('disabled')).not.toBeNull();
+    expect(await ui.typeLocked()).toBe(true);
     expect(await ui.top().getByTestId('dapp-view').count()).toBe(0);
     await ui.shot('dapp-edit');
   });

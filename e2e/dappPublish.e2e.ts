@@ -70,7 +70,7 @@ describe('logos', () => {
     });
     // The closed form with Edit; the type stays open in create mode.
     await ui.button(ui.top(), 'Edit').waitFor();
-    expect(await ui.top().locator('ion-select[aria-label="App type"]').getAttribute('disabled')).toBeNull();
+    expect(await ui.typeLocked()).toBe(false);
   });
 
   it('a refused upload shows the store\'s status and sends no creation; the form waits again', async () => {

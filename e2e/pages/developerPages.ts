@@ -62,16 +62,26 @@ export class DeveloperPages extends SecurityPages {
   }
 
   async openTile(label: string, path: string): Promise<void> {
+    const before = await this.title();
     await this.tiles().filter({ hasText: label }).click();
     await waitForPath(this.page, path);
     await this.settled();
+    await this.page.waitForFunction((title) => {
+      const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title');
+      return shown !== null && shown.textContent !== title;
+    }, before);
   }
 
   /** Back to the page below by the title bar's back button. */
   async back(path: string): Promise<void> {
+    const before = await this.title();
     await this.top().locator('ion-back-button').click();
     await waitForPath(this.page, path);
     await this.settled();
+    await this.page.waitForFunction((title) => {
+      const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title');
+      return shown?.textContent !== title;
+    }, before);
   }
 
   /** A text field of the page or dialog, by its test id. */
@@ -187,6 +197,11 @@ export class DappFormPages extends DeveloperPages {
 
   submit() {
     return this.button(this.top(), 'Submit').click();
+  }
+
+  /** Whether the type drop-down takes no choice. */
+  typeLocked(): Promise<boolean> {
+    return this.top().locator('ion-select[aria-label="App type"]').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
   }
 
   /** The keyword editor's "OK" with `text`, after tapping the keyword `target` (null: the add icon). */
