@@ -4,6 +4,7 @@ import {
   asksVersionNotes,
   checkVersion,
   missingEntryError,
+  packageReading,
   pickedPackageError,
   playLinkError,
   secureLinkError,
@@ -55,6 +56,26 @@ describe('package', () => {
     ['neither: the start page first', ['readme.txt'], missing('index.html')],
     ['empty archive', [], missing('index.html')],
   ])('%s', (_, entries, error) => expect(missingEntryError(entries)).toBe(error));
+
+  const inspected = (names: string[], versionText?: string, skipped: { name: string; reason: 'badName' | 'reserved' }[] = []) => ({
+    ok: true as const,
+    names,
+    hasIndexHtml: names.includes('index.html'),
+    versionText,
+    skipped,
+  });
+  it.each([
+    ['a publishable package', inspected(['index.html', '.version'], '1.05'), { entries: ['index.html', '.version'], versionText: '1.05' }],
+    ['a version file with a line end', inspected(['index.html', '.version'], '1.05\n'), { entries: ['index.html', '.version'], versionText: '1.05\n' }],
+    ['no start page', inspected(['.version'], '1.05'), { entries: ['.version'], versionText: '', error: missing('index.html') }],
+    [
+      'an entry an install would leave out',
+      inspected(['index.html', '.version', '../x.js'], '1.05', [{ name: '../x.js', reason: 'badName' }]),
+      { entries: ['index.html', '.version', '../x.js'], versionText: '', error: en.packageEntryXIsNotAllowed({ x: '../x.js' }) },
+    ],
+    ['an archive too large', { ok: false as const, reason: 'tooLarge' as const }, { entries: [], versionText: '', error: en.packageIsTooLarge }],
+    ['an unreadable archive', { ok: false as const, reason: 'unreadable' as const }, { entries: [], versionText: '', error: en.packageCannotBeRead }],
+  ])('reading %s', (_, inspection, reading) => expect(packageReading(inspection)).toEqual(reading));
 
   it.each([
     ['app.zip', undefined],
