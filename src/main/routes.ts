@@ -34,6 +34,10 @@ export const Paths = {
   xCreditHistory: '/body/pages/xCreditHistory',
   worldMapFullScreen: '/body/dashPages/worldMap/fullScreen',
   trendsFullScreen: '/body/dashPages/trends/fullScreen',
+  icpFunds: '/body/pages/icpFunds',
+  deveCenter: '/body/pages/deveCenter',
+  dappDeveloperInfo: '/body/pages/dappDeveloperInfo',
+  dappCreateOrUpdate: '/body/pages/dappCreateOrUpdate',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -73,4 +77,8 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.xCreditHistory, load: () => import('../body/pages/wallet/XCreditHistory') },
   { path: Paths.worldMapFullScreen, load: () => import('../body/dashPages/WorldMap').then((m) => ({ default: m.WorldMapFullScreen })) },
   { path: Paths.trendsFullScreen, load: () => import('../body/dashPages/RegistrAndMiningTrends').then((m) => ({ default: m.TrendsFullScreen })) },
+  { path: Paths.icpFunds, load: () => import('../body/pages/crowdfunding/ICPfunds') },
+  { path: Paths.deveCenter, load: () => import('../body/pages/developer/DeveCenter') },
+  { path: Paths.dappDeveloperInfo, load: () => import('../body/pages/developer/DappDeveloperInfo') },
+  { path: Paths.dappCreateOrUpdate, load: () => import('../body/pages/developer/DappCreateOrUpdate') },
 ];
