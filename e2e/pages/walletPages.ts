@@ -8,7 +8,7 @@ import { seedIdentityToken, seedStorage, waitForPath } from './app';
 import { PagedTable } from './pagedTable';
 import { SecurityPages } from './securityPages';
 
-export type WalletSeed = 'wendy' | 'vera';
+export type WalletSeed = 'wendy' | 'vera' | 'review';
 
 export async function signInToWallet(page: Page, seed: WalletSeed): Promise<void> {
   const { did, token } = walletSeeds[seed];
