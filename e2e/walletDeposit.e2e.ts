@@ -51,7 +51,7 @@ describe('the own chain', () => {
     // The QR icon switches to the token rows and back.
     await ui.button(ui.deposit(), 'QR code').click();
     await expect.poll(sheetText).toContain('Token type: Kumro');
-    expect(await sheetText()).toContain('Minimum block confirmations: 0');
+    expect(await sheetText()).toMatch(/minimum\s+Block Confirmations: 0/);
     expect(await callsOf('getDepositAddress')).toHaveLength(0);
   });
 });
@@ -66,7 +66,7 @@ describe('a leased address', () => {
     await ui.button(ui.deposit(), 'Apply for temporary deposit address').click();
     await ui.countdown().waitFor();
     expect(await ui.countdown().innerText()).toContain('00:00:00');
-    expect(await ui.depositAddress().innerText()).toMatch(/^a{60}\d{4}/);
+    expect(await ui.depositAddress().innerText()).toMatch(/^a{63}1/);
     expect((await callsOf('applyAndRenewDepositAddress')).map((c) => c.args?.slice(0, 3))).toEqual([[w1, 'ICP', 'IC']]);
     // The monitor sees the flip at its next beat and asks again.
     await expect.poll(async () => (await callsOf('queryRSstatus')).length).toBeGreaterThan(queriesBefore);

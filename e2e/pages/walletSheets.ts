@@ -1,11 +1,9 @@
 // The coin page's deposit and transfer sheets and its received-status strip
 // as a user works them, and the stand-in's wallet drivers behind them.
-import { Actor, AnonymousIdentity, HttpAgent } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
 import { idlFactory as walletControlIdl } from '../../localnet/candid/walletControl';
-import { localnetConfig } from '../../localnet/config';
 import { walletIds } from '../../localnet/fakes/wallet';
 import { waitForPath } from './app';
+import { actor } from './platform';
 import { WalletPages } from './walletPages';
 
 type Lease = { secondsLeft: bigint } | { longValidity: null } | { expired: null };
@@ -18,21 +16,9 @@ type WalletControlActor = {
   setSend(wallet: string, coin: string, index: bigint, status: string, txId: string): Promise<boolean>;
 };
 
-const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g)!.map((b) => parseInt(b, 16)));
-
-function controlActor(): WalletControlActor {
-  const agent = HttpAgent.createSync({
-    host: localnetConfig.host,
-    identity: new AnonymousIdentity(),
-    rootKey: hexToBytes(localnetConfig.rootKeyHex),
-    shouldFetchRootKey: false,
-  });
-  return Actor.createActor(walletControlIdl as IDL.InterfaceFactory, { agent, canisterId: walletIds.control }) as unknown as WalletControlActor;
-}
-
 /** The stand-in's drivers of leases, watched addresses and pending sends. */
 export class WalletDrivers {
-  private readonly control = controlActor();
+  private readonly control = actor<WalletControlActor>(walletControlIdl, walletIds.control);
 
   /** The lease answers this many seconds left, as if the clock stood still, until it changes. */
   async leaseLeft(wallet: string, coin: string, chain: string, seconds: number): Promise<void> {

@@ -136,6 +136,7 @@ function DepositBottomSheet({ coinCode, address, chainIdent, open, onGone }: Pro
     <IonModal
       isOpen={open}
       className="wallet-sheet"
+      expandToScroll={false}
       breakpoints={[0, DEPOSIT_SHEET_HEIGHT]}
       initialBreakpoint={DEPOSIT_SHEET_HEIGHT}
       onWillDismiss={() => {

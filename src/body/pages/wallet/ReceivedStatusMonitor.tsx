@@ -11,10 +11,9 @@ import { openDepositSheet } from './DepositBottomSheet';
 import { ReceivedStatusMonitorState, shortOutside, type MonitorRow } from './receivedStatus';
 import { ledgers } from './wallet.services';
 import { queryRSstatus, refreshBalanceAndHistoryLater, sendsStoredAre, storeSends } from './walletSheets.services';
-import { OWN_CHAIN } from './walletModel';
 import './sheets.css';
 
-/** The coin's outside networks, in the order of its configuration. */
+/** The coin's networks other than the own chain, in the order of its configuration. */
 function watchedChains(coinCode: string): string[] {
   return (ledgers()[coinCode]?.crossChainConfs ?? []).flatMap((conf) => {
     if ('native' in conf) return [conf.native.chainIdent];
@@ -27,7 +26,7 @@ export function ReceivedStatusMonitor({ coinCode, address }: { coinCode: string;
   const tr = useT();
   const [rows, setRows] = useState<MonitorRow[]>([]);
   useEffect(() => {
-    const chainIdents = watchedChains(coinCode).filter((c) => c !== OWN_CHAIN);
+    const chainIdents = watchedChains(coinCode);
     const monitor = new ReceivedStatusMonitorState({
       query: () => queryRSstatus(address, coinCode, chainIdents),
       bridgeFlag: () => Bridge.flag,

@@ -185,6 +185,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
       ref={modal}
       isOpen={open}
       className="wallet-sheet"
+      expandToScroll={false}
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
       onWillDismiss={() => {
