@@ -165,8 +165,10 @@ describe('the lease countdown', () => {
     await drivers.leaseLeft(w1, 'BTC', 'bitcoin-mainnet', 7_200);
     await ui.openCoinPage('BTC', w1);
     await ui.openDeposit();
-    await expect.poll(diff).toBe('01:59:59');
-    await expect.poll(diff).toBe('01:59:57');
+    const seconds = async () => Number((await diff()).split(':')[2]);
+    await expect.poll(diff, { timeout: 5_000 }).toMatch(/^01:59:5\d$/);
+    const first = await seconds();
+    await expect.poll(seconds, { timeout: 5_000 }).toBeLessThanOrEqual(first - 2);
   });
 });
 

@@ -108,9 +108,11 @@ export class WalletSheets extends WalletPages {
     await this.page.locator('ion-modal.wallet-sheet').waitFor({ state: 'detached' });
   }
 
-  /** Types into a field of the transfer sheet by its test id. */
+  /** Replaces the text of a field of the transfer sheet, found by its test id: clears it, then types. */
   async type(testId: string, text: string): Promise<void> {
-    await this.transfer().getByTestId(testId).locator('input').fill(text);
+    const input = this.transfer().getByTestId(testId).locator('input');
+    await input.fill('');
+    await input.fill(text);
   }
 
   fieldError(testId: string) {

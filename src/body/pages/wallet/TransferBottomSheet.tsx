@@ -35,9 +35,16 @@ export function openTransferSheet(coinCode: string, address: string): void {
   }).result;
 }
 
-/** Writes into a field that keeps its own text (typing then rebuilds nothing but the fee). */
+// The amount and memo fields keep their own texts, so that typing an amount rebuilds nothing but the fee.
+
+/** Writes into a field. */
 function writeField(field: HTMLIonInputElement | null, text: string): void {
   if (field) field.value = text;
+}
+
+/** The text a field shows. */
+async function readField(field: HTMLIonInputElement | null): Promise<string> {
+  return (await field?.getInputElement())?.value ?? '';
 }
 
 /** A double as its shortest text, a whole one with ".0". */
@@ -72,8 +79,8 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const [networkFee, setNetworkFee] = useState<{ fee: NetworkFee; text: string }>();
   const [errors, setErrors] = useState<{ address?: string; amount?: string }>({});
   const modal = useRef<HTMLIonModalElement>(null);
-  // Held as state: the scan button writes into it.
-  const [addressInput, setAddressInput] = useState<HTMLIonInputElement | null>(null);
+  // The receiving address is the sheet's own state: its length cap changes with the network.
+  const [to, setTo] = useState('');
   const amountInput = useRef<HTMLIonInputElement>(null);
   const memoInput = useRef<HTMLIonInputElement>(null);
   const typed = useRef({ units: 0n, fee: 0n });
@@ -111,6 +118,9 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
     const conf = networks.find((n) => n.chainIdent === ident);
     if (!conf || conf === selected) return;
     setSelected(conf);
+    // The field holds no more than the new network's cap, as if typed there: an overlong text would refuse every key.
+    const cap = addrMaxLength(chains()[conf.chainIdent]?.addressLength ?? '');
+    setTo((text) => [...text].slice(0, cap).join(''));
     void estimate(conf);
   };
 
@@ -136,8 +146,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const send = (conf: NetworkRecord) =>
     gate.run(async () => {
       if (!entry) return;
-      const to = String(addressInput?.value ?? '');
-      const amountText = String(amountInput.current?.value ?? '');
+      const amountText = await readField(amountInput.current);
       const addressError = checkAddress(to, conf.chainIdent, chains()[conf.chainIdent]?.addressLength ?? '');
       const found: { address?: string; amount?: string } = {};
       if (addressError) found.address = addressError.own ? OWN_ADDRESS_ERROR : t.validLengthXcharacters({ x: addressError.addressLength });
@@ -170,7 +179,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
       if (refusal === 'insufficientBalance') return Util.showAlert(t.insufficientBalance_theAmountIsX({ x: entry.balance }));
       if (refusal) return Util.showAlert(t.InsufficientXbalanceToPayCrossChainNetworkFee({ x: refusal.feeCoinShort }));
 
-      const memo = String(memoInput.current?.value ?? '');
+      const memo = await readField(memoInput.current);
       if (!(await sendToken({ address, coinCode, units, to, chainIdent: conf.chainIdent, memo, own }))) return;
       await Util.showAlert(t.executionSuccessful);
       await modal.current?.dismiss();
@@ -209,7 +218,8 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
           <div className="sheet-scroll">
             <TokenInfo conf={selected} />
             <IonInput
-              ref={setAddressInput}
+              value={to}
+              onIonInput={(e) => setTo(String(e.detail.value ?? ''))}
               className={fieldErrorClass(errors.address)}
               label={tr.transferToAddress}
               labelPlacement="floating"
@@ -221,7 +231,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
               data-testid="transfer-to"
             >
               <div slot="end">
-                {pickQRcode((text) => writeField(addressInput, text))}
+                {pickQRcode(setTo)}
               </div>
             </IonInput>
             <IonInput
