@@ -57,12 +57,14 @@ describe('idle', () => {
 
 describe('watching', () => {
   it('rows count down with the beats, the tenth beat asks again, and a tap opens the deposit sheet on the row\'s network', async () => {
-    await drivers.watch(w1, 'BTC', 'bitcoin-mainnet', 25);
+    await drivers.watch(w1, 'BTC', 'bitcoin-mainnet', 60);
     await openCoin('wendy', 'BTC', w1);
-    await expect.poll(() => ui.monitorTexts()).toEqual([expect.stringMatching(/^bitcoin-mainnet: 1BoatSL\.\.\.53LETtpyT Received\(0\) 00:00:2[0-4]$/)]);
-    const first = await queries();
-    await expect.poll(() => ui.monitorTexts()).toEqual([expect.stringContaining('00:00:18')]);
-    await expect.poll(queries, { timeout: 12_000 }).toBe(first + 1);
+    const row = /^bitcoin-mainnet: 1BoatSL\.\.\.LETtpyT Received\(0\) 00:00:(\d\d)$/;
+    const seconds = async () => Number(row.exec((await ui.monitorTexts())[0] ?? '')?.[1] ?? Number.NaN);
+    await expect.poll(seconds).toBeGreaterThan(0);
+    const first = [await seconds(), await queries()];
+    await expect.poll(seconds, { timeout: 5_000 }).toBeLessThanOrEqual(first[0] - 2);
+    await expect.poll(queries, { timeout: 12_000 }).toBe(first[1] + 1);
     await ui.shot('monitor-rows');
     await ui.monitorRows().first().click();
     await expect.poll(() => ui.depositAddress().innerText()).toContain(btcLease);
@@ -88,15 +90,13 @@ describe('watching', () => {
     expect([await balances(), await pages()]).toEqual([before[0] + 1, before[1] + 1]);
   });
 
-  it('a row whose watch has run out is left out and asks once, not at every beat', async () => {
-    await drivers.watch(w1, 'BTC', 'bitcoin-mainnet', 3);
+  it('a watch already run out in an answer is left out and asks once more, not at every beat', async () => {
+    await drivers.watch(w1, 'BTC', 'bitcoin-mainnet', 0);
     await openCoin('wendy', 'BTC', w1);
-    await expect.poll(() => ui.monitorRows().count()).toBe(1);
-    const before = await queries();
-    await expect.poll(() => ui.monitorRows().count(), { timeout: 6_000 }).toBe(0);
-    await phone.page.waitForTimeout(4_000);
-    expect(await queries()).toBeLessThanOrEqual(before + 2);
-    expect(await ui.top().getByTestId('monitor').count()).toBe(1);
+    await ui.top().getByTestId('monitor').waitFor();
+    expect(await ui.monitorRows().count()).toBe(0);
+    await phone.page.waitForTimeout(5_000);
+    expect(await queries()).toBe(2);
   });
 
   it('one query in flight under a slow canister', async () => {

@@ -24,7 +24,7 @@ function watchedChains(coinCode: string): string[] {
 
 export function ReceivedStatusMonitor({ coinCode, address }: { coinCode: string; address: string }) {
   const tr = useT();
-  const [rows, setRows] = useState<MonitorRow[]>([]);
+  const [rows, setRows] = useState<MonitorRow[] | null>(null);
   useEffect(() => {
     const chainIdents = watchedChains(coinCode);
     const monitor = new ReceivedStatusMonitorState({
@@ -51,7 +51,7 @@ export function ReceivedStatusMonitor({ coinCode, address }: { coinCode: string;
     };
   }, [coinCode, address]);
 
-  if (rows.length === 0) return <div style={{ height: 20 }} data-testid="monitor-idle" />;
+  if (rows === null) return <div style={{ height: 20 }} data-testid="monitor-idle" />;
   return (
     <div className="monitor" data-testid="monitor">
       <div className="monitor-head">

@@ -29,7 +29,7 @@ function rig() {
       log.stored.push(list);
     },
     scheduleRefresh: () => log.refreshes++,
-    show: (rows) => log.shown.push(rows.map((r) => `${r.receipt.outsideAdderss}:${r.left}`)),
+    show: (rows) => log.shown.push(rows === null ? ['gap'] : rows.map((r) => `${r.receipt.outsideAdderss}:${r.left}`)),
     nowMs: () => clock,
     setTimer: (run, ms) => {
       const timer = { at: clock + ms, run };
@@ -76,7 +76,7 @@ describe('counting and asking', () => {
     r.monitor.start();
     await r.answer([]);
     r.beats(30);
-    expect([r.log.queries, r.last()]).toEqual([1, []]);
+    expect([r.log.queries, r.last()]).toEqual([1, ['gap']]);
     r.flip();
     r.beats(1);
     expect(r.log.queries).toBe(2);

@@ -41,8 +41,8 @@ export interface MonitorPorts {
   storeSends(sends: SendStatus[]): void;
   /** Runs the refresh of balance and history `REFRESH_DELAY_MS` from now; it outlives the monitor. */
   scheduleRefresh(): void;
-  /** The strip shows these rows now (none: the empty gap). */
-  show(rows: MonitorRow[]): void;
+  /** The strip shows these rows now; null while nothing is watched (the empty gap). */
+  show(rows: MonitorRow[] | null): void;
   nowMs(): number;
   setTimer(run: () => void, ms: number): () => void;
 }
@@ -91,7 +91,7 @@ export class ReceivedStatusMonitorState {
       this.lastBridgeFlag = flag;
       this.requestQuery();
     }
-    if (this.received.length === 0) return this.ports.show([]);
+    if (this.received.length === 0) return this.ports.show(null);
     this.beatCount += 1;
     if (this.beatCount % QUERY_EVERY === 0) this.requestQuery();
     const rows: MonitorRow[] = [];
