@@ -92,9 +92,25 @@ class Navigator {
   popTo(path: string): boolean {
     const index = this.stack.map((e) => e.path).lastIndexOf(path);
     if (index < 0) return false;
-    const depth = this.stack.length - 1 - index;
-    if (depth > 0) this.history?.go(-depth);
+    this.stepBack(this.stack.length - 1 - index);
     return true;
+  }
+
+  /**
+   * Back by `count` pages, one at a time: the router takes a jump of several
+   * history entries for one step back and leaves the pages in between shown.
+   */
+  private stepBack(count: number): void {
+    const history = this.history;
+    if (count <= 0 || !history) return;
+    if (count > 1) {
+      const unlisten = history.listen(() => {
+        unlisten();
+        // After the router's own listener has handled this step.
+        setTimeout(() => this.stepBack(count - 1));
+      });
+    }
+    history.go(-1);
   }
 
   /** The state a page was pushed with. */
