@@ -3,6 +3,7 @@
 // gateway received.
 import { Principal } from '@dfinity/principal';
 import type { CallKind } from './canister';
+import type { UploadRecord } from './objectStore';
 import type { DelegationFault } from './subnet';
 
 export interface Fault {
@@ -14,6 +15,8 @@ export interface Fault {
   reject?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Answer false instead of running the method (methods whose result is one bool). */
+  falseResult?: boolean;
   /** Sign the certificate or the query response with a key the agent does not trust. */
   badSignature?: boolean;
   /** Have the query answer signed by a node the subnet does not list. */
@@ -24,6 +27,10 @@ export interface Fault {
   status?: number;
   /** A web page drops the connection without an answer. */
   drop?: boolean;
+  /** A web page announces its whole body, sends half of it and drops the connection. */
+  truncate?: boolean;
+  /** A web page sends its whole body without announcing its length. */
+  unannounced?: boolean;
 }
 
 /** A broken delegation in every certificate that answers for this canister. */
@@ -63,6 +70,22 @@ export interface Control {
   clearFaults(): void;
   /** Runs the network's clock this far ahead of the machine's (negative: behind), as a phone whose clock is off sees it. */
   clockOffset(offsetMs: number): void;
+  /** Stores a public object in the bucket, as an upload would. */
+  putObject(key: string, bytes: Uint8Array, type: string): void;
+  objects(): ObjectInfo[];
+  readObject(key: string): Uint8Array | undefined;
+  deleteObject(key: string): void;
+  lastUpload(): UploadRecord | undefined;
+  /** The paths of the browser build's device files. */
+  deviceFiles(): string[];
+  wipeDeviceFiles(): void;
+}
+
+export interface ObjectInfo {
+  key: string;
+  size: number;
+  type: string;
+  acl: string;
 }
 
 /** Candid values in JSON terms. */
@@ -86,11 +109,14 @@ export function parseFault(input: unknown): Fault | string {
     method: 'string',
     reject: 'string',
     delayMs: 'number',
+    falseResult: 'boolean',
     badSignature: 'boolean',
     unlistedNode: 'boolean',
     asyncCall: 'boolean',
     status: 'number',
     drop: 'boolean',
+    truncate: 'boolean',
+    unannounced: 'boolean',
   };
   for (const [key, value] of Object.entries(fault)) {
     if (!(key in types)) return `unknown fault field: ${key}`;

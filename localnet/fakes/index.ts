@@ -6,6 +6,7 @@ import type { SeedOptions } from '../control';
 import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as mobileIdl } from '../candid/mobile';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
+import { crowdfundingHandlers } from './crowdfunding';
 import { miningControlId, miningHandlers } from './mining';
 import { idlFactory as miningControlIdl } from '../candid/miningControl';
 import { makeProbes } from './probe';
@@ -14,6 +15,12 @@ import { signInHandlers } from './signIn';
 import { verifierHandlers } from './verifier';
 import { walletHandlers } from './wallet';
 import { makeWorld } from './world';
+import { idlFactory as dappCenterIdl } from '../candid/dappCenter';
+import { idlFactory as roadMapIdl } from '../candid/roadMap';
+import { dappCenterHandlers } from './dappCenter';
+import { DappStore, makeDappSeed } from './dappStore';
+import { dappSeeders } from './dappSeeds';
+import { roadMapHandlers } from './roadMap';
 
 export { canisterIds, accountCanisterTable } from './main';
 
@@ -23,11 +30,16 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
   const wallet = walletHandlers(world);
+  const crowdfunding = crowdfundingHandlers(world);
   world.verificationKeyLength = options.verificationKeyLength;
   if (options.texts) {
     world.writeTexts(options.texts);
     verifier.writeTexts(options.texts);
   }
+  const dapps = new DappStore();
+  const dappSeed = makeDappSeed(world, dapps);
+  for (const seedDapps of dappSeeders) seedDapps(dappSeed);
+  const dappCenter = dappCenterHandlers(world, dapps);
   // Last: it gives every account made so far its mining state.
   const mining = miningHandlers(world);
   const main = makeMainCanister();
@@ -36,10 +48,22 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
     ...accountCanisterTable.map((row) => {
-      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account };
-      return { id: row.canisterId, idl: accountIdl, handlers: { ...handlers, getAccountInfo: wallet.withCredits(handlers.getAccountInfo) } };
+      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account, ...crowdfunding.account };
+      return {
+        id: row.canisterId,
+        idl: accountIdl,
+        handlers: {
+          ...handlers,
+          ...dappCenter.account(handlers.getAccountInfo),
+          getAccountInfo: wallet.withCredits(handlers.getAccountInfo),
+          getWalletBalance: crowdfunding.withBalances(handlers.getWalletBalance),
+        },
+      };
     }),
     ...wallet.canisters,
+    crowdfunding.icpFunds,
+    { id: canisterIds.DappCenter, idl: dappCenterIdl, handlers: dappCenter.dappCenter },
+    { id: canisterIds.RoadMap, idl: roadMapIdl, handlers: roadMapHandlers(world, dapps) },
     ...makeProbes(),
     { id: miningControlId, idl: miningControlIdl, handlers: mining.control },
   ];

@@ -8,6 +8,7 @@ import { LocalNotification } from '../main/LocalNotification';
 import { Guidance, GuidanceController } from '../widget/Guidance';
 import { Dashboard } from './dashPages/Dashboard';
 import { Menu } from './Menu';
+import { CrowdfundingTile } from './pages/crowdfunding/CrowdfundingTile';
 import { MiningDialog } from './pages/mining/MiningDialog';
 import { miningEngine } from './pages/mining/mining.services';
 import { miningDialogRequest } from './pages/mining/miningDialogRequest';
@@ -15,9 +16,13 @@ import './home.css';
 
 const HOLE = 90;
 
-/** The dApp square's place until it is built. */
+/** The dApp square's place until it is built: the crowdfunding's tile alone. */
 function DappsPlaceholder() {
-  return <div className="home-dapps" data-testid="dapps" />;
+  return (
+    <div className="home-dapps" data-testid="dapps">
+      <CrowdfundingTile size={(window.innerWidth - 80) / 3} />
+    </div>
+  );
 }
 
 /** The guide's tip: what to do, and the tap area over the hole. */

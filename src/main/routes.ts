@@ -32,6 +32,10 @@ export const Paths = {
   referralTeam: '/body/pages/referralTeam',
   walletDetail: '/body/pages/walletDetail',
   xCreditHistory: '/body/pages/xCreditHistory',
+  icpFunds: '/body/pages/icpFunds',
+  deveCenter: '/body/pages/deveCenter',
+  dappDeveloperInfo: '/body/pages/dappDeveloperInfo',
+  dappCreateOrUpdate: '/body/pages/dappCreateOrUpdate',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -69,4 +73,8 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.wallet, load: () => import('../body/pages/wallet/Wallet') },
   { path: Paths.walletDetail, load: () => import('../body/pages/wallet/WalletDetail') },
   { path: Paths.xCreditHistory, load: () => import('../body/pages/wallet/XCreditHistory') },
+  { path: Paths.icpFunds, load: () => import('../body/pages/crowdfunding/ICPfunds') },
+  { path: Paths.deveCenter, load: () => import('../body/pages/developer/DeveCenter') },
+  { path: Paths.dappDeveloperInfo, load: () => import('../body/pages/developer/DappDeveloperInfo') },
+  { path: Paths.dappCreateOrUpdate, load: () => import('../body/pages/developer/DappCreateOrUpdate') },
 ];
