@@ -230,6 +230,14 @@ export class World {
     withCircle.circle = seeds.circle.map((m) => ({ did: seeds[m.seed].did, appellation: m.appellation }));
   }
 
+  /** Seed users of a feature's fakes; a DID that another seed holds already is a mistake in the seeds. */
+  addSeedUsers(...users: User[]): void {
+    for (const user of users) {
+      if (this.user(user.did)) throw new Error(`seed DID ${user.did} is taken`);
+      this.users.push(user);
+    }
+  }
+
   user(did: string): User | undefined {
     return this.users.find((u) => u.did === did);
   }
