@@ -6,10 +6,13 @@ export interface DialogAction {
   onClick: () => void;
 }
 
-/** The row of text buttons at the foot of a dialog, at its end: usually cancel, then the action. */
-export function DialogActions({ actions }: { actions: DialogAction[] }) {
+/**
+ * The row of text buttons at the foot of a dialog, at its end (or spread over
+ * its width): usually cancel, then the action.
+ */
+export function DialogActions({ actions, spread = false }: { actions: DialogAction[]; spread?: boolean }) {
   return (
-    <div className="dialog-actions">
+    <div className={spread ? 'dialog-actions spread' : 'dialog-actions'}>
       {actions.map((a) => (
         <IonButton key={a.label} fill="clear" onClick={a.onClick}>
           {a.label}

@@ -11,6 +11,7 @@ import { useT } from '../../../i18n/TranslationProvider';
 import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
+import { DialogActions } from '../../../widget/DialogActions';
 import { FieldContent } from '../../../widget/FieldContent';
 import { useAccountRecord, useBiometricSupport } from '../../../data/hooks';
 import { deletionEntryMatches } from '../../../data/session';
@@ -74,14 +75,13 @@ function ConfirmDelete({ mobile, biometric, onClose }: { mobile: string; biometr
           setError(undefined);
         }}
       />
-      <div className="sec-dialog-actions">
-        <IonButton fill="clear" onClick={onClose}>
-          {tr.cancel}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void confirm()}>
-          {tr.confirm}
-        </IonButton>
-      </div>
+      <DialogActions
+        spread
+        actions={[
+          { label: tr.cancel, onClick: onClose },
+          { label: tr.confirm, onClick: () => void confirm() },
+        ]}
+      />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { Paths } from '../../../main/routes';
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import {
   alertCircleOutline,
   callOutline,
   chevronForward,
-  informationCircleOutline,
   locationOutline,
   personCircleOutline,
 } from 'ionicons/icons';
@@ -15,9 +14,10 @@ import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
 import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { Util } from '../../../util/Util';
+import { DialogActions } from '../../../widget/DialogActions';
+import { AppellationField } from './AppellationField';
 import { IconText } from '../../../widget/IconText';
 import {
-  APPELLATION_MAX,
   DID_LENGTH,
   MEMBER_NUMBER_MAX,
   cleanAppellation,
@@ -212,24 +212,11 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
           </IonInput>
         )}
 
-        <IonInput
-          className={`sec-field ${errors.appellation ? 'ion-invalid ion-touched' : ''}`}
-          label={tr.appellation}
-          labelPlacement="floating"
-          fill="outline"
-          placeholder={tr.appellationHint}
-          autocapitalize="words"
-          maxlength={APPELLATION_MAX}
-          counter
+        <AppellationField
           value={record.appellation}
-          errorText={errors.appellation}
-          onIonInput={(e) => {
-            const appellation = String(e.detail.value ?? '');
-            setRecord((r) => ({ ...r, appellation }));
-          }}
-        >
-          <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
-        </IonInput>
+          error={errors.appellation}
+          onChange={(appellation) => setRecord((r) => ({ ...r, appellation }))}
+        />
 
         <IconText
           icon={alertCircleOutline}
@@ -238,14 +225,13 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
           textColor="rgba(0,0,0,0.45)"
           insets="0 0 20px"
         />
-        <div className="sec-dialog-actions">
-          <IonButton fill="clear" onClick={() => close(false)}>
-            {tr.close}
-          </IonButton>
-          <IonButton fill="clear" onClick={() => void submit()}>
-            {tr.submit}
-          </IonButton>
-        </div>
+        <DialogActions
+          spread
+          actions={[
+            { label: tr.close, onClick: () => close(false) },
+            { label: tr.submit, onClick: () => void submit() },
+          ]}
+        />
       </IonContent>
     </IonModal>
   );

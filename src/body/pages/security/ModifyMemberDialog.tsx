@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
-import { informationCircleOutline, personCircleOutline } from 'ionicons/icons';
+import { IonIcon, IonInput, IonModal } from '@ionic/react';
+import { personCircleOutline } from 'ionicons/icons';
 import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
-import { APPELLATION_MAX, DID_LENGTH, cleanAppellation } from './circleMember';
+import { DialogActions } from '../../../widget/DialogActions';
+import { AppellationField } from './AppellationField';
+import { DID_LENGTH, cleanAppellation } from './circleMember';
 import { setSafetyCircle, type Member } from './security.services';
 import './security.css';
 
@@ -57,29 +59,14 @@ export function ModifyMemberDialog({ member, biometric, onClose }: Props) {
         >
           <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
         </IonInput>
-        <IonInput
-          className={`sec-field ${error ? 'ion-invalid ion-touched' : ''}`}
-          label={tr.appellation}
-          labelPlacement="floating"
-          fill="outline"
-          placeholder={tr.appellationHint}
-          autocapitalize="words"
-          maxlength={APPELLATION_MAX}
-          counter
-          value={appellation}
-          errorText={error}
-          onIonInput={(e) => setAppellation(String(e.detail.value ?? ''))}
-        >
-          <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
-        </IonInput>
-        <div className="sec-dialog-actions">
-          <IonButton fill="clear" onClick={() => onClose(false)}>
-            {tr.close}
-          </IonButton>
-          <IonButton fill="clear" onClick={() => void submit()}>
-            {tr.submit}
-          </IonButton>
-        </div>
+        <AppellationField value={appellation} error={error} onChange={setAppellation} />
+        <DialogActions
+          spread
+          actions={[
+            { label: tr.close, onClick: () => onClose(false) },
+            { label: tr.submit, onClick: () => void submit() },
+          ]}
+        />
       </div>
     </IonModal>
   );
