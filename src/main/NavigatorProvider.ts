@@ -97,6 +97,11 @@ class Navigator {
     return true;
   }
 
+  /** Whether `path` is the page on top of the stack. */
+  isTop(path: string): boolean {
+    return this.stack[this.stack.length - 1]?.path === path;
+  }
+
   /** The state a page was pushed with. */
   state<T>(path: string): T | undefined {
     return this.states.get(path) as T | undefined;

@@ -32,6 +32,9 @@ export const Paths = {
   referralTeam: '/body/pages/referralTeam',
   walletDetail: '/body/pages/walletDetail',
   xCreditHistory: '/body/pages/xCreditHistory',
+  dappLaunch: '/body/pages/dappLaunch',
+  dappView: '/body/pages/dappView',
+  deveCenter: '/body/pages/deveCenter',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -51,7 +54,7 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.versionCheck, load: () => import('../body/pages/common/VersionCheck') },
   { path: Paths.qrScanner, load: () => import('../body/pages/common/QrScanner') },
   { path: Paths.displayText, load: () => import('../body/pages/common/DisplayText') },
-  { path: Paths.subAppAuthorize, load: () => import('../body/pages/dapp/SubAppAuthorizePlaceholder') },
+  { path: Paths.subAppAuthorize, load: () => import('../body/pages/dapp/SubAppAuthorize') },
   { path: Paths.paginationTableFullScreen, load: () => import('../widget/PaginationTable').then((m) => ({ default: m.ViewFullScreen })) },
   { path: Paths.paginationTable2FullScreen, load: () => import('../widget/PaginationTable2').then((m) => ({ default: m.ViewFullScreen })) },
   { path: Paths.securityCircle, load: () => import('../body/pages/security/SecurityCircle') },
@@ -69,4 +72,7 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.wallet, load: () => import('../body/pages/wallet/Wallet') },
   { path: Paths.walletDetail, load: () => import('../body/pages/wallet/WalletDetail') },
   { path: Paths.xCreditHistory, load: () => import('../body/pages/wallet/XCreditHistory') },
+  { path: Paths.dappLaunch, load: () => import('../body/pages/dapp/DAppLaunch') },
+  { path: Paths.dappView, load: () => import('../body/pages/dapp/DAppView') },
+  { path: Paths.deveCenter, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.DeveCenterPlaceholder })) },
 ];
