@@ -14,6 +14,8 @@ export interface Fault {
   reject?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Answer false instead of running the method (methods whose result is one bool). */
+  falseResult?: boolean;
   /** Sign the certificate or the query response with a key the agent does not trust. */
   badSignature?: boolean;
   /** Have the query answer signed by a node the subnet does not list. */
@@ -86,6 +88,7 @@ export function parseFault(input: unknown): Fault | string {
     method: 'string',
     reject: 'string',
     delayMs: 'number',
+    falseResult: 'boolean',
     badSignature: 'boolean',
     unlistedNode: 'boolean',
     asyncCall: 'boolean',

@@ -8,7 +8,7 @@ import { randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Cbor } from '@dfinity/agent';
-import { lebEncode } from '@dfinity/candid';
+import { IDL, lebEncode } from '@dfinity/candid';
 import { Principal } from '@dfinity/principal';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
@@ -84,6 +84,13 @@ function outcomeNode(outcome: Outcome | undefined): StateBranch {
   ];
 }
 
+/** The reply false, for a method whose result is one bool. */
+function answerFalse(canisterId: string, func: IDL.FuncClass): Outcome {
+  const [only, ...more] = func.retTypes;
+  if (only?.name !== 'bool' || more.length > 0) return rejects.trapped(canisterId, 'falseResult set on a method that does not answer a bool');
+  return { status: 'replied', reply: new Uint8Array(IDL.encode([IDL.Bool], [false])) };
+}
+
 class Gateway {
   #makeFakes: (options: SeedOptions) => FakeCanister[];
   #fakes = new Map<string, FakeCanister>();
@@ -149,6 +156,7 @@ class Gateway {
     record.args = toJson(decoded.args) as unknown[];
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.reject !== undefined) return rejects.canisterReject(fault.reject);
+    if (fault.falseResult) return answerFalse(canisterId, func);
     return runHandler(fake, func, decoded.args, { method, sender });
   }
 

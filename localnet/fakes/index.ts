@@ -14,6 +14,12 @@ import { signInHandlers } from './signIn';
 import { verifierHandlers } from './verifier';
 import { walletHandlers } from './wallet';
 import { makeWorld } from './world';
+import { idlFactory as dappCenterIdl } from '../candid/dappCenter';
+import { idlFactory as roadMapIdl } from '../candid/roadMap';
+import { dappCenterHandlers } from './dappCenter';
+import { DappStore, makeDappSeed } from './dappStore';
+import { dappSeeders } from './dappSeeds';
+import { roadMapHandlers } from './roadMap';
 
 export { canisterIds, accountCanisterTable } from './main';
 
@@ -28,6 +34,10 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     world.writeTexts(options.texts);
     verifier.writeTexts(options.texts);
   }
+  const dapps = new DappStore();
+  const dappSeed = makeDappSeed(world, dapps);
+  for (const seedDapps of dappSeeders) seedDapps(dappSeed);
+  const dappCenter = dappCenterHandlers(world, dapps);
   // Last: it gives every account made so far its mining state.
   const mining = miningHandlers(world);
   const main = makeMainCanister();
@@ -37,9 +47,15 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     // One account canister per range, so that DIDs route to a canister that answers.
     ...accountCanisterTable.map((row) => {
       const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account };
-      return { id: row.canisterId, idl: accountIdl, handlers: { ...handlers, getAccountInfo: wallet.withCredits(handlers.getAccountInfo) } };
+      return {
+        id: row.canisterId,
+        idl: accountIdl,
+        handlers: { ...handlers, ...dappCenter.account(handlers.getAccountInfo), getAccountInfo: wallet.withCredits(handlers.getAccountInfo) },
+      };
     }),
     ...wallet.canisters,
+    { id: canisterIds.DappCenter, idl: dappCenterIdl, handlers: dappCenter.dappCenter },
+    { id: canisterIds.RoadMap, idl: roadMapIdl, handlers: roadMapHandlers(world, dapps) },
     ...makeProbes(),
     { id: miningControlId, idl: miningControlIdl, handlers: mining.control },
   ];

@@ -1,11 +1,10 @@
-// Canisters that the call-path journeys probe: an account canister outside the
-// DID table, whose few methods cover a query, a composite query, an update and
-// the runtime figures, and the road-map canister, found through the main
-// canister's directory. Answers are fixed, so journeys can compare them whole.
+// The canister that the call-path journeys probe: an account canister outside
+// the DID table, whose few methods cover a query, a composite query, an update
+// and the runtime figures. Answers are fixed, so journeys can compare them
+// whole. (They also read the road map, found through the main canister's
+// directory, whose seeded node is fixed in dappSeeds/platform.ts.)
 import type { FakeCanister } from '../canister';
 import { idlFactory as accountIdl } from '../candid/account';
-import { idlFactory as roadMapIdl } from '../candid/roadMap';
-import { canisterIds } from './main';
 
 /** Index 0x40 of the usual id form: far from the platform's own canisters. */
 export const probeCanisterId = '7ugoi-yiaaa-aaaaa-aabaa-cai';
@@ -32,29 +31,6 @@ function makeProbeAccount(): FakeCanister {
   };
 }
 
-function makeRoadMap(): FakeCanister {
-  return {
-    id: canisterIds.RoadMap,
-    idl: roadMapIdl,
-    handlers: {
-      listRoadNodes: () => [
-        [
-          {
-            title: 'Wallet',
-            content: 'Cross-chain wallet',
-            status: { processing: null },
-            progressLine: [
-              [{ queuing: null }, 1_700_000_000_000n],
-              [{ processing: null }, 1_710_000_000_000n],
-            ],
-            suggestionId: [7n],
-          },
-        ],
-      ],
-    },
-  };
-}
-
 export function makeProbes(): FakeCanister[] {
-  return [makeProbeAccount(), makeRoadMap()];
+  return [makeProbeAccount()];
 }
