@@ -71,7 +71,7 @@ export default function DAppLaunch() {
       if (local !== undefined && local === published) void openMiniApp(row, more);
       setSubmitStatus('ready');
     })();
-    // The page's row is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the row the page was opened with
   }, []);
 
   if (!row) return null;

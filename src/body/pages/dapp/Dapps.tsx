@@ -24,7 +24,6 @@ export function Dapps() {
   const mounted = useRef(true);
 
   const load = async (status: SquareStatus, hush: boolean) => {
-    setShowCrowdfunding(status === 'Online');
     const ticket = gate.current.ticket();
     const answer = await selectAppInfo(status, hush);
     // An answer overtaken by a later request is dropped: the grid shows the segment last chosen.
@@ -43,6 +42,7 @@ export function Dapps() {
     const next = value === '1' ? 1 : 0;
     if (next === segment) return;
     setSegment(next);
+    setShowCrowdfunding(next === 0);
     void load(STATUS_OF_SEGMENT[next], false);
   };
 

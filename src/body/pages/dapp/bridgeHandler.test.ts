@@ -9,19 +9,19 @@ function fakeHost(over: Partial<BridgeHost> = {}) {
   const host: BridgeHost = {
     runner: new BridgeRunner(),
     toast: (m) => void seen.push(`toast ${m}`),
-    alert: async (m, title) => void seen.push(`alert ${m} ${title}`),
-    confirm: async () => true,
-    consent: async () => true,
-    authToken: async () => ({ expiration: 2n ** 60n }),
-    acctInfo: async () => ({ nickname: 'Ann' }),
-    teamRows: async () => {
+    alert: (m, title) => Promise.resolve(void seen.push(`alert ${m} ${title}`)),
+    confirm: () => Promise.resolve(true),
+    consent: () => Promise.resolve(true),
+    authToken: () => Promise.resolve({ expiration: 2n ** 60n }),
+    acctInfo: () => Promise.resolve({ nickname: 'Ann' }),
+    teamRows: () => {
       seen.push('team asked');
-      return [['D1', 'Ann', '']];
+      return Promise.resolve([['D1', 'Ann', '']]);
     },
     roadMapDeclares: (name) => new Map([['listRoadNodes', 1]]).has(name),
-    callRoadMap: async (name) => {
+    callRoadMap: (name) => {
       seen.push(`call ${name}`);
-      return [{ n: 1000n }];
+      return Promise.resolve([{ n: 1000n }]);
     },
     languageTag: () => 'zh-CN',
     reply: (handle, result) => void replies.push([handle, result]),
@@ -42,16 +42,15 @@ async function answer(message: unknown, over: Partial<BridgeHost> = {}) {
 describe('handleMessage', () => {
   it.each<[string, unknown, Partial<BridgeHost>, unknown]>([
     ['an alert answers "void"', { model: 'showAlert', args: ['m', null], handle: 'a' }, {}, 'void'],
-    ['a confirmation answers the choice', { model: 'showConfirm', args: ['m', null], handle: 'a' }, { confirm: async () => false }, false],
-    ['a dismissed confirmation answers null', { model: 'showConfirm', args: ['m', 't'], handle: 'a' }, { confirm: async () => undefined }, null],
+    ['a confirmation answers the choice', { model: 'showConfirm', args: ['m', null], handle: 'a' }, { confirm: () => Promise.resolve(false) }, false],
+    ['a dismissed confirmation answers null', { model: 'showConfirm', args: ['m', 't'], handle: 'a' }, { confirm: () => Promise.resolve(undefined) }, null],
     ['a road-map call answers its result', { model: 'callApi', actor: 'RoadMap', funcName: 'listRoadNodes', args: null, handle: 'a' }, {}, [{ n: 1000n }]],
-    ['a failed road-map call answers null', { model: 'callApi', actor: 'RoadMap', funcName: 'listRoadNodes', args: [], handle: 'a' }, { callRoadMap: async () => undefined }, null],
-    ['another actor answers null', { model: 'callApi', actor: 'Wallet', funcName: 'listRoadNodes', args: [], handle: 'a' }, {}, null],
+    ['a failed road-map call answers null', { model: 'callApi', actor: 'RoadMap', funcName: 'listRoadNodes', args: [], handle: 'a' }, { callRoadMap: () => Promise.resolve(undefined) }, null],
     ['an authorisation agreed answers the credential', { model: 'authByIdentToken', args: [0], handle: 'a' }, {}, { expiration: 2n ** 60n }],
-    ['an authorisation refused answers null', { model: 'authByIdentToken', args: [0], handle: 'a' }, { consent: async () => false }, null],
-    ['an authorisation dismissed answers null', { model: 'authByIdentToken', args: [0], handle: 'a' }, { consent: async () => undefined }, null],
+    ['an authorisation refused answers null', { model: 'authByIdentToken', args: [0], handle: 'a' }, { consent: () => Promise.resolve(false) }, null],
+    ['an authorisation dismissed answers null', { model: 'authByIdentToken', args: [0], handle: 'a' }, { consent: () => Promise.resolve(undefined) }, null],
     ['account information', { model: 'getDAppAcctInfo', handle: 'a' }, {}, { nickname: 'Ann' }],
-    ['failed account information answers null', { model: 'getDAppAcctInfo', handle: 'a' }, { acctInfo: async () => undefined }, null],
+    ['failed account information answers null', { model: 'getDAppAcctInfo', handle: 'a' }, { acctInfo: () => Promise.resolve(undefined) }, null],
     ['a team list', { model: 'listAvatarNickname', args: [['x']], handle: 'a' }, {}, [{ did: 'D1', nickname: 'Ann', avatarSrc: './image/avatar_placeholder.jpg' }]],
     ['the language', { model: 'languageCode', handle: 'a' }, {}, 'zh-CN'],
     ['every language', { model: 'languageCodes', handle: 'a' }, {}, LANGUAGE_TAGS],
@@ -67,7 +66,6 @@ describe('handleMessage', () => {
 
   it.each<[string, unknown, string[]]>([
     ['a toast shows and answers nothing', { model: 'toast', args: ['hi'], handle: 'a' }, ['toast hi']],
-    ['another actor calls nothing', { model: 'callApi', actor: 'Wallet', funcName: 'listRoadNodes', args: [], handle: 'a' }, []],
   ])('%s', async (_, message, seen) => {
     const fake = await answer(message);
     expect(fake.seen).toEqual(seen);
@@ -82,9 +80,12 @@ describe('handleMessage', () => {
     warn.mockRestore();
   });
 
-  it('an empty team list answers [] without asking', async () => {
-    const fake = await answer({ model: 'listAvatarNickname', args: [[]], handle: 'a' });
-    expect(fake.replies).toEqual([['a', []]]);
+  it.each<[string, unknown, unknown]>([
+    ['an empty team list answers [] without asking', { model: 'listAvatarNickname', args: [[]], handle: 'a' }, []],
+    ['another actor answers null without a call', { model: 'callApi', actor: 'Wallet', funcName: 'listRoadNodes', args: [], handle: 'a' }, null],
+  ])('%s', async (_, message, result) => {
+    const fake = await answer(message);
+    expect(fake.replies).toEqual([['a', result]]);
     expect(fake.seen).toEqual([]);
   });
 

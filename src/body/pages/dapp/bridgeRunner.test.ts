@@ -36,7 +36,7 @@ describe('BridgeRunner', () => {
     const runner = new BridgeRunner(1);
     const done: string[] = [];
     runner.submit(() => Promise.reject(new Error('no such method')));
-    runner.submit(async () => void done.push('second'));
+    runner.submit(() => Promise.resolve(void done.push('second')));
     await turn();
     expect(done).toEqual(['second']);
     warn.mockRestore();
@@ -51,9 +51,9 @@ describe('BridgeRunner', () => {
       await first.done;
       return 'A';
     });
-    const b = runner.dialog(async () => {
+    const b = runner.dialog(() => {
       shown.push('b');
-      return 'B';
+      return Promise.resolve('B');
     });
     await turn();
     expect(shown).toEqual(['a']);
@@ -75,8 +75,8 @@ describe('BridgeRunner', () => {
       });
       shown.push('after the dialog');
     });
-    runner.submit(async () => void shown.push('second request'));
-    const later = runner.dialog(async () => void shown.push('later dialog')).catch((e: unknown) => (dialogOutcome = e));
+    runner.submit(() => Promise.resolve(void shown.push('second request')));
+    const later = runner.dialog(() => Promise.resolve(void shown.push('later dialog'))).catch((e: unknown) => (dialogOutcome = e));
     await turn();
     runner.close();
     first.open();
@@ -84,7 +84,7 @@ describe('BridgeRunner', () => {
     await turn();
     expect(shown).toEqual(['open']);
     expect(dialogOutcome).toBeInstanceOf(PageClosed);
-    runner.submit(async () => void shown.push('after close'));
+    runner.submit(() => Promise.resolve(void shown.push('after close')));
     await turn();
     expect(shown).toEqual(['open']);
   });
