@@ -25,7 +25,7 @@ export class DappPages extends SecurityPages {
     return this.home.root().getByTestId('dapps');
   }
 
-  /** Shows the square and waits for its first tiles (the crowdfunding tile's place at least). */
+  /** Shows the square and waits for its grid. */
   async openSquare(): Promise<void> {
     await this.home.show(1);
     await this.square().getByTestId('dapps-grid').waitFor();
@@ -37,7 +37,7 @@ export class DappPages extends SecurityPages {
   }
 
   crowdfundingTile() {
-    return this.square().getByTestId('crowdfunding-tile-slot');
+    return this.square().getByTestId('crowdfunding-tile');
   }
 
   segment(name: string) {

@@ -6,6 +6,7 @@ import type { SeedOptions } from '../control';
 import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as mobileIdl } from '../candid/mobile';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
+import { crowdfundingHandlers } from './crowdfunding';
 import { miningControlId, miningHandlers } from './mining';
 import { idlFactory as miningControlIdl } from '../candid/miningControl';
 import { makeProbes } from './probe';
@@ -29,6 +30,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
   const wallet = walletHandlers(world);
+  const crowdfunding = crowdfundingHandlers(world);
   world.verificationKeyLength = options.verificationKeyLength;
   if (options.texts) {
     world.writeTexts(options.texts);
@@ -46,14 +48,20 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
     ...accountCanisterTable.map((row) => {
-      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account };
+      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account, ...crowdfunding.account };
       return {
         id: row.canisterId,
         idl: accountIdl,
-        handlers: { ...handlers, ...dappCenter.account(handlers.getAccountInfo), getAccountInfo: wallet.withCredits(handlers.getAccountInfo) },
+        handlers: {
+          ...handlers,
+          ...dappCenter.account(handlers.getAccountInfo),
+          getAccountInfo: wallet.withCredits(handlers.getAccountInfo),
+          getWalletBalance: crowdfunding.withBalances(handlers.getWalletBalance),
+        },
       };
     }),
     ...wallet.canisters,
+    crowdfunding.icpFunds,
     { id: canisterIds.DappCenter, idl: dappCenterIdl, handlers: dappCenter.dappCenter },
     { id: canisterIds.RoadMap, idl: roadMapIdl, handlers: roadMapHandlers(world, dapps) },
     ...makeProbes(),

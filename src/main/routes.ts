@@ -35,6 +35,7 @@ export const Paths = {
   dappLaunch: '/body/pages/dappLaunch',
   dappView: '/body/pages/dappView',
   deveCenter: '/body/pages/deveCenter',
+  icpFunds: '/body/pages/icpFunds',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -75,4 +76,5 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.dappLaunch, load: () => import('../body/pages/dapp/DAppLaunch') },
   { path: Paths.dappView, load: () => import('../body/pages/dapp/DAppView') },
   { path: Paths.deveCenter, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.DeveCenterPlaceholder })) },
+  { path: Paths.icpFunds, load: () => import('../body/pages/crowdfunding/ICPfunds') },
 ];

@@ -7,7 +7,7 @@ import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { Paths } from '../../../main/routes';
 import { Util } from '../../../util/Util';
 import { scanIt } from '../../../widget/ScanIt';
-import { CrowdfundingTileSlot } from './CrowdfundingTileSlot';
+import { CrowdfundingTile } from '../crowdfunding/CrowdfundingTile';
 import { selectAppInfo, type SquareStatus } from './dapp.services';
 import { LatestOnly, tileWidth } from './square';
 import './dapp.css';
@@ -71,7 +71,7 @@ export function Dapps() {
         </IonSegmentButton>
       </IonSegment>
       <div className="dapps-grid" data-testid="dapps-grid">
-        {showCrowdfunding && <CrowdfundingTileSlot width={width} />}
+        {showCrowdfunding && <CrowdfundingTile size={width} />}
         {rows.map((row) => (
           <button
             key={String(row.id)}

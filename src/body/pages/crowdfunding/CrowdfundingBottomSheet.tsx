@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonModal, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { calculatorOutline, caretDownOutline, helpCircleOutline, thumbsUpOutline } from 'ionicons/icons';
+import { Bridge } from '../../../data/Bridge';
+import { t } from '../../../i18n';
+import { useT } from '../../../i18n/TranslationProvider';
+import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { Paths } from '../../../main/routes';
+import { OneAtATime } from '../../../util/oneAtATime';
+import { Util } from '../../../util/Util';
+import { amountOf, balanceCheck, balanceText, feeHelpText, filterAmount } from './amountField';
+import {
+  crowdfundingICP,
+  getExchangeRate,
+  icpBalance,
+  icpLedger,
+  icpLedgerNow,
+  walletAddressList,
+  type AddressChoice,
+  type Population,
+} from './crowdfunding.services';
+import type { Participation } from './fundsFigures';
+
+export interface CrowdfundingBottomSheetProps {
+  isOpen: boolean;
+  population: Population;
+  /** How the sheet closed: with the participation it made, or with nothing. */
+  onClose: (result: Participation | undefined) => void;
+}
+
+/** The sheet in which the user gives whole ICP of one wallet address for credit points. */
+export function CrowdfundingBottomSheet({ isOpen, population, onClose }: CrowdfundingBottomSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const result = useRef<Participation>();
+  const closed = () => {
+    const r = result.current;
+    result.current = undefined;
+    onClose(r);
+  };
+  const done = (r: Participation | undefined) => {
+    result.current = r;
+    void modal.current?.dismiss();
+  };
+  return (
+    <IonModal ref={modal} isOpen={isOpen} className="funds-sheet" breakpoints={[0, 0.7, 1]} initialBreakpoint={0.7} onDidDismiss={closed}>
+      {/* Mounted per opening, so that every opening starts empty. */}
+      {isOpen && <SheetContent population={population} done={done} />}
+    </IonModal>
+  );
+}
+
+/** An address of the drop-down; the default one carries a thumb. */
+function AddressRow({ address, isDefault }: { address: string; isDefault: boolean }) {
+  return (
+    <span className="funds-address-row">
+      <span className="funds-address-text">{address}</span>
+      {isDefault && <IonIcon icon={thumbsUpOutline} aria-label="default" />}
+    </span>
+  );
+}
+
+/** The balance read for one address, in the ICP ledger's units. */
+interface Balance {
+  address: string;
+  units: bigint;
+}
+
+function SheetContent({ population, done }: { population: Population; done: (r: Participation | undefined) => void }) {
+  const tr = useT();
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState<string>();
+  const [estimatedReward, setEstimatedReward] = useState(0);
+  const [choice, setChoice] = useState<AddressChoice>({ defaultAddress: '', addresses: [] });
+  const [selectedAddress, setSelectedAddress] = useState('');
+  const [balance, setBalance] = useState<Balance>();
+  const chosen = useRef('');
+  const kmctPerIcp = useRef(0);
+  const typed = useRef(0);
+  const live = useRef(true);
+  const [rateGate] = useState(() => new OneAtATime());
+  const [submitGate] = useState(() => new OneAtATime());
+  const popover = useRef<HTMLIonPopoverElement>(null);
+
+  /** Reads an address's balance; an answer for an address no longer chosen is dropped. */
+  const readBalance = async (address: string) => {
+    if (!icpLedgerNow()) return;
+    const units = await icpBalance(address);
+    if (units !== undefined && live.current && chosen.current === address) setBalance({ address, units });
+  };
+
+  useEffect(() => {
+    live.current = true;
+    const frame = requestAnimationFrame(() => {
+      void walletAddressList().then(async (list) => {
+        if (!list || !live.current) return;
+        setChoice(list);
+        setSelectedAddress(list.defaultAddress);
+        chosen.current = list.defaultAddress;
+        await icpLedger();
+        await readBalance(list.defaultAddress);
+      });
+    });
+    return () => {
+      live.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const choose = (address: string) => {
+    void popover.current?.dismiss();
+    if (address === '') return;
+    setSelectedAddress(address);
+    chosen.current = address;
+    void readBalance(address);
+  };
+
+  /** The estimate follows the amount; the rate is asked first while it is not known. */
+  const estimate = (n: number) => {
+    typed.current = n;
+    if (kmctPerIcp.current !== 0) return setEstimatedReward(kmctPerIcp.current * n);
+    void rateGate.run(async () => {
+      const rate = await getExchangeRate(population);
+      if (rate === undefined || !live.current) return;
+      kmctPerIcp.current = rate;
+      setEstimatedReward(rate * typed.current);
+    });
+  };
+
+  const onInput = (e: CustomEvent<{ value?: string | null }>) => {
+    const raw = e.detail.value ?? '';
+    const text = filterAmount(raw);
+    if (text !== raw) (e.target as HTMLIonInputElement).value = text;
+    setAmount(text);
+    setError(undefined);
+    estimate(amountOf(text));
+  };
+
+  const ledger = icpLedgerNow();
+  const shown = ledger && balance && balance.address === selectedAddress ? balance : undefined;
+
+  const feeHelp = () => {
+    if (!ledger) return;
+    const text = feeHelpText(ledger.transferFee, ledger.decimals, { rates: t.rates, minimum: t.minimum, maximum: t.maximum });
+    void Util.showAlert(text, { title: `${t.transferFee} (ICP)` });
+  };
+
+  const submit = () =>
+    submitGate.run(async () => {
+      if (amount === '') return setError(t.pleaseEnterValidAmount);
+      const n = amountOf(amount);
+      const check = balanceCheck(n, shown?.units, ledger?.decimals ?? 0);
+      if (check === 'unknown') return;
+      if (check === 'insufficient') return Util.showAlert(t.insufficientBalance);
+      const reward = await crowdfundingICP(n, chosen.current);
+      if (reward === undefined) return;
+      await Util.showAlert(t.successfullParticipatingFundraisingXtip({ amount: reward.toString() }));
+      Bridge.reverse();
+      done([n, Number(reward)]);
+    });
+
+  const manageWallet = () => {
+    done(undefined);
+    NavigatorProvider.push(Paths.wallet);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="funds-sheet-bar">
+          <IonTitle>{tr.crowdfunding}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="funds-sheet-content" data-testid="crowdfunding-sheet">
+        <div className="funds-sheet-row">
+          <span>{`${tr.walletAddress}：`}</span>
+          <button type="button" id="funds-address-trigger" className="funds-address-select" data-testid="funds-address" aria-label={tr.walletAddress}>
+            <AddressRow address={selectedAddress} isDefault={selectedAddress !== '' && selectedAddress === choice.defaultAddress} />
+            <IonIcon icon={caretDownOutline} aria-hidden="true" />
+          </button>
+          <IonPopover ref={popover} trigger="funds-address-trigger" triggerAction="click" className="funds-address-popover">
+            <IonList>
+              {choice.addresses.map((address) => (
+                <IonItem key={address} button detail={false} data-testid="funds-address-option" onClick={() => choose(address)}>
+                  <AddressRow address={address} isDefault={address === choice.defaultAddress} />
+                </IonItem>
+              ))}
+            </IonList>
+          </IonPopover>
+        </div>
+        <div className="funds-sheet-row">
+          <img src="/assets/coinIcon/ICP.png" width={24} height={24} alt="" />
+          <span>{tr.walletBalance}</span>
+          <span className="funds-big-red" data-testid="funds-balance">
+            {shown && ledger ? balanceText(shown.units, ledger.decimals) : '-'}
+          </span>
+          <small className="funds-grey"> ICP</small>
+          <button type="button" className="funds-link" onClick={manageWallet}>
+            {tr.manageWallet}
+          </button>
+        </div>
+        <IonInput
+          className={error ? 'funds-amount ion-invalid ion-touched' : 'funds-amount'}
+          label={tr.fundraiseAmount}
+          labelPlacement="stacked"
+          placeholder={tr.rangeIntegersX({ x: '1 ~ 999' })}
+          inputmode="numeric"
+          value={amount}
+          errorText={error}
+          onIonInput={onInput}
+          data-testid="funds-amount"
+        >
+          <IonIcon slot="start" icon={calculatorOutline} aria-hidden="true" />
+          <span slot="end">ICP</span>
+        </IonInput>
+        <div className="funds-sheet-row">
+          <img src="/assets/img/kumro_lightning.png" width={24} alt="" />
+          <span>{`${tr.exchangeRewardAmount}: `}</span>
+          <span className="funds-big-red" data-testid="funds-estimate">
+            {String(estimatedReward)}
+          </span>
+          <small className="funds-grey"> KMCT</small>
+        </div>
+        <div className="funds-sheet-row funds-grey">
+          <span data-testid="funds-fee">{`${tr.transferFee}: - `}</span>
+          <IonButton fill="clear" size="small" aria-label={`${tr.transferFee} (ICP)`} onClick={feeHelp}>
+            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+          </IonButton>
+        </div>
+        <IonButton expand="block" className="funds-submit" onClick={() => void submit()}>
+          {tr.submit}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,15 @@
+import { useT } from '../../../i18n/TranslationProvider';
+import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { Paths } from '../../../main/routes';
+import './crowdfunding.css';
+
+/** The tile that opens the ICP crowdfunding: its picture `size` wide and its name. */
+export function CrowdfundingTile({ size }: { size: number }) {
+  const tr = useT();
+  return (
+    <button type="button" className="funds-tile" data-testid="crowdfunding-tile" onClick={() => NavigatorProvider.push(Paths.icpFunds)}>
+      <img src="/assets/img/ICPcrowd_funding.png" width={size} height={size} alt="" />
+      <span>{tr.icpCrowdfunding}</span>
+    </button>
+  );
+}
