@@ -8,10 +8,10 @@ export const squareSeeds = {
   /** The signed-in user of these journeys. */
   user: { serial: 70, nickname: 'Uma', token: 'uma-device-token', avatar: 'ICPunks#3' },
   /** The main mini-app's team: one with an avatar, one without. */
-  teamLead: { serial: 71, nickname: 'Tao', token: 'tao-device-token', avatar: 'ICPunks#12' },
-  teamMate: { serial: 72, nickname: 'Ivo', token: 'ivo-device-token' },
+  teamLead: { serial: 74, nickname: 'Tao', token: 'tao-device-token', avatar: 'ICPunks#12' },
+  teamMate: { serial: 75, nickname: 'Ivo', token: 'ivo-device-token' },
   /** A reviewer who is in no team. */
-  reviewer: { serial: 73, nickname: 'Rex', token: 'rex-device-token', avatar: 'ICPunks#5' },
+  reviewer: { serial: 76, nickname: 'Rex', token: 'rex-device-token', avatar: 'ICPunks#5' },
   apps: {
     unpublished: { id: 2n, name: 'Soon Mini' },
     web: { id: 3n, name: 'Web Board', address: 'https://board.example.org/start?from=kumro' },
