@@ -13,6 +13,10 @@ export const localnetConfig = {
     'e29e909b0db4b9470a271035a389b1f17df402f27546f8e11196f0ccacb0fd092f61c37bfebf02df' +
     '1c1991af42c3f7acb4c04a0400d5d0e7',
   mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai',
+  /** The object store's link share, served on the same port. */
+  shareId: 'localshare',
+  /** Where the app's pages come from (the journeys' preview server, the dev server): the only origins the object store answers. */
+  appOrigins: ['http://127.0.0.1:4173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://localhost:5173'],
   /** Build settings of the app that the stand-in's seed data relies on, passed as VITE_* values. */
   appEnv: {
     VITE_ZSMS_CIPHER_IV: 'localnet-zsms-iv',
@@ -45,6 +49,13 @@ export const localnetSeeds = {
   strayNodeKey: '2beaec07435199cb64a2e6d7b12b8da47548314b3f7db7a4701ffef330221af9',
 } as const;
 
+/** The object store's key pair of the test network, as a build of the app gets it. */
+export const localnetUploadKeys = {
+  accessKey: 'LOCALNETUPLOADKEY01',
+  secretKey: 'localnet-upload-secret-not-for-any-real-bucket',
+  region: 'global',
+} as const;
+
 /** The VITE_* values of an app build that talks to the stand-in. */
 export const localnetBuildEnv = {
   VITE_IC_HOST: localnetConfig.host,
@@ -53,4 +64,11 @@ export const localnetBuildEnv = {
   ...localnetConfig.appEnv,
   /** The ICP ledger service's lookup, which the stand-in serves on its own port. */
   VITE_ICP_LEDGER_API: `${localnetConfig.host}/icp-ledger-api`,
+  VITE_OBJECT_STORAGE_HOST: localnetConfig.host,
+  VITE_OBJECT_STORAGE_SHARE_ID: localnetConfig.shareId,
+  VITE_UPLOAD_ENDPOINT: `${localnetConfig.host}/_s3/kumro`,
+  VITE_UPLOAD_ACCESS_KEY: localnetUploadKeys.accessKey,
+  VITE_UPLOAD_SECRET_KEY: localnetUploadKeys.secretKey,
+  /** The device's files, kept by the stand-in for a browser build. */
+  VITE_DEVICE_FILES_URL: `${localnetConfig.host}/_device/files`,
 };

@@ -3,6 +3,7 @@
 // gateway received.
 import { Principal } from '@dfinity/principal';
 import type { CallKind } from './canister';
+import type { UploadRecord } from './objectStore';
 import type { DelegationFault } from './subnet';
 
 export interface Fault {
@@ -26,6 +27,8 @@ export interface Fault {
   status?: number;
   /** A web page drops the connection without an answer. */
   drop?: boolean;
+  /** A web page announces its whole body, sends half of it and drops the connection. */
+  truncate?: boolean;
 }
 
 /** A broken delegation in every certificate that answers for this canister. */
@@ -65,6 +68,22 @@ export interface Control {
   clearFaults(): void;
   /** Runs the network's clock this far ahead of the machine's (negative: behind), as a phone whose clock is off sees it. */
   clockOffset(offsetMs: number): void;
+  /** Stores a public object in the bucket, as an upload would. */
+  putObject(key: string, bytes: Uint8Array, type: string): void;
+  objects(): ObjectInfo[];
+  readObject(key: string): Uint8Array | undefined;
+  deleteObject(key: string): void;
+  lastUpload(): UploadRecord | undefined;
+  /** The paths of the browser build's device files. */
+  deviceFiles(): string[];
+  wipeDeviceFiles(): void;
+}
+
+export interface ObjectInfo {
+  key: string;
+  size: number;
+  type: string;
+  acl: string;
 }
 
 /** Candid values in JSON terms. */
@@ -94,6 +113,7 @@ export function parseFault(input: unknown): Fault | string {
     asyncCall: 'boolean',
     status: 'number',
     drop: 'boolean',
+    truncate: 'boolean',
   };
   for (const [key, value] of Object.entries(fault)) {
     if (!(key in types)) return `unknown fault field: ${key}`;

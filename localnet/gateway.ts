@@ -3,7 +3,8 @@
 // (v3) and the polling (v2, or v3 answering 202) path, and certified
 // read_state, every certificate signed by the subnet key under the root key's
 // delegation; plus the control API under /_control/ that tests use to steer
-// and observe the fakes.
+// and observe the fakes, the object store (see objectStore.ts) and the
+// browser build's device files (see deviceFiles.ts).
 import { randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -35,6 +36,8 @@ import {
   type SeedOptions,
 } from './control';
 import { webPage, type WebPage } from './fakes/webPages';
+import { DEVICE_FILES_PATH, DeviceFiles, serveDeviceFile } from './deviceFiles';
+import { MAX_OBJECT_BYTES, ObjectStore, SHARE_PATH, UPLOAD_PATH, allowAppOrigin, shared, upload } from './objectStore';
 import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
 import { compareBytes, domainSeparator, hashOfMap } from './hash';
 import { nodes, rootKey, strayNode, subnetKey, wrongBlsKey, wrongNodeKey } from './keys';
@@ -101,6 +104,8 @@ class Gateway {
   #requests = new Map<string, RequestStatus>();
   /** How far this network's clock runs ahead of the machine's (negative: behind). */
   #clockOffsetMs = 0;
+  readonly objects = new ObjectStore();
+  readonly deviceFiles = new DeviceFiles();
 
   constructor(makeFakes: (options: SeedOptions) => FakeCanister[]) {
     this.#makeFakes = makeFakes;
@@ -117,6 +122,17 @@ class Gateway {
     clockOffset: (offsetMs: number) => {
       this.#clockOffsetMs = offsetMs;
     },
+    putObject: (key, bytes, type) => {
+      this.objects.objects.set(key, { bytes, type, acl: 'public-read' });
+    },
+    objects: () => [...this.objects.objects].map(([key, o]) => ({ key, size: o.bytes.length, type: o.type, acl: o.acl })),
+    readObject: (key) => this.objects.objects.get(key)?.bytes,
+    deleteObject: (key) => {
+      this.objects.objects.delete(key);
+    },
+    lastUpload: () => structuredClone(this.objects.lastUpload),
+    deviceFiles: () => this.deviceFiles.list(''),
+    wipeDeviceFiles: () => this.deviceFiles.files.clear(),
   };
 
   #clearFaults() {
@@ -141,6 +157,8 @@ class Gateway {
     this.#calls = [];
     this.#requests.clear();
     this.#clockOffsetMs = 0;
+    this.objects?.clear();
+    this.deviceFiles?.files.clear();
   }
 
   /** Runs one canister method as the platform would, logging the call. */
@@ -209,12 +227,42 @@ class Gateway {
     return Cbor.encode({ ...fields, signatures: [{ timestamp, signature, identity: node.id.toUint8Array() }] });
   }
 
-  /** Serves a web page of the stand-in as its faults say: late, with another status, or not at all. */
-  async web(res: ServerResponse, path: string, page: WebPage): Promise<void> {
+  /** Serves a web page of the stand-in as its faults say: late, with another status, cut short or not at all. */
+  async web(res: ServerResponse, path: string, page: WebPage | { status: number; body: Uint8Array; type: string }): Promise<void> {
     const fault = this.#faults.find(WEB, path);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) return void res.destroy();
+    if (fault.truncate) {
+      // Announces the whole body, sends half of it and drops the connection.
+      const body = typeof page.body === 'string' ? utf8ToBytes(page.body) : page.body;
+      res.writeHead(fault.status ?? page.status, { 'Content-Type': page.type, 'Content-Length': String(body.length) });
+      res.write(body.subarray(0, Math.floor(body.length / 2)));
+      return void setTimeout(() => res.destroy(), 50);
+    }
     send(res, fault.status ?? page.status, page.body, page.type);
+  }
+
+  /** The object store: link-share reads and presigned uploads, with the faults of their paths. */
+  async store(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (req.method === 'GET' && url.pathname.startsWith(SHARE_PATH)) {
+      allowAppOrigin(req, res);
+      const object = shared(this.objects, url.pathname, url.searchParams);
+      await this.web(res, url.pathname, object ? { status: 200, body: object.bytes, type: object.type } : { status: 404, body: 'NoSuchKey', type: 'text/plain' });
+      return true;
+    }
+    if (req.method === 'POST' && url.pathname === UPLOAD_PATH) {
+      allowAppOrigin(req, res);
+      const fault = this.#faults.find(WEB, url.pathname);
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        res.destroy();
+        return true;
+      }
+      const answer = fault.status ? { status: fault.status, body: 'refused' } : await upload(this.objects, req, await readBody(req, MAX_OBJECT_BYTES), this.#now());
+      send(res, answer.status, answer.body, answer.body ? 'application/xml' : undefined);
+      return true;
+    }
+    return false;
   }
 
   /** Accepts a call once per request id and starts processing it. */
@@ -281,13 +329,13 @@ class Gateway {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Uint8Array> {
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new HttpFailure(413, 'Request body too large'));
         req.destroy();
       } else chunks.push(chunk);
@@ -376,6 +424,15 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
     case 'POST /_control/clearFaults':
       gateway.control.clearFaults();
       return send(res, 204);
+    case 'GET /_control/objects':
+      return json(res, gateway.control.objects());
+    case 'GET /_control/lastUpload':
+      return json(res, gateway.control.lastUpload() ?? null);
+    case 'GET /_control/deviceFiles':
+      return json(res, gateway.control.deviceFiles());
+    case 'POST /_control/deviceFiles/wipe':
+      gateway.control.wipeDeviceFiles();
+      return send(res, 204);
     case 'POST /_control/clock': {
       const { offsetMs } = (await jsonBody(req)) as { offsetMs?: unknown };
       if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) throw new HttpFailure(400, 'offsetMs must be a number');
@@ -383,19 +440,36 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
       return send(res, 204);
     }
   }
+  const object = /^(PUT|GET|DELETE) \/_control\/objects\/(.+)$/.exec(key);
+  if (object) {
+    const [, method, encodedKey] = object;
+    const objectKey = decodeURIComponent(encodedKey);
+    if (method === 'PUT') {
+      gateway.control.putObject(objectKey, await readBody(req, MAX_OBJECT_BYTES), req.headers['content-type'] ?? 'binary/octet-stream');
+      return send(res, 204);
+    }
+    if (method === 'DELETE') {
+      gateway.control.deleteObject(objectKey);
+      return send(res, 204);
+    }
+    const bytes = gateway.control.readObject(objectKey);
+    return bytes ? send(res, 200, bytes, 'application/octet-stream') : send(res, 404);
+  }
   throw new HttpFailure(404, `Not found: ${key}`);
 }
 
-/**
- * Loopback only: requests must name this server as 127.0.0.1 or localhost
- * (no DNS rebinding), and browsers may call it only from loopback pages.
- */
-function admit(req: IncomingMessage, res: ServerResponse, port: number): boolean {
+/** Requests must name this server as 127.0.0.1 or localhost (no DNS rebinding). */
+function admitHost(req: IncomingMessage, res: ServerResponse, port: number): boolean {
   const host = req.headers.host ?? '';
   if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) {
     send(res, 403, `Host not allowed: ${host}`, 'text/plain');
     return false;
   }
+  return true;
+}
+
+/** Browsers may call the platform only from loopback pages; answers their preflights. False when answered here. */
+function admitOrigin(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   if (!LOOPBACK_ORIGIN.test(origin)) {
@@ -414,12 +488,22 @@ function admit(req: IncomingMessage, res: ServerResponse, port: number): boolean
   return true;
 }
 
+/** The device's files and the object store answer the origins their real counterparts answer; the rest is the platform's. */
+async function serve(gateway: Gateway, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (url.pathname.startsWith(DEVICE_FILES_PATH)) {
+    return serveDeviceFile(gateway.deviceFiles, req, res, url.pathname, await readBody(req, MAX_OBJECT_BYTES));
+  }
+  if (await gateway.store(req, res, url)) return;
+  if (admitOrigin(req, res)) await route(gateway, req, res);
+}
+
 export async function startGateway(options: GatewayOptions): Promise<Localnet> {
   const gateway = new Gateway(options.makeFakes);
   let port = options.port;
   const server = createServer((req, res) => {
-    if (!admit(req, res, port)) return;
-    route(gateway, req, res).catch((error: unknown) => {
+    if (!admitHost(req, res, port)) return;
+    serve(gateway, req, res).catch((error: unknown) => {
       if (res.headersSent) return res.destroy();
       if (error instanceof HttpFailure) send(res, error.status, error.message, 'text/plain');
       else send(res, 500, `Internal error: ${error instanceof Error ? error.message : String(error)}`, 'text/plain');

@@ -65,6 +65,8 @@ export const Env = {
   reviewAccessNumberRowId: settingValue('VITE_REVIEW_ACCESS_NUMBER_ROW_ID', import.meta.env.VITE_REVIEW_ACCESS_NUMBER_ROW_ID),
   /** Accounts whose number starts with this prefix see a reduced dashboard; empty means no number has it. */
   demoNumberPrefix: settingValue('VITE_DEMO_NUMBER_PREFIX', import.meta.env.VITE_DEMO_NUMBER_PREFIX),
+  /** A browser build's stand-in for the device's files (the local stand-in only); empty on the device. */
+  deviceFilesUrl: settingValue('VITE_DEVICE_FILES_URL', import.meta.env.VITE_DEVICE_FILES_URL),
   /** Every canister call ends within this time, answered or not. */
   callTimeLimitMs: milliseconds('VITE_CALL_TIME_LIMIT_SECONDS', import.meta.env.VITE_CALL_TIME_LIMIT_SECONDS),
 } as const;

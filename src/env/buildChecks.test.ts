@@ -57,4 +57,17 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
   });
+
+  it.each([
+    ['on the device only', {}, []],
+    ['also from the device-file service of a browser build', { VITE_DEVICE_FILES_URL: 'http://127.0.0.1:4943/_device/files' }, ['http://127.0.0.1:4943/_device/files/dapp/']],
+  ])('frames installed packages %s', (_name, settings, service) => {
+    const policy = directives(contentSecurityPolicy(settings));
+    expect(policy.get('frame-src')).toEqual([
+      'https://localhost/_capacitor_file_/data/user/0/org.kumro.app/files/dapp/',
+      'https://localhost/_capacitor_file_/data/data/org.kumro.app/files/dapp/',
+      ...service,
+    ]);
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(service.map((s) => new URL(s).origin)));
+  });
 });

@@ -1,6 +1,7 @@
 // What a build makes of the settings: the checks a release build must pass,
 // and the Content-Security-Policy written into its index.html.
 import { IC_ROOT_KEY } from '@dfinity/agent';
+import capacitorConfig from '../../capacitor.config';
 import { requiredSettings, settingValue, type SettingName } from './settings';
 
 /** The mode the browser journeys build in: pointed at the local stand-in, so its key and plain-HTTP gateway are allowed. */
@@ -38,19 +39,31 @@ export function checkSettings(settings: Settings, mode: string): BuildReport {
   return { errors, warnings };
 }
 
-/** The hosts the app fetches from: the gateway, the link share, the upload endpoint and the ledger service. */
-const connectSettings: SettingName[] = ['VITE_IC_HOST', 'VITE_OBJECT_STORAGE_HOST', 'VITE_UPLOAD_ENDPOINT', 'VITE_ICP_LEDGER_API'];
+/** The hosts the app fetches from: the gateway, the link share, the upload endpoint, the ledger service and a browser build's device files. */
+const connectSettings: SettingName[] = ['VITE_IC_HOST', 'VITE_OBJECT_STORAGE_HOST', 'VITE_UPLOAD_ENDPOINT', 'VITE_ICP_LEDGER_API', 'VITE_DEVICE_FILES_URL'];
 /** The hosts pictures come from. */
 const pictureSettings: SettingName[] = ['VITE_AVATAR_HOST', 'VITE_OBJECT_STORAGE_HOST'];
 
 function origins(settings: Settings, names: SettingName[]): string[] {
-  return [...new Set(names.map((name) => new URL(read(settings, name)).origin))];
+  return [...new Set(names.filter((name) => read(settings, name) !== '').map((name) => new URL(read(settings, name)).origin))];
+}
+
+/**
+ * Where installed mini-app packages are served to their frames: on Android
+ * by Capacitor from the app's data folder (under both names the system gives
+ * it), in a browser build from the device-file service when one is set.
+ */
+export function packageFrameSources(settings: Settings): string[] {
+  const android = ['/data/user/0', '/data/data'].map((base) => `https://localhost/_capacitor_file_${base}/${capacitorConfig.appId}/files/dapp/`);
+  const service = read(settings, 'VITE_DEVICE_FILES_URL');
+  return service === '' ? android : [...android, `${service.replace(/\/$/, '')}/dapp/`];
 }
 
 /**
  * The page's policy: its own scripts only; network access to the configured
  * endpoints; pictures from the app, data and blob addresses and the picture
- * hosts; inline styles (Ionic writes them); no plugins, no base element.
+ * hosts; inline styles (Ionic writes them); frames only of installed mini-app
+ * packages; no plugins, no base element.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   return [
@@ -59,6 +72,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['connect-src', "'self'", ...origins(settings, connectSettings)].join(' '),
     ['img-src', "'self'", 'data:', 'blob:', ...origins(settings, pictureSettings)].join(' '),
     "style-src 'self' 'unsafe-inline'",
+    ['frame-src', ...packageFrameSources(settings)].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

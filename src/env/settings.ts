@@ -25,6 +25,7 @@ export const settingDefaults = {
   VITE_REVIEW_ACCESS_NUMBER_ROW_ID: '',
   VITE_DEMO_NUMBER_PREFIX: '',
   VITE_CALL_TIME_LIMIT_SECONDS: '30',
+  VITE_DEVICE_FILES_URL: '',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

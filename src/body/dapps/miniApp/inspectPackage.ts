@@ -1,0 +1,40 @@
+// A look inside a mini-app archive without unpacking it: what the developer's
+// publication sheet lists and checks.
+import { inflateEntry } from './unpack';
+import { PackageRefused, readEntries, type RefusalReason } from './zipEntries';
+
+export type PackageInspection =
+  | {
+      ok: true;
+      /** Every entry's name as stored, in archive order, folders included. */
+      names: string[];
+      /** A top-level file named exactly "index.html". */
+      hasIndexHtml: boolean;
+      /** The text of the top-level file ".version", a character per byte; undefined when there is none. */
+      versionText: string | undefined;
+    }
+  | { ok: false; reason: RefusalReason };
+
+export function inspectPackage(bytes: Uint8Array): PackageInspection {
+  try {
+    const entries = readEntries(bytes);
+    // The last of equal names, as unpacking keeps it.
+    const file = (name: string) => [...entries].reverse().find((e) => e.name === name && !e.folder);
+    const version = file('.version');
+    return {
+      ok: true,
+      names: entries.map((e) => e.name),
+      hasIndexHtml: file('index.html') !== undefined,
+      versionText: version && charPerByte(inflateEntry(bytes, version)),
+    };
+  } catch (error) {
+    if (error instanceof PackageRefused) return { ok: false, reason: error.reason };
+    throw error;
+  }
+}
+
+function charPerByte(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
