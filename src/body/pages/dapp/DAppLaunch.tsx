@@ -86,10 +86,11 @@ export default function DAppLaunch() {
     }
     setSubmitStatus('ing');
     // Left meanwhile: the install still finishes, but nothing opens.
-    const ready = await installMiniApp(row.id, localVersion !== published);
+    const failure = await installMiniApp(row.id, localVersion !== published);
     if (!shown.current) return;
-    if (!ready) {
+    if (failure !== undefined) {
       setSubmitStatus('ready');
+      await Util.showAlert(failure);
       return;
     }
     setSubmitStatus('end');

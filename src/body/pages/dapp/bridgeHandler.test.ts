@@ -24,17 +24,18 @@ function fakeHost(over: Partial<BridgeHost> = {}) {
       return Promise.resolve([{ n: 1000n }]);
     },
     languageTag: () => 'zh-CN',
-    reply: (handle, result) => void replies.push([handle, result]),
     ...over,
   };
-  return { host, seen, replies };
+  /** Answers the message as the frame would, under its handle. */
+  const handle = (message: unknown) => handleMessage(message, host, (result) => replies.push([(message as { handle: string }).handle, result]));
+  return { host, seen, replies, handle };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function answer(message: unknown, over: Partial<BridgeHost> = {}) {
   const fake = fakeHost(over);
-  handleMessage(message, fake.host);
+  fake.handle(message);
   await settle();
   return fake;
 }
@@ -92,7 +93,7 @@ describe('handleMessage', () => {
   it('a request whose page closes while its dialog is open gets no reply', async () => {
     let close!: () => void;
     const fake = fakeHost({ alert: () => new Promise<void>((resolve) => (close = resolve)) });
-    handleMessage({ model: 'showAlert', args: ['m', null], handle: 'a' }, fake.host);
+    fake.handle({ model: 'showAlert', args: ['m', null], handle: 'a' });
     await settle();
     fake.host.runner.close();
     close();

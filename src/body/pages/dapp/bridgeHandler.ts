@@ -19,7 +19,6 @@ export interface BridgeHost {
   roadMapDeclares(funcName: string): boolean;
   callRoadMap(funcName: string, args: unknown[] | null): Promise<unknown>;
   languageTag(): string;
-  reply(handle: string, result: unknown): void;
 }
 
 /** Every interface language's tag, in the catalogue's order. */
@@ -55,8 +54,8 @@ async function resultOf(request: Exclude<BridgeRequest, { model: 'toast' }>, hos
   }
 }
 
-/** Takes one message from the page: dropped when malformed, else handled in its turn and answered. */
-export function handleMessage(message: unknown, host: BridgeHost): void {
+/** Takes one message from the page: dropped when malformed, else handled in its turn and answered by `reply`. */
+export function handleMessage(message: unknown, host: BridgeHost, reply: (result: unknown) => void): void {
   const request = readRequest(message);
   if (!request) return;
   host.runner.submit(async () => {
@@ -66,6 +65,6 @@ export function handleMessage(message: unknown, host: BridgeHost): void {
     }
     const result = await resultOf(request, host);
     host.runner.ensureOpen();
-    host.reply(request.handle, result);
+    reply(result);
   });
 }
