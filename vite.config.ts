@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { iconModulesPlugin } from './src/env/iconModules';
 import { settingsPlugin } from './src/env/vitePlugin';
 
 // The dev server and preview stay on loopback; the gateway and the main
 // canister id come from VITE_* variables at build time (see src/env, whose
 // plugin checks them and writes the page's Content-Security-Policy).
 export default defineConfig({
-  plugins: [react(), settingsPlugin()],
+  plugins: [iconModulesPlugin(), react(), settingsPlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

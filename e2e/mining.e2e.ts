@@ -209,6 +209,19 @@ describe('the end of a cycle', () => {
     await home.miningDialog().waitFor();
   });
 
+  it('on a page opened from the menu, the stopped page leads back home past that page', async () => {
+    await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 10 }) });
+    await expect.poll(balance).toMatch(/^127\./);
+    await home.showMenu();
+    await home.menu().getByRole('button', { name: 'Version check', exact: true }).click();
+    await waitForPath(phone.page, '/body/pages/versionCheck');
+    await waitForPath(phone.page, '/body/pages/miningHasStopped', 15_000);
+    await topPage().getByRole('button', { name: 'Start mining' }).click();
+    await waitForPath(phone.page, '/body/home');
+    await phone.page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+    await home.guide().waitFor();
+  });
+
   it('under a page over the dashboard stops quietly: grey 0.0000 ƙ/d, no stopped page', async () => {
     await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 6 }) });
     await expect.poll(balance).toMatch(/^127\./);

@@ -1,7 +1,8 @@
 // `npm run bench`: how the production bundle starts on a mid-range phone. Builds the
 // bundle against the local stand-in, serves it gzipped on loopback and drives Chromium at
 // a 4× CPU slowdown and 390×844 through fresh profiles: a new user up to the first
-// "Next step", and a signed-in user up to home. Prints the median of BENCH_RUNS runs (5).
+// "Next step", and a signed-in user up to home and through ten beats of the heartbeat on the
+// dashboard. Prints the median of BENCH_RUNS runs (5).
 //
 // Where the machine allows it the whole benchmark runs in a network namespace of its own,
 // so that the stand-in's fixed ports never meet those of another run.
@@ -10,6 +11,8 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { localnetBuildEnv } from '../localnet/config';
+import { miningSeeds } from '../localnet/fakes/mining';
+import { securityCanisterId } from '../localnet/fakes/security';
 import { seeds } from '../localnet/fakes/world';
 import { startLocalnet } from '../localnet/server';
 import { JOURNEYS_MODE } from '../src/env/buildChecks';
@@ -132,16 +135,35 @@ async function newUserRun(): Promise<Figures> {
   };
 }
 
-/** A signed-in user: splash, then home. */
+const BEATS = 10;
+
+/**
+ * A signed-in user: splash, then home; then the heartbeat with the dashboard open, once the
+ * gauge's intro has ended: main-thread time per beat over ten beats, and the part of it that
+ * goes to rendering the frames (style, layout, paint), which the app's code does not spend.
+ */
 async function signedInRun(): Promise<Figures> {
   const trace = await tracedPhone(
     async (page) => {
-      await seedStorage(page, { acctCanisterId: 'ryjl3-tyaaa-aaaaa-aaaba-cai' });
-      await seedIdentityToken(page, { did: seeds.noCircle.did, token: 'bench' });
+      // A user in the middle of a mining cycle, with a team.
+      const { did, token } = miningSeeds.midCycle;
+      await seedStorage(page, { acctCanisterId: securityCanisterId });
+      await seedIdentityToken(page, { did, token });
     },
-    (page) => stampWhen(page, 'home', '/body/home', '[data-testid="home-entries"] ion-item'),
+    async (page) => {
+      await stampWhen(page, 'home', '/body/home', '[data-testid="live-balance"]');
+      await page.waitForTimeout(8000);
+      await stamp(page, 'beats-from');
+      await page.waitForTimeout(BEATS * 1000);
+      await stamp(page, 'beats-to');
+    },
   );
-  return milestone(trace, 'home usable', trace.stamp('home'));
+  const from = trace.stamp('beats-from'), to = trace.stamp('beats-to');
+  return {
+    ...milestone(trace, 'home usable', trace.stamp('home')),
+    'heartbeat: busy ms per beat': trace.mainThread(from, to).busy / BEATS,
+    'heartbeat: of which rendering ms': trace.renderingTime(from, to) / BEATS,
+  };
 }
 
 function median(values: number[]): number {

@@ -9,10 +9,10 @@ const root = resolve(import.meta.dirname, '..');
 
 /**
  * Gzipped kB that may load before the login page is usable, and the share of the start-up chunk.
- * The start-up chunk's aim is 250: every Ionic component some page renders sits in it, since
- * Ionic's React wrappers are one module, and the lazily shown ones take the difference.
+ * Every Ionic component some page renders sits in the start-up chunk, since Ionic's React
+ * wrappers are one module: a page that brings a new component spends from this budget.
  */
-const BUDGET = { loginRoute: 320, startChunk: 255 };
+const BUDGET = { loginRoute: 320, startChunk: 250 };
 
 const gzipKb = (code: string) => gzipSync(code, { level: 9 }).length / 1000;
 

@@ -139,6 +139,8 @@ export async function verifyBySms(ui: SignInPages, platform: Platform, choice: C
 /** After a successful login: home with the credential stored; back does not reopen sign-in pages; a restart goes home again. */
 export async function expectSignedIn(page: Page): Promise<void> {
   await waitForPath(page, ROUTES.home, 15_000);
+  // Home is the only page left shown: none of the sign-in road stays under it.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1, undefined, { timeout: 5000 });
   expect(await readStorage(page, 'acctCanisterId')).toMatch(/^[a-z0-9-]+-cai$/);
   expect(await page.evaluate(() => localStorage.getItem('secure.identityToken'))).toMatch(/\./);
   await page.goBack().catch(() => undefined);

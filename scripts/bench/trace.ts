@@ -26,12 +26,16 @@ export interface Task {
   end: number;
 }
 
+const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit']);
+
 /** A task longer than this blocks input (the definition behind total blocking time). */
 const BLOCKING_MS = 50;
 
 export class PageTrace {
   readonly stamps = new Map<string, number>();
   readonly tasks: Task[] = [];
+  /** The main thread's rendering steps: style, layout, paint and handing frames to the compositor. */
+  readonly rendering: Task[] = [];
   readonly requests: Request[] = [];
   firstContentfulPaint?: number;
 
@@ -55,6 +59,7 @@ export class PageTrace {
       if (e.pid !== pid) continue;
       if (e.name === 'TimeStamp' && e.tid === tid) this.stamps.set(String(data.message), e.ts);
       else if (e.name === 'RunTask' && e.ph === 'X' && e.tid === tid && e.dur) this.tasks.push({ start: e.ts, end: e.ts + e.dur });
+      else if (RENDERING.has(e.name) && e.ph === 'X' && e.tid === tid && e.dur) this.rendering.push({ start: e.ts, end: e.ts + e.dur });
       else if (e.name === 'firstContentfulPaint' && this.firstContentfulPaint === undefined) this.firstContentfulPaint = e.ts;
     }
     this.requests.push(...byId.values());
@@ -75,6 +80,11 @@ export class PageTrace {
   /** Requests sent within the window whose address matches. */
   sent(from: number, to: number, url: RegExp): Request[] {
     return this.requests.filter((r) => r.sent >= from && r.sent <= to && url.test(r.url));
+  }
+
+  /** Main-thread time spent rendering frames within the window, in ms. */
+  renderingTime(from: number, to: number): number {
+    return this.rendering.filter((t) => t.start >= from && t.end <= to).reduce((sum, t) => sum + (t.end - t.start) / 1000, 0);
   }
 
   /** Main-thread time within the window, in ms: busy, blocking (beyond 50 ms per task) and the longest task. */

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import type { Observable } from './observable';
 
 /**
@@ -23,4 +23,27 @@ export function useNotified(obj: Observable): number {
     [obj],
   );
   return useSyncExternalStore(subscribe, () => counter.current, () => counter.current);
+}
+
+/**
+ * Keep an element in step with an observable without re-rendering its view:
+ * `write` sets the element's text or style at each render and at each
+ * notification. For figures that move every second, where a render per change
+ * would cost more than the change itself.
+ */
+export function useFollowed<E extends HTMLElement>(obj: Observable, write: (el: E) => void): RefObject<E> {
+  const ref = useRef<E>(null);
+  const latest = useRef(write);
+  useLayoutEffect(() => {
+    latest.current = write;
+    if (ref.current) write(ref.current);
+  });
+  useLayoutEffect(
+    () =>
+      obj.subscribe(() => {
+        if (ref.current) latest.current(ref.current);
+      }),
+    [obj],
+  );
+  return ref;
 }

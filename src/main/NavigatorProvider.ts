@@ -92,14 +92,30 @@ class Navigator {
   popTo(path: string): boolean {
     const index = this.stack.map((e) => e.path).lastIndexOf(path);
     if (index < 0) return false;
-    const depth = this.stack.length - 1 - index;
-    if (depth > 0) this.history?.go(-depth);
+    this.stepBack(this.stack.length - 1 - index);
     return true;
   }
 
   /** Whether `path` is the page on top of the stack. */
   isTop(path: string): boolean {
     return this.stack[this.stack.length - 1]?.path === path;
+  }
+
+  /**
+   * Back by `count` pages, one at a time: the router takes a jump of several
+   * history entries for one step back and leaves the pages in between shown.
+   */
+  private stepBack(count: number): void {
+    const history = this.history;
+    if (count <= 0 || !history) return;
+    if (count > 1) {
+      const unlisten = history.listen(() => {
+        unlisten();
+        // After the router's own listener has handled this step.
+        setTimeout(() => this.stepBack(count - 1));
+      });
+    }
+    history.go(-1);
   }
 
   /** The state a page was pushed with. */

@@ -1,10 +1,12 @@
 import { BeatData } from '../../../data/BeatData';
 import { Data } from '../../../data/Data';
-import { useObservable } from '../../../data/useObservable';
+import { useFollowed } from '../../../data/useObservable';
 import { balanceText } from './formats';
 
 /** The live credit balance: credits plus this cycle's income, following each beat. */
 export function LiveBalance() {
-  const text = useObservable(BeatData, (b) => balanceText(Data.creditBalance, b.totalIncome));
-  return <span data-testid="live-balance">{text}</span>;
+  const ref = useFollowed<HTMLSpanElement>(BeatData, (el) => {
+    el.textContent = balanceText(Data.creditBalance, BeatData.totalIncome);
+  });
+  return <span ref={ref} data-testid="live-balance" />;
 }

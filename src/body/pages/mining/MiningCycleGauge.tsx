@@ -4,7 +4,7 @@ import { GaugeChart } from 'echarts/charts';
 import { CanvasRenderer } from 'echarts/renderers';
 import { BeatData } from '../../../data/BeatData';
 import { Data } from '../../../data/Data';
-import { useNotified } from '../../../data/useObservable';
+import { useFollowed } from '../../../data/useObservable';
 import { Util } from '../../../util/Util';
 import { minedHours, pointerText } from './formats';
 import { END_ANGLE, GAUGE_MAX, START_ANGLE, drawnBoundary, introStep, pointerAngle, rangeStops } from './gauge';
@@ -47,14 +47,17 @@ const pointerValueOf = (intro: number | undefined) => intro ?? minedHours(Data.a
 
 /** The coin bag on the arc, carrying the live total income; it follows each beat. */
 function Pointer({ intro }: { intro: number | undefined }) {
-  useNotified(BeatData);
-  const angle = pointerAngle(pointerValueOf(intro));
-  const r = RADIUS - LINE / 2 - 3;
-  const x = SIZE / 2 + r * Math.cos(angle);
-  const y = SIZE / 2 - r * Math.sin(angle);
+  const ref = useFollowed<HTMLDivElement>(BeatData, (el) => {
+    const angle = pointerAngle(pointerValueOf(intro));
+    const r = RADIUS - LINE / 2 - 3;
+    const x = SIZE / 2 + r * Math.cos(angle);
+    const y = SIZE / 2 - r * Math.sin(angle);
+    el.style.transform = `translate(${x - 17.5}px, ${y - 22.5}px)`;
+    el.firstElementChild!.textContent = pointerText(BeatData.totalIncome);
+  });
   return (
-    <div className="gauge-pointer" style={{ transform: `translate(${x - 17.5}px, ${y - 22.5}px)` }} data-testid="gauge-pointer">
-      <span className="gauge-pointer-text">{pointerText(BeatData.totalIncome)}</span>
+    <div ref={ref} className="gauge-pointer" data-testid="gauge-pointer">
+      <span className="gauge-pointer-text" />
     </div>
   );
 }

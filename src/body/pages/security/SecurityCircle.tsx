@@ -132,31 +132,24 @@ export default function SecurityCircle() {
         </div>
       )}
       <IonAccordionGroup multiple className="circle-faq">
-        <IonAccordion value="role">
-          <IonItem slot="header">
-            <IonLabel className="ion-text-wrap">{tr.safetyCircleRoleQ}</IonLabel>
-          </IonItem>
-          <div slot="content" className="circle-faq-answer">
-            <p>{tr.safetyCircleRoleA}</p>
-          </div>
-        </IonAccordion>
-        <IonAccordion value="how">
-          <IonItem slot="header">
-            <IonLabel className="ion-text-wrap">{tr.howSecurityCirclesWorkQ}</IonLabel>
-          </IonItem>
-          <div slot="content" className="circle-faq-answer">
-            <p>{tr.howSecurityCirclesWorkA}</p>
-          </div>
-        </IonAccordion>
-        <IonAccordion value="when">
-          <IonItem slot="header">
-            <IonLabel className="ion-text-wrap">{tr.securityCircleBeUsedQ}</IonLabel>
-          </IonItem>
-          <div slot="content" className="circle-faq-answer">
-            <p>{tr.securityCircleBeUsedA1}</p>
-            <p>{tr.securityCircleBeUsedA2}</p>
-          </div>
-        </IonAccordion>
+        {(
+          [
+            ['role', tr.safetyCircleRoleQ, [tr.safetyCircleRoleA]],
+            ['how', tr.howSecurityCirclesWorkQ, [tr.howSecurityCirclesWorkA]],
+            ['when', tr.securityCircleBeUsedQ, [tr.securityCircleBeUsedA1, tr.securityCircleBeUsedA2]],
+          ] as const
+        ).map(([key, question, answers]) => (
+          <IonAccordion key={key} value={key}>
+            <IonItem slot="header">
+              <IonLabel className="ion-text-wrap">{question}</IonLabel>
+            </IonItem>
+            <div slot="content" className="circle-faq-answer">
+              {answers.map((answer) => (
+                <p key={answer}>{answer}</p>
+              ))}
+            </div>
+          </IonAccordion>
+        ))}
       </IonAccordionGroup>
 
       <IonPopover

@@ -1,0 +1,57 @@
+// Every icon of `ionicons/icons` becomes a module of its own, so an icon loads with the
+// pages that draw it. Imported from the one module the icon set ships as, the icons of
+// every page would land in the start-up chunk, since a bundler never splits a module.
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+const PREFIX = '\0icon:';
+const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+
+/** `import { a, b as c } from 'ionicons/icons'` → one import per icon. */
+export function splitIconImports(code: string): string {
+  return code.replace(IMPORT, (statement: string, names: string) =>
+    names
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean)
+      .map((name) => {
+        const [imported, local = imported] = name.split(/\s+as\s+/);
+        return `import { ${imported} as ${local} } from '${PREFIX}${imported}';`;
+      })
+      // The same number of lines, so the source map of the rest still holds.
+      .join(' ') + '\n'.repeat(statement.split('\n').length - 1),
+  );
+}
+
+function iconSet(file: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  for (const [, name, value] of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) {
+    icons.set(name, value);
+  }
+  return icons;
+}
+
+export function iconModulesPlugin(): Plugin {
+  let icons: Map<string, string> | undefined;
+  return {
+    name: 'kumro-icon-modules',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      return { code: splitIconImports(code), map: null };
+    },
+    resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
+    async load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      if (!icons) {
+        const set = await this.resolve('ionicons/icons');
+        if (!set) throw new Error('ionicons/icons cannot be found');
+        icons = iconSet(set.id);
+      }
+      const name = id.slice(PREFIX.length);
+      const value = icons.get(name);
+      if (value === undefined) throw new Error(`ionicons has no icon "${name}"`);
+      return `export const ${name} = ${value};`;
+    },
+  };
+}
