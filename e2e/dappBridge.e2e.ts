@@ -26,6 +26,7 @@ async function runMiniApp(opts: { biometrics?: boolean; locale?: string } = {}):
   await ui.openSquare();
   await ui.openDapp(mini.name);
   await ui.top().getByTestId('dapp-mini').locator('ion-button').click();
+  await host.opened();
   await host.frame('Chess board');
   await ui.dialogs.watch();
 }

@@ -130,22 +130,30 @@ describe('reviews', () => {
     expect(await ui.scores()).toBe('1 1 0');
   });
 
-  it('a dApp without reviews shows the empty list; one character is refused; a good review goes first and counts', async () => {
+  it('a dApp without reviews shows the empty list; a review of one character is refused', async () => {
     await open(apps.web.name);
     expect(await ui.top().getByTestId('review-list').textContent()).toBe('(^-^) \n No data');
     expect(await ui.top().locator('.review-head').innerText()).toContain('Review List:');
     await ui.button(ui.top(), 'Post review').click();
+    // The form starts with "good" chosen.
+    expect(await ui.top().getByRole('radio', { name: 'good' }).getAttribute('aria-checked')).toBe('true');
     await ui.reviewField().fill('x');
     await ui.button(ui.top(), 'Submit').click();
     await expect.poll(() => ui.reviewError().textContent()).toBe("The length of the field 'Description: ' must be between 2 and 128  characters.");
     expect(await callsOf('postEvaluation')).toHaveLength(0);
-    await shoot(phone.page, 'dapp-review-refused');
     expect(await ui.reviewField().getAttribute('maxlength')).toBe('128');
+    await shoot(phone.page, 'dapp-review-refused');
+  });
 
+  it('a good review goes first with the poster\'s avatar and counts', async () => {
+    await open(apps.mini.name);
+    await expect.poll(() => ui.reviewTexts()).toHaveLength(2);
+    await ui.button(ui.top(), 'Post review').click();
     await ui.reviewField().fill('Works well');
     await ui.button(ui.top(), 'Submit').click();
-    await expect.poll(() => ui.reviewTexts()).toEqual(['Works well']);
-    expect(await ui.scores()).toBe('1 0 0');
+    await expect.poll(() => ui.reviewTexts()).toEqual(['Works well', 'Great <i>game</i>', 'Needs more levels']);
+    expect(await ui.scores()).toBe('2 1 0');
+    expect(await ui.reviews().first().getByTestId('avatar-badge').innerText()).toBe('#3');
     const [post] = await callsOf('postEvaluation');
     expect(post.args?.[1]).toEqual({ did: '', content: 'Works well', score: { good: null }, timestamp: '0' });
   });

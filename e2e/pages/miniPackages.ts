@@ -80,17 +80,28 @@ export class MiniAppHost {
     return this.root().getByRole('button', { name: 'back' });
   }
 
-  /** The frame's page once it has said who it is. */
+  /** Waits until the host has slid in over the dApp's page and takes taps. */
+  async opened(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      const shown = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+      return shown.length === 1 && shown[0].matches('[data-testid="dapp-view"]') && getComputedStyle(shown[0]).pointerEvents !== 'none';
+    });
+  }
+
+  /** The frame's page once it has loaded its probe (with this title, when given). */
   async frame(title?: string): Promise<Frame> {
-    await this.page.waitForFunction(() => document.querySelector('[data-testid="mini-app-frame"]') !== null);
-    for (;;) {
+    // The frame shows once its first page has finished loading.
+    await this.root().getByTestId('dapp-view-spinner').waitFor({ state: 'detached' });
+    const until = Date.now() + 15_000;
+    while (Date.now() < until) {
       const frame = this.page.frames().find((f) => f !== this.page.mainFrame());
-      if (frame) {
-        const ready = await frame.evaluate((t) => typeof (window as { run?: unknown }).run === 'function' && (t === undefined || document.title === t), title).catch(() => false);
-        if (ready) return frame;
-      }
+      const ready = await frame
+        ?.evaluate((t) => typeof (window as { run?: unknown }).run === 'function' && (t === undefined || document.title === t), title)
+        .catch(() => false);
+      if (frame && ready) return frame;
       await this.page.waitForTimeout(50);
     }
+    throw new Error(`no mini-app page${title === undefined ? '' : ` titled "${title}"`} in the frame`);
   }
 
   /** Sends a request from the page; gives the key its reply is kept under. */
