@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The page's Content-Security-Policy allows no inline script, so the native
   // bridge must arrive as a document-start script, which older WebViews lack.
-  android: { minWebViewVersion: 90 },
+  // Without the legacy bridge Capacitor answers the main frame only, never a mini-app's frame.
+  android: { minWebViewVersion: 90, useLegacyBridge: false },
   plugins: {
     LocalNotifications: { iconColor: '#673AB7' },
   },

@@ -29,6 +29,8 @@ export interface Fault {
   drop?: boolean;
   /** A web page announces its whole body, sends half of it and drops the connection. */
   truncate?: boolean;
+  /** A web page sends its whole body without announcing its length. */
+  unannounced?: boolean;
 }
 
 /** A broken delegation in every certificate that answers for this canister. */
@@ -114,6 +116,7 @@ export function parseFault(input: unknown): Fault | string {
     status: 'number',
     drop: 'boolean',
     truncate: 'boolean',
+    unannounced: 'boolean',
   };
   for (const [key, value] of Object.entries(fault)) {
     if (!(key in types)) return `unknown fault field: ${key}`;

@@ -239,6 +239,11 @@ class Gateway {
       res.write(body.subarray(0, Math.floor(body.length / 2)));
       return void setTimeout(() => res.destroy(), 50);
     }
+    if (fault.unannounced) {
+      res.writeHead(fault.status ?? page.status, { 'Content-Type': page.type });
+      res.write(page.body);
+      return void res.end();
+    }
     send(res, fault.status ?? page.status, page.body, page.type);
   }
 

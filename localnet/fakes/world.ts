@@ -34,6 +34,8 @@ export interface User {
   /** Seconds since the epoch. */
   created: bigint;
   circle: CircleMember[];
+  /** The account's roles, when not the miner's alone. */
+  roles?: string[];
 }
 
 /** A safety code waiting for the circle member who reads it out. */

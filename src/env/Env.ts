@@ -68,6 +68,13 @@ export const Env = {
   /** A browser build's stand-in for the device's files (the local stand-in only); empty on the device. */
   deviceFilesUrl: settingValue('VITE_DEVICE_FILES_URL', import.meta.env.VITE_DEVICE_FILES_URL),
   /** Every canister call ends within this time, answered or not. */
+  /** GitHub's web and raw-content prefixes, and the platform's own published "kumro.did" at both, shown as the example. */
+  githubWebPrefix: settingValue('VITE_GITHUB_WEB_PREFIX', import.meta.env.VITE_GITHUB_WEB_PREFIX),
+  githubRawPrefix: settingValue('VITE_GITHUB_RAW_PREFIX', import.meta.env.VITE_GITHUB_RAW_PREFIX),
+  githubExampleUrl: settingValue('VITE_GITHUB_EXAMPLE_URL', import.meta.env.VITE_GITHUB_EXAMPLE_URL),
+  githubExampleRawUrl: settingValue('VITE_GITHUB_EXAMPLE_RAW_URL', import.meta.env.VITE_GITHUB_EXAMPLE_RAW_URL),
+  /** The start of an app's details page on the Google Play store, up to the id's value. */
+  playDetailsPrefix: settingValue('VITE_PLAY_DETAILS_PREFIX', import.meta.env.VITE_PLAY_DETAILS_PREFIX),
   callTimeLimitMs: milliseconds('VITE_CALL_TIME_LIMIT_SECONDS', import.meta.env.VITE_CALL_TIME_LIMIT_SECONDS),
 } as const;
 

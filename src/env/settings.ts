@@ -25,6 +25,11 @@ export const settingDefaults = {
   VITE_REVIEW_ACCESS_NUMBER_ROW_ID: '',
   VITE_DEMO_NUMBER_PREFIX: '',
   VITE_CALL_TIME_LIMIT_SECONDS: '30',
+  VITE_GITHUB_WEB_PREFIX: 'https://github.com/',
+  VITE_GITHUB_RAW_PREFIX: 'https://raw.githubusercontent.com/',
+  VITE_GITHUB_EXAMPLE_URL: 'https://github.com/kumro-org/docs/blob/main/kumro.did',
+  VITE_GITHUB_EXAMPLE_RAW_URL: 'https://raw.githubusercontent.com/kumro-org/docs/main/kumro.did',
+  VITE_PLAY_DETAILS_PREFIX: 'https://play.google.com/store/apps/details?id=',
   VITE_DEVICE_FILES_URL: '',
 } as const;
 

@@ -34,8 +34,10 @@ export const Paths = {
   xCreditHistory: '/body/pages/xCreditHistory',
   dappLaunch: '/body/pages/dappLaunch',
   dappView: '/body/pages/dappView',
-  deveCenter: '/body/pages/deveCenter',
   icpFunds: '/body/pages/icpFunds',
+  deveCenter: '/body/pages/deveCenter',
+  dappDeveloperInfo: '/body/pages/dappDeveloperInfo',
+  dappCreateOrUpdate: '/body/pages/dappCreateOrUpdate',
 } as const;
 
 export type PagePath = (typeof Paths)[keyof typeof Paths];
@@ -75,6 +77,8 @@ export const routes: { path: PagePath; load: () => PageModule }[] = [
   { path: Paths.xCreditHistory, load: () => import('../body/pages/wallet/XCreditHistory') },
   { path: Paths.dappLaunch, load: () => import('../body/pages/dapp/DAppLaunch') },
   { path: Paths.dappView, load: () => import('../body/pages/dapp/DAppView') },
-  { path: Paths.deveCenter, load: () => import('../body/pages/common/Placeholder').then((m) => ({ default: m.DeveCenterPlaceholder })) },
   { path: Paths.icpFunds, load: () => import('../body/pages/crowdfunding/ICPfunds') },
+  { path: Paths.deveCenter, load: () => import('../body/pages/developer/DeveCenter') },
+  { path: Paths.dappDeveloperInfo, load: () => import('../body/pages/developer/DappDeveloperInfo') },
+  { path: Paths.dappCreateOrUpdate, load: () => import('../body/pages/developer/DappCreateOrUpdate') },
 ];

@@ -4,7 +4,7 @@
 // paths relative to it. Both serve a file at an address a frame can load.
 import { Capacitor } from '@capacitor/core';
 import { Env } from '../env/Env';
-import { withTimeLimit, type FileStore } from '../util/http';
+import type { FileStore } from '../util/http';
 import { isNative } from './native';
 
 export interface DeviceFiles {
@@ -116,7 +116,7 @@ function serviceUrl(path: string): string {
 }
 
 async function serviceRequest(path: string, init?: RequestInit): Promise<Response> {
-  const response = await withTimeLimit(fetch, Env.callTimeLimitMs)(serviceUrl(path), init);
+  const response = await fetch(serviceUrl(path), { ...init, signal: AbortSignal.timeout(Env.callTimeLimitMs) });
   if (!response.ok && response.status !== 404) throw new Error(`device files: ${response.status} for ${init?.method ?? 'GET'} ${path}`);
   return response;
 }

@@ -1,6 +1,7 @@
 // The application's one HTTP client: plain requests (uploads, REST lookups)
 // and downloads into a file with progress. Files live in the app's storage on
-// Android (Capacitor Filesystem, absolute paths) and in memory in a browser.
+// Android (see platform/deviceFiles) and in memory in a browser.
+import { deviceFiles } from '../platform/deviceFiles';
 import { isNative } from '../platform/native';
 
 export interface Progress {
@@ -96,33 +97,6 @@ export class HttpClient {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-const deviceFiles: FileStore = {
-  async create(path) {
-    const { Filesystem } = await import('@capacitor/filesystem');
-    await Filesystem.writeFile({ path, data: '', recursive: true });
-    return {
-      append: async (bytes) => {
-        await Filesystem.appendFile({ path, data: toBase64(bytes) });
-      },
-      close: () => Promise.resolve(),
-    };
-  },
-  async remove(path) {
-    const { Filesystem } = await import('@capacitor/filesystem');
-    const exists = await Filesystem.stat({ path }).then(
-      () => true,
-      () => false,
-    );
-    if (exists) await Filesystem.deleteFile({ path });
-  },
-};
-
 /** Files kept in memory by path; a file appears once it is complete. */
 export function memoryFileStore(files: Map<string, Blob>): FileStore {
   return {
@@ -152,4 +126,4 @@ export const memoryFiles = new Map<string, Blob>();
 
 const browserFiles = memoryFileStore(memoryFiles);
 
-export const sharedHttpClient = new HttpClient(() => (isNative() ? deviceFiles : browserFiles));
+export const sharedHttpClient = new HttpClient(() => (isNative() ? deviceFiles().store : browserFiles));

@@ -45,8 +45,10 @@ export function DataGrid({ columns, rows, sizingRows = [], layout, footer }: Dat
   const body = (list: readonly Row[], sizing: boolean) =>
     list.map((row, r) => (
       <tr key={`${sizing ? 's' : 'r'}${r}`} className={sizing ? 'grid-sizing-row' : 'grid-row'} aria-hidden={sizing || undefined}>
-        {columns.map((_, i) => (
-          <td key={i}>{renderCell(row[i])}</td>
+        {columns.map((c, i) => (
+          <td key={i} className={c.width !== undefined ? 'grid-fixed' : undefined}>
+            {renderCell(row[i])}
+          </td>
         ))}
       </tr>
     ));

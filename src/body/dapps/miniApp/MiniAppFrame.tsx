@@ -9,7 +9,7 @@ import { deviceFiles } from '../../../platform/deviceFiles';
 import type { BridgeMessage } from './bridgeJson';
 import { fillBridgeScript, makeNonce, withBridgeHeader } from './bridgeHeader';
 import { BridgeTransport, type PageReport } from './bridgeTransport';
-import { START_PAGE, packageRoot } from './miniAppPackage';
+import { START_PAGE, packageRoot, startPageUrl } from './miniAppPackage';
 
 /** The page shown in the frame, after each load. */
 export interface MiniAppPage {
@@ -71,7 +71,7 @@ async function prepare(appId: bigint, languageTag: string, nonce: string): Promi
     const file = `${root}/${path}`;
     await files.write(file, withBridgeHeader(await files.read(file), script));
   }
-  return files.frameUrl(`${root}/${START_PAGE}`);
+  return startPageUrl(appId);
 }
 
 export const MiniAppFrame = forwardRef<MiniAppFrameHandle, MiniAppFrameProps>(function MiniAppFrame(props, ref) {

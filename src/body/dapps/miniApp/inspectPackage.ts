@@ -1,7 +1,7 @@
 // A look inside a mini-app archive without unpacking it: what the developer's
 // publication sheet lists and checks.
 import { inflateEntry } from './unpack';
-import { PackageRefused, readEntries, type RefusalReason } from './zipEntries';
+import { PackageRefused, readEntries, type RefusalReason, type SkipReason } from './zipEntries';
 
 export type PackageInspection =
   | {
@@ -12,6 +12,8 @@ export type PackageInspection =
       hasIndexHtml: boolean;
       /** The text of the top-level file ".version", a character per byte; undefined when there is none. */
       versionText: string | undefined;
+      /** The entries an install leaves out, in archive order. */
+      skipped: { name: string; reason: SkipReason }[];
     }
   | { ok: false; reason: RefusalReason };
 
@@ -26,6 +28,7 @@ export function inspectPackage(bytes: Uint8Array): PackageInspection {
       names: entries.map((e) => e.name),
       hasIndexHtml: file('index.html') !== undefined,
       versionText: version && charPerByte(inflateEntry(bytes, version)),
+      skipped: entries.flatMap((e) => (e.skip ? [{ name: e.name, reason: e.skip }] : [])),
     };
   } catch (error) {
     if (error instanceof PackageRefused) return { ok: false, reason: error.reason };

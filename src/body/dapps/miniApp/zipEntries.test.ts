@@ -59,7 +59,7 @@ describe('skipped entries', () => {
 describe('a look inside a package', () => {
   it('lists every raw name in archive order, folders included, and reads the version a character per byte', () => {
     const zip = zipSync({ 'index.html': new Uint8Array(1), 'js/': new Uint8Array(0), 'js/app.js': new Uint8Array(1), '../x': new Uint8Array(1), '.version': new Uint8Array([0x31, 0x2e, 0xe9]) });
-    expect(inspectPackage(zip)).toEqual({ ok: true, names: ['index.html', 'js/', 'js/app.js', '../x', '.version'], hasIndexHtml: true, versionText: '1.\u00e9' });
+    expect(inspectPackage(zip)).toEqual({ ok: true, names: ['index.html', 'js/', 'js/app.js', '../x', '.version'], hasIndexHtml: true, versionText: '1.\u00e9', skipped: [{ name: '../x', reason: 'badName' }] });
   });
 
   it.each([

@@ -27,8 +27,3 @@ export function ReferralTeamPlaceholder() {
     </Placeholder>
   );
 }
-
-/** The developer centre. */
-export function DeveCenterPlaceholder() {
-  return <Placeholder title="Developer center" testId="deve-center-page" />;
-}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonModal, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { type InputInputEventDetail, IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonModal, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { calculatorOutline, caretDownOutline, helpCircleOutline, thumbsUpOutline } from 'ionicons/icons';
 import { Bridge } from '../../../data/Bridge';
 import { t } from '../../../i18n';
@@ -42,7 +42,7 @@ export function CrowdfundingBottomSheet({ isOpen, population, onClose }: Crowdfu
     void modal.current?.dismiss();
   };
   return (
-    <IonModal ref={modal} isOpen={isOpen} className="funds-sheet" breakpoints={[0, 0.7, 1]} initialBreakpoint={0.7} onDidDismiss={closed}>
+    <IonModal ref={modal} isOpen={isOpen} className="funds-sheet" breakpoints={[0, 0.65, 1]} initialBreakpoint={0.65} onDidDismiss={closed}>
       {/* Mounted per opening, so that every opening starts empty. */}
       {isOpen && <SheetContent population={population} done={done} />}
     </IonModal>
@@ -126,10 +126,15 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
     });
   };
 
-  const onInput = (e: CustomEvent<{ value?: string | null }>) => {
+  const onInput = (e: CustomEvent<InputInputEventDetail>) => {
     const raw = e.detail.value ?? '';
     const text = filterAmount(raw);
-    if (text !== raw) (e.target as HTMLIonInputElement).value = text;
+    // The field's own copy follows only at its next render, after keys typed meanwhile: the native field is set at once.
+    if (text !== raw) {
+      (e.target as HTMLIonInputElement).value = text;
+      const native = e.detail.event?.target;
+      if (native instanceof HTMLInputElement) native.value = text;
+    }
     setAmount(text);
     setError(undefined);
     estimate(amountOf(text));
@@ -190,10 +195,12 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
         <div className="funds-sheet-row">
           <img src="/assets/coinIcon/ICP.png" width={24} height={24} alt="" />
           <span>{tr.walletBalance}</span>
-          <span className="funds-big-red" data-testid="funds-balance">
-            {shown && ledger ? balanceText(shown.units, ledger.decimals) : '-'}
+          <span className="funds-amount-shown">
+            <span className="funds-big-red" data-testid="funds-balance">
+              {shown && ledger ? balanceText(shown.units, ledger.decimals) : '-'}
+            </span>
+            <small className="funds-grey"> ICP</small>
           </span>
-          <small className="funds-grey"> ICP</small>
           <button type="button" className="funds-link" onClick={manageWallet}>
             {tr.manageWallet}
           </button>
@@ -215,10 +222,12 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
         <div className="funds-sheet-row">
           <img src="/assets/img/kumro_lightning.png" width={24} alt="" />
           <span>{`${tr.exchangeRewardAmount}: `}</span>
-          <span className="funds-big-red" data-testid="funds-estimate">
-            {String(estimatedReward)}
+          <span className="funds-amount-shown">
+            <span className="funds-big-red" data-testid="funds-estimate">
+              {String(estimatedReward)}
+            </span>
+            <small className="funds-grey"> KMCT</small>
           </span>
-          <small className="funds-grey"> KMCT</small>
         </div>
         <div className="funds-sheet-row funds-grey">
           <span data-testid="funds-fee">{`${tr.transferFee}: - `}</span>

@@ -39,9 +39,9 @@ function option(): echarts.EChartsCoreOption {
   const line = { type: 'line', showSymbol: false, connectNulls: false, data: [] };
   return {
     animation: false,
-    title: { text: t.trendsCurve, left: 'center', textStyle: { fontSize: 14 } },
-    legend: { top: 24, data: [t.exchangeRate, t.completionRate] },
-    grid: { left: 12, right: 16, top: 56, bottom: 8, containLabel: true },
+    title: { text: t.trendsCurve, left: 'center', top: 4, textStyle: { fontSize: 14 } },
+    legend: { top: 30, data: [t.exchangeRate, t.completionRate] },
+    grid: { left: 12, right: 16, top: 64, bottom: 8, containLabel: true },
     xAxis: { type: 'value', minInterval: 1 },
     yAxis: { type: 'value', axisLabel: { formatter: (v: number) => `${v}%` } },
     tooltip: { trigger: 'axis', confine: true, formatter: tooltip },

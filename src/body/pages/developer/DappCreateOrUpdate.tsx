@@ -1,0 +1,294 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonChip, IonIcon, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import { addCircleOutline, arrowDown, informationCircleOutline } from 'ionicons/icons';
+import { t } from '../../../i18n';
+import { useT } from '../../../i18n/TranslationProvider';
+import { Data } from '../../../data/Data';
+import { myIdentityToken } from '../../../data/session';
+import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { Paths } from '../../../main/routes';
+import type { AppInfoAllArgs, CategoryTag } from '../../../dids/idl/dappCenter';
+import { Util } from '../../../util/Util';
+import { DropDownMultiSelect } from '../../../widget/DropDownMultiSelect';
+import { IconText } from '../../../widget/IconText';
+import { PageShell } from '../../../widget/PageShell';
+import { AppEntityManage } from './AppEntityManage';
+import { createApp, updateAppInfo, uploadLogo } from './developer.services';
+import {
+  INTRODUCTION,
+  KEYWORDS_OFFERED,
+  NAME,
+  appTypes,
+  categoriesError,
+  categoryNames,
+  createRecord,
+  editedKeywords,
+  introductionError,
+  isCoreAccount,
+  nameError,
+  newLogoName,
+  selectedCategories,
+  tagOf,
+  updateRecord,
+  type AppTypeName,
+} from './dappForm';
+import { FormField } from './FormField';
+import { KeywordDialog, type KeywordEdit } from './KeywordDialog';
+import { logoError as checkLogo } from './logoCheck';
+import { LogoDialog, LogoPreview } from './LogoPicker';
+import { StatusChange } from './StatusChange';
+import './developer.css';
+
+/** What the developer centre opens the form with: the number of dApps held, and the dApp unless a new one is made. */
+export interface DappFormInput {
+  appCount: number;
+  appInfo?: AppInfoAllArgs;
+}
+
+export type SubmitState = 'waiting' | 'submitting' | 'submitted';
+
+interface FieldErrors {
+  name?: string;
+  categories?: string;
+  introduction?: string;
+}
+
+/** Creates a dApp, or shows one of the developer's dApps with its status, publication and log, and edits it. */
+export default function DappCreateOrUpdate() {
+  const tr = useT();
+  const [{ appCount, appInfo }] = useState<DappFormInput>(() => NavigatorProvider.state<DappFormInput>(Paths.dappCreateOrUpdate) ?? { appCount: 0 });
+  const isCreate = appInfo === undefined;
+  const [options] = useState(() => categoryNames(isCoreAccount(Data.acctInfo)));
+  const [name, setName] = useState(appInfo?.name ?? '');
+  const [introduction, setIntroduction] = useState(appInfo?.description ?? '');
+  const [keywords, setKeywords] = useState<string[]>(() => [...(appInfo?.keywords ?? [])]);
+  const [categories, setCategories] = useState<CategoryTag[]>(() => selectedCategories(options, appInfo?.category ?? []));
+  const [appTypeSel, setAppTypeSel] = useState<AppTypeName>(() => (appInfo ? (tagOf(appInfo.appType) as AppTypeName) : 'mini'));
+  const [status, setStatus] = useState(() => (appInfo ? tagOf(appInfo.status) : ''));
+  const [editing, setEditing] = useState(isCreate);
+  const [submitState, setSubmitState] = useState<SubmitState>('waiting');
+  const [logoFile, setLogoFile] = useState<File | null>(null);
+  const [logoError, setLogoError] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [keywordEdit, setKeywordEdit] = useState<KeywordEdit>();
+  const [logoDialog, setLogoDialog] = useState(false);
+  const [statusDialog, setStatusDialog] = useState(false);
+  const [statusNote, setStatusNote] = useState('');
+  const [sheet, setSheet] = useState(false);
+  const submitting = useRef(false);
+
+  const validate = async (): Promise<boolean> => {
+    const found: FieldErrors = { name: nameError(name), categories: categoriesError(categories), introduction: introductionError(introduction) };
+    if (found.name === undefined) {
+      const logo = await checkLogo(logoFile, isCreate);
+      if (logo !== undefined) {
+        setLogoError(logo);
+        found.name = '';
+      }
+    }
+    setErrors(found);
+    return Object.values(found).every((e) => e === undefined);
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      if (!(await validate())) return;
+      setSubmitState('submitting');
+      const values = { name, description: introduction, keywords, categories };
+      if (isCreate) {
+        const logo = newLogoName(myIdentityToken().did, appCount);
+        if (!(logoFile && (await uploadLogo(logoFile, logo)))) return setSubmitState('waiting');
+        const id = await createApp(createRecord(values, appTypeSel, logo));
+        if (id === undefined) return setSubmitState('waiting');
+        Util.toast(t.executionSuccessful);
+      } else {
+        if (logoFile && !(await uploadLogo(logoFile, appInfo.logo))) return setSubmitState('waiting');
+        const done = await updateAppInfo(appInfo.id, updateRecord(values, appInfo));
+        if (done !== true) {
+          if (done === false) Util.toast(t.changesNotEffective);
+          return setSubmitState('waiting');
+        }
+        Util.toast(t.successfullyModified);
+      }
+      setSubmitState('submitted');
+      setEditing(false);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const editKeyword = (edit: KeywordEdit) => editing && setKeywordEdit(edit);
+  const keywordDone = (text: string | undefined) => {
+    if (text !== undefined && keywordEdit) setKeywords((list) => editedKeywords(list, keywordEdit.index, text));
+    setKeywordEdit(undefined);
+  };
+  const openLogoDialog = () => {
+    if (!editing) return;
+    setLogoError('');
+    setLogoDialog(true);
+  };
+
+  return (
+    <PageShell title={isCreate ? tr.createApplication : tr.appManagement} testId="dapp-form">
+      <div className="dev-form dapp-form">
+        {appInfo && !editing && (
+          <section className="dapp-view" data-testid="dapp-view">
+            <div className="dev-row">
+              <span>{tr.currentState}: </span>
+              <span className="dev-label" data-testid="dapp-status">
+                {status}
+              </span>
+              <IonButton fill="clear" size="small" onClick={() => setStatusDialog(true)}>
+                {tr.change}
+              </IonButton>
+            </div>
+            <div className="dev-row">
+              <span>{tr.operation}</span>
+              <IonButton fill="clear" size="small" onClick={() => setSheet(true)}>
+                {tr.updateRelease}
+              </IonButton>
+            </div>
+            <div>{tr.statusLogs}: </div>
+            <IonIcon icon={arrowDown} aria-hidden="true" />
+            <StateProcessTable entries={appInfo.stateProcess} />
+            <div className="dev-row dapp-score">
+              <span>{tr.score}: </span>
+              <span className="score-bad">{`${tr.bad}: ${appInfo.score.bad}`}</span>
+              <span className="score-normal">{`${tr.normal}: ${appInfo.score.normal}`}</span>
+              <span className="score-good">{`${tr.good}: ${appInfo.score.good}`}</span>
+            </div>
+          </section>
+        )}
+        <FormField label={tr.appName} value={name} onChange={setName} error={errors.name} maxLength={NAME.max} disabled={!editing} testId="dapp-name" />
+        <div className="dev-row">
+          <span>logo: </span>
+          <button type="button" className="dapp-logo" aria-label="logo" onClick={openLogoDialog}>
+            <LogoPreview file={logoFile} storedLogo={appInfo?.logo} />
+          </button>
+        </div>
+        {logoError !== '' ? (
+          <div className="dev-error" data-testid="logo-error">
+            {logoError}
+          </div>
+        ) : (
+          <IconText icon={informationCircleOutline} iconColor="orange" textColor="orange" text={tr.appLogoSpecifications} />
+        )}
+        <div className="dev-row">
+          <span>{tr.appType}: </span>
+          <IonSelect
+            aria-label={tr.appType}
+            interface="popover"
+            value={appTypeSel}
+            disabled={!isCreate}
+            onIonChange={(e) => setAppTypeSel(e.detail.value as AppTypeName)}
+          >
+            {appTypes.map((type) => (
+              <IonSelectOption key={type} value={type}>
+                {type}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <span className="dev-note">{tr.onceCreatedItCannotBeChanged}</span>
+        </div>
+        <div className="dev-row dapp-categories">
+          <span>{tr.category}: </span>
+          <DropDownMultiSelect
+            label={tr.category}
+            options={options}
+            selectedValues={categories}
+            onChanged={(values) => setCategories([...values])}
+            enabled={editing}
+            whenEmpty={tr.pleaseSelect}
+          />
+        </div>
+        {errors.categories && <div className="dev-error">{errors.categories}</div>}
+        <div className="dev-row dapp-keywords" data-testid="dapp-keywords">
+          <span>{tr.keywords}: </span>
+          {keywords.map((keyword, index) => (
+            <IonChip key={index} className="dev-label" onClick={() => editKeyword({ index, text: keyword })}>
+              {keyword}
+            </IonChip>
+          ))}
+          {keywords.length < KEYWORDS_OFFERED && (
+            <IonButton fill="clear" size="small" aria-label="add keyword" onClick={() => editKeyword({ text: '' })}>
+              <IonIcon slot="icon-only" icon={addCircleOutline} />
+            </IonButton>
+          )}
+        </div>
+        <FormField
+          label={tr.introduction}
+          value={introduction}
+          onChange={setIntroduction}
+          error={errors.introduction}
+          maxLength={INTRODUCTION.max}
+          rows={2}
+          disabled={!editing}
+          testId="dapp-introduction"
+        />
+        {submitState === 'submitting' ? (
+          <IonProgressBar type="indeterminate" data-testid="dapp-submitting" />
+        ) : (
+          <div className="dev-actions">
+            {!editing && (
+              <IonButton fill="outline" onClick={() => setEditing(true)}>
+                {tr.edit}
+              </IonButton>
+            )}
+            {editing && submitState === 'waiting' && (
+              <>
+                <IonButton onClick={() => void submit()}>{tr.submit}</IonButton>
+                {!isCreate && (
+                  <IonButton fill="clear" onClick={() => setEditing(false)}>
+                    {tr.cancel}
+                  </IonButton>
+                )}
+              </>
+            )}
+            {editing && submitState === 'submitted' && (
+              <IonButton fill="outline" onClick={() => NavigatorProvider.pop()}>
+                {tr.complete}
+              </IonButton>
+            )}
+          </div>
+        )}
+      </div>
+      <KeywordDialog edit={keywordEdit} onDone={keywordDone} />
+      <LogoDialog isOpen={logoDialog} onClose={() => setLogoDialog(false)} onPicked={setLogoFile} />
+      {appInfo && (
+        <>
+          <StatusChange
+            isOpen={statusDialog}
+            appId={appInfo.id}
+            status={status}
+            note={statusNote}
+            onNote={setStatusNote}
+            onClose={(moved) => {
+              if (moved) setStatus(moved);
+              setStatusDialog(false);
+            }}
+          />
+          <AppEntityManage isOpen={sheet} appInfo={appInfo} onClose={() => setSheet(false)} />
+        </>
+      )}
+    </PageShell>
+  );
+}
+
+/** The status log in the order the record holds it. */
+function StateProcessTable({ entries }: { entries: AppInfoAllArgs['stateProcess'] }) {
+  return (
+    <table className="dapp-log" data-testid="dapp-log">
+      <tbody>
+        {entries.map(([status, time, note], i) => (
+          <tr key={i}>
+            <td>{tagOf(status)}</td>
+            <td>{Util.formatDate(time)}</td>
+            <td>{note}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
