@@ -141,7 +141,7 @@ describe('requests and their answers', () => {
     const info = (await host.reply(await host.run('getDAppAcctInfo', null))) as { nickname: string };
     expect(info.nickname).toBe(squareSeeds.user.nickname);
     const [call] = await callsOf('getDAppAcctInfo');
-    expect(call.args).toEqual([{ did: umaDid, token: squareSeeds.user.token }, '7']);
+    expect(call.args).toEqual([{ did: umaDid, token: squareSeeds.user.token }, String(mini.id)]);
   });
 
   it('a handle with quotes comes back as it was sent', async () => {
@@ -177,7 +177,7 @@ describe('the user\'s consent', () => {
     expect(token.accCanisterId).toBe(securityCanisterId);
     expect(token.dAppIdentToken.did).toBe(umaDid);
     const [call] = await callsOf('miniDAppAuthByIdentToken');
-    expect(call.args?.slice(0, 1)).toEqual(['7']);
+    expect(call.args?.slice(0, 1)).toEqual([String(mini.id)]);
     const raw = (await host.rawReplies()).find((t) => t.includes('expiration'))!;
     expect(BigInt(/"expiration":(\d+)/.exec(raw)![1]) > 2n ** 53n).toBe(true);
   });

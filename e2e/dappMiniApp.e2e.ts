@@ -13,6 +13,8 @@ let phone: Phone;
 let ui: DappPages;
 let host: MiniAppHost;
 const { mini, unpublished } = squareSeeds.apps;
+/** The mini-app's package root on the browser build's device. */
+const root = `dapp/${mini.id}`;
 
 async function open(name: string): Promise<void> {
   phone = await openPhone();
@@ -43,7 +45,7 @@ describe('the mini-app package', () => {
     await waitForPath(phone.page, '/body/pages/dappView');
     await host.frame('Chess board');
     await expect.poll(() => host.title()).toBe('Chess board');
-    expect((await net.deviceFiles()).sort()).toEqual(['dapp/7/.version', 'dapp/7/image/avatar_placeholder.jpg', 'dapp/7/index.html', 'dapp/7/page2.html']);
+    expect((await net.deviceFiles()).sort()).toEqual([`${root}/.version`, `${root}/image/avatar_placeholder.jpg`, `${root}/index.html`, `${root}/page2.html`]);
     await shoot(phone.page, 'dapp-view');
 
     await ui.button(host.root(), 'exit').click();
@@ -51,8 +53,8 @@ describe('the mini-app package', () => {
   });
 
   it('opens by itself when the device holds the published version', async () => {
-    await putDeviceFile('dapp/7/index.html', '<!doctype html><title>Kept board</title><script>window.run = () => 0;</script>');
-    await putDeviceFile('dapp/7/.version', ' 1.05\n');
+    await putDeviceFile(`${root}/index.html`, '<!doctype html><title>Kept board</title><script>window.run = () => 0;</script>');
+    await putDeviceFile(`${root}/.version`, ' 1.05\n');
     phone = await openPhone();
     ui = new DappPages(phone.page);
     host = new MiniAppHost(phone.page);
@@ -62,15 +64,15 @@ describe('the mini-app package', () => {
     await waitForPath(phone.page, '/body/pages/dappView');
     await expect.poll(() => host.title()).toBe('Kept board');
     // Nothing was downloaded.
-    expect((await net.deviceFiles()).sort()).toEqual(['dapp/7/.version', 'dapp/7/index.html']);
+    expect((await net.deviceFiles()).sort()).toEqual([`${root}/.version`, `${root}/index.html`]);
     await ui.button(host.root(), 'exit').click();
     await waitForPath(phone.page, '/body/home');
   });
 
   it('a new version is unpacked over the old files; a file only the old one had stays', async () => {
-    await putDeviceFile('dapp/7/index.html', 'old start page');
-    await putDeviceFile('dapp/7/old.txt', 'from 1.0');
-    await putDeviceFile('dapp/7/.version', '1.0');
+    await putDeviceFile(`${root}/index.html`, 'old start page');
+    await putDeviceFile(`${root}/old.txt`, 'from 1.0');
+    await putDeviceFile(`${root}/.version`, '1.0');
     await open(mini.name);
     await expect.poll(() => ui.versionTitle()).toContain('Current version: 1.0');
     expect(await ui.top().getByTestId('version-updated').innerText()).toBe('Version has been updated from 1.0 to 1.05');
@@ -78,9 +80,9 @@ describe('the mini-app package', () => {
     await shoot(phone.page, 'dapp-mini-new-version');
     await runButton().click();
     await host.frame('Chess board');
-    expect(await readDeviceFile('dapp/7/.version')).toBe('1.05');
-    expect(await readDeviceFile('dapp/7/old.txt')).toBe('from 1.0');
-    expect(await net.deviceFiles()).not.toContain('dapp/7/www.zip');
+    expect(await readDeviceFile(`${root}/.version`)).toBe('1.05');
+    expect(await readDeviceFile(`${root}/old.txt`)).toBe('from 1.0');
+    expect(await net.deviceFiles()).not.toContain(`${root}/www.zip`);
   });
 
   it('a dApp without a published package only says so', async () => {

@@ -3,6 +3,7 @@
 // a failed query.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
+import { developerApps } from '../localnet/fakes/dappSeeds/developer';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
@@ -12,6 +13,8 @@ const net = new LocalnetClient();
 let phone: Phone;
 let ui: DappPages;
 const { apps } = squareSeeds;
+/** In public beta: the developer centre's dApp, then the square's own. */
+const BETA = [developerApps.beta.name, apps.beta.name];
 const RELEASED = ['Bridge Probe', apps.unpublished.name, apps.web.name, apps.apkOnly.name, apps.allStores.name, apps.mini.name];
 
 async function start(locale?: string): Promise<void> {
@@ -38,7 +41,7 @@ describe('the square', () => {
     await shoot(phone.page, 'dapp-square-released');
 
     await ui.segment('In public beta').click();
-    await expect.poll(() => ui.tileNames()).toEqual([apps.beta.name]);
+    await expect.poll(() => ui.tileNames()).toEqual(BETA);
     expect(await ui.crowdfundingTile().count()).toBe(0);
     await shoot(phone.page, 'dapp-square-beta');
     await ui.segment('Released').click();
@@ -55,10 +58,10 @@ describe('the square', () => {
     await expect.poll(squareCalls).toEqual(['Online']);
     await net.clearFaults();
     await ui.segment('In public beta').click();
-    await expect.poll(() => ui.tileNames()).toEqual([apps.beta.name]);
+    await expect.poll(() => ui.tileNames()).toEqual(BETA);
     // The quiet answer has come meanwhile and changed nothing.
     await phone.page.waitForTimeout(2500);
-    expect(await ui.tileNames()).toEqual([apps.beta.name]);
+    expect(await ui.tileNames()).toEqual(BETA);
     expect(await ui.crowdfundingTile().count()).toBe(0);
   });
 

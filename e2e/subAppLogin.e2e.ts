@@ -43,7 +43,7 @@ describe('sub-application login', () => {
   it('shows the dApp and the device, and lets the session in after the success alert', async () => {
     await scanSession(sessions.good);
     await page().getByTestId('sub-app-device').waitFor();
-    expect(await page().getByTestId('sub-app-id').innerText()).toBe('appId: 7');
+    expect(await page().getByTestId('sub-app-id').innerText()).toBe(`appId: ${squareSeeds.apps.mini.id}`);
     expect(await page().getByTestId('sub-app-device').innerText()).toBe(`Device description: ${squareSeeds.deviceDesc}`);
     expect(await page().innerText()).toContain(squareSeeds.apps.mini.name);
     expect(await confirmEnabled()).toBe(true);
@@ -57,7 +57,7 @@ describe('sub-application login', () => {
     await ui.closeDialog();
     await waitForPath(phone.page, '/body/home');
     const [call] = await confirmCalls();
-    expect(call.args).toEqual([sessions.good, '7', { did: umaDid, token: squareSeeds.user.token }, securityCanisterId]);
+    expect(call.args).toEqual([sessions.good, String(squareSeeds.apps.mini.id), { did: umaDid, token: squareSeeds.user.token }, securityCanisterId]);
   });
 
   it('an answer false is no success: the page stays and says so', async () => {

@@ -1,7 +1,7 @@
 // Seeds of the dApp square, the information page and the mini-app journeys:
-// dApps of every kind (ids 2 to 7 after the platform layer's first), their
-// teams, reviews and notes, sub-application sessions and road-map nodes whose
-// times do not fit a double.
+// dApps of every kind (ids 6 to 11, after the platform layer's and the
+// developer centre's), their teams, reviews and notes, sub-application
+// sessions and road-map nodes whose times do not fit a double.
 import type { DappSeed } from '../dappStore';
 
 export const squareSeeds = {
@@ -13,16 +13,16 @@ export const squareSeeds = {
   /** A reviewer who is in no team. */
   reviewer: { serial: 76, nickname: 'Rex', token: 'rex-device-token', avatar: 'ICPunks#5' },
   apps: {
-    unpublished: { id: 2n, name: 'Soon Mini' },
-    web: { id: 3n, name: 'Web Board', address: 'https://board.example.org/start?from=kumro' },
-    apkOnly: { id: 4n, name: 'Apk Tool', apk: 'https://download.example.org/tool.apk' },
+    unpublished: { id: 6n, name: 'Soon Mini' },
+    web: { id: 7n, name: 'Web Board', address: 'https://board.example.org/start?from=kumro' },
+    apkOnly: { id: 8n, name: 'Apk Tool', apk: 'https://download.example.org/tool.apk' },
     allStores: {
-      id: 5n,
+      id: 9n,
       name: 'Store Game',
       links: { android_market: 'https://play.example.org/store/game', ios_store: 'https://apps.example.org/game', android_apk: 'https://download.example.org/game.apk' },
     },
-    beta: { id: 6n, name: 'Beta Mini' },
-    mini: { id: 7n, name: 'Chess Mini', version: 1.05 },
+    beta: { id: 10n, name: 'Trial Mini' },
+    mini: { id: 11n, name: 'Chess Mini', version: 1.05 },
     /** A session's dApp whose id is 0. */
     zero: { name: 'Zero App' },
   },
@@ -31,6 +31,12 @@ export const squareSeeds = {
   /** Road-map times in milliseconds, beyond a double's exact integers. */
   roadTimes: [9_007_199_254_740_993n, 9_007_199_254_741_001n],
 } as const;
+
+/** Adds a dApp that the journeys know by its id: the order of seeding must give it that id. */
+function known(seed: DappSeed, id: bigint, d: Parameters<DappSeed['dApp']>[0]): void {
+  const given = seed.dApp(d);
+  if (given !== id) throw new Error(`the square's dApp "${d.name}" got the id ${given}, its journeys expect ${id}`);
+}
 
 export function seedSquare(seed: DappSeed): void {
   const s = squareSeeds;
@@ -41,9 +47,9 @@ export function seedSquare(seed: DappSeed): void {
   seed.developer(lead.did, { teamName: 'Chess Team' });
   const logo = `${lead.did}.0.png`;
 
-  seed.dApp({ name: s.apps.unpublished.name, creatorDid: lead.did, status: 'Online', appType: { mini: 0 }, logo: 'missing-logo.png', description: 'Nothing published yet' });
-  seed.dApp({ name: s.apps.web.name, creatorDid: lead.did, status: 'Online', appType: { web: s.apps.web.address }, logo, description: 'A board on the web', teamDids: ['nulldid'] });
-  seed.dApp({
+  known(seed, s.apps.unpublished.id, { name: s.apps.unpublished.name, creatorDid: lead.did, status: 'Online', appType: { mini: 0 }, logo: 'missing-logo.png', description: 'Nothing published yet' });
+  known(seed, s.apps.web.id, { name: s.apps.web.name, creatorDid: lead.did, status: 'Online', appType: { web: s.apps.web.address }, logo, description: 'A board on the web', teamDids: ['nulldid'] });
+  known(seed, s.apps.apkOnly.id, {
     name: s.apps.apkOnly.name,
     creatorDid: lead.did,
     status: 'Online',
@@ -51,9 +57,9 @@ export function seedSquare(seed: DappSeed): void {
     logo,
     description: 'A tool to install',
   });
-  seed.dApp({ name: s.apps.allStores.name, creatorDid: lead.did, status: 'Online', appType: { standaloneApp: { ...s.apps.allStores.links } }, logo, description: 'A game in every store' });
-  seed.dApp({ name: s.apps.beta.name, creatorDid: mate.did, status: 'InPublicBeta', appType: { mini: 1 }, logo, description: 'Being tried out', teamDids: [mate.did] });
-  seed.dApp({
+  known(seed, s.apps.allStores.id, { name: s.apps.allStores.name, creatorDid: lead.did, status: 'Online', appType: { standaloneApp: { ...s.apps.allStores.links } }, logo, description: 'A game in every store' });
+  known(seed, s.apps.beta.id, { name: s.apps.beta.name, creatorDid: mate.did, status: 'InPublicBeta', appType: { mini: 1 }, logo, description: 'Being tried out', teamDids: [mate.did] });
+  known(seed, s.apps.mini.id, {
     name: s.apps.mini.name,
     creatorDid: lead.did,
     status: 'Online',
