@@ -11,5 +11,7 @@ export default defineConfig({
     // Some journeys wait through real timers (polling, countdowns) for ~40 s.
     testTimeout: 120_000,
     hookTimeout: 60_000,
+    // A figure the page is still loading may take seconds on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

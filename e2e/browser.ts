@@ -39,13 +39,15 @@ export interface Phone {
 }
 
 /** A fresh phone-sized browser profile (nothing stored) with the app opened. */
-export async function openPhone(opts: { locale?: string } = {}): Promise<Phone> {
+export async function openPhone(opts: { locale?: string; timezoneId?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<Phone> {
   const context = await (await getBrowser()).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: opts.locale ?? 'en-US',
+    timezoneId: opts.timezoneId,
+    colorScheme: opts.colorScheme,
   });
   const page = await context.newPage();
   const lines: string[] = [];

@@ -41,7 +41,8 @@ type AccountActor = {
   readSafetyCode(identity: { did: string; token: string }, did: string): Promise<[] | [string]>;
 };
 
-function actor<T>(idl: typeof idlFactory, canisterId: string): T {
+/** An actor of a stand-in canister for the platform's side of a journey, calling as nobody. */
+export function actor<T>(idl: typeof idlFactory, canisterId: string): T {
   const agent = HttpAgent.createSync({
     host: localnetConfig.host,
     identity: new AnonymousIdentity(),

@@ -83,8 +83,7 @@ const text = (v: unknown) => v as string;
 
 export function crowdfundingHandlers(world: World) {
   const fiona = crowdfundingSeeds.fiona;
-  if (world.user(fiona.did)) throw new Error(`seed DID ${fiona.did} is taken`);
-  world.users.push(seedUser());
+  world.addSeedUsers(seedUser());
   const participations = seedParticipations();
   let disbursed = participations.reduce((sum, p) => sum + p.KMCTqty, 0n);
   const trend = seedTrend(disbursed);

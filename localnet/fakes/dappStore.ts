@@ -272,8 +272,7 @@ export function makeDappSeed(world: World, store: DappStore): DappSeed {
         created: BigInt(Math.floor(Date.UTC(2024, 3, 1) / 1000)),
         circle: [],
       };
-      if (world.user(user.did)) throw new Error(`two seed users with the DID serial ${u.serial}`);
-      world.users.push(user);
+      world.addSeedUsers(user);
       return user;
     },
     developer: (did, info = {}) => {

@@ -12,9 +12,10 @@ import { idlFactory as miningControlIdl } from '../candid/miningControl';
 import { makeProbes } from './probe';
 import { securityHandlers } from './security';
 import { signInHandlers } from './signIn';
+import { statsHandlers, withRuntime } from './stats';
 import { verifierHandlers } from './verifier';
 import { walletHandlers } from './wallet';
-import { makeWorld } from './world';
+import { canisterOf, makeWorld } from './world';
 import { idlFactory as dappCenterIdl } from '../candid/dappCenter';
 import { idlFactory as roadMapIdl } from '../candid/roadMap';
 import { dappCenterHandlers } from './dappCenter';
@@ -36,26 +37,38 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     world.writeTexts(options.texts);
     verifier.writeTexts(options.texts);
   }
+  const main = makeMainCanister();
+  const stats = statsHandlers(world, canisterOf, {
+    basicInfo: (args, call) => mining.main.basicInfo(args, call),
+    getCanisterIdMap: main.handlers.getCanisterIdMap,
+  });
   const dapps = new DappStore();
   const dappSeed = makeDappSeed(world, dapps);
   for (const seedDapps of dappSeeders) seedDapps(dappSeed);
   const dappCenter = dappCenterHandlers(world, dapps);
   // Last: it gives every account made so far its mining state.
   const mining = miningHandlers(world);
-  const main = makeMainCanister();
-  return [
-    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main, ...wallet.main } },
+  const fakes: FakeCanister[] = [
+    { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main, ...wallet.main, ...stats.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
     // One account canister per range, so that DIDs route to a canister that answers.
     ...accountCanisterTable.map((row) => {
-      const handlers = { ...signIn.account, ...security.account, ...verifier.account, ...mining.account, ...wallet.account, ...crowdfunding.account };
+      const handlers = {
+        ...signIn.account,
+        ...security.account,
+        ...verifier.account,
+        ...mining.account,
+        ...wallet.account,
+        ...crowdfunding.account,
+        ...stats.account,
+      };
       return {
         id: row.canisterId,
         idl: accountIdl,
         handlers: {
           ...handlers,
           ...dappCenter.account(handlers.getAccountInfo),
-          getAccountInfo: wallet.withCredits(handlers.getAccountInfo),
+          getAccountInfo: stats.withTeam(wallet.withCredits(handlers.getAccountInfo)),
           getWalletBalance: crowdfunding.withBalances(handlers.getWalletBalance),
         },
       };
@@ -66,5 +79,13 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     { id: canisterIds.RoadMap, idl: roadMapIdl, handlers: roadMapHandlers(world, dapps) },
     ...makeProbes(),
     { id: miningControlId, idl: miningControlIdl, handlers: mining.control },
+    ...stats.canisters,
   ];
+  return withRuntime(fakes, directoryIds());
+}
+
+/** Every canister the main canister's directory lists. */
+function directoryIds(): string[] {
+  const { ledgers, accounts, ...single } = canisterIds;
+  return [...Object.values(single), ...accounts, ...Object.values(ledgers)];
 }

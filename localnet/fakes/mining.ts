@@ -97,7 +97,7 @@ export const miningControlId = '7thi4-vqaaa-aaaaa-aabaq-cai';
 export function miningHandlers(world: World): { main: Handlers; account: Handlers; control: Handlers } {
   const now = nowS();
   const book = new Map<string, MiningState>(world.users.map((u) => [u.did, { ...defaultState(now - HOUR_S), roles: u.roles ?? ['miner'] }]));
-  world.users.push(seedUser(miningSeeds.neverMined), seedUser(miningSeeds.midCycle), seedUser(miningSeeds.demoPrefix));
+  world.addSeedUsers(seedUser(miningSeeds.neverMined), seedUser(miningSeeds.midCycle), seedUser(miningSeeds.demoPrefix));
   book.set(miningSeeds.neverMined.did, defaultState(0n));
   book.set(miningSeeds.midCycle.did, {
     ...defaultState(now - 5n * HOUR_S),

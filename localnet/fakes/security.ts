@@ -96,7 +96,7 @@ function seedWorld(world: World): Map<string, [string, bigint][]> {
   ];
   bob.circle = [{ did: alice.did, appellation: 'Sis' }];
   carla.circle = [{ did: alice.did, appellation: 'Ali' }];
-  world.users.push(alice, bob, carla, dora, erik);
+  world.addSeedUsers(alice, bob, carla, dora, erik);
   world.safetyCodes.set(bob.did, {
     member: { did: alice.did, appellation: 'Sis' },
     code: securitySeeds.bobsSafetyCode,

@@ -96,7 +96,7 @@ function seedWorld(world: World): Map<string, VerifierIdentity> {
     };
   };
   const longAgo = BigInt(Math.floor(Date.UTC(2024, 0, 15) / 1000));
-  world.users.push(user('qualified', longAgo), user('tooNew', now - DAY), user('nearExpiry', longAgo));
+  world.addSeedUsers(user('qualified', longAgo), user('tooNew', now - DAY), user('nearExpiry', longAgo));
   return new Map([
     [
       verifierSeeds.nearExpiry.did,

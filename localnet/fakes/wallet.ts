@@ -10,7 +10,9 @@ import { idlFactory as walletIdl } from '../candid/multiChainWallet';
 import { idlFactory as xCreditsIdl } from '../candid/xCredits';
 import { localnetConfig } from '../config';
 import { canisterIds } from './main';
-import { makeDid, type User, type World } from './world';
+import { makeDid, seeds, type User, type World } from './world';
+import { movesHandlers, nowS, type LedgerRow, type MovesBook } from './walletMoves';
+import { idlFactory as walletControlIdl } from '../candid/walletControl';
 import { securityCanisterId } from './security';
 
 type Handlers = Record<string, Handler>;
@@ -25,6 +27,8 @@ function fakeId(n: number): string {
 }
 
 export const walletIds = {
+  /** The stand-in's own wallet control. */
+  control: fakeId(30),
   ledgers: { ICP: canisterIds.ledgers.ICP, BTC: canisterIds.ledgers.BTC, USDT: canisterIds.ledgers.USDT, ETH: canisterIds.ledgers.ETH },
   /** The ICP ledger's archives, newest first. */
   icpArchives: [fakeId(10), fakeId(11)],
@@ -39,6 +43,8 @@ const addr = {
   w2: 'KW2bG4iK6lM8nP0qR3sU',
   /** A counterpart of 21 characters. */
   other: 'KX9zY8xW7vU6tS5rQ4pO3',
+  /** The review account's only address. */
+  review: 'KR7cH5jL3mN1pQ9rS7t',
 };
 
 export const walletSeeds = {
@@ -46,6 +52,14 @@ export const walletSeeds = {
   wendy: { did: makeDid(100_001n, 51), token: 'wendy-device-token', nickname: 'Wendy', addresses: [addr.w1, addr.w2], other: addr.other },
   /** Signed in without wallet addresses; credits declared with 8 decimals and an empty credit buffer. */
   vera: { did: makeDid(100_001n, 52), token: 'vera-device-token', nickname: 'Vera' },
+  /**
+   * The review account logged in elsewhere, with one wallet address. Its demo
+   * number never brings the mining guide, so journeys end its cycle to see
+   * the wallet without heartbeat.
+   */
+  review: { did: seeds.reviewLoggedIn.did, token: seeds.reviewLoggedIn.token, address: addr.review },
+  /** An own-chain address of 19 characters that no wallet holds. */
+  stranger: 'KS1tR2aN3gE4rA5dD6r',
   /** Hostile texts as canisters may hand them over. */
   hostileMemo: '<img src=x onerror=alert(1)>',
   hostileNote: '<b>x',
@@ -55,15 +69,15 @@ export const walletSeeds = {
 const LOOPBACK = localnetConfig.host;
 
 const chainInfos = () => [
-  chain('Kumro', 'Kumro', 'KMC', `${LOOPBACK}/explorer/kumro`, '/tx/', { fixed: 0n }, { Null: null }),
-  chain('IC', 'Internet Computer', 'ICP', `${LOOPBACK}/explorer/ic`, '/transaction/', { fixed: 10_000n }, { Null: null }),
-  chain('bitcoin-mainnet', 'Bitcoin', 'BTC', `${LOOPBACK}/explorer/btc`, '/tx/', { smartFee: null }, { UTXO: null }),
-  chain('ethereum-mainnet', 'Ethereum', 'ETH', `${LOOPBACK}/explorer/eth`, '/tx/', { baseBidTip: null }, { EVM: 1n }),
-  chain('tron-mainnet', 'TRON', 'TRX', 'javascript:alert(1)//', '', { baseBid: null }, { TRON: 1n }),
+  chain('Kumro', 'Kumro', 'KMC', `${LOOPBACK}/explorer/kumro`, '/tx/', { fixed: 0n }, { Null: null }, [0, '18-19']),
+  chain('IC', 'Internet Computer', 'ICP', `${LOOPBACK}/explorer/ic`, '/transaction/', { fixed: 10_000n }, { Null: null }, [1, '64']),
+  chain('bitcoin-mainnet', 'Bitcoin', 'BTC', `${LOOPBACK}/explorer/btc`, '/tx/', { fixed: 15_000n }, { UTXO: null }, [2, '26-35']),
+  chain('ethereum-mainnet', 'Ethereum', 'ETH', `${LOOPBACK}/explorer/eth`, '/tx/', { baseBidTip: null }, { EVM: 1n }, [12, '42']),
+  chain('tron-mainnet', 'TRON', 'TRX', 'javascript:alert(1)//', '', { baseBid: null }, { TRON: 1n }, [19, '34']),
 ];
 
-function chain(ident: string, name: string, coinCode: string, explorer: string, transactionPath: string, netFee: object, chainType: object) {
-  return { ident, name, coinCode, explorer, transactionPath, netFee, chainType, confirmations: 6, addressLength: '26-42', addressPath: '' };
+function chain(ident: string, name: string, coinCode: string, explorer: string, transactionPath: string, netFee: object, chainType: object, [confirmations, addressLength]: [number, string]) {
+  return { ident, name, coinCode, explorer, transactionPath, netFee, chainType, confirmations, addressLength, addressPath: '' };
 }
 
 const fee = (rate: bigint, min: bigint, max: bigint) => ({ rate, min, max });
@@ -176,13 +190,9 @@ function below(txs: Tx[], address: string, start: bigint, count: number): Tx[] {
     .slice(0, count);
 }
 
-interface WalletBook {
+interface WalletBook extends MovesBook {
   defaultAddress: string;
-  list: [string, string][];
-  /** address → coin → units */
-  balances: Record<string, Record<string, bigint>>;
   exportErrors: Record<string, [string, bigint, string]>;
-  temp: [string, { address: string; expiryTime: bigint }][];
   serial: number;
 }
 
@@ -200,15 +210,22 @@ function wendyBook(): WalletBook {
       [addr.w2]: { ICP: 100_000_000n, USDT: 2_000_000n, ETH: 1n, [unlistedCoin]: 5n },
     },
     exportErrors: { [`${addr.w1}.ICP`]: ['IC', T0, walletSeeds.hostileExportMessage] },
-    temp: [
-      [`${addr.w1}.BTC.bitcoin-mainnet`, { address: '1BoatSLRHtKNngkdXEeobR76b53LETtpyT', expiryTime: expiry }],
-      [`${addr.w2}.USDT.tron-mainnet`, { address: 'TShortAddr12', expiryTime: expiry }],
+    leases: [
+      { wallet: addr.w1, coinCode: 'BTC', chainIdent: 'bitcoin-mainnet', deposit: '1BoatSLRHtKNngkdXEeobR76b53LETtpyT', expiryTime: expiry, longValid: false },
+      { wallet: addr.w2, coinCode: 'USDT', chainIdent: 'tron-mainnet', deposit: 'TShortAddr12', expiryTime: expiry, longValid: false },
     ],
+    watches: [],
+    sends: {},
     serial: 2,
   };
 }
 
-const emptyBook = (): WalletBook => ({ defaultAddress: '', list: [], balances: {}, exportErrors: {}, temp: [], serial: 0 });
+const emptyBook = (): WalletBook => ({ defaultAddress: '', list: [], balances: {}, exportErrors: {}, leases: [], watches: [], sends: {}, serial: 0 });
+
+/** The review account's wallet: one address with ICP and USDT, nothing leased. */
+function reviewBook(): WalletBook {
+  return { ...emptyBook(), defaultAddress: addr.review, list: [[addr.review, '']], balances: { [addr.review]: { ICP: 200_000_000n, USDT: 3_000_000n } } };
+}
 
 interface Credit {
   did: string;
@@ -282,11 +299,11 @@ function seedUser(s: { did: string; token: string; nickname: string }, n: number
 const text = (v: unknown) => v as string;
 
 export function walletHandlers(world: World) {
-  for (const s of [walletSeeds.wendy, walletSeeds.vera]) if (world.user(s.did)) throw new Error(`seed DID ${s.did} is taken`);
-  world.users.push(seedUser(walletSeeds.wendy, 1), seedUser(walletSeeds.vera, 2));
+  world.addSeedUsers(seedUser(walletSeeds.wendy, 1), seedUser(walletSeeds.vera, 2));
   const books = new Map<string, WalletBook>([
     [walletSeeds.wendy.did, wendyBook()],
     [walletSeeds.vera.did, emptyBook()],
+    [walletSeeds.review.did, reviewBook()],
   ]);
   const ledgers = ledgersSeed();
   const creditBook = creditSeed();
@@ -298,6 +315,23 @@ export function walletHandlers(world: World) {
     if (!book) books.set(user.did, (book = emptyBook()));
     return book;
   };
+  const ledgerIdOf = (coinCode: string) => (walletIds.ledgers as Record<string, string | undefined>)[coinCode];
+  const moves = movesHandlers({
+    bookOf,
+    books: () => [...books.values()],
+    ledgerOf: (coinCode) => {
+      const args = ledgerInitArgs().find((l) => l.code === coinCode);
+      return args && { decimals: Number(args.decimals), rule: args.transferFee };
+    },
+    addLedgerRow: (coinCode: string, row: LedgerRow) => {
+      const id = ledgerIdOf(coinCode);
+      const ledger = id === undefined ? undefined : ledgers[id];
+      if (!ledger) return;
+      const ids = [...ledger.buffer, ...ledger.archives.flatMap((a) => a.txs)].map((tx) => tx.id);
+      const next = ids.reduce((max, n) => (n > max ? n : max), 0n) + 1n;
+      ledger.buffer.unshift({ ...row, id: next, txId: '', timestamp: nowS() });
+    },
+  });
   const ownAddress = (book: WalletBook, address: string) => {
     if (!book.list.some(([a]) => a === address)) throw new CanisterReject('walletAddressNotExist');
   };
@@ -348,7 +382,10 @@ export function walletHandlers(world: World) {
       }
       return [addressList(book)];
     },
-    listTempDepositAddress: ([identity], call) => [bookOf(identity, call.canisterId).temp],
+    listTempDepositAddress: ([identity], call) => [
+      bookOf(identity, call.canisterId).leases.map((l) => [`${l.wallet}.${l.coinCode}.${l.chainIdent}`, { address: l.deposit, expiryTime: l.expiryTime }]),
+    ],
+    ...moves.account,
     listKMCTBuffer: ([identity], call) => {
       bookOf(identity, call.canisterId);
       const { did } = identity as { did: string };
@@ -364,7 +401,12 @@ export function walletHandlers(world: World) {
   };
 
   const canisters: FakeCanister[] = [
-    { id: canisterIds.MultiChainWallet, idl: walletIdl, handlers: { getChainInfos: () => [chainInfos()], listLedgerInitArgs: () => [ledgerInitArgs()] } },
+    {
+      id: canisterIds.MultiChainWallet,
+      idl: walletIdl,
+      handlers: { getChainInfos: () => [chainInfos()], listLedgerInitArgs: () => [ledgerInitArgs()], ...moves.wallet },
+    },
+    { id: walletIds.control, idl: walletControlIdl, handlers: moves.control },
     ...Object.entries(ledgers).map(([id, ledger]): FakeCanister => ({
       id,
       idl: ledgerIdl,

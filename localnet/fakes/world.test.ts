@@ -21,3 +21,11 @@ describe('the stand-in world', () => {
     expect(world.user(seeds.unknownDid)).toBeUndefined();
   });
 });
+
+describe('seed users of the features', () => {
+  it('refuses a seed whose DID another seed holds', () => {
+    const world = makeWorld();
+    const taken = world.users[0];
+    expect(() => world.addSeedUsers({ ...taken, nickname: 'Twin' })).toThrow(`seed DID ${taken.did} is taken`);
+  });
+});

@@ -181,7 +181,7 @@ function seedUser(name: SeedName, created: bigint): User {
 }
 
 /** The account canister whose range holds the DID's routing number. */
-function canisterOf(did: string): string {
+export function canisterOf(did: string): string {
   const routing = routingNumber(did);
   return (accountCanisterTable.find((row) => row.start <= routing && routing <= row.end) ?? openCanister).canisterId;
 }
@@ -228,6 +228,14 @@ export class World {
     this.users = (Object.keys(seedStatus) as SeedName[]).map((name) => seedUser(name, created));
     const withCircle = this.user(seeds.withCircle.did)!;
     withCircle.circle = seeds.circle.map((m) => ({ did: seeds[m.seed].did, appellation: m.appellation }));
+  }
+
+  /** Seed users of a feature's fakes; a DID that another seed holds already is a mistake in the seeds. */
+  addSeedUsers(...users: User[]): void {
+    for (const user of users) {
+      if (this.user(user.did)) throw new Error(`seed DID ${user.did} is taken`);
+      this.users.push(user);
+    }
   }
 
   user(did: string): User | undefined {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, type ReactNode, type UIEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUndo, people, shieldCheckmark } from 'ionicons/icons';
 import { Data } from '../../data/Data';
@@ -18,6 +18,18 @@ import { AboutDialog, useAboutDialog } from './AboutDialog';
 import './dashboard.css';
 
 const MiningCycleGauge = lazy(() => import('../pages/mining/MiningCycleGauge'));
+const WorldMap = lazy(() => import('./WorldMap'));
+const OverallDistributionPie = lazy(() => import('./OverallDistributionPie'));
+const RegistrAndMiningTrends = lazy(() => import('./RegistrAndMiningTrends'));
+const PoweredByCrypto = lazy(() => import('./PoweredByCrypto'));
+
+/** The statistics pages in their order, each with its distance from the top. */
+const STATISTICS = {
+  worldMap: { view: WorldMap, top: 280 },
+  overallDistribution: { view: OverallDistributionPie, top: 280 },
+  registrationTrends: { view: RegistrAndMiningTrends, top: 280 },
+  poweredByCrypto: { view: PoweredByCrypto, top: 250 },
+};
 
 /** Holds the invitation button, shown or hidden without rebuilding the page. */
 export const partRefreshKey = new GlobalKey<PartRefreshState>();
@@ -53,14 +65,26 @@ function invite(): void {
   shareText(t.invitationLetter({ did }), t.invitationSubject).catch(() => undefined);
 }
 
-/** The statistics, flipped up and down; they are drawn by their own pages once those exist. */
+/** The pages a scroll position shows, wholly or in part: [first, last]. */
+function shownRange(scrollTop: number, height: number): [number, number] {
+  const at = scrollTop / Math.max(1, height);
+  return [Math.floor(at), Math.ceil(at)];
+}
+
+/**
+ * The statistics, flipped up and down. A page exists only while it is on
+ * screen, so it loads when the user flips to it and afresh each time after.
+ */
 function StatisticsPages() {
   const demo = hasDemoPrefixAccount();
   const loaded = Data.acctInfo !== null;
-  const pages = ['worldMap', ...(loaded && !demo ? ['overallDistribution', 'registrationTrends'] : []), 'poweredByCrypto'];
+  const pages: (keyof typeof STATISTICS)[] = ['worldMap', ...(loaded && !demo ? (['overallDistribution', 'registrationTrends'] as const) : []), 'poweredByCrypto'];
   const shown = useRef(0);
+  const [range, setRange] = useState<[number, number]>([0, 0]);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
+    const [first, last] = shownRange(el.scrollTop, el.clientHeight);
+    if (first !== range[0] || last !== range[1]) setRange([first, last]);
     const index = Math.round(el.scrollTop / Math.max(1, el.clientHeight));
     if (index === shown.current) return;
     shown.current = index;
@@ -68,9 +92,20 @@ function StatisticsPages() {
   };
   return (
     <div className="dash-stats" onScroll={onScroll} data-testid="dash-stats">
-      {pages.map((p) => (
-        <section key={p} className="dash-stats-page" data-testid={`stats-${p}`} />
-      ))}
+      {pages.map((p, i) => {
+        const { view: Page, top } = STATISTICS[p];
+        return (
+          <section key={p} className="dash-stats-page" data-testid={`stats-${p}`}>
+            {i >= range[0] && i <= range[1] && (
+              <div className="dash-stats-slot" style={{ top, right: p === 'worldMap' ? 5 : 0 }}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </div>
+            )}
+          </section>
+        );
+      })}
     </div>
   );
 }

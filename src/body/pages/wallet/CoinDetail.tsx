@@ -8,7 +8,10 @@ import { t } from '../../../i18n';
 import { copyText } from '../../../platform/clipboard';
 import { formatDate } from '../../../util/format';
 import { Util } from '../../../util/Util';
+import { DialogActions } from '../../../widget/DialogActions';
 import { FieldContent } from '../../../widget/FieldContent';
+import { openDepositSheet } from './DepositBottomSheet';
+import { openTransferSheet } from './TransferBottomSheet';
 import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
 import { balanceFor, shortSend, type ExportError, type PendingSend } from './walletModel';
 import './wallet.css';
@@ -42,14 +45,12 @@ function ExportErrorDialog(props: { error: ExportError | undefined; onCancel: ()
             <div className="export-time">{formatDate(error.time)}</div>
           </>
         )}
-        <div className="wallet-dialog-actions">
-          <IonButton fill="clear" onClick={onCancel}>
-            {tr.cancel}
-          </IonButton>
-          <IonButton fill="clear" onClick={onDismissForGood}>
-            {tr.dontShowAgain}
-          </IonButton>
-        </div>
+        <DialogActions
+          actions={[
+            { label: tr.cancel, onClick: onCancel },
+            { label: tr.dontShowAgain, onClick: onDismissForGood },
+          ]}
+        />
       </div>
     </IonModal>
   );
@@ -117,13 +118,12 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
             {entry?.web ?? ''}
           </button>
         </div>
-        {/* The deposit and transfer sheets open from here once they exist. */}
         <div className="coin-buttons">
-          <IonButton disabled>
+          <IonButton onClick={() => openDepositSheet(coinCode, address)}>
             <IonIcon slot="start" icon={downloadOutline} />
             {tr.deposit}
           </IonButton>
-          <IonButton disabled>
+          <IonButton onClick={() => openTransferSheet(coinCode, address)}>
             <IonIcon slot="start" icon={arrowUpOutline} />
             {tr.transfer}
           </IonButton>

@@ -8,6 +8,7 @@ import { PageShell } from '../../../widget/PageShell';
 import { PaginationTable2 } from '../../../widget/PaginationTable2';
 import type { Row } from '../../../widget/paging';
 import { CoinDetail } from './CoinDetail';
+import { ReceivedStatusMonitor } from './ReceivedStatusMonitor';
 import type { FeeCell, TrxRow, TxIdCell } from './historyRows';
 import { ledgers, openExplorer, paginationTable2Key, transactionLoaders } from './wallet.services';
 import { isNative } from './walletModel';
@@ -66,7 +67,7 @@ export default function WalletDetail() {
   return (
     <PageShell title={tr.xcoinInWallet({ coinCode })} backHref={Paths.wallet} testId="wallet-detail">
       <CoinDetail coinCode={coinCode} address={address} />
-      {/* The received-status monitor goes here. */}
+      <ReceivedStatusMonitor coinCode={coinCode} address={address} />
       <PaginationTable2
         title={tr.transactions}
         tableKey={paginationTable2Key}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { informationCircleOutline, thumbsUpOutline } from 'ionicons/icons';
 import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
+import { DialogActions } from '../../../widget/DialogActions';
 import { setWallet, type AddressList } from './wallet.services';
 import { NOTE_MAX, checkNote } from './walletModel';
 import './wallet.css';
@@ -21,24 +22,28 @@ function DialogFrame(props: { title: string; isOpen: boolean; backdropDismiss: b
   );
 }
 
+function Tip({ text, className = '' }: { text: string; className?: string }) {
+  return (
+    <div className={`wallet-tip ${className}`}>
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
 /** Asks for a new address; closes once the call has returned, whatever it answered. */
 export function NewAddressDialog({ isOpen, onClose }: { isOpen: boolean; onClose: Done }) {
   const tr = useT();
   const create = async () => onClose(await setWallet({ new: null }));
   return (
     <DialogFrame title={tr.newAddress} isOpen={isOpen} backdropDismiss={false} onDismiss={() => onClose(undefined)}>
-      <div className="wallet-tip">
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-        <span>{tr.newAddressTip}</span>
-      </div>
-      <div className="wallet-dialog-actions">
-        <IonButton fill="clear" onClick={() => onClose(undefined)}>
-          {tr.cancel}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void create()}>
-          {tr.createNew}
-        </IonButton>
-      </div>
+      <Tip text={tr.newAddressTip} />
+      <DialogActions
+        actions={[
+          { label: tr.cancel, onClick: () => onClose(undefined) },
+          { label: tr.createNew, onClick: () => void create() },
+        ]}
+      />
     </DialogFrame>
   );
 }
@@ -77,18 +82,13 @@ export function PreferredDialog(props: { isOpen: boolean; addresses: [string, st
           ))}
         </IonSelect>
       </div>
-      <div className="wallet-tip preferred">
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-        <span>{tr.preferredAddressTip}</span>
-      </div>
-      <div className="wallet-dialog-actions">
-        <IonButton fill="clear" onClick={() => onClose(undefined)}>
-          {tr.cancel}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void submit()}>
-          {tr.submit}
-        </IonButton>
-      </div>
+      <Tip text={tr.preferredAddressTip} className="preferred" />
+      <DialogActions
+        actions={[
+          { label: tr.cancel, onClick: () => onClose(undefined) },
+          { label: tr.submit, onClick: () => void submit() },
+        ]}
+      />
     </DialogFrame>
   );
 }
@@ -123,14 +123,12 @@ export function NoteDialog({ target, onClose }: { target: [address: string, note
         errorText={error}
         onIonInput={(e) => setText(String(e.detail.value ?? ''))}
       />
-      <div className="wallet-dialog-actions">
-        <IonButton fill="clear" onClick={() => onClose(undefined)}>
-          {tr.cancel}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void submit()}>
-          {tr.submit}
-        </IonButton>
-      </div>
+      <DialogActions
+        actions={[
+          { label: tr.cancel, onClick: () => onClose(undefined) },
+          { label: tr.submit, onClick: () => void submit() },
+        ]}
+      />
     </DialogFrame>
   );
 }

@@ -1,0 +1,123 @@
+import type { Locator, Page } from 'playwright-core';
+import { Actor, AnonymousIdentity, HttpAgent } from '@dfinity/agent';
+import { idlFactory as statsControlIdl } from '../../localnet/candid/statsControl';
+import { localnetConfig } from '../../localnet/config';
+import { canisterOf } from '../../localnet/fakes/world';
+import { statsControlId } from '../../localnet/fakes/stats';
+import { APP_URL } from '../browser';
+import { seedIdentityToken, seedStorage, waitForPath } from './app';
+
+const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g)!.map((b) => parseInt(b, 16)));
+
+type StatsControl = {
+  setRemainingMining(v: bigint): Promise<boolean>;
+  setPopulation(v: bigint): Promise<boolean>;
+  setDays(v: bigint): Promise<boolean>;
+  setExtraRows(v: boolean): Promise<boolean>;
+};
+
+/** The stand-in's statistics control. */
+export function statsControl(): StatsControl {
+  const agent = HttpAgent.createSync({
+    host: localnetConfig.host,
+    identity: new AnonymousIdentity(),
+    rootKey: hexToBytes(localnetConfig.rootKeyHex),
+    shouldFetchRootKey: false,
+  });
+  return Actor.createActor(statsControlIdl, { agent, canisterId: statsControlId }) as unknown as StatsControl;
+}
+
+/** Starts the app signed in as a user of the stand-in, on the home page. */
+export async function startSignedIn(page: Page, user: { did: string; token: string }): Promise<void> {
+  await seedStorage(page, { acctCanisterId: canisterOf(user.did) });
+  await seedIdentityToken(page, { did: user.did, token: user.token });
+  await page.goto(`${APP_URL}harness/phone.html`);
+  await waitForPath(page, '/body/home');
+}
+
+export type StatsPage = 'worldMap' | 'overallDistribution' | 'registrationTrends' | 'poweredByCrypto';
+
+/** The dashboard's statistics pages and their full-screen copies. */
+export class StatsPages {
+  constructor(readonly page: Page) {}
+
+  slot(name: StatsPage): Locator {
+    return this.page.getByTestId(`stats-${name}`);
+  }
+
+  /** Flips the statistics to a page and waits until it stands still. */
+  async show(name: StatsPage): Promise<void> {
+    await this.slot(name).waitFor({ state: 'attached' });
+    await this.slot(name).evaluate((el: HTMLElement) => el.parentElement!.scrollTo({ top: el.offsetTop }));
+    await this.page.waitForFunction((id) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="stats-${id}"]`);
+      return el !== null && Math.abs(el.parentElement!.scrollTop - el.offsetTop) < 1;
+    }, name);
+  }
+
+  /** Where on the page the first pixel of this colour is drawn in the chart, if any. */
+  async findColour(chart: Locator, rgb: [number, number, number], rotated = false): Promise<{ x: number; y: number } | undefined> {
+    return chart.locator('canvas').first().evaluate((canvas: HTMLCanvasElement, [r, g, b, turned]) => {
+      const ctx = canvas.getContext('2d')!;
+      const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      const box = canvas.getBoundingClientRect();
+      // The legend's squares stand at the left edge: look right of them.
+      const fromX = Math.ceil((70 * width) / canvas.offsetWidth);
+      for (let y = 0; y < height; y += 2) {
+        for (let x = fromX; x < width; x += 2) {
+          const i = (y * width + x) * 4;
+          if (Math.abs(data[i] - r) < 3 && Math.abs(data[i + 1] - g) < 3 && Math.abs(data[i + 2] - b) < 3 && data[i + 3] > 250) {
+            // Check a small neighbourhood: an anti-aliased edge pixel is not a shape.
+            const j = ((y + 2) * width + x + 2) * 4;
+            if (Math.abs(data[j] - r) < 3 && Math.abs(data[j + 1] - g) < 3 && Math.abs(data[j + 2] - b) < 3) {
+              const u = ((x + 1) * canvas.offsetWidth) / width;
+              const v = ((y + 1) * canvas.offsetHeight) / height;
+              // A quarter turn clockwise about the top left, which then stands at the box's top right.
+              return turned ? { x: box.right - v, y: box.top + u } : { x: box.left + u, y: box.top + v };
+            }
+          }
+        }
+      }
+      return undefined;
+    }, [...rgb, rotated] as const);
+  }
+
+  /** The chart's tooltip text after a tap at the point (an empty text when none shows). */
+  async tooltipAt(chart: Locator, at: { x: number; y: number }, move = false): Promise<string> {
+    if (move) await this.page.mouse.move(at.x, at.y);
+    else await this.page.mouse.click(at.x, at.y);
+    const tip = chart.locator('div.stats-tooltip').last();
+    await this.page.waitForTimeout(400);
+    if ((await tip.count()) === 0 || !(await tip.isVisible())) return '';
+    // Lines as read, without the spacing the tooltip lays them out with.
+    return (await tip.innerText())
+      .split('\n')
+      .map((line) => line.replace(/\u00a0/g, ' ').trim())
+      .join('\n')
+      .trim();
+  }
+
+  total(fullScreen = false): Promise<string | null> {
+    return this.page.getByTestId(fullScreen ? 'world-map-full' : 'world-map').getByTestId('world-map-total').getAttribute('aria-label');
+  }
+
+  /** The trend chart's day labels, oldest first. */
+  async trendLabels(fullScreen = false): Promise<string[]> {
+    const text = await this.page.getByTestId(fullScreen ? 'trends-full' : 'trends').getByTestId('trends-chart').getAttribute('data-points');
+    return text ? text.split(',') : [];
+  }
+
+  /** A sideways swipe on a chart, by `dx` in the chart's own left-to-right direction. */
+  async swipe(chart: Locator, dx: number, rotated = false): Promise<void> {
+    const box = (await chart.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // On the turned page the chart's x axis runs down the screen.
+    const from = rotated ? { x: cx, y: cy - dx / 2 } : { x: cx - dx / 2, y: cy };
+    const to = rotated ? { x: cx, y: cy + dx / 2 } : { x: cx + dx / 2, y: cy };
+    await this.page.mouse.move(from.x, from.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(to.x, to.y, { steps: 5 });
+    await this.page.mouse.up();
+  }
+}

@@ -1,0 +1,46 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhone, type Phone } from './browser';
+import { shoot, waitForPath } from './pages/app';
+import { Dialogs } from './pages/dialogs';
+import { HomePages } from './pages/homePages';
+import { Platform } from './pages/platform';
+import { StatsPages, startSignedIn, type StatsPage } from './pages/statsPages';
+import { teamSeeds } from '../localnet/fakes/stats';
+
+const platform = new Platform();
+let phone: Phone;
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+const PAGES: StatsPage[] = ['worldMap', 'overallDistribution', 'registrationTrends', 'poweredByCrypto'];
+
+describe('the statistics and the team in other languages', () => {
+  it.each([
+    ['de', 'de-DE', 'Benutzerverteilung'],
+    ['ru', 'ru-RU', undefined],
+    ['ja', 'ja-JP', undefined],
+  ])('%s', async (name, locale, mapTitle) => {
+    await platform.reset();
+    phone = await openPhone({ locale });
+    const stats = new StatsPages(phone.page);
+    const dialogs = new Dialogs(phone.page);
+    await startSignedIn(phone.page, teamSeeds.lead);
+    await expect.poll(() => stats.total(), { timeout: 5000 }).toBe('333616');
+    if (mapTitle) expect(await phone.page.getByTestId('world-map').locator('h3').innerText()).toBe(mapTitle);
+    for (const p of PAGES) {
+      await stats.show(p);
+      await phone.page.waitForTimeout(1800); // the points and slices come in
+      await shoot(phone.page, `stats-${p}-${name}`);
+    }
+    await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
+    await waitForPath(phone.page, '/body/pages/referralTeam');
+    const team = phone.page.getByTestId('referral-team-page');
+    await expect.poll(() => team.getByTestId('ref-nickname').count(), { timeout: 5000 }).toBe(4);
+    await expect.poll(() => dialogs.count()).toBe(0);
+    await shoot(phone.page, `referral-directly-${name}`);
+    await team.locator('ion-segment-button[value="graph"]').click();
+    await expect.poll(() => team.getByTestId('ref-graph').getAttribute('data-nodes'), { timeout: 5000 }).toBe('8');
+    await phone.page.waitForTimeout(2000);
+    await shoot(phone.page, `referral-graph-${name}`);
+  });
+});

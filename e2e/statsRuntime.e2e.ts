@@ -1,0 +1,118 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhone, type Phone } from './browser';
+import { shoot } from './pages/app';
+import { Dialogs } from './pages/dialogs';
+import { startAs } from './pages/miningPages';
+import { Platform } from './pages/platform';
+import { StatsPages } from './pages/statsPages';
+import { canisterIds } from '../localnet/fakes/main';
+import { EMPTY_GROUP } from '../localnet/fakes/stats';
+
+const platform = new Platform();
+let phone: Phone;
+let stats: StatsPages;
+let dialogs: Dialogs;
+
+async function open(opts: { locale?: string; before?: () => Promise<void> } = {}): Promise<void> {
+  await platform.reset();
+  await opts.before?.();
+  phone = await openPhone({ locale: opts.locale });
+  stats = new StatsPages(phone.page);
+  dialogs = new Dialogs(phone.page);
+  await startAs(phone.page, 'midCycle');
+}
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+async function acceptAlert(): Promise<string> {
+  await dialogs.top().locator('.app-dialog-content').waitFor();
+  const body = await dialogs.body();
+  await dialogs.button('OK').click();
+  await expect.poll(() => dialogs.count()).toBe(0);
+  return body;
+}
+
+const runtime = () => phone.page.getByTestId('runtime');
+const group = (name: string) => runtime().getByTestId(`runtime-group-${name}`);
+const barText = (scope: ReturnType<typeof group>) => scope.getByTestId('memory-bar').first().innerText();
+/** Every id the directory lists, in its order, after the main canister's own. */
+const ALL_IDS = [
+  canisterIds.main,
+  canisterIds.MultiChainWallet,
+  canisterIds.DappCenter,
+  canisterIds.stats,
+  canisterIds.ICPfunds,
+  canisterIds.mobile,
+  canisterIds.RoadMap,
+  ...canisterIds.accounts,
+  ...Object.values(canisterIds.ledgers),
+];
+const rtsCalls = async () => (await platform.calls('rts_info')).map((c) => c.canisterId);
+
+describe('the canister runtime statistics', () => {
+  it('draws a memory bar per canister, in the directory’s groups, Main first', async () => {
+    await open();
+    await stats.show('poweredByCrypto');
+    // The main canister twice: its own answer, then again in the pass.
+    await expect.poll(rtsCalls, { timeout: 10_000 }).toEqual([canisterIds.main, ...ALL_IDS]);
+    const names = await runtime().locator('[data-testid^="runtime-group-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(names).toEqual(['Main', 'MultiChainWallet', 'DappCenter', 'stats', 'ICPfunds', 'mobile', 'RoadMap', 'account', 'Ledgers', EMPTY_GROUP].map((n) => `runtime-group-${n}`));
+    expect(await barText(group('Main'))).toMatch(/Main\s*2048\.000MiB/);
+    expect(await group('Main').getByTestId('memory-bar').getAttribute('data-fill')).toBe('0.5');
+    expect(await group('account').getByTestId('runtime-count').innerText()).toBe('2');
+    expect(await group(EMPTY_GROUP).getByTestId('runtime-count').innerText()).toBe('0');
+    await group('account').locator('ion-item').first().click();
+    expect(await group('account').locator('[data-testid^="runtime-id-"]').count()).toBe(2);
+    expect(await barText(group('account'))).toContain(canisterIds.accounts[0]);
+    await group(EMPTY_GROUP).locator('ion-item').first().click();
+    expect(await group(EMPTY_GROUP).locator('[data-testid^="runtime-id-"]').count()).toBe(0);
+    await shoot(phone.page, 'stats-runtime-en');
+  });
+
+  it('a sheet shows the figures, asks again about 5 s after each answer, and stops when closed', async () => {
+    await open();
+    await stats.show('poweredByCrypto');
+    await expect.poll(async () => (await rtsCalls()).length, { timeout: 10_000 }).toBe(ALL_IDS.length + 1);
+    await group('stats').getByTestId('runtime-more').click();
+    const sheet = phone.page.getByTestId('runtime-detail');
+    await sheet.waitFor();
+    const text = await sheet.innerText();
+    expect(text).toContain('Name: stats');
+    expect(text).toContain(`CanisterId: ${canisterIds.stats}`);
+    expect(text).toMatch(/cyclesBalance\s+3\.75 Trillion/);
+    expect(text).toMatch(/memory_size\s+2048\.00 MiB/);
+    expect(text).toMatch(/heap_size\s+1\.00 MiB/);
+    expect(text).toMatch(/total_allocation\s+123456789/);
+    expect(text).toMatch(/Update time\s+\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    await shoot(phone.page, 'stats-runtime-sheet-en');
+    const statsCalls = async () => (await rtsCalls()).filter((id) => id === canisterIds.stats).length;
+    // The pass's call, the sheet's first, then one about 5 s later.
+    await expect.poll(statsCalls).toBe(2);
+    await phone.page.waitForTimeout(4000);
+    expect(await statsCalls()).toBe(2);
+    await expect.poll(statsCalls, { timeout: 3000 }).toBe(3);
+    await phone.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await phone.page.waitForTimeout(6000);
+    expect(await statsCalls()).toBe(3);
+  });
+
+  it('a failed call ends the pass: the later canisters keep empty bars', async () => {
+    await open({ before: () => platform.control.fault({ canisterId: canisterIds.stats, method: 'rts_info', reject: 'canisterStopped' }) });
+    await stats.show('poweredByCrypto');
+    expect(await acceptAlert()).toContain('canisterStopped');
+    await phone.page.waitForTimeout(500);
+    expect(await rtsCalls()).toEqual([canisterIds.main, ...ALL_IDS.slice(0, ALL_IDS.indexOf(canisterIds.stats) + 1)]);
+    expect(await barText(group('DappCenter'))).toContain('2048.000MiB');
+    expect(await barText(group('mobile'))).toContain('0.000MiB');
+  });
+
+  it('a failed main canister leaves out the group Main', async () => {
+    await open({ before: () => platform.control.fault({ canisterId: canisterIds.main, method: 'rts_info', reject: 'mainUnavailable' }) });
+    await stats.show('poweredByCrypto');
+    expect(await acceptAlert()).toContain('mainUnavailable');
+    await expect.poll(() => runtime().locator('[data-testid^="runtime-group-"]').count()).toBe(9);
+    expect(await group('Main').count()).toBe(0);
+    await expect.poll(async () => (await rtsCalls()).length, { timeout: 10_000 }).toBe(ALL_IDS.length);
+  });
+});

@@ -1,0 +1,213 @@
+// The platform's statistics as the dashboard shows them: registrations by
+// country and by day, the mining pool's remainder, every canister's runtime
+// figures, and a referral team across both account canisters. Tests steer
+// the figures through the statistics control canister.
+import type { IDL } from '@dfinity/candid';
+import { CanisterReject, type FakeCanister, type Handler } from '../canister';
+import { idlFactory as statsIdl } from '../candid/stats';
+import { idlFactory as statsControlIdl } from '../candid/statsControl';
+import { canisterIds } from './main';
+import { makeDid, type User, type World } from './world';
+
+type Handlers = Record<string, Handler>;
+
+/** Registrations by ISO code; "ZZ" is a code the map's asset does not know. */
+export const countryCounts: readonly [string, bigint][] = [
+  ['US', 300_001n],
+  ['CN', 30_001n],
+  ['DE', 3_001n],
+  ['IN', 301n],
+  ['FR', 300n],
+  ['XK', 7n],
+  ['ZZ', 5n],
+];
+export const UNKNOWN_COUNTRY = 'ZZ';
+
+/** The pool's remainder in millionths: 123,456,789,012 coins and a fraction, above 2^53. */
+export const DEFAULT_REMAINING_MINING = 123_456_789_012_345_678n;
+
+/** Every canister's runtime figures. */
+export const runtimeFigures: readonly [string, bigint][] = [
+  ['cyclesBalance', 3_750_000_000_000n],
+  ['memory_size', 2_147_483_648n],
+  ['heap_size', 1_048_576n],
+  ['max_live_size', 524_288n],
+  ['stable_memory_size', 0n],
+  ['total_allocation', 123_456_789n],
+];
+
+/** The group of the directory that holds no canister yet. */
+export const EMPTY_GROUP = 'Archive';
+
+const DAY_MS = 86_400_000;
+/** The day of the canister's days that has no "mine" count. */
+export const DAY_WITHOUT_MINE_AGO = 3;
+
+/** The referral team's people: the lead's referrer on the full account canister, three referees, their referees. */
+const person = (routing: bigint, serial: number, nickname: string, mining: boolean, token = '') => ({
+  did: makeDid(routing, serial),
+  nickname,
+  mining,
+  token,
+});
+const child1 = person(100_001n, 65, 'Lena', true);
+const child2 = person(100_001n, 66, 'Max', false);
+const child3 = person(100_001n, 67, 'Noa', true);
+const stranger = person(100_001n, 68, 'Xaver', true);
+export const teamSeeds = {
+  /** Signed in; referred by `referrer`, with three referees. */
+  lead: person(100_001n, 61, 'Tara', true, 'tara-device-token'),
+  /** Mining, on the other account canister. */
+  referrer: person(1234n, 62, 'Rita', true),
+  referees: [
+    { ...person(100_001n, 63, 'Ben', true), children: [child1.did, child2.did] },
+    { ...person(100_001n, 64, `Jo "Ace" <b>O'Neil</b>`, false), children: [child3.did] },
+    { ...person(100_001n, 69, 'Kai', false), children: [] as string[] },
+  ],
+  children: [child1, child2, child3],
+  /** The referrer's other referee: never part of the lead's team. */
+  stranger,
+  /** Signed in; no referrer and no referees. */
+  loner: person(100_001n, 70, 'Ola', false, 'ola-device-token'),
+} as const;
+
+export const statsControlId = '72eda-dyaaa-aaaaa-aabba-cai';
+
+
+/** The interface with `rts_info` beside its own methods, as every canister of the platform has it. */
+function withRuntimeMethod(idl: IDL.InterfaceFactory): IDL.InterfaceFactory {
+  return (ctx) => {
+    const service = idl(ctx);
+    if (service._fields.some(([name]) => name === 'rts_info')) return service;
+    return ctx.IDL.Service({ ...Object.fromEntries(service._fields), rts_info: ctx.IDL.Func([], [ctx.IDL.Vec(ctx.IDL.Tuple(ctx.IDL.Text, ctx.IDL.Nat))], ['query']) });
+  };
+}
+
+const runtimeHandler: Handler = () => [runtimeFigures.map(([n, v]) => [n, v])];
+
+/**
+ * Every fake answers `rts_info`, and every canister of the directory that no
+ * fake hosts yet gets one that answers only that.
+ */
+export function withRuntime(fakes: FakeCanister[], directory: readonly string[]): FakeCanister[] {
+  const hosted = new Set(fakes.map((f) => f.id));
+  const missing = [...new Set(directory)].filter((id) => !hosted.has(id));
+  return [
+    ...fakes.map((f) => ({ ...f, idl: withRuntimeMethod(f.idl), handlers: { rts_info: runtimeHandler, ...f.handlers } })),
+    ...missing.map((id): FakeCanister => ({ id, idl: withRuntimeMethod(({ IDL: I }) => I.Service({})), handlers: { rts_info: runtimeHandler } })),
+  ];
+}
+
+function teamUser(p: { did: string; nickname: string; token: string }, canisterOf: (did: string) => string, referrer = ''): User {
+  return {
+    did: p.did,
+    canisterId: canisterOf(p.did),
+    phone: { e164: '49', number: `1520000${p.did.slice(-4)}`, isoCode: 'DE' },
+    status: p.token === '' ? 'logOut' : 'logIn',
+    token: p.token,
+    nickname: p.nickname,
+    avatar: '',
+    referrer,
+    created: BigInt(Math.floor(Date.UTC(2024, 5, 1) / 1000)),
+    circle: [],
+  };
+}
+
+export function statsHandlers(
+  world: World,
+  canisterOf: (did: string) => string,
+  base: { basicInfo: Handler; getCanisterIdMap: Handler },
+): { main: Handlers; account: Handlers; canisters: FakeCanister[]; withTeam: (h: Handler | undefined) => Handler } {
+  let remainingMining = DEFAULT_REMAINING_MINING;
+  let population: bigint | undefined;
+  let dayCount = 40;
+  let extraRows = false;
+
+  const t = teamSeeds;
+  const refereeDids = t.referees.map((r) => r.did);
+  world.users.push(
+    teamUser(t.lead, canisterOf, t.referrer.did),
+    teamUser(t.referrer, canisterOf),
+    ...t.referees.map((r) => teamUser(r, canisterOf, t.lead.did)),
+    ...t.children.map((c) => teamUser(c, canisterOf, t.referees[0].did)),
+    teamUser(t.stranger, canisterOf, t.referrer.did),
+    teamUser(t.loner, canisterOf),
+  );
+  const team = new Map<string, { mining: boolean; children: readonly string[] }>([
+    [t.lead.did, { mining: true, children: refereeDids }],
+    [t.referrer.did, { mining: true, children: [t.lead.did, t.stranger.did] }],
+    ...t.referees.map((r) => [r.did, { mining: r.mining, children: r.children }] as const),
+    ...[...t.children, t.stranger].map((c) => [c.did, { mining: c.mining, children: [] as string[] }] as const),
+  ]);
+
+  /** The canister's days, newest first: today back to `dayCount` − 1 days ago. */
+  const days = () => {
+    const today = Math.floor(Date.now() / DAY_MS);
+    return Array.from({ length: dayCount }, (_, ago) => {
+      const day = today - ago;
+      const items = [{ name: 'reg', val: BigInt(10 + ((day * 7) % 23)) }];
+      if (ago !== DAY_WITHOUT_MINE_AGO) items.push({ name: 'mine', val: BigInt(40 + ((day * 13) % 90)) });
+      return [BigInt(day), items] as [bigint, { name: string; val: bigint }[]];
+    });
+  };
+
+  const stats: Handlers = {
+    countByCountry: ([kind]) => [kind === 'reg' ? countryCounts.map(([c, n]) => [c, n]) : []],
+    countByDays: ([last, n]) => {
+      const all = days();
+      const upTo = (last as bigint) === 0n ? all : all.filter(([day]) => day <= (last as bigint));
+      return [upTo.slice(0, Number(n) + (extraRows ? 2 : 0))];
+    },
+  };
+
+  const main: Handlers = {
+    basicInfo: async (args, call) => {
+      const [info] = (await base.basicInfo(args, call)) as [Record<string, unknown>];
+      return [population === undefined ? info : { ...info, population }];
+    },
+    remainingTotalCredit: () => [{ fuel: 30_000_000_000_000_000n, mining: remainingMining, consensusDev: 30_000_000_000_000_000n, ecolog: 60_000_000_000_000_000n }],
+    getCanisterIdMap: async (args, call) => {
+      const [rows] = (await base.getCanisterIdMap(args, call)) as [unknown[]];
+      return [[...rows, [EMPTY_GROUP, { list: [] }]]];
+    },
+  };
+
+  const account: Handlers = {
+    listSecondReferees: ([dids, , identity], call) => {
+      if (!world.userByToken(identity as { did: string; token: string })) throw new CanisterReject('authenticationTokenIsInvalid');
+      const rows = (dids as string[])
+        .map((did) => world.user(did))
+        .filter((u): u is User => u !== undefined && u.canisterId === call.canisterId)
+        .map((u) => {
+          const member = team.get(u.did);
+          return [u.did, u.nickname, { [member?.mining ? 'mining' : 'inactive']: null }, u.avatar, [...(member?.children ?? [])]];
+        });
+      return [rows];
+    },
+  };
+
+  /** The lead's account record lists the lead's referees. */
+  const withTeam = (h: Handler | undefined): Handler => async (args, call) => {
+    if (!h) throw new CanisterReject('method not implemented: getAccountInfo');
+    const answer = (await h(args, call)) as [Record<string, unknown>];
+    const did = (args[0] as { did: string }).did;
+    return did === t.lead.did ? [{ ...answer[0], referees: refereeDids }] : answer;
+  };
+
+  const control: Handlers = {
+    setRemainingMining: ([v]) => ((remainingMining = v as bigint), [true]),
+    setPopulation: ([v]) => ((population = v as bigint), [true]),
+    setDays: ([v]) => ((dayCount = Number(v)), [true]),
+    setExtraRows: ([v]) => ((extraRows = v as boolean), [true]),
+  };
+
+  return {
+    main,
+    account,
+    withTeam,
+    canisters: [
+      { id: canisterIds.stats, idl: statsIdl, handlers: stats },
+      { id: statsControlId, idl: statsControlIdl, handlers: control },
+    ],
+  };
+}

@@ -1,0 +1,146 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { contractOutline, expandOutline } from 'ionicons/icons';
+import * as echarts from 'echarts/core';
+import { MapChart } from 'echarts/charts';
+import { TooltipComponent, VisualMapPiecewiseComponent } from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
+import { Data } from '../../data/Data';
+import { useT } from '../../i18n/TranslationProvider';
+import { NavigatorProvider } from '../../main/NavigatorProvider';
+import { Paths } from '../../main/routes';
+import { FullScreenPage } from '../../widget/DataGrid';
+import { useChart } from '../../widget/useChart';
+import { RollingCounter } from './RollingCounter';
+import { countByCountry, population as registeredPopulation } from './stats.services';
+import { COUNT_CLASSES, PLACEHOLDER_ROWS, tooltipText, type CountryUser } from './worldMap';
+import './statistics.css';
+
+echarts.use([MapChart, TooltipComponent, VisualMapPiecewiseComponent, CanvasRenderer]);
+
+const MAP = 'world';
+const PLAIN = '#E0E0E0';
+
+/** The asset's shapes, registered once per run. */
+function registerMap(): void {
+  if (echarts.getMap(MAP) || Data.worldMapJson.length === 0) return;
+  echarts.registerMap(MAP, JSON.parse(new TextDecoder().decode(Data.worldMapJson)) as Parameters<typeof echarts.registerMap>[1]);
+}
+
+function option(rows: readonly CountryUser[]): echarts.EChartsCoreOption {
+  return {
+    tooltip: {
+      trigger: 'item',
+      className: 'stats-tooltip',
+      backgroundColor: '#0D1B4C',
+      borderColor: '#fff',
+      textStyle: { color: '#fff' },
+      // Only a country with a row has a tooltip.
+      formatter: (p: { data?: Partial<CountryUser> }) =>
+        typeof p.data?.count === 'number' ? echarts.format.encodeHTML(tooltipText({ name: p.data.name ?? '', count: p.data.count })) : '',
+    },
+    visualMap: {
+      type: 'piecewise',
+      left: 10,
+      top: 55,
+      itemWidth: 8,
+      itemHeight: 8,
+      itemGap: 6,
+      textStyle: { fontSize: 10 },
+      pieces: COUNT_CLASSES.map((c) => ({ min: c.min, max: c.max, label: c.label, color: c.color })),
+      outOfRange: { color: PLAIN },
+    },
+    series: [
+      {
+        type: 'map',
+        map: MAP,
+        roam: false,
+        selectedMode: false,
+        label: { show: false },
+        itemStyle: { areaColor: PLAIN, borderColor: '#fff', borderWidth: 0.5 },
+        emphasis: { label: { show: false }, itemStyle: { areaColor: '#90CAF9' } },
+        data: rows.map((r) => ({ name: r.name, value: r.count, count: r.count })),
+      },
+    ],
+  };
+}
+
+/** The map itself, drawn once the shapes are registered. */
+function CountryMap({ rows, onDrawn }: { rows: readonly CountryUser[]; onDrawn: () => void }) {
+  const chartOption = useMemo(() => option(rows), [rows]);
+  const host = useChart(chartOption, (chart) => chart.on('finished', onDrawn));
+  return <div ref={host} className="stats-chart" data-testid="world-map-chart" />;
+}
+
+/** Runs once the page has nothing more urgent to do (the dashboard's first loads). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(run, { timeout: 1500 });
+  return () => cancelIdleCallback(id);
+}
+
+/** The map of registered users by country, with the total; the full-screen copy shows the rows it was given. */
+function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: readonly CountryUser[] }) {
+  const t = useT();
+  const [rows, setRows] = useState<readonly CountryUser[]>(() => (countries ? [...countries] : PLACEHOLDER_ROWS));
+  const [total, setTotal] = useState(() => (countries ? registeredPopulation() : 0));
+  const [shapes, setShapes] = useState(false);
+  const [drawn, setDrawn] = useState(false);
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        registerMap();
+        setShapes(true);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (countries) return;
+    let live = true;
+    void countByCountry().then((answer) => {
+      if (!live) return;
+      // After a failed query: plain shapes and a total of 0.
+      setRows(answer?.rows ?? []);
+      setTotal(answer?.population ?? 0);
+    });
+    return () => {
+      live = false;
+    };
+  }, [countries]);
+
+  const zoom = () => (fullScreen ? NavigatorProvider.pop() : NavigatorProvider.push(Paths.worldMapFullScreen, rows));
+
+  return (
+    <div className="stats-page world-map" data-testid={fullScreen ? 'world-map-full' : 'world-map'}>
+      {shapes && <CountryMap rows={rows} onDrawn={() => setDrawn(true)} />}
+      {!drawn && <IonSpinner className="stats-progress" name="circular" />}
+      <h3 className="stats-title world-map-title">{t.userDistribution}</h3>
+      <IonButton fill="clear" shape="round" className="stats-zoom" aria-label={t.fullScreenView} onClick={zoom} data-testid="world-map-zoom">
+        <IonIcon slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
+      </IonButton>
+      <div className="world-map-total">
+        <span className="world-map-total-label">{t.totalOfPeople}</span>
+        <RollingCounter value={total} testId="world-map-total" />
+      </div>
+    </div>
+  );
+}
+
+export default memo(function DashboardWorldMap() {
+  return <WorldMap fullScreen={false} />;
+});
+
+/** The map on a page of its own, turned a quarter turn. */
+export function WorldMapFullScreen() {
+  const rows = NavigatorProvider.state<readonly CountryUser[]>(Paths.worldMapFullScreen) ?? PLACEHOLDER_ROWS;
+  return (
+    <FullScreenPage>
+      <WorldMap fullScreen countries={rows} />
+    </FullScreenPage>
+  );
+}

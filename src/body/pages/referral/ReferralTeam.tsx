@@ -1,0 +1,178 @@
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
+import { flash, personAdd } from 'ionicons/icons';
+import * as echarts from 'echarts/core';
+import { GraphChart } from 'echarts/charts';
+import { TitleComponent } from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
+import { Rich, useT } from '../../../i18n/TranslationProvider';
+import type { Translations } from '../../../i18n/strings_en';
+import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { Paths } from '../../../main/routes';
+import { PageShell } from '../../../widget/PageShell';
+import { Avatar } from '../../../widget/Pictures';
+import { useChart } from '../../../widget/useChart';
+import { initialTeam, loadLevel1, loadLevel2 } from './referral.services';
+import { directCount, graph, referrerNickname, type RefRow, type Team } from './team';
+import './referral.css';
+
+echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
+
+/** The shares of the base rate a referee adds, as the texts name them. */
+const LEVEL1_SHARE = '1/3';
+const LEVEL2_SHARE = '1/10';
+
+function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
+  return (
+    <IonList lines="none" data-testid={`ref-list-${level}`}>
+      {rows.map((row, i) => (
+        <IonItem key={i} className="ref-row" data-testid="ref-row">
+          <div slot="start" className="ref-avatar">
+            <Avatar avatar={row.avatar} />
+          </div>
+          <IonLabel>
+            <h2 data-testid="ref-nickname">{row.nickname}</h2>
+            <p>{row.status}</p>
+          </IonLabel>
+          <IonIcon slot="end" icon={flash} className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}
+
+const strong = (text: string | number, className?: string) => (
+  <b className={className ? `ref-figure ${className}` : 'ref-figure'}>{text}</b>
+);
+
+function graphOption(t: Translations, team: Team): echarts.EChartsCoreOption {
+  const { nodes, links } = graph(team);
+  return {
+    title: { text: t.referralRelationshipGraph },
+    animationDurationUpdate: 1500,
+    animationEasingUpdate: 'quinticInOut',
+    series: [
+      {
+        type: 'graph',
+        layout: 'force',
+        force: { repulsion: 300 },
+        edgeSymbol: ['none', 'arrow'],
+        edgeSymbolSize: 5,
+        data: nodes,
+        links,
+        label: { show: true },
+        emphasis: { focus: 'adjacency', label: { position: 'right', show: true } },
+        roam: true,
+        lineStyle: { width: 0.5, curveness: 0.3, opacity: 0.7 },
+      },
+    ],
+  };
+}
+
+function Graph({ team }: { team: Team }) {
+  const t = useT();
+  const option = useMemo(() => graphOption(t, team), [t, team]);
+  const host = useChart(option);
+  return <div ref={host} className="ref-graph" data-testid="ref-graph" data-nodes={team.nodes.length} role="img" aria-label={t.referralRelationshipGraph} />;
+}
+
+const TABS = ['directly', 'indirectly', 'graph'] as const;
+
+/** The user's referrer, the two levels of referees with how many mine now, and their graph. */
+export default function ReferralTeam() {
+  const t = useT();
+  const [team, setTeam] = useState<Team>(() => initialTeam().team);
+  const [tab, setTab] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const loads = useRef<{ level1?: Promise<Team>; level2Loaded: boolean; live: boolean }>({ level2Loaded: false, live: true });
+
+  useEffect(() => {
+    const l = loads.current;
+    l.live = true;
+    const { team: start, referees } = initialTeam();
+    l.level1 = loadLevel1(start, referees, () => l.live).then((loaded) => {
+      if (l.live) setTeam(loaded);
+      return loaded;
+    });
+    return () => {
+      l.live = false;
+    };
+  }, []);
+
+  /** The second level loads once, at the first change of tab, after the first level. */
+  const changeTab = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    const l = loads.current;
+    if (l.level2Loaded || !l.level1) return;
+    l.level2Loaded = true;
+    void l.level1.then(async (level1) => {
+      const loaded = await loadLevel2(level1, () => l.live);
+      if (l.live) setTeam(loaded);
+    });
+  };
+
+  const showTab = (index: number) => {
+    const el = pager.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    changeTab(index);
+  };
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    changeTab(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+  };
+
+  const inviteButton = (
+    <IonButton fill="outline" size="small" onClick={() => NavigatorProvider.push(Paths.nativeContacts)}>
+      <IonIcon slot="start" icon={personAdd} />
+      {t.inviteContacts}
+    </IonButton>
+  );
+
+  return (
+    <PageShell
+      title={t.referralTeam}
+      testId="referral-team-page"
+      scrollY={false}
+      headerExtra={
+        <IonSegment value={TABS[tab]} onIonChange={(e) => showTab(TABS.indexOf(e.detail.value as (typeof TABS)[number]))}>
+          {TABS.map((name) => (
+            <IonSegmentButton key={name} value={name}>
+              <IonLabel>{t[name]}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      }
+    >
+      <div className="ref-pager" ref={pager} onScroll={onScroll} data-testid="ref-pager">
+        <section className="ref-tab" data-testid="ref-tab-directly">
+          <p className="ref-header" data-testid="ref-header-1">
+            <Rich
+              text={t.refereesAtFirstLevelDesc({
+                nickname: strong(referrerNickname(team), 'ref-referrer'),
+                num1: strong(directCount(team)),
+                num2: strong(team.miningCount1, 'ref-online'),
+              })}
+            />
+          </p>
+          <RefList rows={team.level1} level={1} />
+          <p className="ref-invite">
+            <Rich text={t.invitationToBoostMiningDesc({ rate1: LEVEL1_SHARE, btn: inviteButton })} />
+          </p>
+        </section>
+        <section className="ref-tab" data-testid="ref-tab-indirectly">
+          <p className="ref-header" data-testid="ref-header-2">
+            <Rich text={t.refereesAtSecondLevelDesc({ num1: strong(team.level2.length), num2: strong(team.miningCount2, 'ref-online') })} />
+          </p>
+          <RefList rows={team.level2} level={2} />
+          <p className="ref-invite ref-invite-2">
+            <Rich text={t.invitationToBoostMiningDesc2({ rate2: LEVEL2_SHARE })} />
+          </p>
+        </section>
+        <section className="ref-tab ref-tab-graph" data-testid="ref-tab-graph">
+          <Graph team={team} />
+        </section>
+      </div>
+    </PageShell>
+  );
+}

@@ -1,0 +1,41 @@
+import { useT } from '../../../i18n/TranslationProvider';
+import { t } from '../../../i18n';
+import { copyText } from '../../../platform/clipboard';
+import { Util } from '../../../util/Util';
+import type { NetworkRecord } from './walletModel';
+
+function copyWhole(text: string): void {
+  copyText(text)
+    .then(() => Util.toast(t.copiedToClipboard))
+    .catch((e) => console.warn('copy failed', e));
+}
+
+/** The rows that tell what token a network carries: its kind, and for a contract its standard and address. */
+export function TokenInfo({ conf }: { conf: NetworkRecord }) {
+  const tr = useT();
+  const row = (label: string, value: React.ReactNode) => (
+    <div className="token-row">
+      {`  ${label}: `}
+      <span className="token-value">{value}</span>
+    </div>
+  );
+  if (conf.kind !== 'contract') {
+    return (
+      <div className="token-info spaced" data-testid="token-info">
+        {row(tr.tokenType, conf.kind === 'native' ? tr.native : 'Kumro')}
+      </div>
+    );
+  }
+  return (
+    <div className="token-info" data-testid="token-info">
+      {row(tr.tokenType, tr.contract)}
+      {row(tr.contractStandard, conf.standard)}
+      <div className="token-row">
+        {`  ${tr.contractAddress}: `}
+        <button type="button" className="token-address" onClick={() => copyWhole(conf.tokenAddress)}>
+          {Util.shortDisplayAddress(conf.tokenAddress)}
+        </button>
+      </div>
+    </div>
+  );
+}

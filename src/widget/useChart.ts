@@ -1,0 +1,44 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import * as echarts from 'echarts/core';
+
+/**
+ * One chart per mount on the returned element: made on mount, given each new
+ * option (merged), resized with its box and disposed on unmount. `onReady`
+ * receives the chart once, to listen to it.
+ */
+export function useChart(option: echarts.EChartsCoreOption, onReady?: (chart: echarts.ECharts) => void): RefObject<HTMLDivElement> {
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<{ chart: echarts.ECharts; drawn: boolean }>();
+  const latest = useRef(option);
+  const ready = useRef(onReady);
+
+  useEffect(() => {
+    const el = host.current!;
+    const c = { chart: echarts.init(el), drawn: false };
+    chart.current = c;
+    ready.current?.(c.chart);
+    // The page may still be sliding in, with no size yet: the first drawing
+    // waits for a size (a map cannot lay out in nothing), and a box hidden to
+    // no size keeps the last drawing.
+    const sized = new ResizeObserver(() => {
+      if (el.clientWidth === 0 || el.clientHeight === 0) return;
+      c.chart.resize();
+      if (!c.drawn) c.chart.setOption(latest.current);
+      c.drawn = true;
+    });
+    sized.observe(el);
+    return () => {
+      sized.disconnect();
+      c.chart.dispose();
+      chart.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    latest.current = option;
+    const c = chart.current;
+    if (c?.drawn) c.chart.setOption(option);
+  }, [option]);
+
+  return host;
+}
