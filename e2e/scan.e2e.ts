@@ -26,6 +26,8 @@ async function scanPicture(p: Phone, text: string, button = 'Scan'): Promise<voi
 
 describe('QR scanner and scan dispatch', () => {
   it('reads a picked picture and opens the sub-application login with its session id', async () => {
+    const net = new LocalnetClient();
+    await net.reset();
     phone = await openGallery('scan');
     const { page } = phone;
     await visiblePage(page).getByRole('button', { name: 'Scan', exact: true }).click();
@@ -36,8 +38,9 @@ describe('QR scanner and scan dispatch', () => {
     await shoot(page, 'qr-scanner');
     await scanner.pickPicture(await qrPicture('kumro://authorize|a|session-7'));
     await waitForPath(page, '/body/pages/subAppAuthorize');
-    expect(await visiblePage(page).getByTestId('session-id').innerText()).toBe('session-7');
-    await shoot(page, 'sub-app-authorize');
+    // The platform knows no such session.
+    expect(await new Dialogs(page).body()).toBe('sessionDoesNotExist');
+    expect((await net.calls()).filter((c) => c.method === 'querySubAppAuthByMian').map((c) => c.args)).toEqual([['session-7']]);
   });
 
   it('shows any other text on the text page', async () => {

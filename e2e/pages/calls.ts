@@ -33,39 +33,14 @@ export class CallsPage {
     return calls;
   }
 
-  /**
-   * Keep a log of every dialog that reaches the screen, however briefly, as
-   * "<kind>: <text>": a loading dialog may be gone before a poll would see it.
-   */
-  private async watchDialogs(): Promise<void> {
-    await this.page.evaluate(() => {
-      const seen: string[] = [];
-      // Ionic moves a modal's element while it opens and closes; count each dialog once.
-      const counted = new WeakSet<Element>();
-      (window as unknown as { seenDialogs: string[] }).seenDialogs = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of Array.from(record.addedNodes)) {
-            if (!(node instanceof Element)) continue;
-            const found = [node, ...Array.from(node.querySelectorAll('[data-testid^="dialog-"]'))].filter((e) =>
-              e.matches('[data-testid^="dialog-"]'),
-            );
-            for (const e of found) {
-              if (counted.has(e)) continue;
-              counted.add(e);
-              const kind = e.getAttribute('data-testid')!.replace('dialog-', '');
-              const text = e.querySelector('h2, p')?.textContent?.trim() ?? '';
-              seen.push(`${kind}: ${text}`);
-            }
-          }
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+  /** Keeps a log of every dialog that reaches the screen (see Dialogs.watch). */
+  private watchDialogs(): Promise<void> {
+    return this.dialogs.watch();
   }
 
   /** The dialogs that have appeared so far. */
   seenDialogs(): Promise<string[]> {
-    return this.page.evaluate(() => [...(window as unknown as { seenDialogs: string[] }).seenDialogs]);
+    return this.dialogs.seen();
   }
 
   async call(name: string): Promise<void> {

@@ -8,22 +8,13 @@ import { LocalNotification } from '../main/LocalNotification';
 import { Guidance, GuidanceController } from '../widget/Guidance';
 import { Dashboard } from './dashPages/Dashboard';
 import { Menu } from './Menu';
-import { CrowdfundingTile } from './pages/crowdfunding/CrowdfundingTile';
+import { Dapps } from './pages/dapp/Dapps';
 import { MiningDialog } from './pages/mining/MiningDialog';
 import { miningEngine } from './pages/mining/mining.services';
 import { miningDialogRequest } from './pages/mining/miningDialogRequest';
 import './home.css';
 
 const HOLE = 90;
-
-/** The dApp square's place until it is built: the crowdfunding's tile alone. */
-function DappsPlaceholder() {
-  return (
-    <div className="home-dapps" data-testid="dapps">
-      <CrowdfundingTile size={(window.innerWidth - 80) / 3} />
-    </div>
-  );
-}
 
 /** The guide's tip: what to do, and the tap area over the hole. */
 function GuideTip({ top, onHole }: { top: number; onHole: () => void }) {
@@ -127,8 +118,9 @@ export default function Home() {
         <section className="home-page-slot" data-testid="home-slot-0">
           {currentIndex === 0 && <Dashboard />}
         </section>
-        <section className="home-page-slot">
-          <DappsPlaceholder />
+        <section className="home-page-slot" data-testid="home-slot-1">
+          {/* Made anew each time the user comes back to it. */}
+          {currentIndex === 1 && <Dapps />}
         </section>
         <section className="home-page-slot">
           <Menu />

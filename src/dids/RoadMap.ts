@@ -4,12 +4,17 @@
 // before any lookup, dialog or call, and arguments that do not fit the types
 // fail like any call.
 import { DirectoryCanister } from './directory';
-import type { MethodOf } from './exec';
+import { interfaceTable, type MethodOf } from './exec';
 import { idlFactory, type RoadMapService as S } from './idl/roadMap';
 
 const canister = new DirectoryCanister<S>('RoadMap', 'RoadMap', idlFactory);
 
 export class RoadMap {
+  /** Whether the interface declares a method of this name (looked up in a Map: no inherited names). */
+  static declares(method: string): boolean {
+    return interfaceTable(idlFactory).funcMap.has(method);
+  }
+
   static exec(method: string, args: unknown[]): Promise<unknown> {
     return canister.exec(method as MethodOf<S>, args as never, { dialog: true, quietLookup: true });
   }

@@ -96,6 +96,11 @@ class Navigator {
     return true;
   }
 
+  /** Whether `path` is the page on top of the stack. */
+  isTop(path: string): boolean {
+    return this.stack[this.stack.length - 1]?.path === path;
+  }
+
   /**
    * Back by `count` pages, one at a time: the router takes a jump of several
    * history entries for one step back and leaves the pages in between shown.

@@ -23,6 +23,7 @@ export class Util {
   static readonly dateFormat = format.dateFormat;
   static readonly formatDate = format.formatDate;
   static readonly formatTimePeriod = format.formatTimePeriod;
+  static readonly doubleText = format.doubleText;
   static readonly shortDisplayAddress = format.shortDisplayAddress;
   static readonly toDecimal = format.toDecimal;
   static readonly baseRate = format.baseRate;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   baseRate,
+  doubleText,
   formatDate,
   formatTimePeriod,
   isEmail,
@@ -200,5 +201,23 @@ describe('teamMiningGet', () => {
 
   it('reads a plain number', () => {
     expect(teamMiningGet({ level2: { countMining: 3 } }, 'level2')).toBe(3);
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [8, '8.0'],
+    [1.05, '1.05'],
+    [1, '1.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '1e-7'],
+    [0.000001, '0.000001'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [-2.5, '-2.5'],
+  ])('writes %s as %s', (value, text) => {
+    expect(doubleText(value)).toBe(text);
   });
 });

@@ -60,6 +60,17 @@ export function shortDisplayAddress(s: string, showLength = 20): string {
   return `${s.slice(0, h)}...${s.slice(s.length - h)}`;
 }
 
+/**
+ * A double in its plain text form: the shortest decimal that reads back as the
+ * same value, ".0" after a whole value, exponent form below 10^-6 and from
+ * 10^21 on ("8.0", "1.05", "1e-7", "1e+21").
+ */
+export function doubleText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
 /** An amount in millionths as a decimal with four digits after the point. */
 export function toDecimal(millionths: IntValue): string {
   return (Number(millionths) / 1e6).toFixed(4);

@@ -158,7 +158,7 @@ function AlertBody({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }
       <div className="app-dialog-content">{entry.body}</div>
       <div className="app-dialog-actions">
         {entry.actions.map((a) => (
-          <IonButton key={a.label} fill="clear" onClick={() => dialogStack.close(entry.id, a.value)}>
+          <IonButton key={a.label} fill="clear" onClick={() => (a.guard?.() ?? true) && dialogStack.close(entry.id, a.value)}>
             {a.label}
           </IonButton>
         ))}

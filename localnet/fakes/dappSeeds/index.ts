@@ -5,4 +5,4 @@ import { seedDeveloperCentre } from './developer';
 import { seedPlatformLayer } from './platform';
 import { seedSquare } from './square';
 
-export const dappSeeders: ((seed: DappSeed) => void)[] = [seedPlatformLayer, seedSquare, seedDeveloperCentre];
+export const dappSeeders: ((seed: DappSeed) => void)[] = [seedPlatformLayer, seedDeveloperCentre, seedSquare];

@@ -17,6 +17,8 @@ export interface MiniAppPage {
   title: string;
   /** The frame has a page of the package to go back to. */
   canGoBack: boolean;
+  /** How many of the frame's own pages lie behind this one. */
+  depth: number;
 }
 
 export type FrameUnavailable = 'webViewTooOld' | 'packageMissing';
@@ -101,7 +103,7 @@ export const MiniAppFrame = forwardRef<MiniAppFrameHandle, MiniAppFrameProps>(fu
       if (report.navigation === 'back_forward' && history.length > 1 && history[history.length - 2] === report.url) history.pop();
       else if (report.navigation === 'reload' && history.length > 0) history[history.length - 1] = report.url;
       else history.push(report.url);
-      latest.current.onPage?.({ url: report.url, title: report.title, canGoBack: history.length > 1 });
+      latest.current.onPage?.({ url: report.url, title: report.title, canGoBack: history.length > 1, depth: history.length - 1 });
     };
     const bridge = new BridgeTransport(() => frame.current?.contentWindow, nonce, {
       onRequest: (message) => latest.current.onRequest(message, (result) => bridge.reply(message.handle, result)),

@@ -1,0 +1,270 @@
+// Journeys of the bridge between a running mini-app page and the app: every
+// request kind with its answer, the requests that are dropped, the user's
+// consent, exact big integers, and the way back through the page's history.
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalnetClient } from '../localnet/client';
+import { securityCanisterId } from '../localnet/fakes/security';
+import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
+import { avatarSrc } from '../src/util/links';
+import { closeBrowser, openPhone, type Phone } from './browser';
+import { shoot, waitForPath } from './pages/app';
+import { DappPages, didOf, signInToSquare, umaDid } from './pages/dappPages';
+import { MiniAppHost, publish } from './pages/miniPackages';
+import { setBiometricAnswer } from './pages/securityPages';
+
+const net = new LocalnetClient();
+let phone: Phone;
+let ui: DappPages;
+let host: MiniAppHost;
+const { mini } = squareSeeds.apps;
+
+async function runMiniApp(opts: { biometrics?: boolean; locale?: string } = {}): Promise<void> {
+  phone = await openPhone({ locale: opts.locale });
+  ui = new DappPages(phone.page);
+  host = new MiniAppHost(phone.page);
+  await signInToSquare(phone.page, opts);
+  await ui.openSquare();
+  await ui.openDapp(mini.name);
+  await ui.top().getByTestId('dapp-mini').locator('ion-button').click();
+  await host.opened();
+  await host.frame('Chess board');
+  await ui.dialogs.watch();
+}
+
+const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
+/** Waits a moment in which an answer would have come. */
+const quietMoment = () => phone.page.waitForTimeout(600);
+
+beforeEach(async () => {
+  await net.reset();
+  await publish(net, mini.id, '1.05');
+});
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+describe('requests and their answers', () => {
+  beforeEach(() => runMiniApp());
+
+  it('answers the language, the languages, a kind nobody knows and the team', async () => {
+    expect(await host.reply(await host.run('languageCode', null))).toBe('en');
+    expect(await host.reply(await host.run('languageCodes', null))).toEqual(['en', 'bn', 'de', 'el', 'es', 'fr', 'it', 'ja', 'ko', 'nl', 'pl', 'pt', 'ru', 'th', 'uk', 'vi', 'zh-CN', 'zh-TW']);
+    expect(await host.reply(await host.run('fly', ['anything']))).toBe('void');
+    expect(await host.reply(await host.run('listAvatarNickname', [['x']]))).toEqual([
+      { did: didOf(squareSeeds.teamLead), nickname: squareSeeds.teamLead.nickname, avatarSrc: avatarSrc('ICPunks', 12) },
+      { did: didOf(squareSeeds.teamMate), nickname: squareSeeds.teamMate.nickname, avatarSrc: './image/avatar_placeholder.jpg' },
+    ]);
+    const asked = (await callsOf('listAvatarNickname')).length;
+    expect(await host.reply(await host.run('listAvatarNickname', [[]]))).toEqual([]);
+    expect(await callsOf('listAvatarNickname')).toHaveLength(asked);
+  });
+
+  it('a toast shows and is never answered', async () => {
+    const key = await host.run('toast', ['Saved <b>move</b>']);
+    expect(await ui.toast()).toBe('Saved <b>move</b>');
+    await quietMoment();
+    expect(await host.replied(key)).toBe(false);
+  });
+
+  it('an alert answers "void" once closed; a confirmation answers the choice, or null when dismissed', async () => {
+    const alert = await host.run('showAlert', ['Check mate', null]);
+    expect(await ui.dialogs.title()).toBe('Tip:');
+    await shoot(phone.page, 'dapp-bridge-alert');
+    await ui.closeDialog();
+    expect(await host.reply(alert)).toBe('void');
+
+    const yes = await host.run('showConfirm', ['Resign?', 'Game']);
+    expect(await ui.dialogs.title()).toBe('Game:');
+    await ui.dialogs.button('Confirm').click();
+    expect(await host.reply(yes)).toBe(true);
+    const no = await host.run('showConfirm', ['Resign?', null]);
+    await ui.dialogs.button('Cancel').click();
+    expect(await host.reply(no)).toBe(false);
+    const dismissed = await host.run('showConfirm', ['Resign?', null]);
+    await ui.dialogs.tapOutside();
+    expect(await host.reply(dismissed)).toBeNull();
+  });
+
+  it('two alerts show one after the other', async () => {
+    const first = await host.run('showAlert', ['first', null]);
+    const second = await host.run('showAlert', ['second', null]);
+    await ui.dialogs.top().locator('.app-dialog-content').waitFor();
+    await quietMoment();
+    expect(await ui.dialogs.count()).toBe(1);
+    expect(await ui.acceptAlert()).toBe('first');
+    expect(await ui.acceptAlert()).toBe('second');
+    expect(await host.reply(first)).toBe('void');
+    expect(await host.reply(second)).toBe('void');
+  });
+
+  it('drops requests whose arguments do not fit their kind, without a dialog or an answer', async () => {
+    const keys = [
+      await host.run('showAlert', ['only the message']),
+      await host.run('showConfirm', null),
+      await host.run('authByIdentToken', ['7']),
+      await host.run('listAvatarNickname', ['x']),
+      await host.run('toast', [5]),
+    ];
+    await quietMoment();
+    for (const key of keys) expect(await host.replied(key)).toBe(false);
+    expect(await ui.dialogs.seen()).toEqual([]);
+  });
+
+  it('a road-map query answers with its big integers exact in the page', async () => {
+    const key = await host.run('callApi', null, { actor: 'RoadMap', funcName: 'listRoadNodes' });
+    const nodes = (await host.reply(key)) as { title: string }[];
+    expect(nodes.map((n) => n.title)).toEqual(['Wallet', 'Exact times']);
+    const raw = await host.rawReplies();
+    const [first, second] = squareSeeds.roadTimes;
+    expect(raw.some((text) => text.includes(`[{"queuing":null},${first}]`) && text.includes(`[{"completed":null},${second}]`))).toBe(true);
+    expect(await ui.dialogs.seen()).toEqual(['loading: Querying …']);
+  });
+
+  it('another actor answers null without a call; a method the road map lacks is dropped', async () => {
+    const other = await host.run('callApi', [], { actor: 'Wallet', funcName: 'listRoadNodes' });
+    expect(await host.reply(other)).toBeNull();
+    const unknown = await host.run('callApi', [], { actor: 'RoadMap', funcName: 'dropTables' });
+    const constructor = await host.run('callApi', [], { actor: 'RoadMap', funcName: 'constructor' });
+    const proto = await host.run('callApi', [], { actor: 'RoadMap', funcName: '__proto__' });
+    await quietMoment();
+    for (const key of [unknown, constructor, proto]) expect(await host.replied(key)).toBe(false);
+    expect((await net.calls()).filter((c) => c.method === 'getCanisterId' && JSON.stringify(c.args).includes('RoadMap'))).toEqual([]);
+    expect(await ui.dialogs.seen()).toEqual([]);
+  });
+
+  it('a road-map call with the wrong number of arguments fails as a call and answers null', async () => {
+    const key = await host.run('callApi', [1, 2, 3], { actor: 'RoadMap', funcName: 'listVote' });
+    expect(await ui.acceptAlert()).toMatch(/argument/i);
+    expect(await host.reply(key)).toBeNull();
+  });
+
+  it('answers the account as the dApp may see it', async () => {
+    const info = (await host.reply(await host.run('getDAppAcctInfo', null))) as { nickname: string };
+    expect(info.nickname).toBe(squareSeeds.user.nickname);
+    const [call] = await callsOf('getDAppAcctInfo');
+    expect(call.args).toEqual([{ did: umaDid, token: squareSeeds.user.token }, String(mini.id)]);
+  });
+
+  it('a handle with quotes comes back as it was sent', async () => {
+    const frame = await host.frame();
+    const handle = `it's "quoted"'); alert(1); ('`;
+    const answer = await frame.evaluate(
+      (h) =>
+        new Promise((resolve) => {
+          const k = (window as unknown as { kumro: { callback(h: string, r: unknown): void } }).kumro;
+          const before = k.callback.bind(k);
+          k.callback = (got, result) => (got === h ? resolve(result) : before(got, result));
+          // The page's own channel is private: send through a request with this handle.
+          (window as unknown as { kumro: { request(m: string, a: unknown, e: unknown): unknown } }).kumro.request('languageCode', null, { handle: h });
+        }),
+      handle,
+    );
+    expect(answer).toBe('en');
+  });
+});
+
+describe('the user\'s consent', () => {
+  it('a typed "yes" lets the dApp act for the user; its credential keeps every digit', async () => {
+    await runMiniApp();
+    const key = await host.run('authByIdentToken', [0]);
+    await ui.dialogs.top().getByTestId('auth-dialog').waitFor();
+    expect(await ui.dialogs.title()).toBe('Authorize mini-dApp login');
+    await ui.dialogs.button('Authorize now').click();
+    await expect.poll(() => ui.dialogs.top().locator('.error-text').textContent()).toBe('Confirm authorization, please enter "yes"');
+    await ui.dialogs.top().locator('ion-input input').fill('YES');
+    await shoot(phone.page, 'dapp-auth-dialog');
+    await ui.dialogs.button('Authorize now').click();
+    const token = (await host.reply(key)) as { accCanisterId: string; dAppIdentToken: { did: string } };
+    expect(token.accCanisterId).toBe(securityCanisterId);
+    expect(token.dAppIdentToken.did).toBe(umaDid);
+    const [call] = await callsOf('miniDAppAuthByIdentToken');
+    expect(call.args?.slice(0, 1)).toEqual([String(mini.id)]);
+    const raw = (await host.rawReplies()).find((t) => t.includes('expiration'))!;
+    expect(BigInt(/"expiration":(\d+)/.exec(raw)![1]) > 2n ** 53n).toBe(true);
+  });
+
+  it.each([
+    ['cancel', async () => ui.dialogs.button('Cancel').click()],
+    ['a tap outside', async () => ui.dialogs.tapOutside()],
+  ])('%s answers null and calls nothing', async (_, decline) => {
+    await runMiniApp();
+    const key = await host.run('authByIdentToken', [5]);
+    await ui.dialogs.top().getByTestId('auth-dialog').waitFor();
+    await decline();
+    expect(await host.reply(key)).toBeNull();
+    expect(await callsOf('miniDAppAuthByIdentToken')).toEqual([]);
+  });
+
+  it.each([
+    [true, 'the credential'],
+    [false, 'null'],
+  ])('on a device with biometrics, a confirmation %s gives %s', async (answer) => {
+    await runMiniApp({ biometrics: true });
+    await setBiometricAnswer(phone.page, answer);
+    const key = await host.run('authByIdentToken', [1]);
+    await ui.dialogs.top().getByTestId('auth-dialog').waitFor();
+    expect(await ui.dialogs.body()).toContain('[Face ID / Touch ID]');
+    await ui.dialogs.button('Authorize now').click();
+    const reply = await host.reply(key);
+    if (answer) expect(reply).toMatchObject({ accCanisterId: securityCanisterId });
+    else expect(reply).toBeNull();
+  });
+});
+
+describe('the way back', () => {
+  it('a second page that asks for it gets the back arrow; the arrow and the system back go back inside the frame', async () => {
+    await runMiniApp();
+    expect(await host.backArrow().count()).toBe(0);
+    await (await host.frame()).click('#next');
+    await host.frame('');
+    await expect.poll(() => host.backArrow().count()).toBe(1);
+    // A page without a title is shown under the name "dApp".
+    expect(await host.title()).toBe('dApp');
+    await shoot(phone.page, 'dapp-view-page2');
+    await host.backArrow().click();
+    await host.frame('Chess board');
+    await expect.poll(() => host.backArrow().count()).toBe(0);
+
+    await (await host.frame()).click('#next');
+    await expect.poll(() => host.backArrow().count()).toBe(1);
+    await host.systemBack();
+    await host.frame('Chess board');
+    expect(phone.page.url()).toContain('/body/pages/dappView');
+    // On the first page the system back leaves the mini-app and its dApp page.
+    await expect.poll(() => host.backArrow().count()).toBe(0);
+    await host.systemBack();
+    await waitForPath(phone.page, '/body/home');
+  });
+
+  it('one exit from the second page returns to the square', async () => {
+    await runMiniApp();
+    await (await host.frame()).click('#next');
+    await expect.poll(() => host.backArrow().count()).toBe(1);
+    await ui.button(host.root(), 'exit').click();
+    await waitForPath(phone.page, '/body/home');
+    await ui.settled();
+    await ui.square().getByTestId('dapp-tile').first().waitFor();
+    expect(await ui.dialogs.seen()).toEqual([]);
+  });
+
+  it('no dialog opens after the mini-app has closed', async () => {
+    await runMiniApp();
+    await net.fault({ method: 'listRoadNodes', delayMs: 1500 });
+    await host.run('callApi', null, { actor: 'RoadMap', funcName: 'listRoadNodes' });
+    await host.run('showAlert', ['queued', null]);
+    await ui.dialogs.top().waitFor();
+    await phone.page.goBack();
+    await waitForPath(phone.page, '/body/home');
+    await phone.page.waitForTimeout(2000);
+    expect((await ui.dialogs.seen()).filter((d) => d.startsWith('alert'))).toEqual([]);
+    expect(await ui.dialogs.count()).toBe(0);
+  });
+
+  it('the information sheet shows the dApp over the mini-app', async () => {
+    await runMiniApp({ locale: 'ja-JP' });
+    await ui.button(host.root(), 'dApp info').click();
+    await phone.page.getByTestId('app-info').waitFor();
+    await expect.poll(() => phone.page.getByTestId('app-info').getByTestId('review').count()).toBe(2);
+    expect(await phone.page.getByTestId('app-info').locator('.app-info-bar').innerText()).toContain(mini.name);
+    await shoot(phone.page, 'dapp-info-sheet-ja');
+  });
+});

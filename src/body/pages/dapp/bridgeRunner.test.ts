@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BridgeRunner, PageClosed } from './bridgeRunner';
+
+/** A step that ends when the test says so. */
+function gate() {
+  let open!: () => void;
+  const done = new Promise<void>((resolve) => (open = resolve));
+  return { done, open };
+}
+
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('BridgeRunner', () => {
+  it('runs a limited number of requests at once and starts the others in their order', async () => {
+    const runner = new BridgeRunner(2);
+    const started: number[] = [];
+    const gates = [gate(), gate(), gate(), gate()];
+    gates.forEach((g, i) =>
+      runner.submit(async () => {
+        started.push(i);
+        await g.done;
+      }),
+    );
+    await turn();
+    expect(started).toEqual([0, 1]);
+    gates[1].open();
+    await turn();
+    expect(started).toEqual([0, 1, 2]);
+    gates[0].open();
+    await turn();
+    expect(started).toEqual([0, 1, 2, 3]);
+  });
+
+  it('a failing request frees its place and disturbs no other', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const runner = new BridgeRunner(1);
+    const done: string[] = [];
+    runner.submit(() => Promise.reject(new Error('no such method')));
+    runner.submit(() => Promise.resolve(void done.push('second')));
+    await turn();
+    expect(done).toEqual(['second']);
+    warn.mockRestore();
+  });
+
+  it('shows one dialog at a time, in the order they were asked for', async () => {
+    const runner = new BridgeRunner();
+    const shown: string[] = [];
+    const first = gate();
+    const a = runner.dialog(async () => {
+      shown.push('a');
+      await first.done;
+      return 'A';
+    });
+    const b = runner.dialog(() => {
+      shown.push('b');
+      return Promise.resolve('B');
+    });
+    await turn();
+    expect(shown).toEqual(['a']);
+    first.open();
+    expect(await a).toBe('A');
+    expect(await b).toBe('B');
+    expect(shown).toEqual(['a', 'b']);
+  });
+
+  it('after closing, waiting requests never start and no further dialog opens', async () => {
+    const runner = new BridgeRunner(1);
+    const first = gate();
+    const shown: string[] = [];
+    let dialogOutcome: unknown;
+    runner.submit(async () => {
+      await runner.dialog(async () => {
+        shown.push('open');
+        await first.done;
+      });
+      shown.push('after the dialog');
+    });
+    runner.submit(() => Promise.resolve(void shown.push('second request')));
+    const later = runner.dialog(() => Promise.resolve(void shown.push('later dialog'))).catch((e: unknown) => (dialogOutcome = e));
+    await turn();
+    runner.close();
+    first.open();
+    await later;
+    await turn();
+    expect(shown).toEqual(['open']);
+    expect(dialogOutcome).toBeInstanceOf(PageClosed);
+    runner.submit(() => Promise.resolve(void shown.push('after close')));
+    await turn();
+    expect(shown).toEqual(['open']);
+  });
+});

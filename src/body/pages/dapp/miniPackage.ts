@@ -1,0 +1,30 @@
+// A dApp's mini-app package made ready to run, with what the user is told when it cannot be.
+import { t } from '../../../i18n';
+import { START_PAGE, hasStartPage, installPackage, type InstallFailure } from '../../dapps/miniApp/miniAppPackage';
+
+export { localPackageVersion as localVersionOf } from '../../dapps/miniApp/miniAppPackage';
+
+/** Why a package could not be made ready, as the alert says it. */
+function failureText(reason: InstallFailure): string {
+  switch (reason) {
+    case 'downloadFailed':
+      return t.loadingFailed_maybeTheNetworkIsBlocked;
+    case 'fileMissing':
+      return t.theXfileWasNotFoundInTheZipPackage({ name: `${START_PAGE} / .version` });
+    case 'refused':
+      return 'The program package is damaged or not allowed on this device.';
+    case 'writeFailed':
+      return 'The program package could not be stored on this device.';
+  }
+}
+
+/**
+ * Makes the published package ready: the one on the device when it is current
+ * and complete, else a fresh install. Gives undefined when ready, else the text
+ * of the alert to show.
+ */
+export async function installMiniApp(id: bigint, newVersion: boolean): Promise<string | undefined> {
+  if (!newVersion && (await hasStartPage(id))) return undefined;
+  const result = await installPackage(id);
+  return result.ok ? undefined : failureText(result.reason);
+}
