@@ -8,6 +8,7 @@ import { png, svg } from '../localnet/fakes/dappSeeds/pictures';
 import { stringsEn as en } from '../src/i18n';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { CENTRE_PATH, DappFormPages, signInAsDeveloper, type DeveloperSeed } from './pages/developerPages';
+import { waitForPath } from './pages/app';
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -128,6 +129,12 @@ describe('an existing dApp', () => {
     expect(await ui.typeLocked()).toBe(true);
     expect(await ui.top().getByTestId('dapp-view').count()).toBe(0);
     await ui.shot('dapp-edit');
+  });
+
+  it('"run" opens the dApp\'s information page', async () => {
+    await start('ada', beta.name);
+    await ui.button(ui.top(), 'run').click();
+    await waitForPath(phone.page, '/body/pages/dappLaunch');
   });
 
   it('an edit without a new logo sends the stored logo name; false keeps editing; Edit then offers Complete, which closes the page', async () => {

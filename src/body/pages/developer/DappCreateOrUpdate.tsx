@@ -149,6 +149,9 @@ export default function DappCreateOrUpdate() {
               <IonButton fill="clear" size="small" onClick={() => setSheet(true)}>
                 {tr.updateRelease}
               </IonButton>
+              <IonButton fill="clear" size="small" onClick={() => NavigatorProvider.push(Paths.dappLaunch, { row: appInfo })}>
+                run
+              </IonButton>
             </div>
             <div>{tr.statusLogs}: </div>
             <IonIcon icon={arrowDown} aria-hidden="true" />
