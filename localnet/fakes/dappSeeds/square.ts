@@ -6,7 +6,7 @@ import type { DappSeed } from '../dappStore';
 
 export const squareSeeds = {
   /** The signed-in user of these journeys. */
-  user: { serial: 77, nickname: 'Uma', token: 'uma-device-token', avatar: 'ICPunks#3' },
+  user: { serial: 79, nickname: 'Uma', token: 'uma-device-token', avatar: 'ICPunks#3' },
   /** The main mini-app's team: one with an avatar, one without. */
   teamLead: { serial: 74, nickname: 'Tao', token: 'tao-device-token', avatar: 'ICPunks#12' },
   teamMate: { serial: 75, nickname: 'Ivo', token: 'ivo-device-token' },
