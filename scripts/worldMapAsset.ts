@@ -4,7 +4,6 @@
 import { createRequire } from 'node:module';
 import countries from 'i18n-iso-countries';
 import { feature } from 'topojson-client';
-import type { Topology, GeometryCollection } from 'topojson-specification';
 import type { FeatureCollection, Geometry, Position } from 'geojson';
 
 const require = createRequire(import.meta.url);
@@ -37,8 +36,9 @@ export function isoOf(numericId: string | number | undefined, name: string): str
 }
 
 export function buildWorldMap(): FeatureCollection<Geometry, CountryProperties> {
-  const topology = require('world-atlas/countries-110m.json') as Topology<{ countries: GeometryCollection<{ name: string }> }>;
-  const collection = feature(topology, topology.objects.countries);
+  type Topology = Parameters<typeof feature>[0];
+  const topology = require('world-atlas/countries-110m.json') as Topology;
+  const collection = feature(topology, topology.objects.countries) as FeatureCollection<Geometry, { name: string }>;
   return {
     type: 'FeatureCollection',
     features: collection.features.map((f) => ({

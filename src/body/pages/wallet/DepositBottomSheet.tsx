@@ -3,7 +3,7 @@
 // the others a leased address of the platform's shared pool, with its
 // countdown, renewal and unbinding.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   chevronDownOutline,
@@ -30,6 +30,7 @@ import { TokenInfo } from './TokenInfo';
 import { chains, ledgers } from './wallet.services';
 import { applyAndRenewDepositAddress, getDepositAddress, unbindDepositAddress } from './walletSheets.services';
 import { buildOnChainInfo, OWN_CHAIN, type NetworkRecord } from './walletModel';
+import { NetworkSheet } from './NetworkSheet';
 import './sheets.css';
 
 /** The sheet's share of the screen height. */
@@ -133,29 +134,19 @@ function DepositBottomSheet({ coinCode, address, chainIdent, open, onGone }: Pro
   const timeOffset = record ? record.now - Util.now : 0;
 
   return (
-    <IonModal
-      isOpen={open}
-      className="wallet-sheet"
-      expandToScroll={false}
-      breakpoints={[0, DEPOSIT_SHEET_HEIGHT]}
-      initialBreakpoint={DEPOSIT_SHEET_HEIGHT}
-      onWillDismiss={() => {
+    <NetworkSheet
+      open={open}
+      height={DEPOSIT_SHEET_HEIGHT}
+      title={tr.deposit}
+      testId="deposit-sheet"
+      networks={networks}
+      selected={selected}
+      onChoose={choose}
+      onLeaving={() => {
         shown.current = false;
       }}
-      onDidDismiss={() => onGone()}
+      onGone={onGone}
     >
-      <div className="sheet-body" data-testid="deposit-sheet">
-        <div className="sheet-title">{tr.deposit}</div>
-        <div className="sheet-network">
-          <span>{tr.chainNetworkName}</span>
-          <IonSelect aria-label={tr.chainNetworkName} interface="popover" value={selected?.chainIdent} onIonChange={(e) => choose(String(e.detail.value))}>
-            {networks.map((n) => (
-              <IonSelectOption key={n.chainIdent + n.name} value={n.chainIdent}>
-                {n.name}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-        </div>
         <div className="sheet-scroll">
           <div style={{ height: 10 }} />
           {selected && record && (
@@ -173,8 +164,7 @@ function DepositBottomSheet({ coinCode, address, chainIdent, open, onGone }: Pro
             />
           )}
         </div>
-      </div>
-    </IonModal>
+    </NetworkSheet>
   );
 }
 

@@ -2,7 +2,7 @@
 // another address on the own chain or out to another chain. Amounts are held
 // in whole smallest units; the inputs are checked only when the user sends.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
 import { t } from '../../../i18n';
@@ -19,6 +19,7 @@ import { addrMaxLength, checkAddress, feeUnits, parseAmount, refreshesHistory, r
 import { chains, getWalletBalance, ledgers } from './wallet.services';
 import { balanceUnitsOf, estimateNetWorkFee, refreshHistoryLater, sendToken } from './walletSheets.services';
 import { balanceFor, buildOnChainInfo, OWN_CHAIN, type LedgerEntry, type NetworkRecord } from './walletModel';
+import { NetworkSheet } from './NetworkSheet';
 import './sheets.css';
 
 const SHEET_HEIGHT = 0.9;
@@ -190,30 +191,20 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const chainInfo = selected && chains()[selected.chainIdent];
   const fieldErrorClass = (error: string | undefined) => (error ? 'ion-invalid ion-touched' : '');
   return (
-    <IonModal
+    <NetworkSheet
       ref={modal}
-      isOpen={open}
-      className="wallet-sheet"
-      expandToScroll={false}
-      breakpoints={[0, SHEET_HEIGHT]}
-      initialBreakpoint={SHEET_HEIGHT}
-      onWillDismiss={() => {
+      open={open}
+      height={SHEET_HEIGHT}
+      title={tr.transfer}
+      testId="transfer-sheet"
+      networks={networks}
+      selected={selected}
+      onChoose={choose}
+      onLeaving={() => {
         shown.current = false;
       }}
-      onDidDismiss={() => onGone()}
+      onGone={onGone}
     >
-      <div className="sheet-body" data-testid="transfer-sheet">
-        <div className="sheet-title">{tr.transfer}</div>
-        <div className="sheet-network">
-          <span>{tr.chainNetworkName}</span>
-          <IonSelect aria-label={tr.chainNetworkName} interface="popover" value={selected?.chainIdent} onIonChange={(e) => choose(String(e.detail.value))}>
-            {networks.map((n) => (
-              <IonSelectOption key={n.chainIdent + n.name} value={n.chainIdent}>
-                {n.name}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-        </div>
         {selected && (
           <div className="sheet-scroll">
             <TokenInfo conf={selected} />
@@ -282,7 +273,6 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
             </IonButton>
           </div>
         )}
-      </div>
-    </IonModal>
+    </NetworkSheet>
   );
 }

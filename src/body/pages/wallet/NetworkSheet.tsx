@@ -1,0 +1,54 @@
+import { forwardRef, type ReactNode } from 'react';
+import { IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { useT } from '../../../i18n/TranslationProvider';
+import type { NetworkRecord } from './walletModel';
+import './sheets.css';
+
+interface NetworkSheetProps {
+  open: boolean;
+  /** The sheet's height as a share of the screen. */
+  height: number;
+  title: string;
+  testId: string;
+  networks: NetworkRecord[];
+  selected: NetworkRecord | undefined;
+  onChoose: (chainIdent: string) => void;
+  /** When the sheet starts to close. */
+  onLeaving: () => void;
+  /** When the sheet has gone. */
+  onGone: () => void;
+  children: ReactNode;
+}
+
+/** A bottom sheet of the coin page: its title, the network drop-down and the chosen network's part below. */
+export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(function NetworkSheet(props, ref) {
+  const tr = useT();
+  const { selected } = props;
+  return (
+    <IonModal
+      ref={ref}
+      isOpen={props.open}
+      className="wallet-sheet"
+      expandToScroll={false}
+      breakpoints={[0, props.height]}
+      initialBreakpoint={props.height}
+      onWillDismiss={props.onLeaving}
+      onDidDismiss={props.onGone}
+    >
+      <div className="sheet-body" data-testid={props.testId}>
+        <div className="sheet-title">{props.title}</div>
+        <div className="sheet-network">
+          <span>{tr.chainNetworkName}</span>
+          <IonSelect aria-label={tr.chainNetworkName} interface="popover" value={selected?.chainIdent} onIonChange={(e) => props.onChoose(String(e.detail.value))}>
+            {props.networks.map((n) => (
+              <IonSelectOption key={n.chainIdent + n.name} value={n.chainIdent}>
+                {n.name}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </div>
+        {props.children}
+      </div>
+    </IonModal>
+  );
+});
