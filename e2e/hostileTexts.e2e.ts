@@ -4,9 +4,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
+import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
+import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { DappPages, signInToSquare } from './pages/dappPages';
+import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
 import { SecurityPages, signInAs } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { openTerminalAs } from './pages/verifierPage';
@@ -85,5 +89,33 @@ describe('markup-like texts of the platform', () => {
     await ui.sheet.tab(/Global universal/).click();
     await expectShownAsText(phone.page, ui.sheet.root());
     await ui.shot('hostile-zsms-sheet');
+  });
+
+  it("the dApp square, a dApp's page with its notes, history, team and reviews", async () => {
+    const ui = new DappPages(phone.page);
+    await signInToSquare(phone.page);
+    await ui.openSquare();
+    await expectShownAsText(phone.page, ui.square());
+    await ui.openDapp(squareSeeds.apps.mini.name);
+    await ui.versionRow().locator('.expandable-head').click();
+    await ui.versionRow().getByTestId('version-note').first().waitFor();
+    await ui.top().getByTestId('current-state').locator('.expandable-head').click();
+    await ui.reviews().first().waitFor();
+    await expectShownAsText(phone.page, ui.top());
+    await ui.shot('hostile-dapp');
+  });
+
+  it("the developer centre: the dApps' names", async () => {
+    const ui = new DeveloperPages(phone.page);
+    await signInAsDeveloper(phone.page, 'ada');
+    await ui.openCentre();
+    await expectShownAsText(phone.page, ui.top());
+  });
+
+  it('the crowdfunding: the addresses of the participations', async () => {
+    const ui = new CrowdfundingPages(phone.page);
+    await signInToCrowdfunding(phone.page);
+    await ui.openFunds();
+    await expectShownAsText(phone.page, ui.top());
   });
 });

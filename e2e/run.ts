@@ -27,7 +27,11 @@ const canIsolate = () => spawnSync('unshare', ['-n', 'ip', 'link', 'set', 'lo', 
 /** A shell command run in a network namespace of its own, with its loopback up. */
 const isolated = (command: string) => ['unshare', '-n', 'sh', '-c', `ip link set lo up && ${command}`];
 
-/** Runs the shards side by side; each one's output is printed whole when it ends. */
+/**
+ * Runs the shards side by side. Their outputs are printed when all have
+ * ended, those of failed shards last, so that the end of the log shows what
+ * failed.
+ */
 async function runShards(count: number): Promise<number> {
   const runs = Array.from({ length: count }, (_, i) => {
     const [cmd, ...args] = isolated(`exec ${vitest.join(' ')} --shard=${i + 1}/${count}`);
@@ -35,15 +39,17 @@ async function runShards(count: number): Promise<number> {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    return new Promise<number>((resolve) =>
-      child.on('close', (code) => {
-        process.stdout.write(`\n── journeys, shard ${i + 1} of ${count} ──\n${output}`);
-        resolve(code ?? 1);
-      }),
+    return new Promise<{ shard: number; code: number; output: string }>((resolve) =>
+      child.on('close', (code) => resolve({ shard: i + 1, code: code ?? 1, output })),
     );
   });
-  const codes = await Promise.all(runs);
-  return codes.find((code) => code !== 0) ?? 0;
+  const ended = await Promise.all(runs);
+  const failed = ended.filter((r) => r.code !== 0);
+  for (const r of [...ended.filter((r) => r.code === 0), ...failed]) {
+    process.stdout.write(`\n── journeys, shard ${r.shard} of ${count} ──\n${r.output}`);
+  }
+  if (failed.length > 0) process.stdout.write(`\njourneys failed in shard ${failed.map((r) => r.shard).join(', ')} of ${count}\n`);
+  return failed[0]?.code ?? 0;
 }
 
 run('npx', ['vite', 'build', '--mode', JOURNEYS_MODE, '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);

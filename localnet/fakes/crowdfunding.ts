@@ -4,8 +4,7 @@
 import { CanisterReject, type FakeCanister, type Handler } from '../canister';
 import { idlFactory as icpFundsIdl } from '../candid/icpFunds';
 import { canisterIds } from './main';
-import { securityCanisterId } from './security';
-import { makeDid, type User, type World } from './world';
+import { makeDid, makeUser, type World } from './world';
 
 type Handlers = Record<string, Handler>;
 
@@ -18,7 +17,7 @@ const ICP_UNITS = 100_000_000n;
 
 export const crowdfundingSeeds = {
   /** Signed in; her default address holds 2.5 ICP, the other 4.99996 ICP. */
-  fiona: { did: makeDid(100_001n, 71), token: 'fiona-device-token', nickname: 'Fiona', addresses: [addr.main, addr.spare] },
+  fiona: { did: makeDid(100_001n, 71), phone: { e164: '49', number: '15100000071', isoCode: 'DE' }, token: 'fiona-device-token', nickname: 'Fiona', addresses: [addr.main, addr.spare] },
   /** How many participations and trend points the crowdfunding starts with. */
   participations: 23,
   trendPoints: 105,
@@ -63,27 +62,12 @@ function seedTrend(disbursed: bigint): [bigint, bigint, bigint][] {
   });
 }
 
-function seedUser(): User {
-  const s = crowdfundingSeeds.fiona;
-  return {
-    did: s.did,
-    canisterId: securityCanisterId,
-    phone: { e164: '49', number: '15100000071', isoCode: 'DE' },
-    status: 'logIn',
-    token: s.token,
-    nickname: s.nickname,
-    avatar: '',
-    referrer: '',
-    created: T0,
-    circle: [],
-  };
-}
 
 const text = (v: unknown) => v as string;
 
 export function crowdfundingHandlers(world: World) {
   const fiona = crowdfundingSeeds.fiona;
-  world.addSeedUsers(seedUser());
+  world.addSeedUsers(makeUser(crowdfundingSeeds.fiona, T0));
   const participations = seedParticipations();
   let disbursed = participations.reduce((sum, p) => sum + p.KMCTqty, 0n);
   const trend = seedTrend(disbursed);
@@ -152,5 +136,8 @@ export function crowdfundingHandlers(world: World) {
     return [text(coinCode) === 'ICP' ? balances.get(text(address))! : 0n, []];
   };
 
-  return { icpFunds, account, withBalances };
+  /** Writes the participations' addresses as the next of `texts`, in turn. */
+  const writeTexts = (texts: string[]) => participations.forEach((p, i) => (p.addressId = texts[i % texts.length]));
+
+  return { icpFunds, account, withBalances, writeTexts };
 }

@@ -23,8 +23,7 @@
 // `seed.user` gives each user the phone number "49 1510000" + the serial
 // filled to four digits, so serials must not repeat.
 import { randomBytes } from 'node:crypto';
-import { makeDid, type User, type World } from './world';
-import { securityCanisterId } from './security';
+import { makeDid, makeUser, type User, type World } from './world';
 
 export type DAppStatus = 'Online' | 'InPublicBeta' | 'Offline' | 'InDevelopment' | 'Frozen';
 export const DAPP_STATUSES: readonly DAppStatus[] = ['Online', 'InPublicBeta', 'Offline', 'InDevelopment', 'Frozen'];
@@ -169,6 +168,28 @@ export class DappStore {
   suggestions: Suggestion[] = [];
   private nextId = 1n;
 
+  /**
+   * Writes every text the store holds for people (descriptions, keywords,
+   * notes, reviews, developers' profiles) as the next of `texts`, and puts
+   * one of them, in turn, before each dApp's name.
+   */
+  writeTexts(texts: string[]): void {
+    let i = 0;
+    const next = () => texts[i++ % texts.length];
+    this.dApps.forEach((d, n) => {
+      // The name keeps its seed words after the text, so that journeys still find the dApp.
+      d.name = `${texts[n % texts.length]} ${d.name}`;
+      d.description = next();
+      d.keywords = d.keywords.map(next);
+      for (const entry of [...d.stateProcess, ...d.versionNotes]) entry.note = next();
+      for (const review of d.reviews) review.content = next();
+    });
+    for (const { info } of this.developers.values()) {
+      info.teamName = next();
+      info.other = next();
+    }
+  }
+
   app(id: unknown): DApp | undefined {
     return this.dApps.find((d) => d.id === id);
   }
@@ -260,18 +281,9 @@ export function makeDappSeed(world: World, store: DappStore): DappSeed {
     world,
     store,
     user: (u) => {
-      const user: User = {
-        did: makeDid(100_001n, u.serial),
-        canisterId: securityCanisterId,
-        phone: { e164: '49', number: `1510000${String(u.serial).padStart(4, '0')}`, isoCode: u.isoCode ?? 'DE' },
-        status: 'logIn',
-        token: u.token,
-        nickname: u.nickname,
-        avatar: u.avatar ?? '',
-        referrer: '',
-        created: BigInt(Math.floor(Date.UTC(2024, 3, 1) / 1000)),
-        circle: [],
-      };
+      const phone = { e164: '49', number: `1510000${String(u.serial).padStart(4, '0')}`, isoCode: u.isoCode ?? 'DE' };
+      const account = { did: makeDid(100_001n, u.serial), phone, nickname: u.nickname, token: u.token };
+      const user = makeUser(account, BigInt(Math.floor(Date.UTC(2024, 3, 1) / 1000)), { avatar: u.avatar ?? '' });
       world.addSeedUsers(user);
       return user;
     },

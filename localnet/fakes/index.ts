@@ -15,7 +15,7 @@ import { signInHandlers } from './signIn';
 import { statsHandlers, withRuntime } from './stats';
 import { verifierHandlers } from './verifier';
 import { walletHandlers } from './wallet';
-import { canisterOf, makeWorld } from './world';
+import { makeWorld } from './world';
 import { idlFactory as dappCenterIdl } from '../candid/dappCenter';
 import { idlFactory as roadMapIdl } from '../candid/roadMap';
 import { dappCenterHandlers } from './dappCenter';
@@ -33,18 +33,20 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const wallet = walletHandlers(world);
   const crowdfunding = crowdfundingHandlers(world);
   world.verificationKeyLength = options.verificationKeyLength;
-  if (options.texts) {
-    world.writeTexts(options.texts);
-    verifier.writeTexts(options.texts);
-  }
   const main = makeMainCanister();
-  const stats = statsHandlers(world, canisterOf, {
+  const stats = statsHandlers(world, {
     basicInfo: (args, call) => mining.main.basicInfo(args, call),
     getCanisterIdMap: main.handlers.getCanisterIdMap,
   });
   const dapps = new DappStore();
   const dappSeed = makeDappSeed(world, dapps);
   for (const seedDapps of dappSeeders) seedDapps(dappSeed);
+  if (options.texts) {
+    world.writeTexts(options.texts);
+    verifier.writeTexts(options.texts);
+    crowdfunding.writeTexts(options.texts);
+    dapps.writeTexts(options.texts);
+  }
   const dappCenter = dappCenterHandlers(world, dapps);
   // Last: it gives every account made so far its mining state.
   const mining = miningHandlers(world);

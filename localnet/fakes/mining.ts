@@ -4,8 +4,7 @@
 // that started an hour ago, except the seeds that show other states; accounts
 // made later have never mined. Tests steer a user's cycle with `setMining`.
 import { CanisterReject, type Handler } from '../canister';
-import { makeDid, phoneText, type User, type World } from './world';
-import { securityCanisterId } from './security';
+import { makeDid, makeUser, phoneText, type User, type World } from './world';
 
 type Handlers = Record<string, Handler>;
 
@@ -76,20 +75,6 @@ function defaultState(start: bigint): MiningState {
   };
 }
 
-function seedUser(s: (typeof miningSeeds)[keyof typeof miningSeeds]): User {
-  return {
-    did: s.did,
-    canisterId: securityCanisterId,
-    phone: { ...s.phone },
-    status: 'logIn',
-    token: s.token,
-    nickname: s.nickname,
-    avatar: '',
-    referrer: '',
-    created: BigInt(Math.floor(Date.UTC(2024, 2, 1) / 1000)),
-    circle: [],
-  };
-}
 
 /** The stand-in's mining control canister (index 0x41 of the usual id form, beside the probes). */
 export const miningControlId = '7thi4-vqaaa-aaaaa-aabaq-cai';
@@ -97,7 +82,8 @@ export const miningControlId = '7thi4-vqaaa-aaaaa-aabaq-cai';
 export function miningHandlers(world: World): { main: Handlers; account: Handlers; control: Handlers } {
   const now = nowS();
   const book = new Map<string, MiningState>(world.users.map((u) => [u.did, { ...defaultState(now - HOUR_S), roles: u.roles ?? ['miner'] }]));
-  world.addSeedUsers(seedUser(miningSeeds.neverMined), seedUser(miningSeeds.midCycle), seedUser(miningSeeds.demoPrefix));
+  const created = BigInt(Math.floor(Date.UTC(2024, 2, 1) / 1000));
+  world.addSeedUsers(...[miningSeeds.neverMined, miningSeeds.midCycle, miningSeeds.demoPrefix].map((s) => makeUser(s, created)));
   book.set(miningSeeds.neverMined.did, defaultState(0n));
   book.set(miningSeeds.midCycle.did, {
     ...defaultState(now - 5n * HOUR_S),

@@ -4,7 +4,7 @@
 // signed in with fixed tokens let the journeys start on a signed-in device.
 import { randomBytes } from 'node:crypto';
 import { CanisterReject, type Handler } from '../canister';
-import { SAFETY_CODE_VALID_MS, VERIFICATION_VALID_MS, makeDid, phoneText, seeds, type User, type World } from './world';
+import { SAFETY_CODE_VALID_MS, VERIFICATION_VALID_MS, makeDid, makeUser, phoneText, seeds, type User, type World } from './world';
 import { accountCanisterTable } from './main';
 
 type Handlers = Record<string, Handler>;
@@ -63,28 +63,11 @@ export const securitySeeds = {
   bobsSafetyCode: '482913',
 } as const;
 
-type SeedKey = 'alice' | 'bob' | 'carla' | 'dora' | 'erik';
-
-function seedUser(key: SeedKey, created: bigint): User {
-  const s = securitySeeds[key];
-  return {
-    did: s.did,
-    canisterId: securityCanisterId,
-    phone: { ...s.phone },
-    status: 'logIn',
-    token: s.token,
-    nickname: s.nickname,
-    avatar: '',
-    referrer: '',
-    created,
-    circle: [],
-  };
-}
 
 /** Adds the security seed users to a fresh world; answers their change logs. */
 function seedWorld(world: World): Map<string, [string, bigint][]> {
   const created = BigInt(Math.floor(Date.UTC(2024, 0, 15) / 1000));
-  const [alice, bob, carla, dora, erik] = (['alice', 'bob', 'carla', 'dora', 'erik'] as const).map((k) => seedUser(k, created));
+  const [alice, bob, carla, dora, erik] = (['alice', 'bob', 'carla', 'dora', 'erik'] as const).map((k) => makeUser(securitySeeds[k], created));
   alice.referrer = seeds.referrer.did;
   alice.avatar = 'BAYC#0042';
   bob.avatar = 'CryptoPunks#0007';

@@ -7,7 +7,7 @@ import { CanisterReject, type FakeCanister, type Handler } from '../canister';
 import { idlFactory as statsIdl } from '../candid/stats';
 import { idlFactory as statsControlIdl } from '../candid/statsControl';
 import { canisterIds } from './main';
-import { makeDid, type User, type World } from './world';
+import { makeDid, makeUser, type User, type World } from './world';
 
 type Handlers = Record<string, Handler>;
 
@@ -98,24 +98,13 @@ export function withRuntime(fakes: FakeCanister[], directory: readonly string[])
   ];
 }
 
-function teamUser(p: { did: string; nickname: string; token: string }, canisterOf: (did: string) => string, referrer = ''): User {
-  return {
-    did: p.did,
-    canisterId: canisterOf(p.did),
-    phone: { e164: '49', number: `1520000${p.did.slice(-4)}`, isoCode: 'DE' },
-    status: p.token === '' ? 'logOut' : 'logIn',
-    token: p.token,
-    nickname: p.nickname,
-    avatar: '',
-    referrer,
-    created: BigInt(Math.floor(Date.UTC(2024, 5, 1) / 1000)),
-    circle: [],
-  };
+function teamUser(p: { did: string; nickname: string; token: string }, referrer = ''): User {
+  const phone = { e164: '49', number: `1520000${p.did.slice(-4)}`, isoCode: 'DE' };
+  return makeUser({ ...p, phone }, BigInt(Math.floor(Date.UTC(2024, 5, 1) / 1000)), { status: p.token === '' ? 'logOut' : 'logIn', referrer });
 }
 
 export function statsHandlers(
   world: World,
-  canisterOf: (did: string) => string,
   base: { basicInfo: Handler; getCanisterIdMap: Handler },
 ): { main: Handlers; account: Handlers; canisters: FakeCanister[]; withTeam: (h: Handler | undefined) => Handler } {
   let remainingMining = DEFAULT_REMAINING_MINING;
@@ -125,13 +114,13 @@ export function statsHandlers(
 
   const t = teamSeeds;
   const refereeDids = t.referees.map((r) => r.did);
-  world.users.push(
-    teamUser(t.lead, canisterOf, t.referrer.did),
-    teamUser(t.referrer, canisterOf),
-    ...t.referees.map((r) => teamUser(r, canisterOf, t.lead.did)),
-    ...t.children.map((c) => teamUser(c, canisterOf, t.referees[0].did)),
-    teamUser(t.stranger, canisterOf, t.referrer.did),
-    teamUser(t.loner, canisterOf),
+  world.addSeedUsers(
+    teamUser(t.lead, t.referrer.did),
+    teamUser(t.referrer),
+    ...t.referees.map((r) => teamUser(r, t.lead.did)),
+    ...t.children.map((c) => teamUser(c, t.referees[0].did)),
+    teamUser(t.stranger, t.referrer.did),
+    teamUser(t.loner),
   );
   const team = new Map<string, { mining: boolean; children: readonly string[] }>([
     [t.lead.did, { mining: true, children: refereeDids }],

@@ -6,7 +6,7 @@
 import { randomInt } from 'node:crypto';
 import { CanisterReject, type Handler } from '../canister';
 import { accountCanisterTable } from './main';
-import { VERIFICATION_VALID_MS, makeDid, type User, type World } from './world';
+import { VERIFICATION_VALID_MS, makeDid, makeUser, type User, type World } from './world';
 
 type Handlers = Record<string, Handler>;
 
@@ -80,21 +80,7 @@ export const verifierSeeds = {
 /** Adds the verifier seed users to a fresh world; answers their identities by DID. */
 function seedWorld(world: World): Map<string, VerifierIdentity> {
   const now = nowSeconds();
-  const user = (key: 'qualified' | 'tooNew' | 'nearExpiry', created: bigint): User => {
-    const s = verifierSeeds[key];
-    return {
-      did: s.did,
-      canisterId: verifierCanisterId,
-      phone: { ...s.phone },
-      status: 'logIn',
-      token: s.token,
-      nickname: s.nickname,
-      avatar: '',
-      referrer: '',
-      created,
-      circle: [],
-    };
-  };
+  const user = (key: 'qualified' | 'tooNew' | 'nearExpiry', created: bigint) => makeUser(verifierSeeds[key], created);
   const longAgo = BigInt(Math.floor(Date.UTC(2024, 0, 15) / 1000));
   world.addSeedUsers(user('qualified', longAgo), user('tooNew', now - DAY), user('nearExpiry', longAgo));
   return new Map([

@@ -10,10 +10,9 @@ import { idlFactory as walletIdl } from '../candid/multiChainWallet';
 import { idlFactory as xCreditsIdl } from '../candid/xCredits';
 import { localnetConfig } from '../config';
 import { canisterIds } from './main';
-import { makeDid, seeds, type User, type World } from './world';
+import { makeDid, makeUser, seeds, type World } from './world';
 import { movesHandlers, nowS, type LedgerRow, type MovesBook } from './walletMoves';
 import { idlFactory as walletControlIdl } from '../candid/walletControl';
-import { securityCanisterId } from './security';
 
 type Handlers = Record<string, Handler>;
 
@@ -49,9 +48,9 @@ const addr = {
 
 export const walletSeeds = {
   /** Signed in with two wallet addresses, balances, temporary addresses and an export error on ICP at her first address. */
-  wendy: { did: makeDid(100_001n, 51), token: 'wendy-device-token', nickname: 'Wendy', addresses: [addr.w1, addr.w2], other: addr.other },
+  wendy: { did: makeDid(100_001n, 51), phone: { e164: '49', number: '15100000051', isoCode: 'DE' }, token: 'wendy-device-token', nickname: 'Wendy', addresses: [addr.w1, addr.w2], other: addr.other },
   /** Signed in without wallet addresses; credits declared with 8 decimals and an empty credit buffer. */
-  vera: { did: makeDid(100_001n, 52), token: 'vera-device-token', nickname: 'Vera' },
+  vera: { did: makeDid(100_001n, 52), phone: { e164: '49', number: '15100000052', isoCode: 'DE' }, token: 'vera-device-token', nickname: 'Vera' },
   /**
    * The review account logged in elsewhere, with one wallet address. Its demo
    * number never brings the mining guide, so journeys end its cycle to see
@@ -281,25 +280,11 @@ const creditBalances: Record<string, { KMCT: bigint; KMCTdecimals: number }> = {
   [walletSeeds.vera.did]: { KMCT: 250_000_000n, KMCTdecimals: 8 },
 };
 
-function seedUser(s: { did: string; token: string; nickname: string }, n: number): User {
-  return {
-    did: s.did,
-    canisterId: securityCanisterId,
-    phone: { e164: '49', number: `1510000003${n}`, isoCode: 'DE' },
-    status: 'logIn',
-    token: s.token,
-    nickname: s.nickname,
-    avatar: '',
-    referrer: '',
-    created: T0,
-    circle: [],
-  };
-}
 
 const text = (v: unknown) => v as string;
 
 export function walletHandlers(world: World) {
-  world.addSeedUsers(seedUser(walletSeeds.wendy, 1), seedUser(walletSeeds.vera, 2));
+  world.addSeedUsers(makeUser(walletSeeds.wendy, T0), makeUser(walletSeeds.vera, T0));
   const books = new Map<string, WalletBook>([
     [walletSeeds.wendy.did, wendyBook()],
     [walletSeeds.vera.did, emptyBook()],

@@ -23,9 +23,11 @@ describe('the stand-in world', () => {
 });
 
 describe('seed users of the features', () => {
-  it('refuses a seed whose DID another seed holds', () => {
+  it('refuses a seed whose DID or phone number another seed holds', () => {
     const world = makeWorld();
     const taken = world.users[0];
-    expect(() => world.addSeedUsers({ ...taken, nickname: 'Twin' })).toThrow(`seed DID ${taken.did} is taken`);
+    const other = world.users[1];
+    expect(() => world.addSeedUsers({ ...taken, phone: { ...taken.phone, number: '19999999999' } })).toThrow(`seed DID ${taken.did} is taken`);
+    expect(() => world.addSeedUsers({ ...other, did: makeDid(100_001n, 998) })).toThrow(`seed number ${other.phone.e164} ${other.phone.number} is taken`);
   });
 });

@@ -164,19 +164,37 @@ const seedStatus: Record<SeedName, AccountStatusTag> = {
 };
 
 function seedUser(name: SeedName, created: bigint): User {
-  const s: { did: string; phone: Phone; nickname: string; token?: string } = seeds[name];
+  const s: SeedAccount = seeds[name];
+  // The token is the session of the other device, which tests may act as.
+  return makeUser(s, created, { status: seedStatus[name] });
+}
+
+/** What a journey's seed account is known by. */
+export interface SeedAccount {
+  did: string;
+  phone: Phone;
+  nickname: string;
+  /** The session token of the device it is signed in on; none while signed out. */
+  token?: string;
+}
+
+/**
+ * An account of the seed data in its DID's canister, signed in, with no
+ * avatar, referrer or circle unless `fields` gives them.
+ */
+export function makeUser(s: SeedAccount, created: bigint, fields: Partial<User> = {}): User {
   return {
     did: s.did,
     canisterId: canisterOf(s.did),
     phone: { ...s.phone },
-    status: seedStatus[name],
-    // The session of the other device, which tests may act as.
+    status: 'logIn',
     token: s.token ?? '',
     nickname: s.nickname,
     avatar: '',
     referrer: '',
     created,
     circle: [],
+    ...fields,
   };
 }
 
@@ -234,6 +252,7 @@ export class World {
   addSeedUsers(...users: User[]): void {
     for (const user of users) {
       if (this.user(user.did)) throw new Error(`seed DID ${user.did} is taken`);
+      if (this.userByPhone(user.phone.e164, user.phone.number)) throw new Error(`seed number ${phoneText(user.phone)} is taken`);
       this.users.push(user);
     }
   }
