@@ -38,6 +38,24 @@ export interface Phone {
   console: string[];
 }
 
+/**
+ * Runs in the app's window: keeps the routed page that last finished entering
+ * and the address it entered at, which `settled` compares with what is shown.
+ * Ionic tells a page it has entered once its transition is over; the event
+ * does not bubble, so it is caught on its way down.
+ */
+function recordEnteredPages(): void {
+  document.addEventListener(
+    'ionViewDidEnter',
+    (event) => {
+      const page = event.target as HTMLElement;
+      if (page.parentElement?.tagName !== 'ION-ROUTER-OUTLET') return;
+      Object.assign(window, { enteredPage: page, enteredPath: location.pathname });
+    },
+    true,
+  );
+}
+
 /** A fresh phone-sized browser profile (nothing stored) with the app opened. */
 export async function openPhone(opts: { locale?: string; timezoneId?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<Phone> {
   const context = await (await getBrowser()).newContext({
@@ -49,6 +67,7 @@ export async function openPhone(opts: { locale?: string; timezoneId?: string; co
     timezoneId: opts.timezoneId,
     colorScheme: opts.colorScheme,
   });
+  await context.addInitScript(recordEnteredPages);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { nextToast, shoot, waitForPath } from './pages/app';
+import { nextToast, settled, shoot, waitForPath } from './pages/app';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, watched, type MiningSeed } from './pages/miningPages';
 import { Platform } from './pages/platform';
@@ -22,17 +22,15 @@ afterAll(closeBrowser);
 
 const topPage = () => phone.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-const settled = () =>
-  phone.page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
 
 /** Follows a button to its page and comes back with the page's back button. */
 async function visit(tap: () => Promise<void>, path: string, backTo = '/body/home'): Promise<void> {
   await tap();
   await waitForPath(phone.page, path);
-  await settled();
+  await settled(phone.page);
   await topPage().locator('ion-back-button').click();
   await waitForPath(phone.page, backTo);
-  await settled();
+  await settled(phone.page);
 }
 
 describe('the menu', () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
+import { settled, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, tapNotification, watched, type MiningSeed } from './pages/miningPages';
@@ -218,7 +218,7 @@ describe('the end of a cycle', () => {
     await waitForPath(phone.page, '/body/pages/miningHasStopped', 15_000);
     await topPage().getByRole('button', { name: 'Start mining' }).click();
     await waitForPath(phone.page, '/body/home');
-    await phone.page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+    await settled(phone.page);
     await home.guide().waitFor();
   });
 

@@ -62,6 +62,24 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
 }
 
+/**
+ * Waits until a navigation has ended: the page of the address has finished
+ * entering, it is the only routed page shown, and it takes taps again (Ionic
+ * turns them off on both pages while it moves them). Right after the address
+ * changes, the page that is leaving may still be the only one shown.
+ */
+export async function settled(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const { enteredPage, enteredPath } = window as { enteredPage?: HTMLElement; enteredPath?: string };
+      const shown = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      return enteredPath === location.pathname && shown.length === 1 && shown[0] === enteredPage && shown[0].style.pointerEvents !== 'none';
+    },
+    undefined,
+    { timeout },
+  );
+}
+
 /** The page currently shown on top of the stack. */
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();

@@ -6,7 +6,7 @@ import { HomePages } from './homePages';
 import type { Platform } from './platform';
 import { SignInPages } from './signInPages';
 import { proveWithWorldwideNumber } from './signInRoad';
-import { nextToast, seedIdentityToken, seedStorage, shoot, waitForPath } from './app';
+import { nextToast, seedIdentityToken, seedStorage, settled, shoot, waitForPath } from './app';
 
 export type SecuritySeed = 'alice' | 'bob' | 'carla' | 'dora' | 'erik';
 
@@ -65,11 +65,9 @@ export class SecurityPages {
     }, before);
   }
 
-  /** Waits until a page transition has ended: one routed page is shown. */
+  /** Waits until a navigation has ended: the page of the address is the one shown. */
   async settled(): Promise<void> {
-    await this.page.waitForFunction(
-      () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
-    );
+    await settled(this.page);
   }
 
   /** The title of the page on top; empty for the home page's menu, which has none. */

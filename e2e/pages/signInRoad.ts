@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { APP_URL } from '../browser';
-import { readStorage, waitForPath } from './app';
+import { readStorage, settled, waitForPath } from './app';
 import type { Platform } from './platform';
 import { ROUTES, openedLinks, type SignInPages } from './signInPages';
 
@@ -140,7 +140,7 @@ export async function verifyBySms(ui: SignInPages, platform: Platform, choice: C
 export async function expectSignedIn(page: Page): Promise<void> {
   await waitForPath(page, ROUTES.home, 15_000);
   // Home is the only page left shown: none of the sign-in road stays under it.
-  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1, undefined, { timeout: 5000 });
+  await settled(page, 5000);
   expect(await readStorage(page, 'acctCanisterId')).toMatch(/^[a-z0-9-]+-cai$/);
   expect(await page.evaluate(() => localStorage.getItem('secure.identityToken'))).toMatch(/\./);
   await page.goBack().catch(() => undefined);
