@@ -208,6 +208,18 @@ describe('unbinding', () => {
     expect(await ui.depositAddress().innerText()).toContain(btcLease);
     expect(await callsOf('getDepositAddress')).toHaveLength(1);
   });
+
+  it('answered false: no toast; the record is fetched again and still shows the address', async () => {
+    await net.fault({ method: 'unbindDepositAddress', falseResult: true });
+    await openDeposit('BTC');
+    await expect.poll(() => ui.depositAddress().innerText()).toContain(btcLease);
+    await unbind();
+    await confirmYes().locator('input').fill('yes');
+    await ui.dialogs.button('Confirm').click();
+    await expect.poll(async () => (await callsOf('getDepositAddress')).length).toBe(2);
+    await expect.poll(() => ui.depositAddress().innerText()).toContain(btcLease);
+    expect(await phone.page.locator('ion-toast.app-toast[data-toast]').count()).toBe(0);
+  });
 });
 
 describe('the notes', () => {

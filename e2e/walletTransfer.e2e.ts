@@ -52,6 +52,13 @@ describe('a transfer on the own chain', () => {
     await expect.poll(() => ui.row(ui.history, '25')).toEqual(expect.arrayContaining(['-0.1', '123']));
   });
 
+  it('the fee help shows the rate, the minimum and the maximum of the coin as decimals', async () => {
+    await openTransfer('ICP');
+    await ui.button(ui.transfer(), 'fee rule').click();
+    expect(await ui.dialogs.title()).toBe('Transfer fee (ICP):');
+    expect(await ui.acceptAlert()).toBe('Rates:0.1%;\nMinimum:0.0001;\nMaximum:0.01;');
+  });
+
   it('"0,57" goes out as exactly 57000000 units; a double tap sends once', async () => {
     await net.fault({ method: 'transferToken', delayMs: 1_500 });
     await openTransfer('ICP', w2);
