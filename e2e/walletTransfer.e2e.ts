@@ -138,7 +138,11 @@ describe('exports', () => {
     expect(await ui.acceptAlert()).toBe('Insufficient ETH balance to pay cross-chain network fee');
     expect((await callsOf('getWalletBalance')).map((c) => c.args?.slice(0, 2))).toContainEqual([w2, 'ETH']);
 
-    // Still in the same sheet, after the alert: the network whose fee is in the coin.
+    // A fresh sheet: first the network whose fee is in ETH, then the one whose fee is in the coin.
+    await ui.closeSheet();
+    await ui.openTransfer();
+    await ui.network(ui.transfer(), 'Ethereum-ERC20');
+    await expect.poll(() => ui.networkFee()).toBe('cross-chain fee:≤ 0.0021ETH');
     await ui.network(ui.transfer(), 'TRON-TRC20');
     await expect.poll(() => ui.networkFee()).toBe('cross-chain fee:≤ 1.0USDT');
     await ui.type('transfer-to', tronAddress);

@@ -107,16 +107,10 @@ function DialogView({ entry, open, overSheet, onGone }: DialogViewProps) {
   const dismissIfClosed = () => {
     if (!openNow.current) void modal.current?.dismiss();
   };
-  // A loading dialog comes and goes without animation. Most close within a
-  // moment of opening, and Ionic's leave animation of a modal dismissed right
-  // after it came up could stall: the modal then stayed up, invisible, and
-  // kept the focus from every field.
-  const animated = entry.kind !== 'loading';
   return (
     <IonModal
       ref={modal}
       isOpen={open}
-      animated={animated}
       onDidPresent={dismissIfClosed}
       onDidDismiss={onGone}
       className={dialogClass(entry.kind, overSheet)}
