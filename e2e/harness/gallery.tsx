@@ -23,7 +23,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { Bridge } from '../../src/data/Bridge';
 import { TranslationProvider } from '../../src/i18n/TranslationProvider';
 import { NavigatorBinder, lazyPage } from '../../src/main/App';
-import { NavigatorProvider } from '../../src/main/NavigatorProvider';
+import { NavigatorProvider } from '../../src/util/NavigatorProvider';
 import { routes } from '../../src/main/routes';
 import { storage } from '../../src/platform/storage';
 import { Util } from '../../src/util/Util';

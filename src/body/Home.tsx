@@ -4,7 +4,7 @@ import { apps, home, menu } from 'ionicons/icons';
 import { Data } from '../data/Data';
 import { useNotified } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
-import { LocalNotification } from '../main/LocalNotification';
+import { LocalNotification } from '../util/LocalNotification';
 import { Guidance, GuidanceController } from '../widget/Guidance';
 import { Dashboard } from './dashPages/Dashboard';
 import { Menu } from './Menu';

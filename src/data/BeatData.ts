@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from '../platform/observable';
 
 /** Live mining incomes of the current cycle, advanced by the heartbeat. */
 export class BeatDataState extends Observable {

@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from '../platform/observable';
 
 /** A flag whose flips make bound tables and monitors reload. */
 export class BridgeState extends Observable {

@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from '../platform/observable';
 import { storage } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
 import { teamMiningGet } from '../util/format';

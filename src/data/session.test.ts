@@ -1,4 +1,4 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { describe, expect, it, vi } from 'vitest';
 
 // In-memory device stores and a navigator that records where it was sent and
@@ -20,7 +20,7 @@ vi.mock('../platform/secureStorage', () => ({
   },
 }));
 const resets: { path: string; stored: string[] }[] = [];
-vi.mock('../main/NavigatorProvider', () => ({
+vi.mock('../util/NavigatorProvider', () => ({
   NavigatorProvider: { resetTo: (path: string) => resets.push({ path, stored: [...kv.keys(), ...secure.keys()] }) },
 }));
 

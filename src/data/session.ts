@@ -1,10 +1,10 @@
 // The signed-in user's credential as the pages use it, answers that belong to
 // the current session only, and leaving the account (logout, deletion, a
 // session taken over by another device).
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { Data } from './Data';
 import type { IdentityToken } from '../dids/idl/account';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 
 /** The stored identity token in the form the account canister takes. */
 export function myIdentityToken(): IdentityToken {

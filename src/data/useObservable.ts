@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import type { Observable } from './observable';
+import type { Observable } from '../platform/observable';
 
 /**
  * Subscribe a view to an observable object. The view re-renders only when the

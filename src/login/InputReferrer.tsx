@@ -1,11 +1,11 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { idCardOutline, ribbonOutline } from 'ionicons/icons';
 import { Data } from '../data/Data';
 import { t } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Util } from '../util/Util';
 import { PageShell } from '../widget/PageShell';
 import { pickQRcode } from '../widget/PickQRcode';

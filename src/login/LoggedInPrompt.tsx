@@ -1,9 +1,9 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { Data } from '../data/Data';
 import { useT } from '../i18n/TranslationProvider';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { IconText } from '../widget/IconText';
 import { PageShell } from '../widget/PageShell';
 import './login.css';

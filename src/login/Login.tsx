@@ -1,4 +1,4 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { callOutline, chevronForward, flagOutline, languageOutline, locationOutline } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import { Data } from '../data/Data';
 import { useNotified } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
 import { t } from '../i18n';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Util } from '../util/Util';
 import { PageShell } from '../widget/PageShell';
 import { MOBILE_MAX_LENGTH, digitsOnly, isMobileLongEnough } from './inputFilters';

@@ -1,11 +1,11 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonProgressBar } from '@ionic/react';
 import { callOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Data } from '../data/Data';
 import { t } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { logIn, reviewVerifyText } from './login.services';
 import { LoginSchedule } from './loginSchedule';
 import { isReviewAccount } from './reviewAccount';

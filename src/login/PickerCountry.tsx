@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Data } from '../data/Data';
 import { useT } from '../i18n/TranslationProvider';
-import { NavigatorProvider } from '../main/NavigatorProvider';
-import { usePageShown } from '../main/usePageShown';
-import { Paths } from '../main/routes';
+import { NavigatorProvider } from '../util/NavigatorProvider';
+import { usePageShown } from '../widget/usePageShown';
+import { Paths } from '../util/paths';
 import { PageShell } from '../widget/PageShell';
 import { countryTable, type CountryRow } from './countryTable';
 import { useFlagsNearScreen } from './flagsNearScreen';

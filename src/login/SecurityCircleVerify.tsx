@@ -1,10 +1,10 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { useEffect, useState } from 'react';
 import { IonButton, IonCheckbox, IonInput } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Data } from '../data/Data';
 import { useT } from '../i18n/TranslationProvider';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Util } from '../util/Util';
 import { IconText } from '../widget/IconText';
 import { PageShell } from '../widget/PageShell';

@@ -3,9 +3,10 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useHistory } from 'react-router-dom';
 import { DialogHost } from '../widget/DialogHost';
-import { NavigatorProvider } from './NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { SplashScreen } from './SplashScreen';
-import { Paths, routes } from './routes';
+import { Paths } from '../util/paths';
+import { routes } from './routes';
 
 export function NavigatorBinder() {
   const router = useIonRouter();

@@ -1,10 +1,10 @@
-import { Paths, type PagePath } from './routes';
+import { Paths, type PagePath } from '../util/paths';
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Data } from '../data/Data';
 import { LocaleSettings } from '../i18n';
 import { readPackageInfo } from '../platform/packageInfo';
-import { NavigatorProvider } from './NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { warmUp } from './warmUp';
 
 const SPLASH_WAIT_MS = 3000;

@@ -1,48 +1,5 @@
 import type { ComponentType } from 'react';
-
-/** Every path of the app. Pages are pushed by these names only. */
-export const Paths = {
-  splash: '/',
-  login: '/login/login',
-  home: '/body/home',
-  languageSwitch: '/setting/language',
-  pickerCountry: '/login/pickerCountry',
-  inputReferrer: '/login/inputReferrer',
-  loggedInPrompt: '/login/loggedInPrompt',
-  securityCircleVerify: '/login/securityCircleVerify',
-  loginVerify: '/login/loginVerify',
-  versionCheck: '/body/pages/versionCheck',
-  qrScanner: '/body/pages/qrScanner',
-  displayText: '/body/pages/displayText',
-  subAppAuthorize: '/body/pages/subAppAuthorize',
-  paginationTableFullScreen: '/widget/paginationTable/fullScreen',
-  paginationTable2FullScreen: '/widget/paginationTable2/fullScreen',
-  securityCircle: '/body/pages/securityCircle',
-  provideSecurity: '/body/pages/provideSecurity',
-  changeMobileNumber: '/body/pages/changeMobileNumber',
-  profile: '/body/pages/profile',
-  switchAvatar: '/body/pages/switchAvatar',
-  nativeContacts: '/body/pages/nativeContacts',
-  biologicalID: '/body/pages/biologicalID',
-  logout: '/body/pages/logout',
-  zsmsVerify: '/body/pages/zsmsVerify',
-  miningHasStopped: '/body/pages/miningHasStopped',
-  miningDetails: '/body/pages/miningDetails',
-  wallet: '/body/pages/wallet',
-  referralTeam: '/body/pages/referralTeam',
-  walletDetail: '/body/pages/walletDetail',
-  xCreditHistory: '/body/pages/xCreditHistory',
-  dappLaunch: '/body/pages/dappLaunch',
-  dappView: '/body/pages/dappView',
-  worldMapFullScreen: '/body/dashPages/worldMap/fullScreen',
-  trendsFullScreen: '/body/dashPages/trends/fullScreen',
-  icpFunds: '/body/pages/icpFunds',
-  deveCenter: '/body/pages/deveCenter',
-  dappDeveloperInfo: '/body/pages/dappDeveloperInfo',
-  dappCreateOrUpdate: '/body/pages/dappCreateOrUpdate',
-} as const;
-
-export type PagePath = (typeof Paths)[keyof typeof Paths];
+import { Paths, type PagePath } from '../util/paths';
 
 type PageModule = Promise<{ default: ComponentType }>;
 

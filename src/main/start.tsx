@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { storage } from '../platform/storage';
-import { LocalNotification } from './LocalNotification';
+import { LocalNotification } from '../util/LocalNotification';
 import { TranslationProvider } from '../i18n/TranslationProvider';
 import { MyApp } from './App';
 import './theme';

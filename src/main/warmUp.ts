@@ -2,7 +2,8 @@
 // code, the agent's code, a warm certificate check and the main canister's subnet keys, so
 // that the first call does not pay for them. Each step waits for the main thread to be
 // idle; one that fails is only logged, and the call that needs it does the work later.
-import { routes, type PagePath } from './routes';
+import type { PagePath } from '../util/paths';
+import { routes } from './routes';
 
 const IDLE_TIMEOUT_MS = 500;
 

@@ -1,5 +1,5 @@
 import { isNative } from './native';
-import { Observable } from '../data/observable';
+import { Observable } from './observable';
 
 // Short toasts. Android shows the system toast; in a browser the dialog host
 // renders an Ionic toast from this queue.

@@ -6,7 +6,7 @@ import { useT } from '../i18n/TranslationProvider';
 import { Data } from '../data/Data';
 import { useObservable } from '../data/useObservable';
 import { Util } from '../util/Util';
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { PageShell } from '../widget/PageShell';
 
 interface Row {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Observable } from '../data/observable';
+import { Observable } from '../platform/observable';
 
 // The stack of open dialogs. Util opens and closes entries here; the dialog
 // host at the root of the view tree renders them. Keeping the stack as plain

@@ -1,4 +1,4 @@
-import { Paths } from '../main/routes';
+import { Paths } from './paths';
 import { describe, expect, it, vi } from 'vitest';
 import { scanAction, scanAndDispatch, scanIntoField} from './scan';
 

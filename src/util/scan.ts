@@ -1,7 +1,7 @@
 // What a scanned text does. Pure: the scanner, the navigator and the browser
 // view are handed in, so the rules run under Node.
 
-import { Paths } from '../main/routes';
+import { Paths } from './paths';
 
 const COMMAND_PREFIX = 'kumro://';
 

@@ -1,6 +1,6 @@
 // The pieces both paged tables share: the grid, its title bar and the
 // full-screen page that shows a copy of a table turned a quarter turn.
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Observable } from '../data/observable';
+import { Observable } from '../platform/observable';
 import { useObservable } from '../data/useObservable';
 import './guidance.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import './pageShell.css';
 
 export interface PageShellProps {

@@ -1,11 +1,11 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Bridge } from '../data/Bridge';
 import { useNotified, useObservable } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { DataGrid, FullScreenPage, TableTitleBar } from './DataGrid';
 import { PageNumberPaging, type Row, type SliceLoader } from './paging';
 

@@ -1,9 +1,9 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useNotified } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { DataGrid, FullScreenPage, TableTitleBar } from './DataGrid';
 import type { GlobalKey } from './GlobalKey';
 import { CursorHistory, CursorPaging, type LatestLoader, type Row, type SegmentLoader } from './paging';

@@ -1,6 +1,6 @@
-import { Paths } from '../main/routes';
+import { Paths } from '../util/paths';
 import { IonButton } from '@ionic/react';
-import { NavigatorProvider } from '../main/NavigatorProvider';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { openInAppBrowser } from '../platform/browser';
 import { scanAndDispatch, type ScanDeps } from '../util/scan';
 

@@ -1,7 +1,7 @@
 // The loading logic of the two paged tables, apart from their views so that
 // it runs under Node. Loads of one table run one after another, and a table
 // changes only once its loader has answered.
-import { Observable } from '../data/observable';
+import { Observable } from '../platform/observable';
 
 export type Row = readonly unknown[];
 

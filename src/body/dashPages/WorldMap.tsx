@@ -7,8 +7,8 @@ import { TooltipComponent, VisualMapPiecewiseComponent } from 'echarts/component
 import { CanvasRenderer } from 'echarts/renderers';
 import { Data } from '../../data/Data';
 import { useT } from '../../i18n/TranslationProvider';
-import { NavigatorProvider } from '../../main/NavigatorProvider';
-import { Paths } from '../../main/routes';
+import { NavigatorProvider } from '../../util/NavigatorProvider';
+import { Paths } from '../../util/paths';
 import { FullScreenPage } from '../../widget/DataGrid';
 import { useChart } from '../../widget/useChart';
 import { RollingCounter } from './RollingCounter';

@@ -11,7 +11,7 @@ import { useT } from '../../../i18n/TranslationProvider';
 import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
 import { openZSMSVerifier } from '../../../login/zsms/ZSMSVerifier';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Util } from '../../../util/Util';
 import { DividerText } from '../../../widget/DividerText';
 import { IconText } from '../../../widget/IconText';

@@ -1,4 +1,4 @@
-import { Paths } from '../../../main/routes';
+import { Paths } from '../../../util/paths';
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import { Data } from '../../../data/Data';
 import { useT } from '../../../i18n/TranslationProvider';
 import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { copyText } from '../../../platform/clipboard';
 import { Util } from '../../../util/Util';
 import { useAccountRecord } from '../../../data/hooks';

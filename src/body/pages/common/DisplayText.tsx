@@ -1,7 +1,7 @@
-import { Paths } from '../../../main/routes';
+import { Paths } from '../../../util/paths';
 import { useT } from '../../../i18n/TranslationProvider';
 import { PageShell } from '../../../widget/PageShell';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
 
 /** A scanned text that is neither a link nor a command, selectable for copying. */
 export default function DisplayText() {

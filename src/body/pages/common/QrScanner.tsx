@@ -1,10 +1,10 @@
-import { Paths } from '../../../main/routes';
+import { Paths } from '../../../util/paths';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { IonButton, IonIcon, IonToast } from '@ionic/react';
 import { PageShell } from '../../../widget/PageShell';
 import { alertCircle, flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
-import { usePageShown } from '../../../main/usePageShown';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
+import { usePageShown } from '../../../widget/usePageShown';
 import { impactMedium, playAlertSound } from '../../../platform/haptics';
 import { isNative } from '../../../platform/native';
 import { scanner, ScannerError, type CameraScan, type DetectedCode, type Rect } from '../../../platform/scanner';

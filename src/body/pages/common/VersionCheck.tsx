@@ -1,4 +1,4 @@
-import { Paths } from '../../../main/routes';
+import { Paths } from '../../../util/paths';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { latestAndroidRelease, type AndroidRelease } from './common.services';
 import { Env } from '../../../env/Env';

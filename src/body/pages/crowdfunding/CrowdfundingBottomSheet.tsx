@@ -4,8 +4,8 @@ import { calculatorOutline, caretDownOutline, helpCircleOutline, thumbsUpOutline
 import { Bridge } from '../../../data/Bridge';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
-import { Paths } from '../../../main/routes';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
+import { Paths } from '../../../util/paths';
 import { OneAtATime } from '../../../util/oneAtATime';
 import { Util } from '../../../util/Util';
 import { amountOf, balanceCheck, balanceText, feeHelpText, filterAmount } from './amountField';

@@ -1,6 +1,6 @@
 import { useT } from '../../../i18n/TranslationProvider';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
-import { Paths } from '../../../main/routes';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
+import { Paths } from '../../../util/paths';
 import './crowdfunding.css';
 
 /** The tile that opens the ICP crowdfunding: its picture `size` wide and its name. */

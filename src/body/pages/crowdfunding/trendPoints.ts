@@ -1,6 +1,6 @@
 // The points of the crowdfunding's trend chart: fetched ten at a time after
 // those already held, kept for the whole run, never fetched twice.
-import { Observable } from '../../../data/observable';
+import { Observable } from '../../../platform/observable';
 import { CROWDFUNDING_TOTAL } from './fundsFigures';
 
 /** One point: its position from 1, the rate in ICP per credit point (null: none) and the completion in per cent. */

@@ -3,8 +3,8 @@ import { IonButton, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonToolba
 import { arrowBack, closeOutline, informationCircleOutline } from 'ionicons/icons';
 import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/idl/dappCenter';
 import { LocaleSettings, t } from '../../../i18n';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
-import { Paths } from '../../../main/routes';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
+import { Paths } from '../../../util/paths';
 import { biometrics } from '../../../platform/biometrics';
 import { Util } from '../../../util/Util';
 import { MiniAppFrame, type FrameUnavailable, type MiniAppFrameHandle, type MiniAppPage } from '../../dapps/miniApp/MiniAppFrame';

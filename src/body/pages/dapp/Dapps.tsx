@@ -3,8 +3,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonLabel, IonSegment, IonSeg
 import { codeSlashOutline } from 'ionicons/icons';
 import type { AppInfoArgs } from '../../../dids/idl/dappCenter';
 import { useT } from '../../../i18n/TranslationProvider';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
-import { Paths } from '../../../main/routes';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
+import { Paths } from '../../../util/paths';
 import { Util } from '../../../util/Util';
 import { scanIt } from '../../../widget/ScanIt';
 import { CrowdfundingTile } from '../crowdfunding/CrowdfundingTile';

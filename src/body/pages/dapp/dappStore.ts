@@ -2,7 +2,7 @@
 // opened, the reviews of the dApp last loaded, the reviewers seen so far and
 // the review form's mode and score. A form left open on one dApp is still open
 // on the next one.
-import { Observable } from '../../../data/observable';
+import { Observable } from '../../../platform/observable';
 import type { Evaluation } from '../../../dids/idl/dappCenter';
 import type { AvatarNickname, AvatarNicknameRow } from '../../../dids';
 

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { Data } from '../../../data/Data';
 import { useT } from '../../../i18n/TranslationProvider';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
-import { Paths } from '../../../main/routes';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
+import { Paths } from '../../../util/paths';
 import { PageShell } from '../../../widget/PageShell';
 import { LiveBalance } from './LiveBalance';
 import './mining.css';

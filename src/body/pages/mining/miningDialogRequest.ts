@@ -1,5 +1,5 @@
 // Which mining dialog is asked for: the home page shows it over its pages.
-import { Observable } from '../../../data/observable';
+import { Observable } from '../../../platform/observable';
 import type { GuidanceController } from '../../../widget/Guidance';
 
 export interface MiningDialogRequest {

@@ -1,4 +1,4 @@
-import { Paths } from '../../../main/routes';
+import { Paths } from '../../../util/paths';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import {
@@ -12,7 +12,7 @@ import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
 import { useT } from '../../../i18n/TranslationProvider';
 import { t } from '../../../i18n';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Util } from '../../../util/Util';
 import { DialogActions } from '../../../widget/DialogActions';
 import { AppellationField } from './AppellationField';

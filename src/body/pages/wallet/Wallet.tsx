@@ -4,8 +4,8 @@ import { addCircleOutline, checkboxOutline, openOutline, thumbsUpOutline } from 
 import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
 import { useT } from '../../../i18n/TranslationProvider';
-import { Paths } from '../../../main/routes';
-import { NavigatorProvider } from '../../../main/NavigatorProvider';
+import { Paths } from '../../../util/paths';
+import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Util } from '../../../util/Util';
 import { PageShell } from '../../../widget/PageShell';
 import { TempReceivingAddresses } from './TempReceivingAddresses';
