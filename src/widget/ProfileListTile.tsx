@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonItem, IonLabel } from '@ionic/react';
-import '../body/pages/security/security.css';
+import './profileListTile.css';
 
 export interface ListTileOptions {
   /** Shown as selectable bold text when no `SubTitle` view is given. */
