@@ -1,7 +1,7 @@
 // Files in the platform's cache directory: on Android the app's cache folder
 // (Capacitor Filesystem, absolute paths), in a browser the downloads held in
 // memory. They are the shared HTTP client's download targets.
-import { memoryFiles } from '../util/http';
+import { memoryFiles } from './fileStore';
 import { isNative } from './native';
 
 const filesystem = () => import('@capacitor/filesystem');

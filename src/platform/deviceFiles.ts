@@ -4,7 +4,7 @@
 // paths relative to it. Both serve a file at an address a frame can load.
 import { Capacitor } from '@capacitor/core';
 import { Env } from '../env/Env';
-import type { FileStore } from '../util/http';
+import type { FileStore } from './fileStore';
 import { isNative } from './native';
 
 export interface DeviceFiles {

@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpClient, HttpError, RequestTimeoutError, withTimeLimit, type FileStore, type Progress } from './http';
+import type { FileStore } from '../platform/fileStore';
+import { HttpClient, HttpError, RequestTimeoutError, withTimeLimit, type Progress } from './http';
 
 /** Files as bytes written so far, so that a half-written file shows. */
 function fakeStore() {

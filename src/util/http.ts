@@ -2,6 +2,7 @@
 // and downloads into a file with progress. Files live in the app's storage on
 // Android (see platform/deviceFiles) and in memory in a browser.
 import { deviceFiles } from '../platform/deviceFiles';
+import { memoryFileStore, memoryFiles, type FileStore } from '../platform/fileStore';
 import { isNative } from '../platform/native';
 
 export interface Progress {
@@ -45,19 +46,6 @@ export function withTimeLimit(fetchFn: typeof fetch, limitMs: number): typeof fe
   };
 }
 
-export interface FileWriter {
-  append(bytes: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** Where downloads are written. */
-export interface FileStore {
-  /** An empty file at `path`, its folders made when missing; an existing file is replaced. */
-  create(path: string): Promise<FileWriter>;
-  /** Remove the file; nothing happens when there is none. */
-  remove(path: string): Promise<void>;
-}
-
 export class HttpClient {
   constructor(
     private readonly files: () => FileStore,
@@ -96,33 +84,6 @@ export class HttpClient {
     }
   }
 }
-
-/** Files kept in memory by path; a file appears once it is complete. */
-export function memoryFileStore(files: Map<string, Blob>): FileStore {
-  return {
-    create(path) {
-      files.delete(path);
-      const parts: Uint8Array<ArrayBuffer>[] = [];
-      return Promise.resolve({
-        append: (bytes) => {
-          parts.push(new Uint8Array(bytes));
-          return Promise.resolve();
-        },
-        close: () => {
-          files.set(path, new Blob(parts));
-          return Promise.resolve();
-        },
-      });
-    },
-    remove(path) {
-      files.delete(path);
-      return Promise.resolve();
-    },
-  };
-}
-
-/** Downloads of a browser session by path. */
-export const memoryFiles = new Map<string, Blob>();
 
 const browserFiles = memoryFileStore(memoryFiles);
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import type { DeviceFiles } from '../../../platform/deviceFiles';
-import { memoryFileStore } from '../../../util/http';
+import { memoryFileStore } from '../../../platform/fileStore';
 
 const files = new Map<string, Blob>();
 const written: string[] = [];

@@ -2,7 +2,8 @@
 // application-support directory, its start page "index.html", its version
 // file ".version", and the install of a published package into the root.
 import { buildStorjShareUrl } from '../../../util/links';
-import { HttpClient, withTimeLimit, type FileStore } from '../../../util/http';
+import type { FileStore } from '../../../platform/fileStore';
+import { HttpClient, withTimeLimit } from '../../../util/http';
 import { deviceFiles } from '../../../platform/deviceFiles';
 import { unpackInWorker } from './unpackInWorker';
 import { PACKAGE_LIMITS, PackageRefused } from './zipEntries';

@@ -1,6 +1,7 @@
 // A picture fetched into memory with progress, for previews that show how
 // much of it has arrived.
-import { HttpClient, memoryFileStore, type Progress } from '../../../util/http';
+import { memoryFileStore } from '../../../platform/fileStore';
+import { HttpClient, type Progress } from '../../../util/http';
 
 /**
  * The value of a determinate progress ring, or undefined for a running one:
