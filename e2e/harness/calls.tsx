@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
+import { connectFacades } from '../../src/data/session';
 import { Account, IC, Kumro, RoadMap } from '../../src/dids';
 import { probeCanisterId } from '../../localnet/fakes/probe';
 import { mount } from './mount';
@@ -52,4 +53,5 @@ function Calls() {
   );
 }
 
+connectFacades();
 mount(<Calls />);

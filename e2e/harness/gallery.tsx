@@ -21,6 +21,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Bridge } from '../../src/data/Bridge';
+import { connectFacades } from '../../src/data/session';
 import { TranslationProvider } from '../../src/i18n/TranslationProvider';
 import { NavigatorBinder, lazyPage } from '../../src/main/App';
 import { NavigatorProvider } from '../../src/util/NavigatorProvider';
@@ -269,6 +270,7 @@ const pages = routes.map((r) => ({ path: r.path, component: lazyPage(r.load) }))
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  connectFacades();
   await storage.open();
   createRoot(document.getElementById('root')!).render(
     <TranslationProvider>

@@ -11,7 +11,6 @@ const d = await vi.hoisted(() => import('../../src/dids/testDoubles'));
 const env = vi.hoisted(() => ({ icHost: '', icRootKeyHex: '', mainCanisterId: '', callTimeLimitMs: 30_000 }));
 
 vi.mock('../../src/util/Util', () => ({ Util: d.UtilDouble }));
-vi.mock('../../src/data/Data', () => ({ Data: { acctCanisterId: '' } }));
 vi.mock('../../src/env/Env', () => ({ Env: env }));
 
 // Routing number 1234: the first account canister's range.
@@ -36,6 +35,7 @@ beforeEach(async () => {
   d.resetDoubles();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   dids = await import('../../src/dids');
+  (await import('../../src/dids/sessionPort')).connectSession({ session: () => 0, acctCanisterId: () => '', isSignedIn: () => true, leaveAccount: () => Promise.resolve() });
 });
 
 /** The methods each canister received, in order. */

@@ -5,7 +5,6 @@ vi.mock('../platform/storage', () => ({ storage: { read: () => undefined, write:
 vi.mock('../platform/secureStorage', () => ({
   secureStorage: { get: () => Promise.resolve(undefined), set: () => Promise.resolve(), remove: () => Promise.resolve() },
 }));
-vi.mock('../util/NavigatorProvider', () => ({ NavigatorProvider: { resetTo: () => {} } }));
 
 /** A record as the account canister answers it, for the user whose token is asked with. */
 function recordOf(did: string): AccountBasic {

@@ -1,8 +1,7 @@
-import { Paths } from '../util/paths';
 import { describe, expect, it, vi } from 'vitest';
 
-// In-memory device stores and a navigator that records where it was sent and
-// what the device still held at that moment.
+// In-memory device stores; what the device still held when the session said
+// the user had left.
 const kv = new Map<string, string>();
 const secure = new Map<string, string>();
 vi.mock('../platform/storage', () => ({
@@ -19,16 +18,13 @@ vi.mock('../platform/secureStorage', () => ({
     remove: (k: string) => new Promise<void>((resolve) => setTimeout(() => (secure.delete(k), resolve()), 10)),
   },
 }));
-const resets: { path: string; stored: string[] }[] = [];
-vi.mock('../util/NavigatorProvider', () => ({
-  NavigatorProvider: { resetTo: (path: string) => resets.push({ path, stored: [...kv.keys(), ...secure.keys()] }) },
-}));
-
 const { Data } = await import('./Data');
-const { deletionEntryMatches, leaveAccount, ofThisSession } = await import('./session');
+const { accountLeft, deletionEntryMatches, leaveAccount, ofThisSession } = await import('./session');
+const leaves: string[][] = [];
+accountLeft.subscribe(() => leaves.push([...kv.keys(), ...secure.keys()]));
 
 describe('leaving the account', () => {
-  it('forgets every value of the user and removes the credential before only the login page is left', async () => {
+  it('forgets every value of the user and removes the credential before it says that the user left', async () => {
     await Data.setAcctCanisterId('qhbym-qaaaa-aaaaa-aaafq-cai');
     await Data.setIdentityToken({ did: 'C2QT6C4R2XAUD', token: 't' });
     Data.setMobileNumber('15100000001');
@@ -37,7 +33,7 @@ describe('leaving the account', () => {
 
     await leaveAccount();
 
-    expect(resets).toEqual([{ path: Paths.login, stored: [] }]);
+    expect(leaves).toEqual([[]]);
     expect([Data.acctCanisterId, Data.identityToken, Data.mobileNumber, Data.securityCode]).toEqual(['', {}, '', '']);
     expect(Data.changeMobileStep).toBe(0);
   });

@@ -1,10 +1,10 @@
 // The signed-in user's credential as the pages use it, answers that belong to
 // the current session only, and leaving the account (logout, deletion, a
 // session taken over by another device).
-import { Paths } from '../util/paths';
+import { Observable } from '../platform/observable';
 import { Data } from './Data';
 import type { IdentityToken } from '../dids/idl/account';
-import { NavigatorProvider } from '../util/NavigatorProvider';
+import { connectSession } from '../dids/sessionPort';
 
 /** The stored identity token in the form the account canister takes. */
 export function myIdentityToken(): IdentityToken {
@@ -29,11 +29,15 @@ export function deletionEntryMatches(entry: string, storedMobile: string): boole
   return entry !== '' && entry === storedMobile;
 }
 
+/** Notifies once the user has left the account and the device holds no credential. */
+export const accountLeft = new Observable();
+
 /**
  * Forget the account on this device: every value of the user (`Data.reset`),
  * then the credential and the account canister id, removed from the device
- * before the login page becomes the only page. Anything still running (the
- * heartbeat, a late answer) finds no credential and a new session afterwards.
+ * before `accountLeft` tells the shell, which leaves only the login page.
+ * Anything still running (the heartbeat, a late answer) finds no credential
+ * and a new session afterwards.
  */
 export async function leaveAccount(): Promise<void> {
   Data.reset();
@@ -42,10 +46,15 @@ export async function leaveAccount(): Promise<void> {
   } catch (e) {
     console.error('stored credential not removed', e);
   }
-  NavigatorProvider.resetTo(Paths.login);
+  accountLeft.notify();
 }
 
 /** Whether a credential is held, that is, whether there is an account to leave. */
 export function isSignedIn(): boolean {
   return (Data.identityToken['did'] ?? '') !== '';
+}
+
+/** Give the facades what they need of the session; called once at start, before any call. */
+export function connectFacades(): void {
+  connectSession({ session: () => Data.session, acctCanisterId: () => Data.acctCanisterId, isSignedIn, leaveAccount });
 }

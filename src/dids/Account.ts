@@ -1,9 +1,9 @@
 // An account canister: the platform's users are divided over several, by
 // ranges of their DIDs. One actor per account canister serves the whole run.
-import { Data } from '../data/Data';
 import { createActor, type CanisterActor } from './agent';
 import { execCall, interfaceTable, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { Kumro } from './Kumro';
+import { sessionPort } from './sessionPort';
 import { idlFactory, type AccountService, type AccountStatus } from './idl/account';
 
 const NO_ACCOUNT_CANISTER = 'acctCanisterId  does not exist';
@@ -47,12 +47,12 @@ export interface AccountStatusResult {
 }
 
 /**
- * The user's own account canister, read afresh from `Data` each time so that
+ * The user's own account canister, read afresh from the session each time so that
  * a login, logout or change of number takes effect at once. Throws an Error
  * with the text "acctCanisterId  does not exist" when no id is stored.
  */
 export function Account(): AccountCanister {
-  const canisterId = Data.acctCanisterId;
+  const canisterId = sessionPort().acctCanisterId();
   if (canisterId === '') throw new Error(NO_ACCOUNT_CANISTER);
   return new AccountCanister(canisterId);
 }

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseDID, toBase32 } from '../util/did';
 
 const d = await vi.hoisted(() => import('./testDoubles'));
-const stored = vi.hoisted(() => ({ acctCanisterId: '' }));
+const stored = { acctCanisterId: '' };
 
 vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
-vi.mock('../data/Data', () => ({ Data: stored }));
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
@@ -23,6 +22,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   stored.acctCanisterId = '';
   dids = { ...(await import('./Kumro')), ...(await import('./Account')) };
+  (await import('./sessionPort')).connectSession({ session: () => 0, acctCanisterId: () => stored.acctCanisterId, isSignedIn: () => true, leaveAccount: () => Promise.resolve() });
 });
 
 /** A valid DID whose routing number is n (1 to 13 digits). */

@@ -4,14 +4,8 @@ import { vi } from 'vitest';
 const d = await vi.hoisted(() => import('./testDoubles'));
 
 vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
-const data = vi.hoisted(() => ({ acctCanisterId: 'acct-own', session: 0 }));
-vi.mock('../data/Data', () => ({ Data: data }));
-// Leaving the account is recorded in the same event log as the dialogs.
-const session = vi.hoisted(() => ({ signedIn: true }));
-vi.mock('../data/session', () => ({
-  isSignedIn: () => session.signedIn,
-  leaveAccount: () => Promise.resolve(void d.events.push('leave')),
-}));
+const data = { acctCanisterId: 'acct-own', session: 0 };
+const session = { signedIn: true };
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
@@ -29,6 +23,13 @@ beforeEach(async () => {
   d.resetDoubles();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   dids = await import('./index');
+  // Leaving the account is recorded in the same event log as the dialogs.
+  (await import('./sessionPort')).connectSession({
+    session: () => data.session,
+    acctCanisterId: () => data.acctCanisterId,
+    isSignedIn: () => session.signedIn,
+    leaveAccount: () => Promise.resolve(void d.events.push('leave')),
+  });
 });
 
 /** The main canister answers each directory lookup with "<tag>-id". */

@@ -4,9 +4,8 @@
 // and the call gives undefined.
 import { IDL } from '@dfinity/candid';
 import { Util } from '../util/Util';
-import { Data } from '../data/Data';
-import { isSignedIn, leaveAccount } from '../data/session';
 import { createActor, parseError, type CanisterActor } from './agent';
+import { sessionPort } from './sessionPort';
 
 /** The canister's refusal of an identity token that a login on another device has replaced. */
 const TOKEN_REFUSED = 'authenticationTokenIsInvalid';
@@ -67,7 +66,7 @@ export async function execCall<T>(call: Call): Promise<T | undefined> {
   const func = methodOf(call.facade, call.table, call.method);
   // The first annotation is the mode; an update call has none.
   const dialog = call.dialog ? Util.showLoadingDialog(func.annotations[0]) : undefined;
-  const session = Data.session;
+  const session = sessionPort().session();
   let answer: unknown;
   try {
     answer = await call.actor()[call.method](...call.args);
@@ -101,11 +100,11 @@ export function execOnNewActor<T>(
  * another device: after its alert this device leaves the account. A call of a
  * session the user has left since fails without an alert.
  */
-export async function showFailure(what: string, error: unknown, session = Data.session): Promise<undefined> {
+export async function showFailure(what: string, error: unknown, session = sessionPort().session()): Promise<undefined> {
   console.error(`${what} failed`, error);
-  if (session !== Data.session) return undefined;
+  if (session !== sessionPort().session()) return undefined;
   const { errorMsg, errorStatus } = parseError(error);
   await Util.showErrorAlert(errorMsg, errorStatus);
-  if (errorMsg === TOKEN_REFUSED && isSignedIn()) await leaveAccount();
+  if (errorMsg === TOKEN_REFUSED && sessionPort().isSignedIn()) await sessionPort().leaveAccount();
   return undefined;
 }

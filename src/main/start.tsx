@@ -4,14 +4,21 @@ import { storage } from '../platform/storage';
 import { LocalNotification } from '../util/LocalNotification';
 import { TranslationProvider } from '../i18n/TranslationProvider';
 import { MyApp } from './App';
+import { accountLeft, connectFacades } from '../data/session';
+import { NavigatorProvider } from '../util/NavigatorProvider';
+import { Paths } from '../util/paths';
 import './theme';
 
 /**
- * Start-up, in order: toolkit, device store, notifications, view tree. The
+ * Start-up, in order: toolkit, the session's ties to the facades and to the
+ * navigator, device store, notifications, view tree. The
  * Android activity itself keeps the screen in portrait, upright or upside down.
  */
 export async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  connectFacades();
+  // Leaving the account, however it came about, leaves the login page as the only page.
+  accountLeft.subscribe(() => NavigatorProvider.resetTo(Paths.login));
   await storage.open();
   await LocalNotification.initialize().catch((e) => console.warn('notification set-up failed', e));
   // The app always starts at the splash, which reads the stored credential.
