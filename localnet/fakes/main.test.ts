@@ -10,7 +10,7 @@ import { accountCanisterTable, canisterIds } from './index';
 const d = await vi.hoisted(() => import('../../src/dids/testDoubles'));
 const env = vi.hoisted(() => ({ icHost: '', icRootKeyHex: '', mainCanisterId: '', callTimeLimitMs: 30_000 }));
 
-vi.mock('../../src/util/Util', () => ({ Util: d.UtilDouble }));
+vi.mock('../../src/util/dialogs', () => d.dialogsDouble);
 vi.mock('../../src/env/Env', () => ({ Env: env }));
 
 // Routing number 1234: the first account canister's range.
@@ -35,7 +35,7 @@ beforeEach(async () => {
   d.resetDoubles();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   dids = await import('../../src/dids');
-  (await import('../../src/dids/sessionPort')).connectSession({ session: () => 0, acctCanisterId: () => '', isSignedIn: () => true, leaveAccount: () => Promise.resolve() });
+  (await import('../../src/dids/sessionPort')).connectSession(d.sessionDouble({}));
 });
 
 /** The methods each canister received, in order. */

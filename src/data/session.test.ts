@@ -19,7 +19,8 @@ vi.mock('../platform/secureStorage', () => ({
   },
 }));
 const { Data } = await import('./Data');
-const { accountLeft, deletionEntryMatches, leaveAccount, ofThisSession } = await import('./session');
+const { accountLeft, connectFacades, deletionEntryMatches, leaveAccount, ofThisSession } = await import('./session');
+const { sessionPort } = await import('../dids/sessionPort');
 const leaves: string[][] = [];
 accountLeft.subscribe(() => leaves.push([...kv.keys(), ...secure.keys()]));
 
@@ -46,6 +47,22 @@ describe('leaving the account', () => {
     answer('too late');
     expect([before, await running]).toEqual(['in time', undefined]);
     expect(await ofThisSession(() => Promise.resolve('next session'))).toBe('next session');
+  });
+});
+
+describe('what the facades see of the session', () => {
+  it('follows the stored account canister, the last error text and leaving', async () => {
+    connectFacades();
+    const port = sessionPort();
+    await Data.setAcctCanisterId('qhbym-qaaaa-aaaaa-aaafq-cai');
+    await Data.setIdentityToken({ did: 'C2QT6C4R2XAUD', token: 't' });
+    port.keepErrorText('Anmeldung abgelaufen');
+    const session = port.session();
+    expect([port.acctCanisterId(), port.isSignedIn(), Data.errorMsg]).toEqual(['qhbym-qaaaa-aaaaa-aaafq-cai', true, 'Anmeldung abgelaufen']);
+
+    await port.leaveAccount();
+
+    expect([port.acctCanisterId(), port.isSignedIn(), Data.errorMsg, port.session() === session]).toEqual(['', false, '', false]);
   });
 });
 

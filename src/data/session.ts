@@ -56,5 +56,13 @@ export function isSignedIn(): boolean {
 
 /** Give the facades what they need of the session; called once at start, before any call. */
 export function connectFacades(): void {
-  connectSession({ session: () => Data.session, acctCanisterId: () => Data.acctCanisterId, isSignedIn, leaveAccount });
+  connectSession({
+    session: () => Data.session,
+    acctCanisterId: () => Data.acctCanisterId,
+    isSignedIn,
+    leaveAccount,
+    keepErrorText: (message) => {
+      Data.errorMsg = message;
+    },
+  });
 }

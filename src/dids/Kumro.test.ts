@@ -4,7 +4,7 @@ import { parseDID, toBase32 } from '../util/did';
 const d = await vi.hoisted(() => import('./testDoubles'));
 const stored = { acctCanisterId: '' };
 
-vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
+vi.mock('../util/dialogs', () => d.dialogsDouble);
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
@@ -22,7 +22,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   stored.acctCanisterId = '';
   dids = { ...(await import('./Kumro')), ...(await import('./Account')) };
-  (await import('./sessionPort')).connectSession({ session: () => 0, acctCanisterId: () => stored.acctCanisterId, isSignedIn: () => true, leaveAccount: () => Promise.resolve() });
+  (await import('./sessionPort')).connectSession(d.sessionDouble(stored));
 });
 
 /** A valid DID whose routing number is n (1 to 13 digits). */

@@ -3,9 +3,8 @@ import { vi } from 'vitest';
 
 const d = await vi.hoisted(() => import('./testDoubles'));
 
-vi.mock('../util/Util', () => ({ Util: d.UtilDouble }));
-const data = { acctCanisterId: 'acct-own', session: 0 };
-const session = { signedIn: true };
+vi.mock('../util/dialogs', () => d.dialogsDouble);
+const session = { acctCanisterId: 'acct-own', session: 0, signedIn: true };
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
@@ -23,13 +22,7 @@ beforeEach(async () => {
   d.resetDoubles();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   dids = await import('./index');
-  // Leaving the account is recorded in the same event log as the dialogs.
-  (await import('./sessionPort')).connectSession({
-    session: () => data.session,
-    acctCanisterId: () => data.acctCanisterId,
-    isSignedIn: () => session.signedIn,
-    leaveAccount: () => Promise.resolve(void d.events.push('leave')),
-  });
+  (await import('./sessionPort')).connectSession(d.sessionDouble(session));
 });
 
 /** The main canister answers each directory lookup with "<tag>-id". */
@@ -116,7 +109,7 @@ describe('a failed call', () => {
     });
     const answer = dids.Account().exec('querySafetyCircles', [TOKEN], true);
     await vi.waitFor(() => expect(fail).toBeDefined());
-    data.session++;
+    session.session++;
     fail();
     expect(await answer).toBeUndefined();
     expect(d.events).toEqual([]);

@@ -3,7 +3,7 @@
 // never reaches the caller as an exception: the alert is shown (and awaited)
 // and the call gives undefined.
 import { IDL } from '@dfinity/candid';
-import { Util } from '../util/Util';
+import { showErrorAlert, showLoadingDialog } from '../util/dialogs';
 import { createActor, parseError, type CanisterActor } from './agent';
 import { sessionPort } from './sessionPort';
 
@@ -65,7 +65,7 @@ export interface Call {
 export async function execCall<T>(call: Call): Promise<T | undefined> {
   const func = methodOf(call.facade, call.table, call.method);
   // The first annotation is the mode; an update call has none.
-  const dialog = call.dialog ? Util.showLoadingDialog(func.annotations[0]) : undefined;
+  const dialog = call.dialog ? showLoadingDialog(func.annotations[0]) : undefined;
   const session = sessionPort().session();
   let answer: unknown;
   try {
@@ -104,7 +104,7 @@ export async function showFailure(what: string, error: unknown, session = sessio
   console.error(`${what} failed`, error);
   if (session !== sessionPort().session()) return undefined;
   const { errorMsg, errorStatus } = parseError(error);
-  await Util.showErrorAlert(errorMsg, errorStatus);
+  await showErrorAlert(errorMsg, errorStatus, (message) => sessionPort().keepErrorText(message));
   if (errorMsg === TOKEN_REFUSED && sessionPort().isSignedIn()) await sessionPort().leaveAccount();
   return undefined;
 }

@@ -10,6 +10,8 @@ export interface SessionPort {
   isSignedIn(): boolean;
   /** Forget the account on this device. */
   leaveAccount(): Promise<void>;
+  /** Keep the text of the last error alert, for the screens that show it again. */
+  keepErrorText(message: string): void;
 }
 
 let connected: SessionPort | undefined;

@@ -1,9 +1,10 @@
 // Test doubles for the call-path tests: dialogs that write what they do into
-// one event log, and fake canisters standing in for actors. Test files wire
-// them in with vi.mock.
+// one event log, fake canisters standing in for actors, and a session. Test
+// files wire them in with vi.mock and connectSession.
 import { vi } from 'vitest';
 import { RejectError, UncertifiedRejectErrorCode, ReplicaRejectCode } from '@dfinity/agent';
 import type { CanisterActor, createActor } from './agent';
+import type { SessionPort } from './sessionPort';
 
 /** What the user saw, in order: "open query", "close query", "alert rejected: <text>". */
 export const events: string[] = [];
@@ -17,7 +18,7 @@ export function holdAlerts(): () => void {
   return release;
 }
 
-export const UtilDouble = {
+export const dialogsDouble = {
   showLoadingDialog: vi.fn((mode?: string) => {
     const name = mode ?? 'update';
     events.push(`open ${name}`);
@@ -28,6 +29,17 @@ export const UtilDouble = {
     await alertGate;
   }),
 };
+
+/** The session as the facades see it, read from `state` at each call; leaving is logged as "leave". */
+export function sessionDouble(state: { session?: number; acctCanisterId?: string; signedIn?: boolean }): SessionPort {
+  return {
+    session: () => state.session ?? 0,
+    acctCanisterId: () => state.acctCanisterId ?? '',
+    isSignedIn: () => state.signedIn ?? true,
+    leaveAccount: () => Promise.resolve(void events.push('leave')),
+    keepErrorText: () => {},
+  };
+}
 
 type Handler = (...args: unknown[]) => unknown;
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { t, lookupText } from '../i18n';
+import { t } from '../i18n';
 import { Data } from '../data/Data';
 import { dialogStack } from './dialogStore';
-import { translateErrorText, translateStatus } from './errorText';
+import * as dialogs from './dialogs';
 import { showToast } from '../platform/toast';
 import { biometrics, BiometricPlatformError } from '../platform/biometrics';
 import * as format from './format';
@@ -11,11 +11,6 @@ import * as links from './links';
 import { createElement, type ReactElement } from 'react';
 import { Avatar, AvatarImage, CoinIcon, DappLogo } from '../widget/Pictures';
 import { openExternal } from '../platform/browser';
-
-export interface LoadingDialog {
-  /** Close this loading dialog; later calls do nothing. */
-  close(): void;
-}
 
 /** Static helpers shared by every screen. */
 export class Util {
@@ -72,18 +67,7 @@ export class Util {
 
   // ---- dialogs and notices ----
 
-  /** An alert titled with the title and ":", unless `plainTitle` asks for the title as it is. */
-  static async showAlert(message: ReactNode, opts: { title?: string; plainTitle?: boolean } = {}): Promise<void> {
-    const title = opts.title ?? t.tip;
-    const { result } = dialogStack.open({
-      kind: 'alert',
-      title: opts.plainTitle ? title : `${title}:`,
-      body: message,
-      actions: [{ label: 'OK', value: undefined }],
-      dismissible: true,
-    });
-    await result;
-  }
+  static readonly showAlert = dialogs.showAlert;
 
   /** An alert whose body is a view (rich notices). */
   static showAlert2(view: ReactNode): Promise<void> {
@@ -95,20 +79,12 @@ export class Util {
    * up to three "|" values, the status a message key. Resolves when closed.
    */
   static showErrorAlert(errorText: string, errorStatus: string): Promise<void> {
-    const message = translateErrorText(errorText, lookupText);
-    Data.errorMsg = message;
-    return Util.showAlert(message, { title: translateStatus(errorStatus, lookupText) });
+    return dialogs.showErrorAlert(errorText, errorStatus, (message) => {
+      Data.errorMsg = message;
+    });
   }
 
-  /** A loading dialog that a tap outside does not close; mode absent means an update call. */
-  static showLoadingDialog(mode?: string): LoadingDialog {
-    const { id } = dialogStack.open({
-      kind: 'loading',
-      mode: mode ? 'query' : 'update',
-      text: mode ? t.querying : t.writingToOnChain_pleaseWait,
-    });
-    return { close: () => dialogStack.close(id) };
-  }
+  static readonly showLoadingDialog = dialogs.showLoadingDialog;
 
   static async showConfirm(message: ReactNode, opts: { title?: string } = {}): Promise<boolean | undefined> {
     const { result } = dialogStack.open<boolean>({
