@@ -1,44 +1,11 @@
-// An account canister: the platform's users are divided over several, by
-// ranges of their DIDs. One actor per account canister serves the whole run.
-import { createActor, type CanisterActor } from './agent';
-import { execCall, interfaceTable, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
+// The account canisters: the platform's users are divided over several, by
+// ranges of their DIDs; the main canister knows which holds a DID.
+import { AccountCanister, actorMap } from './AccountCanister';
 import { Kumro } from './Kumro';
 import { sessionPort } from './sessionPort';
-import { idlFactory, type AccountService, type AccountStatus } from './idl/account';
+import type { AccountStatus } from './idl/account';
 
 const NO_ACCOUNT_CANISTER = 'acctCanisterId  does not exist';
-
-/** The facade of one account canister. */
-export class AccountCanister {
-  constructor(readonly canisterId: string) {}
-
-  exec<M extends MethodOf<AccountService>>(
-    method: M,
-    args: ArgsOf<AccountService, M>,
-    hush = false,
-  ): Promise<AnswerOf<AccountService, M> | undefined> {
-    const table = interfaceTable(idlFactory);
-    return execCall({
-      facade: 'Account',
-      table,
-      method,
-      args,
-      dialog: !hush,
-      // Made at the first call rather than with the object, so that an id that
-      // is empty or no principal fails like a call instead of throwing.
-      actor: () => actorOf(this.canisterId, table.service),
-    });
-  }
-}
-
-function actorOf(canisterId: string, service: Parameters<typeof createActor>[1]): CanisterActor {
-  let actor = Account.actorMap.get(canisterId);
-  if (!actor) {
-    actor = createActor(canisterId, service);
-    Account.actorMap.set(canisterId, actor);
-  }
-  return actor;
-}
 
 /** Where a DID lives and the state of its account; both null when no canister holds it. */
 export interface AccountStatusResult {
@@ -58,7 +25,7 @@ export function Account(): AccountCanister {
 }
 
 /** Actors by account canister id; grows by one per canister used, never emptied. */
-Account.actorMap = new Map<string, CanisterActor>();
+Account.actorMap = actorMap;
 
 /** Any account canister (another user's, or the user's own before it is stored). */
 Account.form = (canisterId: string): AccountCanister => new AccountCanister(canisterId);

@@ -5,7 +5,7 @@ import { Env } from '../env/Env';
 import { parseDID } from '../util/did';
 import { createActor, type CanisterActor } from './agent';
 import { execCall, interfaceTable, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
-import { Account } from './Account';
+import { AccountCanister } from './AccountCanister';
 import type { AccountService } from './idl/account';
 import { idlFactory, type CanisterDate, type KumroService } from './idl/kumro';
 
@@ -85,7 +85,7 @@ export class Kumro {
     if (!groups) return undefined;
     const rows: AvatarNicknameRow[] = [];
     for (const [canisterId, group] of groups) {
-      const answer = await Account.form(canisterId).exec('listAvatarNickname', [group], true);
+      const answer = await new AccountCanister(canisterId).exec('listAvatarNickname', [group], true);
       if (Array.isArray(answer)) rows.push(...answer);
     }
     return rows;

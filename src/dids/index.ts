@@ -1,6 +1,7 @@
 // The platform's canisters as the screens see them: one facade per interface.
 export { Kumro, type AvatarNicknameRow, type AvatarNickname } from './Kumro';
-export { Account, AccountCanister, type AccountStatusResult } from './Account';
+export { Account, type AccountStatusResult } from './Account';
+export { AccountCanister } from './AccountCanister';
 export { MultiChainWallet } from './MultiChainWallet';
 export { Mobile } from './Mobile';
 export { LedgerToken } from './LedgerToken';
