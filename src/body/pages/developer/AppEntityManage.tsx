@@ -5,10 +5,9 @@ import { useT } from '../../../i18n/TranslationProvider';
 import type { AppInfoAllArgs, DAppType } from '../../../dids/idl/dappCenter';
 import { Util } from '../../../util/Util';
 import { readPackage, updateProgram, uploadPackage } from './developer.services';
-import { tagOf } from './dappForm';
+import { tagOf, type SubmitState } from './dappForm';
 import { FilePicker, type FilePickerHandle } from './FilePicker';
 import { FormField } from './FormField';
-import type { SubmitState } from './DappCreateOrUpdate';
 import {
   asksVersionNotes,
   checkVersion,

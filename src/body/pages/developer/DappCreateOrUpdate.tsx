@@ -31,6 +31,7 @@ import {
   tagOf,
   updateRecord,
   type AppTypeName,
+  type SubmitState,
 } from './dappForm';
 import { FormField } from './FormField';
 import { KeywordDialog, type KeywordEdit } from './KeywordDialog';
@@ -44,8 +45,6 @@ export interface DappFormInput {
   appCount: number;
   appInfo?: AppInfoAllArgs;
 }
-
-export type SubmitState = 'waiting' | 'submitting' | 'submitted';
 
 interface FieldErrors {
   name?: string;

@@ -14,6 +14,9 @@ export const KEYWORDS_OFFERED = 6;
 export const appTypes = ['mini', 'web', 'standaloneApp'] as const;
 export type AppTypeName = (typeof appTypes)[number];
 
+/** Where the submission of a developer form stands. */
+export type SubmitState = 'waiting' | 'submitting' | 'submitted';
+
 /** The one tag of a variant value such as { Online: null }. */
 export function tagOf(variant: object): string {
   return Object.keys(variant)[0] ?? '';
