@@ -43,17 +43,24 @@ async function start(locale?: string): Promise<Page> {
   return page;
 }
 
-/** Fails on the dev server's error overlay and on anything recorded so far. */
+/** Fails on the dev server's error overlay and on anything recorded. */
 async function expectNoFaults(page: Page): Promise<void> {
-  expect(await page.locator('vite-error-overlay').count()).toBe(0);
-  expect(faults).toEqual([]);
+  const overlay = (await page.locator('vite-error-overlay').count()) > 0 ? ["the dev server's error overlay"] : [];
+  expect([...overlay, ...faults]).toEqual([]);
 }
 
 /** The square's tiles whose logos have loaded. */
 const loadedLogos = (page: Page) =>
   page.getByTestId('dapp-tile').locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length);
 
-afterEach(() => phone.context.close());
+// Also after a step that timed out, so that what went wrong shows.
+afterEach(async () => {
+  try {
+    await expectNoFaults(phone.page);
+  } finally {
+    await phone.context.close();
+  }
+});
 afterAll(closeBrowser);
 
 describe('npm start', () => {
@@ -64,7 +71,6 @@ describe('npm start', () => {
     await signIn.next();
     await signIn.button('Demo account one-step login').click();
     await waitForPath(page, '/body/home', 20_000);
-    await expectNoFaults(page);
 
     const ui = new DappPages(page);
     await ui.openSquare();
@@ -77,7 +83,6 @@ describe('npm start', () => {
     await new MiniAppHost(page).opened();
     const greeting = () => page.frames().find((f) => f !== page.mainFrame())?.locator('#greeting').innerText() ?? '';
     await expect.poll(greeting).toBe(`Signed in as ${seeds.reviewLoggedOut.nickname}`);
-    await expectNoFaults(page);
   });
 
   it.each(['bn', 'th'])('shows the login page, home and the square in %s', async (locale) => {
@@ -94,6 +99,5 @@ describe('npm start', () => {
     await ui.openSquare();
     await expect.poll(() => loadedLogos(page)).toBeGreaterThan(0);
     await shoot(page, `dev-square-${locale}`);
-    await expectNoFaults(page);
   });
 });
