@@ -35,10 +35,9 @@ import {
   type Fault,
   type SeedOptions,
 } from './control';
-import type { SeedObject } from './fakes/storeSeeds';
 import { webPage, type WebPage } from './fakes/webPages';
 import { DEVICE_FILES_PATH, DeviceFiles, serveDeviceFile } from './deviceFiles';
-import { MAX_OBJECT_BYTES, ObjectStore, SHARE_PATH, UPLOAD_PATH, allowAppOrigin, shared, upload } from './objectStore';
+import { MAX_OBJECT_BYTES, ObjectStore, SHARE_PATH, UPLOAD_PATH, allowAppOrigin, shared, upload, type SeedObject } from './objectStore';
 import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
 import { compareBytes, domainSeparator, hashOfMap } from './hash';
 import { nodes, rootKey, strayNode, subnetKey, wrongBlsKey, wrongNodeKey } from './keys';

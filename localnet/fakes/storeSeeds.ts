@@ -3,18 +3,13 @@
 // whose logo is missing on purpose) and the package of the square's released
 // mini-app, whose page shows what the app answers it.
 import { strToU8, zipSync } from 'fflate';
+import type { SeedObject } from '../objectStore';
 import { DappStore, makeDappSeed } from './dappStore';
 import { dappSeeders } from './dappSeeds';
 import { tintedPng } from './dappSeeds/pictures';
 import { squareSeeds } from './dappSeeds/square';
 import { coinCodes } from './wallet';
 import { makeWorld } from './world';
-
-export interface SeedObject {
-  key: string;
-  bytes: Uint8Array;
-  type: string;
-}
 
 /** The released mini-app's page: it asks the app through the bridge who is signed in. */
 const miniAppPage = `<!doctype html>
