@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
+    // The first-run journey has a server of its own (see e2e/dev).
+    exclude: ['e2e/dev/**'],
     environment: 'node',
     globalSetup: ['e2e/setup.ts'],
     fileParallelism: false,

@@ -56,8 +56,8 @@ function recordEnteredPages(): void {
   );
 }
 
-/** A fresh phone-sized browser profile (nothing stored) with the app opened. */
-export async function openPhone(opts: { locale?: string; timezoneId?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<Phone> {
+/** A fresh phone-sized browser profile (nothing stored) with the app opened (at `url`, the built app's by default). */
+export async function openPhone(opts: { locale?: string; timezoneId?: string; colorScheme?: 'light' | 'dark'; url?: string } = {}): Promise<Phone> {
   const context = await (await getBrowser()).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -71,6 +71,6 @@ export async function openPhone(opts: { locale?: string; timezoneId?: string; co
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto(APP_URL);
+  await page.goto(opts.url ?? APP_URL);
   return { context, page, console: lines };
 }

@@ -69,6 +69,8 @@ export const localnetBuildEnv = {
   VITE_UPLOAD_ENDPOINT: `${localnetConfig.host}/_s3/kumro`,
   VITE_UPLOAD_ACCESS_KEY: localnetUploadKeys.accessKey,
   VITE_UPLOAD_SECRET_KEY: localnetUploadKeys.secretKey,
+  /** The avatar collections' pictures, which the stand-in serves on its own port. */
+  VITE_AVATAR_HOST: `${localnetConfig.host}/avatars`,
   /** The device's files, kept by the stand-in for a browser build. */
   VITE_DEVICE_FILES_URL: `${localnetConfig.host}/_device/files`,
 };

@@ -1,16 +1,12 @@
 // `npm start`: the local stand-in of the platform and the app's dev server
 // pointed at it, both on loopback, stopped together with Ctrl-C.
 import { createServer } from 'vite';
-import { localnetConfig } from './config';
+import { localnetBuildEnv } from './config';
 import { startLocalnet } from './server';
 
 const net = await startLocalnet();
-Object.assign(process.env, {
-  VITE_IC_HOST: localnetConfig.host,
-  VITE_IC_ROOT_KEY: localnetConfig.rootKeyHex,
-  VITE_MAIN_CANISTER_ID: localnetConfig.mainCanisterId,
-  ...localnetConfig.appEnv,
-});
+// The same settings as the journeys' build of the app.
+Object.assign(process.env, localnetBuildEnv);
 const app = await createServer({ server: { host: '127.0.0.1', port: 5173, strictPort: true } });
 await app.listen();
 console.log(`stand-in on ${net.url}`);

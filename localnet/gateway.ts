@@ -37,7 +37,7 @@ import {
 } from './control';
 import { webPage, type WebPage } from './fakes/webPages';
 import { DEVICE_FILES_PATH, DeviceFiles, serveDeviceFile } from './deviceFiles';
-import { MAX_OBJECT_BYTES, ObjectStore, SHARE_PATH, UPLOAD_PATH, allowAppOrigin, shared, upload } from './objectStore';
+import { MAX_OBJECT_BYTES, ObjectStore, SHARE_PATH, UPLOAD_PATH, allowAppOrigin, shared, upload, type SeedObject } from './objectStore';
 import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
 import { compareBytes, domainSeparator, hashOfMap } from './hash';
 import { nodes, rootKey, strayNode, subnetKey, wrongBlsKey, wrongNodeKey } from './keys';
@@ -57,6 +57,8 @@ export interface GatewayOptions {
   port: number;
   /** Fresh fakes with their seed data; called at start and on every reset. */
   makeFakes: (options: SeedOptions) => FakeCanister[];
+  /** The objects the store holds at start and after every reset; none when left out. */
+  storeSeeds?: () => SeedObject[];
 }
 
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -96,6 +98,7 @@ function answerFalse(canisterId: string, func: IDL.FuncClass): Outcome {
 
 class Gateway {
   #makeFakes: (options: SeedOptions) => FakeCanister[];
+  #storeSeeds: () => SeedObject[];
   #fakes = new Map<string, FakeCanister>();
   #faults = new FaultTable();
   /** Broken delegations by canister id. */
@@ -107,8 +110,9 @@ class Gateway {
   readonly objects = new ObjectStore();
   readonly deviceFiles = new DeviceFiles();
 
-  constructor(makeFakes: (options: SeedOptions) => FakeCanister[]) {
+  constructor({ makeFakes, storeSeeds = () => [] }: Omit<GatewayOptions, 'port'>) {
     this.#makeFakes = makeFakes;
+    this.#storeSeeds = storeSeeds;
     this.reset();
   }
 
@@ -158,6 +162,7 @@ class Gateway {
     this.#requests.clear();
     this.#clockOffsetMs = 0;
     this.objects?.clear();
+    for (const { key, bytes, type } of this.#storeSeeds()) this.control.putObject(key, bytes, type);
     this.deviceFiles?.files.clear();
   }
 
@@ -228,7 +233,7 @@ class Gateway {
   }
 
   /** Serves a web page of the stand-in as its faults say: late, with another status, cut short or not at all. */
-  async web(res: ServerResponse, path: string, page: WebPage | { status: number; body: Uint8Array; type: string }): Promise<void> {
+  async web(res: ServerResponse, path: string, page: WebPage): Promise<void> {
     const fault = this.#faults.find(WEB, path);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) return void res.destroy();
@@ -504,7 +509,7 @@ async function serve(gateway: Gateway, req: IncomingMessage, res: ServerResponse
 }
 
 export async function startGateway(options: GatewayOptions): Promise<Localnet> {
-  const gateway = new Gateway(options.makeFakes);
+  const gateway = new Gateway(options);
   let port = options.port;
   const server = createServer((req, res) => {
     if (!admitHost(req, res, port)) return;

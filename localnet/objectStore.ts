@@ -20,6 +20,13 @@ export interface StoredObject {
   acl: string;
 }
 
+/** An object the store holds from its start, under its key. */
+export interface SeedObject {
+  key: string;
+  bytes: Uint8Array;
+  type: string;
+}
+
 /** The last upload's form fields in order; the file as its part name, type and size. */
 export interface UploadRecord {
   fields: [string, string][];

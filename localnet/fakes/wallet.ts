@@ -283,6 +283,9 @@ const creditBalances: Record<string, { KMCT: bigint; KMCTdecimals: number }> = {
 
 const text = (v: unknown) => v as string;
 
+/** The codes of the coins the wallet knows. */
+export const coinCodes = (): string[] => ledgerInitArgs().map((l) => l.code);
+
 export function walletHandlers(world: World) {
   world.addSeedUsers(makeUser(walletSeeds.wendy, T0), makeUser(walletSeeds.vera, T0));
   const books = new Map<string, WalletBook>([

@@ -2,6 +2,7 @@
 // pages that draw it. Imported from the one module the icon set ships as, the icons of
 // every page would land in the start-up chunk, since a bundler never splits a module.
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 const PREFIX = '\0icon:';
@@ -23,7 +24,13 @@ export function splitIconImports(code: string): string {
   );
 }
 
-function iconSet(file: string): Map<string, string> {
+/**
+ * The icons of the package's own module, read from disk. Not through the
+ * bundler's resolver: the dev server resolves the package to its pre-bundled
+ * copy, which holds the icons in another form.
+ */
+function iconSet(): Map<string, string> {
+  const file = fileURLToPath(import.meta.resolve('ionicons/icons'));
   const icons = new Map<string, string>();
   for (const [, name, value] of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) {
     icons.set(name, value);
@@ -41,13 +48,9 @@ export function iconModulesPlugin(): Plugin {
       return { code: splitIconImports(code), map: null };
     },
     resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
-    async load(id) {
+    load(id) {
       if (!id.startsWith(PREFIX)) return null;
-      if (!icons) {
-        const set = await this.resolve('ionicons/icons');
-        if (!set) throw new Error('ionicons/icons cannot be found');
-        icons = iconSet(set.id);
-      }
+      icons ??= iconSet();
       const name = id.slice(PREFIX.length);
       const value = icons.get(name);
       if (value === undefined) throw new Error(`ionicons has no icon "${name}"`);

@@ -1,5 +1,5 @@
-// Pictures for the developer centre's journeys and the store's seeded logos:
-// PNGs of any dimensions padded to an exact length, and an SVG.
+// Pictures for the developer centre's journeys, the store's seeded logos and
+// the avatar host: PNGs of any dimensions padded to an exact length, and an SVG.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -45,6 +45,12 @@ export function png(width: number, height: number, length?: number, rgb: [number
     parts.push(chunk('paDd', Buffer.alloc(padding)));
   }
   return Buffer.concat([...parts, end]);
+}
+
+/** A square PNG of a colour that follows from `name`, so that different pictures look different. */
+export function tintedPng(name: string, size: number): Buffer {
+  const n = [...name].reduce((h, c) => (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0, 7);
+  return png(size, size, undefined, [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff]);
 }
 
 /** An SVG picture of 256 by 256. */

@@ -13,7 +13,8 @@ export const squareSeeds = {
   /** A reviewer who is in no team. */
   reviewer: { serial: 76, nickname: 'Rex', token: 'rex-device-token', avatar: 'ICPunks#5' },
   apps: {
-    unpublished: { id: 6n, name: 'Soon Mini' },
+    /** Its logo is missing from the store. */
+    unpublished: { id: 6n, name: 'Soon Mini', logo: 'missing-logo.png' },
     web: { id: 7n, name: 'Web Board', address: 'https://board.example.org/start?from=kumro' },
     apkOnly: { id: 8n, name: 'Apk Tool', apk: 'https://download.example.org/tool.apk' },
     allStores: {
@@ -47,7 +48,7 @@ export function seedSquare(seed: DappSeed): void {
   seed.developer(lead.did, { teamName: 'Chess Team' });
   const logo = `${lead.did}.0.png`;
 
-  known(seed, s.apps.unpublished.id, { name: s.apps.unpublished.name, creatorDid: lead.did, status: 'Online', appType: { mini: 0 }, logo: 'missing-logo.png', description: 'Nothing published yet' });
+  known(seed, s.apps.unpublished.id, { name: s.apps.unpublished.name, creatorDid: lead.did, status: 'Online', appType: { mini: 0 }, logo: s.apps.unpublished.logo, description: 'Nothing published yet' });
   known(seed, s.apps.web.id, { name: s.apps.web.name, creatorDid: lead.did, status: 'Online', appType: { web: s.apps.web.address }, logo, description: 'A board on the web', teamDids: ['nulldid'] });
   known(seed, s.apps.apkOnly.id, {
     name: s.apps.apkOnly.name,
