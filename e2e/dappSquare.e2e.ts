@@ -75,6 +75,17 @@ describe('the square', () => {
     expect(await ui.tileNames()).toEqual(RELEASED);
   });
 
+  it('a tile tapped the moment the grid of another segment shows opens its page', async () => {
+    await start();
+    await ui.openSquare();
+    await expect.poll(() => ui.tileNames()).toEqual(RELEASED);
+    await ui.segment('In public beta').click();
+    // A tap at the tile's place as soon as it shows, as a finger does: no waiting for what may lie above it.
+    const box = await ui.square().getByTestId('dapp-tile').filter({ hasText: apps.beta.name }).boundingBox({ timeout: 10_000 });
+    await phone.page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await waitForPath(phone.page, '/body/pages/dappLaunch');
+  });
+
   it('a tile whose logo is missing shows the error picture and still opens its dApp', async () => {
     await start();
     await ui.openSquare();

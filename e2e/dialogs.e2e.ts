@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
+import { systemBack } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 
 let phone: Phone;
@@ -86,3 +87,57 @@ describe('dialogs', () => {
     await expect.poll(() => phone.page.locator('ion-toast').getAttribute('message')).toBe('Copied');
   });
 });
+
+describe('loading dialogs', () => {
+  type Harness = { loadingLeftAfter(ms: number): Promise<number>; Util: { showAlert(message: string): Promise<void> } };
+  const loadingLeftAfter = (ms: number) => phone.page.evaluate((ms) => (window as unknown as Harness).loadingLeftAfter(ms), ms);
+  const loadingShown = () => phone.page.getByTestId('dialog-loading').count();
+  /** Taps the field and types as a user does: every key must land in it. */
+  async function typeInto(testId: string, text: string): Promise<void> {
+    const input = phone.page.getByTestId(testId).locator('input');
+    await input.click();
+    await phone.page.keyboard.press('ControlOrMeta+A');
+    await phone.page.keyboard.type(text);
+    expect(await input.inputValue()).toBe(text);
+  }
+
+  it('one closed before, while or after it comes up leaves nothing behind, over the page and over a sheet, an alert between', async () => {
+    // Closed at once, in the frames while it comes up, and once it is up.
+    const timings = [0, 1, 0, 5, 16, 33, 60, 120, 250, 500, 0, 3, 8, 24];
+    for (const [field, alertButton] of [
+      ['page-field', 'alert'],
+      ['sheet-field', 'sheet alert'],
+    ]) {
+      if (field === 'sheet-field') {
+        await open('sheet');
+        await phone.page.getByTestId('sheet').waitFor();
+      }
+      for (const [i, ms] of timings.entries()) {
+        // Every other one comes up while an alert is still leaving.
+        if (i % 2 === 0) {
+          await open(alertButton);
+          await dialogs.button('OK').click();
+        }
+        expect(await loadingLeftAfter(ms), `${field}, closed after ${ms} ms`).toBe(0);
+        await typeInto(field, `closed after ${ms} ms`);
+      }
+    }
+  });
+
+  it('is named by its text, takes the taps meant for the page, lies below an alert opened later and closes on back', async () => {
+    void phone.page.evaluate(() => void (window as unknown as Harness).loadingLeftAfter(60_000));
+    await expect(phone.page.getByRole('dialog', { name: 'Querying …' }).count()).resolves.toBe(1);
+    const toast = await phone.page.getByRole('button', { name: 'toast', exact: true }).boundingBox();
+    await phone.page.mouse.click(toast!.x + toast!.width / 2, toast!.y + toast!.height / 2);
+    await phone.page.evaluate(() => void (window as unknown as Harness).Util.showAlert('Above the loading dialog'));
+    // The alert takes its own tap: nothing of the loading dialog lies over it.
+    await dialogs.button('OK').click();
+    await expect.poll(result).toBe('');
+    expect(await phone.page.locator('ion-toast').getAttribute('message')).toBeNull();
+    expect(await loadingShown()).toBe(1);
+    await systemBack(phone.page);
+    expect(await loadingShown()).toBe(0);
+    await typeInto('page-field', 'after back');
+  });
+});
+

@@ -202,3 +202,54 @@ describe('other languages', () => {
     await ui.shot(`transfer-${tag}`);
   });
 });
+
+describe('typing right after a network change', () => {
+  const addressOf = (network: string) => (network === 'TRON-TRC20' ? tronAddress : ethAddress);
+  /** Taps the address field and types as a user does: every key must land in it. */
+  async function typeAddress(text: string): Promise<void> {
+    const input = ui.transfer().getByTestId('transfer-to').locator('input');
+    await input.click();
+    await phone.page.keyboard.press('ControlOrMeta+A');
+    await phone.page.keyboard.type(text);
+    expect(await input.inputValue()).toBe(text);
+  }
+
+  it('the address field tapped the moment a network is chosen keeps the focus and takes every key', async () => {
+    await openTransfer('USDT', w2);
+    for (const network of ['TRON-TRC20', 'Ethereum-ERC20', 'TRON-TRC20']) {
+      await ui.transfer().locator('ion-select').click();
+      await phone.page.locator('ion-popover ion-item', { hasText: network }).first().click();
+      await typeAddress(addressOf(network));
+    }
+  });
+
+  it('fee estimates answered at once, late or refused, with alerts between, leave no loading dialog and a field that types', async () => {
+    await openTransfer('USDT', w2);
+    const loadingShown = () => phone.page.getByTestId('dialog-loading').count();
+    const steps: { network: string; delayMs?: number; reject?: string; send?: string }[] = [
+      { network: 'Ethereum-ERC20', send: 'Insufficient ETH balance to pay cross-chain network fee' },
+      { network: 'TRON-TRC20' },
+      { network: 'Ethereum-ERC20', delayMs: 30 },
+      { network: 'TRON-TRC20', delayMs: 300, send: 'Insufficient balance, the amount is: 2.000000' },
+      { network: 'Ethereum-ERC20', reject: 'feeOracleDown' },
+      { network: 'TRON-TRC20', delayMs: 120 },
+      { network: 'Ethereum-ERC20', delayMs: 600, send: 'Insufficient ETH balance to pay cross-chain network fee' },
+      { network: 'TRON-TRC20' },
+    ];
+    for (const { network, delayMs, reject, send } of steps) {
+      await net.fault({ method: 'estimateNetWorkFee', delayMs, reject });
+      await ui.network(ui.transfer(), network);
+      if (reject) expect(await ui.acceptAlert()).toContain(reject);
+      else await expect.poll(() => ui.networkFee()).not.toBe('cross-chain fee:-');
+      // Gone by the time its answer shows: nothing lingers over the sheet.
+      expect(await loadingShown(), `after choosing ${network}`).toBe(0);
+      await typeAddress(addressOf(network));
+      if (send) {
+        await ui.type('transfer-amount', '1.0');
+        await ui.send().click();
+        expect(await ui.acceptAlert()).toBe(send);
+      }
+    }
+    expect(await moves()).toHaveLength(0);
+  });
+});

@@ -1,7 +1,39 @@
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { dialogStack } from '../../src/util/dialogStore';
 import { Util } from '../../src/util/Util';
 import { mount } from './mount';
+
+/**
+ * A loading dialog that closes after `ms`; the journeys call it with every
+ * timing. It tells how many loading dialogs are still in the page one frame
+ * after the close: none may linger once its call has ended.
+ */
+function loadingLeftAfter(ms: number): Promise<number> {
+  const dialog = Util.showLoadingDialog('query');
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      dialog.close();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(document.querySelectorAll('[data-testid="dialog-loading"]').length)));
+    }, ms),
+  );
+}
+Object.assign(window, { loadingLeftAfter, Util });
+
+/** A bottom sheet with a field, opened on the dialog stack as the app's sheets are. */
+function openSheet(): void {
+  void dialogStack.open({
+    kind: 'sheet',
+    render: ({ open, onGone }) => (
+      <IonModal isOpen={open} breakpoints={[0, 0.6]} initialBreakpoint={0.6} onDidDismiss={() => onGone()}>
+        <div className="ion-padding" data-testid="sheet">
+          <IonInput aria-label="sheet field" fill="outline" data-testid="sheet-field" />
+          <IonButton onClick={() => void Util.showAlert('Over the sheet')}>sheet alert</IonButton>
+        </div>
+      </IonModal>
+    ),
+  }).result;
+}
 
 // Buttons that open each dialog and show what it resolved with.
 function Dialogs() {
@@ -45,6 +77,8 @@ function Dialogs() {
         quick loading
       </IonButton>
       <IonButton onClick={() => Util.toast('Copied')}>toast</IonButton>
+      <IonButton onClick={openSheet}>sheet</IonButton>
+      <IonInput aria-label="page field" fill="outline" data-testid="page-field" />
       <p data-testid="result">{result}</p>
     </>
   );

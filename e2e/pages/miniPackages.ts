@@ -5,6 +5,7 @@ import { zipSync, strToU8 } from 'fflate';
 import { LocalnetClient } from '../../localnet/client';
 import { localnetBuildEnv } from '../../localnet/config';
 import { SHARE_PATH } from '../../localnet/objectStore';
+import { systemBack } from './app';
 
 /**
  * The probe page: `run(model, args, extra)` sends a request and keeps its
@@ -132,15 +133,7 @@ export class MiniAppHost {
   }
 
   /** The system back action, as Ionic hands it to the app. */
-  async systemBack(): Promise<void> {
-    await this.page.evaluate(() => {
-      type Handler = (next: () => void) => void;
-      const handlers: { priority: number; handler: Handler }[] = [];
-      const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-      handlers.sort((a, b) => b.priority - a.priority);
-      const runFrom = (i: number): void => handlers[i]?.handler(() => runFrom(i + 1));
-      runFrom(0);
-    });
+  systemBack(): Promise<void> {
+    return systemBack(this.page);
   }
 }

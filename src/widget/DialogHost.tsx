@@ -17,7 +17,13 @@ export function DialogHost() {
   const toast = toastQueue.current;
   return (
     <>
-      {shown.entries.map((entry, i) =>
+      {/* Before the modals: one opened later that draws level with a loading dialog still shows above it. */}
+      {dialogStack.entries.map((entry, i) =>
+        entry.kind === 'loading' ? (
+          <LoadingView key={entry.id} entry={entry} overSheet={dialogStack.entries.slice(0, i).some((below) => below.kind === 'sheet')} />
+        ) : null,
+      )}
+      {shown.entries.map((entry) =>
         entry.kind === 'sheet' ? (
           <Fragment key={entry.id}>
             {entry.render({
@@ -30,13 +36,7 @@ export function DialogHost() {
             })}
           </Fragment>
         ) : (
-          <DialogView
-            key={entry.id}
-            entry={entry}
-            open={open.has(entry.id)}
-            overSheet={shown.entries.slice(0, i).some((below) => below.kind === 'sheet')}
-            onGone={() => shown.gone(entry.id)}
-          />
+          <DialogView key={entry.id} entry={entry} open={open.has(entry.id)} onGone={() => shown.gone(entry.id)} />
         ),
       )}
       <IonToast
@@ -53,15 +53,16 @@ export function DialogHost() {
 }
 
 /**
- * The dialogs to render: the open ones, and closed ones until their modal has
- * finished dismissing, so Ionic always completes its own dismissal (focus and
- * aria-hidden of the page below are restored, also for a dialog that closed
- * while still opening).
+ * The modal dialogs and sheets to render: the open ones, and closed ones until
+ * their modal has finished dismissing, so Ionic always completes its own
+ * dismissal (focus and aria-hidden of the page below are restored, also for a
+ * dialog that closed while still opening). Loading dialogs are not among them:
+ * they are no Ionic overlays, and leave the screen the moment they close.
  */
 function useShownDialogs() {
-  const [shown, setShown] = useState<ReadonlyMap<number, DialogEntry>>(new Map());
+  const [shown, setShown] = useState<ReadonlyMap<number, ModalEntry | SheetEntry>>(new Map());
   // Entries that opened since the last render join at once, during this render.
-  const opened = dialogStack.entries.filter((e) => shown.get(e.id) !== e);
+  const opened = dialogStack.entries.filter((e): e is ModalEntry | SheetEntry => e.kind !== 'loading' && shown.get(e.id) !== e);
   let current = shown;
   if (opened.length > 0) {
     current = new Map([...shown, ...opened.map((e) => [e.id, e] as const)]);
@@ -76,17 +77,56 @@ function useShownDialogs() {
   };
 }
 
-type ModalEntry = Exclude<DialogEntry, { kind: 'sheet' }>;
+type LoadingEntry = Extract<DialogEntry, { kind: 'loading' }>;
+type SheetEntry = Extract<DialogEntry, { kind: 'sheet' }>;
+
+/** Ionic's overlays that stack by z-index 20000 + their index (toasts stand apart, above all). */
+const STACKED_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+const OVERLAY_Z_BASE = 20000;
+
+/**
+ * The z-index that puts a loading dialog above every Ionic overlay already in
+ * the page. Ionic numbers each overlay as it joins the page, so any overlay
+ * opened later reaches at least this height, and stands later in the page.
+ */
+function zAboveOverlays(): number {
+  const indexes = Array.from(document.querySelectorAll(STACKED_OVERLAYS), (el) => (el as { overlayIndex?: number }).overlayIndex ?? 0);
+  return OVERLAY_Z_BASE + Math.max(0, ...indexes) + 1;
+}
+
+/**
+ * A loading dialog: a plain layer of our own rather than an Ionic modal, so it
+ * is on the screen exactly while its entry is open (no presentation to finish
+ * first, no leave animation to wait for) and never takes or traps the focus.
+ * Over a page it takes every tap; over a sheet only its box does, since a
+ * sheet that polls shows one every few seconds and a drag that began as it
+ * rose must still reach the sheet (which drops late answers when closed).
+ */
+function LoadingView({ entry, overSheet }: { entry: LoadingEntry; overSheet: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Measured once, after this render has put any overlay opened with it into the page.
+    if (layer.current) layer.current.style.zIndex = String(zAboveOverlays());
+    return () => dialogStack.settled(entry.id);
+  }, [entry.id]);
+  return (
+    <div ref={layer} className={overSheet ? 'app-loading-layer over-sheet' : 'app-loading-layer'}>
+      <div role="dialog" aria-modal={!overSheet} aria-label={entry.text} className="app-loading-box" data-testid="dialog-loading">
+        <LoadingBody entry={entry} />
+      </div>
+    </div>
+  );
+}
+
+type ModalEntry = Exclude<DialogEntry, { kind: 'sheet' | 'loading' }>;
 
 interface DialogViewProps {
   entry: ModalEntry;
   open: boolean;
-  /** A sheet lies below: see the loading dialog's class. */
-  overSheet: boolean;
   onGone: () => void;
 }
 
-function DialogView({ entry, open, overSheet, onGone }: DialogViewProps) {
+function DialogView({ entry, open, onGone }: DialogViewProps) {
   const dismissible = entry.kind === 'confirmYes' || (entry.kind === 'alert' && entry.dismissible);
   // The modal never dismisses itself: a tap outside takes the entry off the
   // stack, which closes the modal, so the view tree and the stack never
@@ -113,28 +153,15 @@ function DialogView({ entry, open, overSheet, onGone }: DialogViewProps) {
       isOpen={open}
       onDidPresent={dismissIfClosed}
       onDidDismiss={onGone}
-      className={dialogClass(entry.kind, overSheet)}
+      className="app-dialog"
       canDismiss={canDismiss}
     >
       <div role="dialog" aria-modal="true" aria-hidden={!open} className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
         {entry.kind === 'alert' && <AlertBody entry={entry} />}
-        {entry.kind === 'loading' && <LoadingBody entry={entry} />}
         {entry.kind === 'confirmYes' && <ConfirmYesBody entry={entry} />}
       </div>
     </IonModal>
   );
-}
-
-/**
- * A loading dialog over a sheet leaves the sheet within reach: a sheet that
- * polls shows one every few seconds, and a drag that began as it rose would
- * otherwise land on its backdrop and leave the sheet open. Closing a sheet
- * while its call runs is safe (the sheet drops late answers); elsewhere a
- * loading dialog keeps the page below from taps while its call runs.
- */
-function dialogClass(kind: ModalEntry['kind'], overSheet: boolean): string {
-  if (kind !== 'loading') return 'app-dialog';
-  return overSheet ? 'app-dialog app-loading over-sheet' : 'app-dialog app-loading';
 }
 
 /** The system back action closes the top dialog, as it pops any page. */
@@ -167,7 +194,7 @@ function AlertBody({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }
   );
 }
 
-function LoadingBody({ entry }: { entry: Extract<DialogEntry, { kind: 'loading' }> }) {
+function LoadingBody({ entry }: { entry: LoadingEntry }) {
   return (
     <div className="app-loading-content" aria-busy="true">
       <IonIcon icon={entry.mode === 'query' ? listOutline : saveOutline} className="app-loading-icon" />

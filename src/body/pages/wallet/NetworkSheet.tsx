@@ -20,6 +20,22 @@ interface NetworkSheetProps {
   children: ReactNode;
 }
 
+/**
+ * The network list lets the focus go while it leaves the screen: a field
+ * tapped the moment a network is chosen takes the focus at once, instead of
+ * having it pulled back into the closing list.
+ */
+const LIST_OPTIONS = { focusTrap: false };
+
+/**
+ * The select takes the focus back once its list has gone; a field the user
+ * tapped meanwhile keeps it, so that the keys typed next land there.
+ */
+function keepTappedFocus(): void {
+  const tapped = document.activeElement;
+  if (tapped instanceof HTMLElement && tapped !== document.body) queueMicrotask(() => tapped.focus());
+}
+
 /** A bottom sheet of the coin page: its title, the network drop-down and the chosen network's part below. */
 export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(function NetworkSheet(props, ref) {
   const tr = useT();
@@ -39,7 +55,14 @@ export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(f
         <div className="sheet-title">{props.title}</div>
         <div className="sheet-network">
           <span>{tr.chainNetworkName}</span>
-          <IonSelect aria-label={tr.chainNetworkName} interface="popover" value={selected?.chainIdent} onIonChange={(e) => props.onChoose(String(e.detail.value))}>
+          <IonSelect
+            aria-label={tr.chainNetworkName}
+            interface="popover"
+            interfaceOptions={LIST_OPTIONS}
+            value={selected?.chainIdent}
+            onIonChange={(e) => props.onChoose(String(e.detail.value))}
+            onIonDismiss={keepTappedFocus}
+          >
             {props.networks.map((n) => (
               <IonSelectOption key={n.chainIdent + n.name} value={n.chainIdent}>
                 {n.name}
