@@ -36,6 +36,8 @@ export function iconModulesPlugin(): Plugin {
   return {
     name: 'kumro-icon-modules',
     enforce: 'pre',
+    // The dev server would otherwise resolve the set to its pre-bundled copy, which has another form.
+    config: () => ({ optimizeDeps: { exclude: ['ionicons/icons'] } }),
     transform(code, id) {
       if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
       return { code: splitIconImports(code), map: null };
@@ -46,7 +48,8 @@ export function iconModulesPlugin(): Plugin {
       if (!icons) {
         const set = await this.resolve('ionicons/icons');
         if (!set) throw new Error('ionicons/icons cannot be found');
-        icons = iconSet(set.id);
+        // The dev server adds a version query to the file name.
+        icons = iconSet(set.id.replace(/\?.*$/, ''));
       }
       const name = id.slice(PREFIX.length);
       const value = icons.get(name);
