@@ -75,7 +75,6 @@ export function resetDoubles(): void {
   vi.clearAllMocks();
 }
 
-
 /**
  * The certificate worker run in this process: each check is copied as a message would be,
  * noted in `received`, and answered a turn later by the worker's own code.
