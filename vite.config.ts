@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { workerBlsPlugin } from './src/dids/workerBlsPlugin';
 import { iconModulesPlugin } from './src/env/iconModules';
 import { settingsPlugin } from './src/env/vitePlugin';
 
@@ -8,7 +9,7 @@ import { settingsPlugin } from './src/env/vitePlugin';
 // canister id come from VITE_* variables at build time (see src/env, whose
 // plugin checks them and writes the page's Content-Security-Policy).
 export default defineConfig({
-  plugins: [iconModulesPlugin(), react(), settingsPlugin()],
+  plugins: [workerBlsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -44,7 +44,7 @@ export interface Phone {
  * Ionic tells a page it has entered once its transition is over; the event
  * does not bubble, so it is caught on its way down.
  */
-function recordEnteredPages(): void {
+export function recordEnteredPages(): void {
   document.addEventListener(
     'ionViewDidEnter',
     (event) => {

@@ -72,6 +72,14 @@ describe('production bundle', () => {
     expect(code).not.toContain('verifyQuerySignatures:!1');
   });
 
+  it('checks certificates only in the certificate worker: no chunk of the page holds the curve', () => {
+    const onPage = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]@noble[\\/]curves[\\/]esm[\\/]bls12-381\.js$/.test(id)));
+    expect(onPage.map((c) => c.fileName)).toEqual([]);
+    const agentChunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/dids/blsVerify.ts')));
+    expect(agentChunk?.moduleIds.some((id) => id.includes('/@dfinity/agent/lib/esm/certificate.js'))).toBe(true);
+    expect(agentChunk?.code).toMatch(/bls\.worker-[\w-]+\.js/);
+  });
+
   it('points at the production gateway and holds nothing of the stand-in', () => {
     const code = chunks.map((c) => c.code).join('\n');
     expect(code).toContain('https://icp-api.io');

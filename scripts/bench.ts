@@ -2,7 +2,9 @@
 // bundle against the local stand-in, serves it gzipped on loopback and drives Chromium at
 // a 4× CPU slowdown and 390×844 through fresh profiles: a new user up to the first
 // "Next step", and a signed-in user up to home and through ten beats of the heartbeat on the
-// dashboard. Prints the median of BENCH_RUNS runs (5).
+// dashboard; beside them a minimal Ionic React app built in the same run (bench/anchor.ts),
+// and the subnet-key reads on a walk through the main pages (bench/subnetKeyWalk.ts).
+// Prints the median of BENCH_RUNS runs (5).
 //
 // Where the machine allows it the whole benchmark runs in a network namespace of its own,
 // so that the stand-in's fixed ports never meet those of another run.
@@ -18,7 +20,9 @@ import { startLocalnet } from '../localnet/server';
 import { JOURNEYS_MODE } from '../src/env/buildChecks';
 import { closeBrowser, getBrowser } from '../e2e/browser';
 import { seedIdentityToken, seedStorage } from '../e2e/pages/app';
+import { startAnchorBench } from './bench/anchor';
 import { BLANK_PATH, serveGzip } from './bench/serve';
+import { subnetKeyWalk } from './bench/subnetKeyWalk';
 import { PageTrace } from './bench/trace';
 
 const PORT = 4190;
@@ -191,16 +195,20 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const net = await startLocalnet();
 const app = await serveGzip(OUT_DIR, PORT);
+const anchor = await startAnchorBench(CPU_SLOWDOWN, CATEGORIES);
 try {
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i++) {
     await new LocalnetClient().reset();
-    runs.push({ ...(await newUserRun()), ...(await signedInRun()) });
+    const startUp = { ...(await newUserRun()), ...(await signedInRun()), ...(await anchor.run()) };
+    await new LocalnetClient().reset();
+    runs.push({ ...startUp, ...(await subnetKeyWalk(ORIGIN, CPU_SLOWDOWN)) });
     process.stdout.write(`run ${i + 1} of ${RUNS} done\n`);
   }
   printMedians(runs);
 } finally {
   await closeBrowser();
   app.server.close();
+  anchor.close();
   await net.close();
 }

@@ -20,6 +20,7 @@ import { bytesToHex } from '@noble/hashes/utils';
 import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
 import { startGateway, type Localnet } from '../../localnet/gateway';
+import type { CanisterActor } from './agent';
 
 const requestId = new Uint8Array(32) as never;
 const realFetch = globalThis.fetch;
@@ -205,5 +206,50 @@ describe('a phone clock out of step with the network', () => {
     expect(parseError(error)).toEqual({ errorMsg: 'loadingFailed_maybeTheNetworkIsBlocked', errorStatus: 'error' });
     expect(sent.filter((endpoint) => endpoint === 'call').length).toBeLessThanOrEqual(3);
     expect(net.control.calls()).toEqual([]);
+  });
+});
+
+describe('subnet keys', () => {
+  const CANISTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
+  const idl: IDL.InterfaceFactory = ({ IDL }) => IDL.Service({ read: IDL.Func([], [IDL.Nat], ['query']) });
+  let net: Localnet;
+  beforeAll(async () => {
+    net = await startGateway({ port: 0, makeFakes: () => [{ id: CANISTER_ID, idl, handlers: { read: () => [7n] } }] });
+  });
+  afterAll(() => net.close());
+
+  let keyReads: number;
+  let refuseKeyReads: boolean;
+  beforeEach(() => {
+    quietConsole();
+    keyReads = 0;
+    refuseKeyReads = false;
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      const { content } = Cbor.decode<{ content: { paths?: Uint8Array[][] } }>(init.body as Uint8Array);
+      if (!(content.paths ?? []).some((path) => new TextDecoder().decode(path[0]) === 'subnet')) return realFetch(url, init);
+      keyReads++;
+      return refuseKeyReads ? Promise.resolve(new Response('unavailable', { status: 400 })) : realFetch(url, init);
+    });
+  });
+
+  const actorOnNet = async () => (await agentModule({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: net.url })).createActor(CANISTER_ID, idl);
+  const readTogether = (actor: CanisterActor, times: number) => Promise.allSettled(Array.from({ length: times }, () => actor.read()));
+
+  it('are read once for queries that come together, and kept for the queries after them', async () => {
+    const actor = await actorOnNet();
+    expect((await readTogether(actor, 3)).map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(keyReads).toBe(1);
+    await readTogether(actor, 2);
+    expect(keyReads).toBe(1);
+  });
+
+  it('are read again after a read that failed, which the queries waiting for it share', async () => {
+    const actor = await actorOnNet();
+    refuseKeyReads = true;
+    expect((await readTogether(actor, 3)).map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    const failedReads = keyReads;
+    refuseKeyReads = false;
+    expect(await actor.read()).toBe(7n);
+    expect(keyReads).toBe(failedReads + 1);
   });
 });

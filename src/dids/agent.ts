@@ -97,8 +97,23 @@ function refusedForTime(error: unknown): boolean {
  * the refusals the agent itself does not recover from and sends the request
  * once more; a sync that learns no time is an error rather than a silent
  * no-op (the agent would otherwise resubmit a refused update without end).
+ * Queries to a canister whose subnet keys are being read share that read: the
+ * agent keeps the keys for five minutes, but asks for them again on every
+ * query that comes before they arrive.
  */
 class SyncedAgent extends HttpAgent {
+  readonly #subnetKeyReads = new Map<string, ReturnType<HttpAgent['fetchSubnetKeys']>>();
+
+  override fetchSubnetKeys(canisterId: Principal | string): ReturnType<HttpAgent['fetchSubnetKeys']> {
+    const key = Principal.from(canisterId).toText();
+    let read = this.#subnetKeyReads.get(key);
+    if (read === undefined) {
+      read = super.fetchSubnetKeys(canisterId).finally(() => this.#subnetKeyReads.delete(key));
+      this.#subnetKeyReads.set(key, read);
+    }
+    return read;
+  }
+
   override async query(...args: Parameters<HttpAgent['query']>): ReturnType<HttpAgent['query']> {
     try {
       return await super.query(...args);

@@ -1,10 +1,11 @@
 // Work that the first canister call would otherwise pay for, done ahead of it: the
-// certificate check's first BLS verification (the curve's tables are built on first use)
-// and the main canister's subnet keys in the shared agent, which keeps them for its queries.
-import { blsVerify } from '@dfinity/agent';
+// certificate worker's start and first BLS verification (the curve's tables are built on
+// first use) and the main canister's subnet keys in the shared agent, which keeps them for
+// its queries.
 import { hexToBytes } from '@noble/hashes/utils';
 import { Env } from '../env/Env';
 import { sharedAgent } from './agent';
+import { blsVerify } from './blsVerify';
 
 /** A signature of a fixed message under a fixed throw-away key: a check that always holds. */
 export const WARM_UP_SIGNATURE = {
@@ -15,8 +16,8 @@ export const WARM_UP_SIGNATURE = {
   message: '6b756d726f2073746172742d757020636865636b',
 } as const;
 
-/** One BLS verification, as every certificate needs; true when the fixed signature checks out. */
-export function warmCertificateCheck(): boolean {
+/** One BLS verification in the certificate worker, as every certificate needs; true when the fixed signature checks out. */
+export function warmCertificateCheck(): Promise<boolean> {
   const { publicKey, signature, message } = WARM_UP_SIGNATURE;
   return blsVerify(hexToBytes(publicKey), hexToBytes(signature), hexToBytes(message));
 }

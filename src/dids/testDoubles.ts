@@ -1,10 +1,13 @@
 // Test doubles for the call-path tests: dialogs that write what they do into
-// one event log, fake canisters standing in for actors, and a session. Test
-// files wire them in with vi.mock and connectSession.
+// one event log, fake canisters standing in for actors, a session and the
+// certificate worker in this process. Test files wire them in with vi.mock and
+// connectSession.
 import { vi } from 'vitest';
 import { RejectError, UncertifiedRejectErrorCode, ReplicaRejectCode } from '@dfinity/agent';
 import type { CanisterActor, createActor } from './agent';
 import type { SessionPort } from './sessionPort';
+import { answerCheck, type CheckAnswer, type SignatureCheck } from './blsCheck';
+import type { CheckPort } from './blsVerify';
 
 /** What the user saw, in order: "open query", "close query", "alert rejected: <text>". */
 export const events: string[] = [];
@@ -85,3 +88,19 @@ export function resetDoubles(): void {
   vi.clearAllMocks();
 }
 
+/**
+ * The certificate worker run in this process: each check is copied as a message would be,
+ * noted in `received`, and answered a turn later by the worker's own code.
+ */
+export function inProcessCheckPort(received: SignatureCheck[] = []): CheckPort {
+  const port: CheckPort = {
+    postMessage: (check) => {
+      received.push(check);
+      setTimeout(() => port.onmessage?.({ data: structuredClone(answerCheck(structuredClone(check))) } as MessageEvent<CheckAnswer>));
+    },
+    onmessage: null,
+    onerror: null,
+    terminate: () => {},
+  };
+  return port;
+}

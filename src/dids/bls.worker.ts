@@ -1,0 +1,5 @@
+// The certificate worker: checks the BLS signatures of certificates off the user-interface
+// thread, where the curve arithmetic would hold up the page for hundreds of milliseconds.
+import { answerCheck, type SignatureCheck } from './blsCheck';
+
+self.onmessage = (event: MessageEvent<SignatureCheck>) => self.postMessage(answerCheck(event.data));

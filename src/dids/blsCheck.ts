@@ -1,0 +1,21 @@
+// One BLS signature check of a certificate, as the certificate worker runs it: the
+// question and the answer that travel between the page and the worker.
+import { bls12_381 } from '@noble/curves/bls12-381';
+
+export interface SignatureCheck {
+  id: number;
+  publicKey: Uint8Array;
+  signature: Uint8Array;
+  message: Uint8Array;
+}
+
+/** Whether the signature holds, or why it could not be checked (a key or signature that is no curve point). */
+export type CheckAnswer = { id: number; valid: boolean } | { id: number; failure: string };
+
+export function answerCheck({ id, publicKey, signature, message }: SignatureCheck): CheckAnswer {
+  try {
+    return { id, valid: bls12_381.verifyShortSignature(signature, message, publicKey) };
+  } catch (error) {
+    return { id, failure: error instanceof Error ? error.message : String(error) };
+  }
+}
