@@ -121,7 +121,7 @@ function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: 
       {!drawn && <IonSpinner className="stats-progress" name="circular" />}
       <h3 className="stats-title world-map-title">{t.userDistribution}</h3>
       <IonButton fill="clear" shape="round" className="stats-zoom" aria-label={t.fullScreenView} onClick={zoom} data-testid="world-map-zoom">
-        <IonIcon slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
       </IonButton>
       <div className="world-map-total">
         <span className="world-map-total-label">{t.totalOfPeople}</span>

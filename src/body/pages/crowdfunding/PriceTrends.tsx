@@ -98,7 +98,7 @@ export function PriceTrends() {
   }, [flag]);
 
   return (
-    <div className="funds-chart-scroll" data-testid="funds-chart">
+    <div className="funds-chart-scroll" role="region" aria-label={t.trendsCurve} tabIndex={0} data-testid="funds-chart">
       <div ref={host} className="funds-chart" style={{ width: chartWidth(window.innerWidth, count) }} />
     </div>
   );

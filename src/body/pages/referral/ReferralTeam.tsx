@@ -124,7 +124,7 @@ export default function ReferralTeam() {
 
   const inviteButton = (
     <IonButton fill="outline" size="small" onClick={() => NavigatorProvider.push(Paths.nativeContacts)}>
-      <IonIcon slot="start" icon={personAdd} />
+      <IonIcon aria-hidden="true" slot="start" icon={personAdd} />
       {t.inviteContacts}
     </IonButton>
   );
