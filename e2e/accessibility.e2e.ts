@@ -23,11 +23,15 @@ import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 /**
  * Violations kept on purpose, each a rule and the elements it is kept for:
  * texts in the colours the design gives them (the crowdfunding's blue, red
- * and green figures, which match the chart's series; the orange notes of the
- * dApp form), and the avatar's index badge, which stands on the picture
- * (axe measures it against the page behind).
+ * and green figures, which match the chart's series; the red countdown and
+ * notice of the mining details; the light green note of an address valid
+ * for long; the orange notes of the dApp form), and the avatar's index
+ * badge, which stands on the picture (axe measures it against the page
+ * behind).
  */
 const EXEMPT: { rule: string; within: string }[] = [
+  { rule: 'color-contrast', within: '.mining-red' },
+  { rule: 'color-contrast', within: '.long-valid' },
   { rule: 'color-contrast', within: '.funds-item-value' },
   { rule: 'color-contrast', within: '.funds-big-red' },
   { rule: 'color-contrast', within: '.dev-note' },

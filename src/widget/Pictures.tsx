@@ -195,7 +195,9 @@ export function DappLogo({ name, label, width }: { name: string; label: string; 
             width,
             background: 'rgba(0,0,0,0.26)',
             color: 'white',
-            fontSize: '0.9em',
+            // Status names are single words as long as "InDevelopment": smaller on a small logo, never broken.
+            fontSize: `min(0.9em, ${width / 8}px)`,
+            whiteSpace: 'nowrap',
             textAlign: 'center',
           }}
         >

@@ -135,7 +135,7 @@ export default function ReferralTeam() {
       testId="referral-team-page"
       scrollY={false}
       headerExtra={
-        <IonSegment value={TABS[tab]} onIonChange={(e) => showTab(TABS.indexOf(e.detail.value as (typeof TABS)[number]))}>
+        <IonSegment className="ref-tabs" value={TABS[tab]} onIonChange={(e) => showTab(TABS.indexOf(e.detail.value as (typeof TABS)[number]))}>
           {TABS.map((name) => (
             <IonSegmentButton key={name} value={name}>
               <IonLabel>{t[name]}</IonLabel>

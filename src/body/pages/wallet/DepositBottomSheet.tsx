@@ -223,7 +223,7 @@ function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, o
     <div data-testid="deposit-address-view">
       {showQr ? (
         <div className="sheet-center" data-testid="deposit-qr">
-          <QRCodeSVG value={record.address} size={148} />
+          <QRCodeSVG value={record.address} size={148} title={record.address} />
         </div>
       ) : (
         <>
