@@ -36,14 +36,14 @@ async function fillNewDapp(): Promise<void> {
 }
 
 describe('a new dApp', () => {
-  it('shows every message; a valid name without a logo marks the name failed without text and sends nothing', async () => {
+  it('shows every message, that of the missing logo too; a valid name without a logo marks the name failed without text and sends nothing', async () => {
     await start('ada', 'Create app');
     await ui.submit();
     expect(await ui.fieldError('dapp-name')).toBe(en.lengthMustBeBetweenA_BCharacters({ a: 2, b: 16 }));
     expect(await ui.top().getByText(en.numberOfCategoriesMustBetween1and3).count()).toBe(1);
     expect(await ui.fieldError('dapp-introduction')).toBe(en.lengthMustBeBetweenA_BCharacters({ a: 16, b: 256 }));
-    // The logo check runs only after the name passes.
-    expect(await ui.top().getByTestId('logo-error').count()).toBe(0);
+    // The missing logo shows on the same first submit.
+    expect(await ui.logoError()).toBe(en.cannotBeEmpty);
 
     await fillNewDapp();
     await ui.submit();
@@ -167,13 +167,13 @@ describe('an existing dApp', () => {
     await start('ada', frozen.name);
     await expect.poll(() => ui.keywords()).toEqual([...frozen.keywords]);
     await ui.button(ui.top(), 'Edit').click();
-    expect(await ui.button(ui.top(), 'add keyword').count()).toBe(0);
+    expect(await ui.button(ui.top(), 'Keywords').count()).toBe(0);
     // "Base" is not offered to this developer, so the dApp's "Base" is not selected.
     expect(await ui.categoriesShown()).toBe('DeFi');
     await ui.editKeyword('seven', '');
-    expect(await ui.button(ui.top(), 'add keyword').count()).toBe(0);
+    expect(await ui.button(ui.top(), 'Keywords').count()).toBe(0);
     await ui.editKeyword('six', '');
-    await ui.button(ui.top(), 'add keyword').waitFor();
+    await ui.button(ui.top(), 'Keywords').waitFor();
     await ui.editKeyword(null, '');
     await ui.editKeyword(null, 'one');
     await ui.editKeyword('two', 'zwei');

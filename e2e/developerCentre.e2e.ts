@@ -170,7 +170,7 @@ describe('registration and profile', () => {
   it('the help of the verification field names the DID and copies the example addresses', async () => {
     await start('dirk');
     await ui.openTile('Become developer', PROFILE_PATH);
-    await ui.button(ui.top(), 'help').click();
+    await ui.button(ui.top(), 'GitHub verification').click();
     const help = ui.dialog('GitHub verification');
     await help.waitFor();
     expect(await help.innerText()).toContain(developerSeeds.dirk.did);

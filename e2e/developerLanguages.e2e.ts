@@ -60,7 +60,7 @@ describe.each([
     await ui.shot(`${name}-dapp-logo-dialog`);
     await ui.button(ui.logoDialog(), tr.cancel).click();
     await ui.dialogGone('logo');
-    await ui.button(ui.top(), 'add keyword').click();
+    await ui.button(ui.top(), tr.keywords).click();
     await ui.dialog(tr.pleaseEnterAkeyword).waitFor();
     await ui.shot(`${name}-dapp-keyword`);
   });

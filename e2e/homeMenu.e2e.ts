@@ -89,6 +89,17 @@ describe('the dashboard', () => {
     expect(share.text?.endsWith(`Referrer DID: ${didOf('midCycle')}`)).toBe(true);
   });
 
+  it('copies the invitation and says so on a phone without a share sheet', async () => {
+    await open('midCycle');
+    await phone.page.evaluate(() => delete (navigator as { share?: unknown }).share);
+    await home.dashboard().getByTestId('dash-invite').click();
+    expect((await nextToast(phone.page, '')).message).toBe('Copied to clipboard.');
+    const { copied, shares } = await watched(phone.page);
+    expect(shares).toEqual([]);
+    expect(copied).toHaveLength(1);
+    expect(copied[0].endsWith(`Referrer DID: ${didOf('midCycle')}`)).toBe(true);
+  });
+
   it('about: the white paper and the source code open outside', async () => {
     await open('midCycle');
     await home.dashboard().getByRole('button', { name: 'about' }).click();

@@ -157,7 +157,7 @@ describe('a profile whose record failed to load', () => {
 describe('avatar', () => {
   beforeEach(async () => {
     await start('alice');
-    await ui.open('avatar', '/body/pages/switchAvatar');
+    await ui.open(/^avatar\b/, '/body/pages/switchAvatar');
   });
 
   const index = () => ui.top().locator('ion-input.avatar-index input');

@@ -54,7 +54,7 @@ describe('a transfer on the own chain', () => {
 
   it('the fee help shows the rate, the minimum and the maximum of the coin as decimals', async () => {
     await openTransfer('ICP');
-    await ui.button(ui.transfer(), 'fee rule').click();
+    await ui.button(ui.transfer(), 'Transfer fee').click();
     expect(await ui.dialogs.title()).toBe('Transfer fee (ICP):');
     expect(await ui.acceptAlert()).toBe('Rates:0.1%;\nMinimum:0.0001;\nMaximum:0.01;');
   });

@@ -206,7 +206,7 @@ export class DappFormPages extends DeveloperPages {
 
   /** The keyword editor's "OK" with `text`, after tapping the keyword `target` (null: the add icon). */
   async editKeyword(target: string | null, text: string): Promise<void> {
-    if (target === null) await this.button(this.top(), 'add keyword').click();
+    if (target === null) await this.button(this.top(), 'Keywords').click();
     else await this.top().getByTestId('dapp-keywords').locator('ion-chip', { hasText: target }).first().click();
     const dialog = this.dialog('Please enter a keyword');
     await dialog.waitFor();

@@ -20,7 +20,7 @@ export class LanguagePage {
   }
 
   async selectedLabel(): Promise<string> {
-    return (await this.page.locator('[data-testid="language-row"][aria-selected="true"]').innerText()).trim();
+    return (await this.page.locator('[data-testid="language-row"][aria-current="true"]').innerText()).trim();
   }
 
   async title(): Promise<string> {

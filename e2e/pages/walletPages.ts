@@ -77,7 +77,7 @@ export class WalletPages extends SecurityPages {
   }
 
   walletDialog(title: string) {
-    return this.page.locator(`ion-modal.wallet-dialog [role="dialog"][aria-label="${title}"]`);
+    return this.page.locator(`ion-modal.wallet-dialog[aria-label="${title}"] .wallet-dialog-body`);
   }
 
   dialogButton(title: string, name: string) {

@@ -67,7 +67,7 @@ export function Menu() {
               </div>
             </div>
             <IonButton shape="round" fill="clear" className="menu-copy" aria-label="copy DID" onClick={() => copyDid(did)}>
-              <IonIcon icon={copyOutline} slot="icon-only" />
+              <IonIcon aria-hidden="true" icon={copyOutline} slot="icon-only" />
             </IonButton>
           </div>
           <div className="menu-roles" data-testid="menu-roles">

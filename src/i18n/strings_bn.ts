@@ -586,6 +586,7 @@ export const stringsBn: OtherTranslations = {
   are_you_sure_delete: 'আপনি কি মুছতে নিশ্চিত?',
   delete_account: 'অ্যাকাউন্ট মুছুন',
   how_to_operate_it: 'দেখুন কিভাবে এটি পরিচালনা করতে হয়?',
+  accountDeletionRefused: 'অ্যাকাউন্ট মুছে ফেলার অনুরোধ প্রত্যাখ্যান করা হয়েছে',
   deletion_warning_tip: 'আপনি যদি আপনার অ্যাকাউন্ট মুছে দেন, তাহলে আপনি সমস্ত কুমরো মুদ্রা হারাবেন, এবং অন্যান্য সদস্যদের দ্বারা আপনার জন্য আনা সুবিধাগুলিও হারিয়ে যাবে।',
   launchWhatsAppProgram: 'হোয়াটসঅ্যাপ প্রোগ্রাম চালু করুন',
   sms: 'এসএমএস',

@@ -586,6 +586,7 @@ export const stringsDe: OtherTranslations = {
   are_you_sure_delete: 'Sind Sie sicher, dass Sie löschen möchten?',
   delete_account: 'Konto löschen',
   how_to_operate_it: 'Siehst du, wie es funktioniert?',
+  accountDeletionRefused: 'Kontolöschung abgelehnt',
   deletion_warning_tip: 'Wenn Sie Ihr Konto löschen, verlieren Sie alle Ihre Kumro-Münzen und alle Einnahmen anderer Mitglieder gehen ebenfalls verloren.',
   launchWhatsAppProgram: 'WhatsApp-Programm starten',
   sms: 'SMS',

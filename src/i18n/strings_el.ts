@@ -586,6 +586,7 @@ export const stringsEl: OtherTranslations = {
   are_you_sure_delete: 'Είστε βέβαιοι ότι θα διαγράψετε;',
   delete_account: 'Διαγραφή λογαριασμού',
   how_to_operate_it: 'Δείτε πώς να το λειτουργήσετε;',
+  accountDeletionRefused: 'Η διαγραφή του λογαριασμού απορρίφθηκε',
   deletion_warning_tip: 'Εάν διαγράψετε τον λογαριασμό σας, θα χάσετε όλα τα νομίσματα Kumro και όλα τα κέρδη από άλλα μέλη θα χαθούν επίσης.',
   launchWhatsAppProgram: 'Εκκίνηση του προγράμματος WhatsApp',
   sms: 'SMS',

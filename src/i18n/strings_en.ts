@@ -551,6 +551,7 @@ export const stringsEn = {
   are_you_sure_delete: 'Are you sure to delete?',
   delete_account: 'Delete account',
   how_to_operate_it: 'How to operate it?',
+  accountDeletionRefused: 'Account deletion refused',
   deletion_warning_tip: 'If you delete your account, you will lose all your Kumro Coins and all earnings from other members will also be lost.',
   launchWhatsAppProgram: 'Launch WhatsApp program',
   sms: 'SMS',

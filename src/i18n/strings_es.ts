@@ -586,6 +586,7 @@ export const stringsEs: OtherTranslations = {
   are_you_sure_delete: '¿Estás seguro de eliminar?',
   delete_account: 'Eliminar cuenta',
   how_to_operate_it: '¿Ves cómo operarlo?',
+  accountDeletionRefused: 'Eliminación de la cuenta rechazada',
   deletion_warning_tip: 'Si elimina su cuenta, perderá todas sus monedas Kumro y también se perderán todas las ganancias de otros miembros',
   launchWhatsAppProgram: 'Iniciar el programa WhatsApp',
   sms: 'SMS',

@@ -586,6 +586,7 @@ export const stringsFr: OtherTranslations = {
   are_you_sure_delete: 'Êtes-vous sûr de vouloir supprimer ?',
   delete_account: 'Supprimer le compte',
   how_to_operate_it: 'Voyez comment l\'utiliser ?',
+  accountDeletionRefused: 'Suppression du compte refusée',
   deletion_warning_tip: 'Si vous supprimez votre compte, vous perdrez toutes vos pièces Kumro et tous les gains des autres membres seront également perdus.',
   launchWhatsAppProgram: 'Lancer le programme WhatsApp',
   sms: 'SMS',

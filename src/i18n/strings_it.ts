@@ -586,6 +586,7 @@ export const stringsIt: OtherTranslations = {
   are_you_sure_delete: 'Sei sicuro di voler eliminare?',
   delete_account: 'Elimina account',
   how_to_operate_it: 'Hai visto come usarlo?',
+  accountDeletionRefused: "Eliminazione dell'account rifiutata",
   deletion_warning_tip: 'Se elimini il tuo account, perderai tutte le tue monete Kumro e tutti i guadagni degli altri membri andranno persi.',
   launchWhatsAppProgram: 'Avvia il programma WhatsApp',
   sms: 'SMS',

@@ -617,6 +617,7 @@ export const stringsJa: OtherTranslations = {
   are_you_sure_delete: '本当に削除しますか？',
   delete_account: 'アカウントを削除',
   how_to_operate_it: '操作方法は？',
+  accountDeletionRefused: 'アカウントの削除が拒否されました',
   deletion_warning_tip: 'アカウントを削除すると、Kumro コインがすべて失われ、他のメンバーからの収益もすべて失われます。',
   launchWhatsAppProgram: 'WhatsAppを起動',
   sms: 'SMS',

@@ -586,6 +586,7 @@ export const stringsKo: OtherTranslations = {
   are_you_sure_delete: '삭제하시겠습니까?',
   delete_account: '계정 삭제',
   how_to_operate_it: '작동 방법을 보셨나요?',
+  accountDeletionRefused: '계정 삭제가 거부되었습니다',
   deletion_warning_tip: '계정을 삭제하면 모든 쿰로 코인을 잃게 되며 다른 회원의 모든 수입도 잃게 됩니다.',
   launchWhatsAppProgram: 'WhatsApp 프로그램 시작',
   sms: '문자',

@@ -586,6 +586,7 @@ export const stringsNl: OtherTranslations = {
   are_you_sure_delete: 'Weet u zeker dat u wilt verwijderen?',
   delete_account: 'Account verwijderen',
   how_to_operate_it: 'Zie je hoe je het bedient?',
+  accountDeletionRefused: 'Verwijderen van account geweigerd',
   deletion_warning_tip: 'Als u uw account verwijdert, verliest u al uw Kumro-munten en alle inkomsten van andere leden.',
   launchWhatsAppProgram: 'WhatsApp-programma starten',
   sms: 'Sms\'en',

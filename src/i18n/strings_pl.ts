@@ -586,6 +586,7 @@ export const stringsPl: OtherTranslations = {
   are_you_sure_delete: 'Czy na pewno chcesz usunąć?',
   delete_account: 'Usuń konto',
   how_to_operate_it: 'Widzisz jak to obsługiwać?',
+  accountDeletionRefused: 'Odmówiono usunięcia konta',
   deletion_warning_tip: 'Jeśli usuniesz swoje konto, stracisz wszystkie monety Kumro, a wszystkie zarobki od innych członków również zostaną utracone.',
   launchWhatsAppProgram: 'Uruchom program WhatsApp',
   sms: 'SMS',

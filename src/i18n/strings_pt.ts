@@ -586,6 +586,7 @@ export const stringsPt: OtherTranslations = {
   are_you_sure_delete: 'Tem certeza de que deseja excluir?',
   delete_account: 'Excluir conta',
   how_to_operate_it: 'Viu como operá-lo?',
+  accountDeletionRefused: 'Exclusão da conta recusada',
   deletion_warning_tip: 'Se você excluir sua conta, perderá todas as suas moedas Kumro e todos os ganhos de outros membros também serão perdidos.',
   launchWhatsAppProgram: 'Iniciar programa WhatsApp',
   sms: 'SMS',

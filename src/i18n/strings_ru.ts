@@ -586,6 +586,7 @@ export const stringsRu: OtherTranslations = {
   are_you_sure_delete: 'Вы уверены, что хотите удалить?',
   delete_account: 'Удалить аккаунт',
   how_to_operate_it: 'Посмотрите, как им управлять?',
+  accountDeletionRefused: 'В удалении аккаунта отказано',
   deletion_warning_tip: 'Если вы удалите свою учетную запись, вы потеряете все свои монеты Kumro, а также все доходы других участников.',
   launchWhatsAppProgram: 'Запустить программу WhatsApp',
   sms: 'СМС',

@@ -617,6 +617,7 @@ export const stringsTh: OtherTranslations = {
   are_you_sure_delete: 'คุณแน่ใจหรือไม่ว่าต้องการลบ?',
   delete_account: 'ลบบัญชี',
   how_to_operate_it: 'ดำเนินการอย่างไร?',
+  accountDeletionRefused: 'การลบบัญชีถูกปฏิเสธ',
   deletion_warning_tip:
     'หากคุณลบบัญชีของคุณ คุณจะสูญเสียเหรียญ Kumro ทั้งหมด และรายได้จากสมาชิกคนอื่น ๆ ก็จะสูญหายไปด้วยเช่นกัน',
   launchWhatsAppProgram: 'เปิดโปรแกรม WhatsApp',

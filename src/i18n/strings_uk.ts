@@ -582,6 +582,7 @@ export const stringsUk: OtherTranslations = {
   are_you_sure_delete: 'Ви впевнені, що хочете видалити?',
   delete_account: 'Видалити обліковий запис',
   how_to_operate_it: 'Як це зробити?',
+  accountDeletionRefused: 'У видаленні облікового запису відмовлено',
   deletion_warning_tip: 'Якщо ви видалите свій обліковий запис, ви втратите всі свої монети Kumro, а також усі доходи від інших учасників.',
   launchWhatsAppProgram: 'Запустити програму WhatsApp',
   sms: 'SMS',

@@ -582,6 +582,7 @@ export const stringsVi: OtherTranslations = {
   are_you_sure_delete: 'Bạn có chắc chắn muốn xóa không?',
   delete_account: 'Xóa tài khoản',
   how_to_operate_it: 'Thao tác như thế nào?',
+  accountDeletionRefused: 'Yêu cầu xóa tài khoản bị từ chối',
   deletion_warning_tip: 'Nếu xóa tài khoản, bạn sẽ mất toàn bộ tiền Kumro của mình và mọi khoản thu nhập từ các thành viên khác cũng sẽ bị mất.',
   launchWhatsAppProgram: 'Mở chương trình WhatsApp',
   sms: 'Tin nhắn',

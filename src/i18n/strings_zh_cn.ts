@@ -582,6 +582,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   are_you_sure_delete: '确定要删除吗？',
   delete_account: '删除账户',
   how_to_operate_it: '如何操作？',
+  accountDeletionRefused: '账户删除被拒绝',
   deletion_warning_tip: '如果删除账户，您将失去所有的Kumro硬币，其他所有成员给您带来的收益也将丢失。',
   launchWhatsAppProgram: '启动WhatsApp程序',
   sms: 'SMS短信',

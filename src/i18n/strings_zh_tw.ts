@@ -582,6 +582,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   are_you_sure_delete: '確定要刪除嗎？',
   delete_account: '刪除帳戶',
   how_to_operate_it: '如何操作？',
+  accountDeletionRefused: '帳戶刪除被拒絕',
   deletion_warning_tip: '如果刪除帳戶，您將失去所有的Kumro硬幣，其他所有成員給您帶來的收益也將丟失。',
   launchWhatsAppProgram: '啟動WhatsApp程式',
   sms: 'SMS簡訊',

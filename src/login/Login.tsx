@@ -62,7 +62,10 @@ function InputBox() {
 
   return (
     <div>
-      <div className="login-row tappable" role="button" tabIndex={0} onClick={() => NavigatorProvider.push(Paths.pickerCountry)} data-testid="country-field">
+      <div className="login-row tappable" role="button"
+        tabIndex={0}
+        aria-label={chosen ? `${tr.countryRegionCode}: ${country.displayName}` : tr.countryRegionCode}
+        onClick={() => NavigatorProvider.push(Paths.pickerCountry)} data-testid="country-field">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <IonInput fill="outline" labelPlacement="floating" label={tr.countryRegionCode} readonly value={country.displayName ?? ''}>
           {chosen ? (

@@ -67,7 +67,7 @@ export default function LanguageSwitch() {
         {rows.map((row) => {
           const current = row.code !== 'auto' && row.code.languageTag === currentTag;
           return (
-            <IonItem key={row.name} button detail={false} onClick={() => void choose(row)} aria-selected={current} data-testid="language-row">
+            <IonItem key={row.name} button detail={false} onClick={() => void choose(row)} aria-current={current ? 'true' : undefined} data-testid="language-row">
               <IonLabel color={current ? 'primary' : undefined}>{row.name}</IonLabel>
               {current && <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />}
             </IonItem>

@@ -82,7 +82,7 @@ export function TableTitleBar({ title, fullScreen, onZoom }: { title: string; fu
       <IonIcon icon={listOutline} aria-hidden="true" />
       <span className="table-title">{title}</span>
       <IonButton fill="clear" size="small" onClick={onZoom} aria-label={fullScreen ? 'Shrink' : t.fullScreenView}>
-        <IonIcon slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
       </IonButton>
     </div>
   );

@@ -65,7 +65,7 @@ export function DropDownMultiSelect<T>(props: DropDownMultiSelectProps<T>) {
         disabled={!enabled}
         aria-haspopup="listbox"
         aria-expanded={menu.open}
-        aria-label={label}
+        aria-label={label ? `${label}: ${text}` : undefined}
         onClick={open}
       >
         <span className={selectedValues.length === 0 ? 'multi-select-text empty' : 'multi-select-text'} data-testid="multi-select-text">

@@ -7,7 +7,7 @@ function PickQRcodeButton({ setText }: { setText: (text: string) => void }) {
   const onClick = () => void scanIntoField(scanWithScannerPage, setText).catch((e) => console.error('scan failed', e));
   return (
     <IonButton fill="clear" shape="round" size="small" aria-label="Scan QR code" onClick={onClick}>
-      <IonIcon slot="icon-only" icon={qrCodeOutline} style={{ color: 'rgba(0,0,0,0.54)' }} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={qrCodeOutline} style={{ color: 'rgba(0,0,0,0.54)' }} />
     </IonButton>
   );
 }

@@ -84,9 +84,15 @@ export interface AvatarProps {
   textScaler?: number;
 }
 
-/** The avatar with rounded corners, tappable, and the collection index as a badge. */
+/**
+ * The avatar with rounded corners and the collection index as a badge;
+ * a button when it does something on a tap, else a picture.
+ */
 export function Avatar({ avatar, onTap, textScaler = 0.6 }: AvatarProps) {
   const parts = avatarParts(avatar);
+  const badge = parts ? `#${parts.index}` : '';
+  // The name carries the badge that the avatar shows.
+  const label = badge === '' ? 'avatar' : `avatar ${badge}`;
   const [pressed, setPressed] = useState(false);
   const box: CSSProperties = {
     position: 'relative',
@@ -101,16 +107,8 @@ export function Avatar({ avatar, onTap, textScaler = 0.6 }: AvatarProps) {
     cursor: onTap ? 'pointer' : undefined,
     opacity: pressed ? 0.7 : 1,
   };
-  return (
-    <button
-      type="button"
-      style={box}
-      onClick={onTap}
-      aria-label="avatar"
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-    >
+  const content = (
+    <>
       <AvatarImage avatar={avatar} />
       <span
         data-testid="avatar-badge"
@@ -123,8 +121,28 @@ export function Avatar({ avatar, onTap, textScaler = 0.6 }: AvatarProps) {
           textShadow: '1px 1px 2px rgba(0,0,0,0.45), -1px -1px 2px rgba(0,0,0,0.45)',
         }}
       >
-        {parts ? `#${parts.index}` : ''}
+        {badge}
       </span>
+    </>
+  );
+  if (!onTap) {
+    return (
+      <span style={box} role="img" aria-label={label}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      style={box}
+      onClick={onTap}
+      aria-label={label}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+    >
+      {content}
     </button>
   );
 }
@@ -177,7 +195,9 @@ export function DappLogo({ name, label, width }: { name: string; label: string; 
             width,
             background: 'rgba(0,0,0,0.26)',
             color: 'white',
-            fontSize: '0.9em',
+            // Status names are single words as long as "InDevelopment": smaller on a small logo, never broken.
+            fontSize: `min(0.9em, ${width / 8}px)`,
+            whiteSpace: 'nowrap',
             textAlign: 'center',
           }}
         >

@@ -32,8 +32,8 @@ function ExternalLink({ href }: { href: string }) {
 export function AboutDialog({ state }: { state: ReturnType<typeof useAboutDialog> }) {
   const tr = useT();
   return (
-    <IonModal isOpen={state.isOpen} onDidDismiss={state.close} className="about-dialog">
-      <div className="about-body" role="dialog" aria-label="about">
+    <IonModal isOpen={state.isOpen} onDidDismiss={state.close} aria-label="about" className="about-dialog">
+      <div className="about-body">
         <div className="about-head">
           <img src="/assets/img/logo2.png" width={50} alt="" />
           <div>

@@ -6,7 +6,9 @@ import { useT } from '../../i18n/TranslationProvider';
 import { t } from '../../i18n';
 import { NavigatorProvider } from '../../util/NavigatorProvider';
 import { Paths } from '../../util/paths';
-import { shareText } from '../../platform/share';
+import { copyText } from '../../platform/clipboard';
+import { canShareText, shareText } from '../../platform/share';
+import { Util } from '../../util/Util';
 import { GlobalKey } from '../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import { scanIt } from '../../widget/ScanIt';
@@ -59,10 +61,17 @@ export function IconTextButton(props: { icon: ReactNode; onPressed: () => void; 
   );
 }
 
-function invite(): void {
-  const did = Data.identityToken['did'] ?? '';
-  // A cancelled or failed share changes nothing.
-  shareText(t.invitationLetter({ did }), t.invitationSubject).catch(() => undefined);
+async function invite(): Promise<void> {
+  const letter = t.invitationLetter({ did: Data.identityToken['did'] ?? '' });
+  if (await canShareText()) {
+    // A cancelled or failed share changes nothing.
+    await shareText(letter, t.invitationSubject).catch(() => undefined);
+    return;
+  }
+  // Without a share sheet the invitation goes to the clipboard, as the copy buttons do.
+  await copyText(letter)
+    .then(() => Util.toast(t.copiedToClipboard))
+    .catch((e) => console.warn('copy refused', e));
 }
 
 /** The pages a scroll position shows, wholly or in part: [first, last]. */
@@ -176,7 +185,7 @@ export function Dashboard() {
                 icon={<IonIcon icon={arrowUndo} className="dash-mirrored" aria-hidden="true" />}
                 text={tr.invite}
                 foregroundColor="green"
-                onPressed={invite}
+                onPressed={() => void invite()}
               />
             )}
           />

@@ -90,7 +90,7 @@ type Open = (sheet: { name: string; canisterId: string }) => void;
 function MoreButton({ onClick }: { onClick: () => void }) {
   return (
     <IonButton fill="clear" className="runtime-more" aria-label="details" onClick={onClick} data-testid="runtime-more">
-      <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisHorizontal} />
     </IonButton>
   );
 }

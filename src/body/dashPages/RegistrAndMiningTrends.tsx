@@ -108,7 +108,7 @@ function RegistrAndMiningTrends({ fullScreen }: { fullScreen: boolean }) {
     <div className="stats-page" data-testid={fullScreen ? 'trends-full' : 'trends'}>
       <div ref={host} className="stats-chart" data-testid="trends-chart" data-points={points.map((p) => p.x).join(',')} data-max-y={maxY} />
       <IonButton fill="clear" shape="round" className="stats-zoom trends-zoom" aria-label={t.fullScreenView} onClick={zoom} data-testid="trends-zoom">
-        <IonIcon slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
       </IonButton>
     </div>
   );

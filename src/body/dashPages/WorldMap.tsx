@@ -118,10 +118,10 @@ function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: 
   return (
     <div className="stats-page world-map" data-testid={fullScreen ? 'world-map-full' : 'world-map'}>
       {shapes && <CountryMap rows={rows} onDrawn={() => setDrawn(true)} />}
-      {!drawn && <IonSpinner className="stats-progress" name="circular" />}
+      {!drawn && <IonSpinner className="stats-progress" name="circular" aria-label="loading" />}
       <h3 className="stats-title world-map-title">{t.userDistribution}</h3>
       <IonButton fill="clear" shape="round" className="stats-zoom" aria-label={t.fullScreenView} onClick={zoom} data-testid="world-map-zoom">
-        <IonIcon slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
       </IonButton>
       <div className="world-map-total">
         <span className="world-map-total-label">{t.totalOfPeople}</span>

@@ -178,7 +178,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
         data-testid="verification-string"
       >
         <IonButton slot="end" fill="clear" aria-label="copy verification string" onClick={() => void copy(send.encryptedText)}>
-          <IonIcon slot="icon-only" icon={copyOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
         </IonButton>
       </IonTextarea>
       <p className="zsms-info">
@@ -218,13 +218,13 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
         >
           <div slot="end" className="zsms-number-actions">
             <IonButton fill="clear" size="small" aria-label="send" onClick={() => void sendTo(row)}>
-              <IonIcon slot="icon-only" icon={paperPlane} className="zsms-send-icon" style={{ color: row.isSend ? '#2e7d32' : '#1e88e5' }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={paperPlane} className="zsms-send-icon" style={{ color: row.isSend ? '#2e7d32' : '#1e88e5' }} />
             </IonButton>
             <IonButton fill="clear" size="small" aria-label="QR code" onClick={() => showQr(row)}>
-              <IonIcon slot="icon-only" icon={qrCodeOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={qrCodeOutline} />
             </IonButton>
             <IonButton fill="clear" size="small" aria-label="copy number" onClick={() => copyNumber(row)}>
-              <IonIcon slot="icon-only" icon={copyOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
             </IonButton>
           </div>
         </IonInput>

@@ -167,10 +167,10 @@ function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TableProps) {
           1–{rows.length} / {rows.length}
         </span>
         <IonButton fill="clear" size="small" disabled aria-label="first page">
-          <IonIcon slot="icon-only" icon={playSkipBackOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={playSkipBackOutline} />
         </IonButton>
         <IonButton fill="clear" size="small" disabled aria-label="last page">
-          <IonIcon slot="icon-only" icon={playSkipForwardOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={playSkipForwardOutline} />
         </IonButton>
       </div>
     </>

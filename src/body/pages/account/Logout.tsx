@@ -51,7 +51,7 @@ function ConfirmDelete({ mobile, biometric, onClose }: { mobile: string; biometr
       console.log('delete answered', done);
       onClose();
       // A refusal is the canister's answer false; a failed call has shown its own alert.
-      if (done === false) await Util.showAlert('Account deletion refused');
+      if (done === false) await Util.showAlert(t.accountDeletionRefused);
       return;
     }
     onClose();

@@ -107,7 +107,7 @@ export default function NativeContacts() {
         <IonIcon icon={checkmarkCircle} color="success" aria-label="invited" />
       ) : (
         <IonButton fill="clear" size="small" aria-label={`invite ${stored}`} onClick={() => void invite(stored)}>
-          <IonIcon slot="icon-only" icon={arrowUndo} className="contact-invite" />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} className="contact-invite" />
         </IonButton>
       )}
     </div>

@@ -111,7 +111,7 @@ function ProfileList({ info }: { info: AccountBasic }) {
           ),
           trailing: (
             <IonButton fill="clear" aria-label="copy" onClick={() => void copyReferralLink(link)}>
-              <IonIcon slot="icon-only" icon={copyOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
             </IonButton>
           ),
         })}

@@ -46,7 +46,7 @@ function inBody(code: DetectedCode, body: HTMLElement | null): DetectedCode {
 function ScannerErrorWidget({ error }: { error: ScannerError }) {
   return (
     <div className="scanner-error" role="alert">
-      <IonIcon icon={alertCircle} />
+      <IonIcon aria-hidden="true" icon={alertCircle} />
       <div className="scanner-error-message">{ERROR_MESSAGES[error.kind]}</div>
       <div className="scanner-error-details">{error.details}</div>
     </div>
@@ -147,14 +147,14 @@ export default function QrScanner() {
         <div className="qr-scanner-bar">
           {torch.available && (
             <IonButton fill="clear" aria-label="Torch" onClick={() => void toggleTorch()}>
-              <IonIcon slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} style={{ color: torch.on ? 'yellow' : 'grey' }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} style={{ color: torch.on ? 'yellow' : 'grey' }} />
             </IonButton>
           )}
           <div className="qr-scanner-code" data-testid="scanned-code">
             {barcode?.rawValue ?? ''}
           </div>
           <IonButton fill="clear" aria-label="Pick a picture" onClick={() => fileRef.current?.click()}>
-            <IonIcon slot="icon-only" icon={imageOutline} style={{ color: 'white' }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={imageOutline} style={{ color: 'white' }} />
           </IonButton>
           <input ref={fileRef} type="file" accept="image/*" hidden data-testid="picture-input" onChange={(e) => void pickPicture(e)} />
         </div>

@@ -42,7 +42,7 @@ export function CrowdfundingBottomSheet({ isOpen, population, onClose }: Crowdfu
     void modal.current?.dismiss();
   };
   return (
-    <IonModal ref={modal} isOpen={isOpen} className="funds-sheet" breakpoints={[0, 0.65, 1]} initialBreakpoint={0.65} onDidDismiss={closed}>
+    <IonModal ref={modal} isOpen={isOpen} aria-label={t.crowdfunding} className="funds-sheet" breakpoints={[0, 0.65, 1]} initialBreakpoint={0.65} onDidDismiss={closed}>
       {/* Mounted per opening, so that every opening starts empty. */}
       {isOpen && <SheetContent population={population} done={done} />}
     </IonModal>
@@ -178,7 +178,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
       <IonContent className="funds-sheet-content" data-testid="crowdfunding-sheet">
         <div className="funds-sheet-row">
           <span>{`${tr.walletAddress}：`}</span>
-          <button type="button" id="funds-address-trigger" className="funds-address-select" data-testid="funds-address" aria-label={tr.walletAddress}>
+          <button type="button" id="funds-address-trigger" className="funds-address-select" data-testid="funds-address" aria-label={`${tr.walletAddress}: ${selectedAddress}`}>
             <AddressRow address={selectedAddress} isDefault={selectedAddress !== '' && selectedAddress === choice.defaultAddress} />
             <IonIcon icon={caretDownOutline} aria-hidden="true" />
           </button>
@@ -232,7 +232,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
         <div className="funds-sheet-row funds-grey">
           <span data-testid="funds-fee">{`${tr.transferFee}: - `}</span>
           <IonButton fill="clear" size="small" aria-label={`${tr.transferFee} (ICP)`} onClick={feeHelp}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
           </IonButton>
         </div>
         <IonButton expand="block" className="funds-submit" onClick={() => void submit()}>

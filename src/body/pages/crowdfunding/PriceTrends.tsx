@@ -40,7 +40,8 @@ function option(): echarts.EChartsCoreOption {
   return {
     animation: false,
     title: { text: t.trendsCurve, left: 'center', top: 4, textStyle: { fontSize: 14 } },
-    legend: { top: 30, data: [t.exchangeRate, t.completionRate] },
+    // The chart may be wider than the screen: the legend keeps to the part shown first, and wraps there.
+    legend: { top: 30, left: 8, width: window.innerWidth - 16, data: [t.exchangeRate, t.completionRate] },
     grid: { left: 12, right: 16, top: 64, bottom: 8, containLabel: true },
     xAxis: { type: 'value', minInterval: 1 },
     yAxis: { type: 'value', axisLabel: { formatter: (v: number) => `${v}%` } },
@@ -98,7 +99,7 @@ export function PriceTrends() {
   }, [flag]);
 
   return (
-    <div className="funds-chart-scroll" data-testid="funds-chart">
+    <div className="funds-chart-scroll" role="region" aria-label={t.trendsCurve} tabIndex={0} data-testid="funds-chart">
       <div ref={host} className="funds-chart" style={{ width: chartWidth(window.innerWidth, count) }} />
     </div>
   );

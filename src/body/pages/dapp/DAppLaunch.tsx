@@ -158,7 +158,7 @@ export default function DAppLaunch() {
           <div>
             <span className="dapp-web-address">{appType.web}</span>{' '}
             <IonButton fill="clear" size="small" aria-label="copy" onClick={() => void copy(appType.web)}>
-              <IonIcon slot="icon-only" icon={copyOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
             </IonButton>
           </div>
         </div>
@@ -180,7 +180,7 @@ export default function DAppLaunch() {
             {': \n'}
             <u>{downloadLink}</u>
             <IonButton fill="clear" size="small" aria-label="open" onClick={() => void openExternal(downloadLink)}>
-              <IonIcon slot="icon-only" icon={openOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={openOutline} />
             </IonButton>
           </div>
         )}

@@ -143,7 +143,7 @@ export default function DAppView() {
           <div className="dapp-view-start" slot="start">
             {bar.showGoBack ? (
               <IonButton fill="clear" aria-label="back" onClick={() => frame.current?.goBack()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             ) : (
               <span className="dapp-view-logo">{Util.myDappLogo(baseInfo.logo, '', 24)}</span>
@@ -154,10 +154,10 @@ export default function DAppView() {
           </div>
           <div className="dapp-view-pill" slot="end">
             <IonButton fill="clear" size="small" aria-label="dApp info" onClick={() => setInfoOpen(true)}>
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
             </IonButton>
             <IonButton fill="clear" size="small" aria-label="exit" onClick={leave}>
-              <IonIcon slot="icon-only" icon={closeOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
             </IonButton>
           </div>
         </IonToolbar>

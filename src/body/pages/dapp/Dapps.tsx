@@ -56,7 +56,7 @@ export function Dapps() {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton shape="round" aria-label="developer centre" onClick={() => NavigatorProvider.push(Paths.deveCenter)}>
-              <IonIcon slot="icon-only" icon={codeSlashOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={codeSlashOutline} />
             </IonButton>
             <span className="dapps-scan">{scanIt()}</span>
           </IonButtons>

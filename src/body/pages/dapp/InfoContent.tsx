@@ -14,13 +14,13 @@ const RATING_AVERAGE = '/assets/img/rating_average.png';
 
 /** The picture of a score: a green thumb up, a red thumb down, or the orange average mark. */
 export function scoreIcon(score: string) {
-  if (score === 'good') return <IonIcon className="score-good" icon={thumbsUp} aria-label="good" />;
-  if (score === 'bad') return <IonIcon className="score-bad" icon={thumbsDown} aria-label="bad" />;
+  if (score === 'good') return <IonIcon className="score-good" icon={thumbsUp} aria-label={t.good} />;
+  if (score === 'bad') return <IonIcon className="score-bad" icon={thumbsDown} aria-label={t.bad} />;
   return (
     <span
       className="score-normal"
       role="img"
-      aria-label="normal"
+      aria-label={t.normal}
       style={{ mask: `url(${RATING_AVERAGE}) center / contain no-repeat`, WebkitMask: `url(${RATING_AVERAGE}) center / contain no-repeat` }}
     />
   );
@@ -111,8 +111,9 @@ function ReviewForm({ baseInfo, text, setText }: { baseInfo: AppInfoArgs; text: 
         <IonRadioGroup value={dappStore.reviewScore} onIonChange={(e) => choose(e.detail.value as ReviewScore)}>
           {scores.map((score) => (
             <span key={score} className="review-choice">
-              <IonRadio value={score} aria-label={score} />
-              <button type="button" className="review-choice-picture" onClick={() => choose(score)}>
+              <IonRadio value={score} aria-label={tr[score]} />
+              {/* The picture is a larger target for the finger; the radio before it is the choice for assistive technology. */}
+              <button type="button" className="review-choice-picture" tabIndex={-1} aria-hidden="true" onClick={() => choose(score)}>
                 {scoreIcon(score)}
               </button>
             </span>
@@ -193,7 +194,7 @@ export function InfoContent({ baseInfo, moreInfo }: InfoContentProps) {
         <div className="review-head">
           <span>{tr.reviewList}</span>
           <IonButton fill="clear" onClick={openForm}>
-            <IonIcon slot="start" icon={addOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={addOutline} />
             {tr.postReview}
           </IonButton>
         </div>

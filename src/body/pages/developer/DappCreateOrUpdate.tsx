@@ -78,12 +78,12 @@ export default function DappCreateOrUpdate() {
 
   const validate = async (): Promise<boolean> => {
     const found: FieldErrors = { name: nameError(name), categories: categoriesError(categories), introduction: introductionError(introduction) };
-    if (found.name === undefined) {
-      const logo = await checkLogo(logoFile, isCreate);
-      if (logo !== undefined) {
-        setLogoError(logo);
-        found.name = '';
-      }
+    // The logo is checked with the other fields, so that the first submit shows all that is missing.
+    const logo = await checkLogo(logoFile, isCreate);
+    if (logo !== undefined) {
+      setLogoError(logo);
+      // A name that passes still shows the failed state, without a text of its own.
+      found.name ??= '';
     }
     setErrors(found);
     return Object.values(found).every((e) => e === undefined);
@@ -175,7 +175,9 @@ export default function DappCreateOrUpdate() {
             {logoError}
           </div>
         ) : (
-          <IconText icon={informationCircleOutline} iconColor="orange" textColor="orange" text={tr.appLogoSpecifications} />
+          <div data-testid="logo-hint">
+            <IconText icon={informationCircleOutline} iconColor="orange" textColor="orange" text={tr.appLogoSpecifications} />
+          </div>
         )}
         <div className="dev-row">
           <span>{tr.appType}: </span>
@@ -214,8 +216,8 @@ export default function DappCreateOrUpdate() {
             </IonChip>
           ))}
           {keywords.length < KEYWORDS_OFFERED && (
-            <IonButton fill="clear" size="small" aria-label="add keyword" onClick={() => editKeyword({ text: '' })}>
-              <IonIcon slot="icon-only" icon={addCircleOutline} />
+            <IonButton fill="clear" size="small" aria-label={tr.keywords} onClick={() => editKeyword({ text: '' })}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
             </IonButton>
           )}
         </div>

@@ -99,8 +99,8 @@ export default function DappDeveloperInfo() {
               rows={2}
               testId="dev-verificationUrl"
               end={
-                <IonButton fill="clear" aria-label="help" onClick={() => setHelp(true)}>
-                  <IonIcon slot="icon-only" icon={helpCircleOutline} />
+                <IonButton fill="clear" aria-label={tr.githubVerification} onClick={() => setHelp(true)}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
                 </IonButton>
               }
             />
@@ -140,7 +140,7 @@ function VerificationHelp({ isOpen, onClose }: { isOpen: boolean; onClose: () =>
       <span>{label}</span>
       <u>{url}</u>
       <IonButton fill="clear" size="small" aria-label={`copy ${label}`} onClick={() => void copy(url)}>
-        <IonIcon slot="icon-only" icon={copyOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
       </IonButton>
     </div>
   );

@@ -124,7 +124,7 @@ export default function ReferralTeam() {
 
   const inviteButton = (
     <IonButton fill="outline" size="small" onClick={() => NavigatorProvider.push(Paths.nativeContacts)}>
-      <IonIcon slot="start" icon={personAdd} />
+      <IonIcon aria-hidden="true" slot="start" icon={personAdd} />
       {t.inviteContacts}
     </IonButton>
   );
@@ -135,7 +135,7 @@ export default function ReferralTeam() {
       testId="referral-team-page"
       scrollY={false}
       headerExtra={
-        <IonSegment value={TABS[tab]} onIonChange={(e) => showTab(TABS.indexOf(e.detail.value as (typeof TABS)[number]))}>
+        <IonSegment className="ref-tabs" value={TABS[tab]} onIonChange={(e) => showTab(TABS.indexOf(e.detail.value as (typeof TABS)[number]))}>
           {TABS.map((name) => (
             <IonSegmentButton key={name} value={name}>
               <IonLabel>{t[name]}</IonLabel>

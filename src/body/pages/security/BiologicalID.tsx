@@ -70,7 +70,7 @@ export default function BiologicalID() {
         {authenticating ? (
           <IonButton onClick={cancelAuthentication}>
             Cancel Authentication
-            <IonIcon slot="end" icon={closeCircleOutline} />
+            <IonIcon aria-hidden="true" slot="end" icon={closeCircleOutline} />
           </IonButton>
         ) : (
           <>

@@ -163,7 +163,7 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
         {inputType === 'mobileNumber' ? (
           <>
             <IonItem lines="none" className="member-row" button detail={false} onClick={() => void pickCountry()}>
-              <IonIcon slot="start" icon={locationOutline} className="member-row-icon" />
+              <IonIcon aria-hidden="true" slot="start" icon={locationOutline} className="member-row-icon" />
               <IonLabel>
                 <div className="member-country-label">{tr.countryRegionCode}</div>
                 <div className="member-country">
@@ -171,10 +171,10 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
                   <span data-testid="member-country">{country.label}</span>
                 </div>
               </IonLabel>
-              <IonIcon slot="end" icon={chevronForward} />
+              <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
             </IonItem>
             <div className="member-row">
-              <IonIcon icon={callOutline} className="member-row-icon" />
+              <IonIcon aria-hidden="true" icon={callOutline} className="member-row-icon" />
               <IonInput
                 className={errors.number ? 'ion-invalid ion-touched' : ''}
                 label={tr.mobileNumber}

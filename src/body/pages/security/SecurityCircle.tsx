@@ -118,7 +118,7 @@ export default function SecurityCircle() {
               aria-label={`${m.appellation} menu`}
               onClick={(e) => setMenu({ member: m, event: e.nativeEvent })}
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonItem>
         ))}
@@ -126,7 +126,7 @@ export default function SecurityCircle() {
       {loaded && members.length < MAX_CIRCLE_MEMBERS && (
         <div className="circle-add">
           <IonButton fill="outline" onClick={() => setAdding(true)}>
-            <IonIcon slot="start" icon={personAddOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={personAddOutline} />
             {tr.addManully}
           </IonButton>
         </div>
@@ -176,7 +176,7 @@ export default function SecurityCircle() {
                   setMenu(null);
                 }}
               >
-                <IonIcon icon={entry.icon} style={{ color: entry.color }} />
+                <IonIcon aria-hidden="true" icon={entry.icon} style={{ color: entry.color }} />
               </IonItem>
             ))}
         </IonList>

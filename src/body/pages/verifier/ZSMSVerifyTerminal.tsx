@@ -190,7 +190,7 @@ function ApplyView({ state, dispatch, pageShown }: { state: ZSMSVerifyState; dis
         <div className="terminal-init">
           <div className="terminal-not-applied">{tr.notApplied}</div>
           <IonButton onClick={() => void checkEligibility()}>
-            <IonIcon slot="start" icon={eyeOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={eyeOutline} />
             {tr.checkValidatorQualifications}
           </IonButton>
           {failure && (
@@ -275,7 +275,7 @@ function Preparations({ ready, dispatch }: { ready: boolean; dispatch: Dispatch 
       <div className="terminal-download">
         <span className="terminal-link">{link}</span>
         <IonButton fill="clear" size="small" aria-label="Copy download link" onClick={() => void copy()}>
-          <IonIcon slot="icon-only" icon={copyOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
         </IonButton>
       </div>
       <IonCheckbox

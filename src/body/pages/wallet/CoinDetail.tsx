@@ -68,7 +68,7 @@ function PendingSendBar({ send }: { send: PendingSend }) {
         <span>
           {shortSend(send.txId)}
           <button type="button" className="tx-link pending" aria-label={`explorer ${send.txId}`} onClick={() => void openChainLink(send.chainIdent, send.txId)}>
-            <IonIcon icon={openOutline} />
+            <IonIcon aria-hidden="true" icon={openOutline} />
           </button>
         </span>
       )}
@@ -120,11 +120,11 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
         </div>
         <div className="coin-buttons">
           <IonButton onClick={() => openDepositSheet(coinCode, address)}>
-            <IonIcon slot="start" icon={downloadOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={downloadOutline} />
             {tr.deposit}
           </IonButton>
           <IonButton onClick={() => openTransferSheet(coinCode, address)}>
-            <IonIcon slot="start" icon={arrowUpOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={arrowUpOutline} />
             {tr.transfer}
           </IonButton>
         </div>

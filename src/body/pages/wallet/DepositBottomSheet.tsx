@@ -194,7 +194,7 @@ function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, o
     return (
       <div className="sheet-center">
         <IonButton onClick={onApply}>
-          <IonIcon slot="start" icon={addCircleOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={addCircleOutline} />
           {tr.applyTempDepositAddress}
         </IonButton>
       </div>
@@ -223,7 +223,7 @@ function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, o
     <div data-testid="deposit-address-view">
       {showQr ? (
         <div className="sheet-center" data-testid="deposit-qr">
-          <QRCodeSVG value={record.address} size={148} />
+          <QRCodeSVG value={record.address} size={148} title={record.address} />
         </div>
       ) : (
         <>
@@ -237,10 +237,10 @@ function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, o
         <span className="deposit-address" data-testid="deposit-address">
           {record.address}{' '}
           <button type="button" aria-label="copy address" onClick={() => copyAddress(record.address)}>
-            <IonIcon icon={copyOutline} />
+            <IonIcon aria-hidden="true" icon={copyOutline} />
           </button>
           <button type="button" aria-label="QR code" className={showQr ? 'qr-on' : 'qr-off'} onClick={onQr}>
-            <IonIcon icon={qrCodeOutline} />
+            <IonIcon aria-hidden="true" icon={qrCodeOutline} />
           </button>
         </span>
       </div>
@@ -257,7 +257,7 @@ function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, o
           )}
           <div className="sheet-center">
             <IonButton fill="clear" className="unbind" onClick={onUnbind}>
-              <IonIcon slot="start" icon={closeCircleOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={closeCircleOutline} />
               <u>{tr.unbindThisDepositAddress}</u>
             </IonButton>
           </div>

@@ -44,6 +44,7 @@ export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(f
     <IonModal
       ref={ref}
       isOpen={props.open}
+      aria-label={props.title}
       className="wallet-sheet"
       expandToScroll={false}
       breakpoints={[0, props.height]}

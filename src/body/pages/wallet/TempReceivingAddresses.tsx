@@ -46,7 +46,7 @@ export function TempReceivingAddresses() {
                   aria-label={`${row.coinCode} ${row.moneyAddress}`}
                   onClick={() => NavigatorProvider.push(Paths.walletDetail, { coinCode: row.coinCode, address: row.moneyAddress })}
                 >
-                  <IonIcon slot="icon-only" icon={openOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={openOutline} />
                 </IonButton>
               </IonItem>
             ))}

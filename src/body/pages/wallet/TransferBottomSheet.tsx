@@ -247,8 +247,8 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
             <div className="fee-row">
               <span className="grey">{tr.transferFee}:</span>
               <PartRefresh refreshKey={feeArea} builder={() => <span data-testid="transfer-fee">{fixedText(typed.current.fee, decimals)}</span>} />
-              <IonButton fill="clear" size="small" aria-label="fee rule" onClick={() => entry && showFeeRule(coinCode, entry)}>
-                <IonIcon slot="icon-only" icon={helpCircleOutline} />
+              <IonButton fill="clear" size="small" aria-label={tr.transferFee} onClick={() => entry && showFeeRule(coinCode, entry)}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
               </IonButton>
             </div>
             {selected.kind === 'Kumro' ? (

@@ -75,7 +75,7 @@ export default function Wallet() {
               )}
             </div>
             <IonButton slot="end" fill="clear" aria-label={address} onClick={() => choose(address)}>
-              <IonIcon slot="icon-only" className={address === currentAddress ? 'wallet-ticked' : ''} icon={address === currentAddress ? checkboxOutline : openOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" className={address === currentAddress ? 'wallet-ticked' : ''} icon={address === currentAddress ? checkboxOutline : openOutline} />
             </IonButton>
           </IonItem>
         ))}
@@ -90,7 +90,7 @@ export default function Wallet() {
           {tr.changePreferred}
         </IonButton>
         <IonButton fill="clear" aria-label={tr.newAddress} onClick={() => setDialog('new')}>
-          <IonIcon slot="icon-only" icon={addCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
         </IonButton>
       </div>
       <div className="wallet-bar" data-testid="wallet-view">
@@ -116,7 +116,7 @@ export default function Wallet() {
                   aria-label={`${code} ${currentAddress}`}
                   onClick={() => NavigatorProvider.push(Paths.walletDetail, { coinCode: code, address: currentAddress })}
                 >
-                  <IonIcon slot="icon-only" icon={openOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={openOutline} />
                 </IonButton>
               )}
             </IonItem>

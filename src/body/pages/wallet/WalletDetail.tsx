@@ -39,7 +39,7 @@ function txIdView({ text, link }: TxIdCell): ReactNode {
     <span>
       {text}
       <button type="button" className="tx-link" aria-label={`explorer ${link.txId}`} onClick={() => void openExplorer(link.chainIdent, link.txId)}>
-        <IonIcon icon={openOutline} />
+        <IonIcon aria-hidden="true" icon={openOutline} />
       </button>
     </span>
   );

@@ -12,9 +12,20 @@ import './wallet.css';
 type Done = (list: AddressList | undefined) => void;
 
 function DialogFrame(props: { title: string; isOpen: boolean; backdropDismiss: boolean; onDismiss: () => void; children: React.ReactNode }) {
+  // Ionic closes a dialog on Escape only where a tap beside it does; these close on Escape as the sheets do.
+  const closeOnEscape = (e: React.KeyboardEvent<HTMLIonModalElement>) => {
+    if (e.key === 'Escape' && !props.backdropDismiss) void e.currentTarget.dismiss();
+  };
   return (
-    <IonModal isOpen={props.isOpen} backdropDismiss={props.backdropDismiss} className="wallet-dialog" onDidDismiss={props.onDismiss}>
-      <div className="wallet-dialog-body" role="dialog" aria-label={props.title}>
+    <IonModal
+      isOpen={props.isOpen}
+      backdropDismiss={props.backdropDismiss}
+      aria-label={props.title}
+      className="wallet-dialog"
+      onDidDismiss={props.onDismiss}
+      onKeyDown={closeOnEscape}
+    >
+      <div className="wallet-dialog-body">
         <h2 className="wallet-dialog-title">{props.title}</h2>
         {props.children}
       </div>

@@ -1,0 +1,212 @@
+// The main pages and sheets, checked by axe-core in English and German: a
+// critical or serious violation fails the journey unless it is one of the
+// few kept on purpose below.
+import axe from 'axe-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalnetClient } from '../localnet/client';
+import { teamSeeds } from '../localnet/fakes/stats';
+import { walletSeeds } from '../localnet/fakes/wallet';
+import { stringsDe } from '../src/i18n/strings_de';
+import { stringsEn } from '../src/i18n/strings_en';
+import { closeBrowser, openPhone, type Phone } from './browser';
+import { settle, settled, waitForPath } from './pages/app';
+import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { DappPages, signInToSquare } from './pages/dappPages';
+import { DappFormPages, signInAsDeveloper } from './pages/developerPages';
+import { HomePages } from './pages/homePages';
+import { LanguagePage } from './pages/languagePage';
+import { StatsPages, startSignedIn } from './pages/statsPages';
+import { WalletSheets } from './pages/walletSheets';
+import { signInToWallet } from './pages/walletPages';
+import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
+
+/**
+ * Violations kept on purpose, each a rule and the elements it is kept for:
+ * texts in the colours the design gives them (the crowdfunding's blue, red
+ * and green figures, which match the chart's series; the red countdown and
+ * notice of the mining details; the light green note of an address valid
+ * for long; the orange notes of the dApp form), and the avatar's index
+ * badge, which stands on the picture (axe measures it against the page
+ * behind).
+ */
+const EXEMPT: { rule: string; within: string }[] = [
+  { rule: 'color-contrast', within: '.mining-red' },
+  { rule: 'color-contrast', within: '.long-valid' },
+  { rule: 'color-contrast', within: '.funds-item-value' },
+  { rule: 'color-contrast', within: '.funds-big-red' },
+  { rule: 'color-contrast', within: '.dev-note' },
+  { rule: 'color-contrast', within: '[data-testid="logo-hint"]' },
+  { rule: 'color-contrast', within: '[data-testid="avatar-badge"]' },
+];
+
+const net = new LocalnetClient();
+let phone: Phone;
+beforeEach(() => net.reset());
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+const LANGUAGES = [
+  ['en', 'en-US', stringsEn],
+  ['de', 'de-DE', stringsDe],
+] as const;
+
+type Table = (typeof LANGUAGES)[number][2];
+
+/** The critical and serious violations on the screen as it is now, one line each, named after `where`. */
+async function violations(where: string): Promise<string[]> {
+  const { page } = phone;
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  return page.evaluate(
+    async ({ where, exempt }) => {
+      const results = await (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] });
+      // A target is a selector per shadow tree, from the document down.
+      const element = (target: unknown[]): Element | null => {
+        let root: Document | ShadowRoot | null | undefined = document;
+        let found: Element | null = null;
+        for (const part of target.flat()) {
+          found = root?.querySelector(String(part)) ?? null;
+          root = found?.shadowRoot;
+        }
+        return found;
+      };
+      const kept = (rule: string, el: Element | null) => exempt.some((e) => e.rule === rule && el?.closest(e.within));
+      return results.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .flatMap((v) => v.nodes.filter((n) => !kept(v.id, element(n.target))).map((n) => `${where}: ${v.id} at ${n.target.join(' ')}: ${n.html.slice(0, 160)}`));
+    },
+    { where, exempt: EXEMPT },
+  );
+}
+
+/** Collects the violations of each screen a journey passes, to be reported together at its end. */
+function auditor() {
+  const all: string[] = [];
+  return {
+    check: async (where: string) => void all.push(...(await violations(where))),
+    found: () => all,
+  };
+}
+
+describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => {
+  it('the sign-in road: login, language switch and country picker', async () => {
+    phone = await openPhone({ locale });
+    const audit = auditor();
+    await waitForPath(phone.page, '/login/login');
+    await settled(phone.page);
+    await audit.check('login');
+    const languages = await LanguagePage.openFromLogin(phone.page, t.switchLanguage);
+    await languages.rows().first().waitFor();
+    await audit.check('language switch');
+    await phone.page.goBack();
+    await waitForPath(phone.page, '/login/login');
+    await settled(phone.page);
+    await phone.page.getByTestId('country-field').click();
+    await waitForPath(phone.page, '/login/pickerCountry');
+    await settled(phone.page);
+    await phone.page.getByTestId('country-row').first().waitFor();
+    await audit.check('country picker');
+    expect(audit.found()).toEqual([]);
+  });
+
+  it('home, dashboard, menu, mining details, a statistics page and the referral team', async () => {
+    phone = await openPhone({ locale });
+    const audit = auditor();
+    const home = new HomePages(phone.page);
+    await startSignedIn(phone.page, teamSeeds.lead);
+    await settled(phone.page);
+    await audit.check('home');
+    await home.show(2);
+    await audit.check('menu');
+    await home.show(0);
+    await home.dashboard().getByTestId('dash-mint').click();
+    await waitForPath(phone.page, '/body/pages/miningDetails');
+    await settled(phone.page);
+    await audit.check('mining details');
+    await phone.page.goBack();
+    await waitForPath(phone.page, '/body/home');
+    await settled(phone.page);
+    await home.dashboard().getByTestId('dash-team').click();
+    await waitForPath(phone.page, '/body/pages/referralTeam');
+    await settled(phone.page);
+    await audit.check('referral team');
+    await phone.page.goBack();
+    await waitForPath(phone.page, '/body/home');
+    await settled(phone.page);
+    await new StatsPages(phone.page).show('registrationTrends');
+    await phone.page.getByTestId('trends-zoom').click();
+    await waitForPath(phone.page, '/body/dashPages/trends/fullScreen');
+    await settled(phone.page);
+    await audit.check('registration trends');
+    expect(audit.found()).toEqual([]);
+  });
+
+  it('the wallet, a coin page and its deposit and transfer sheets', async () => {
+    phone = await openPhone({ locale });
+    const audit = auditor();
+    const ui = new WalletSheets(phone.page);
+    const [address] = walletSeeds.wendy.addresses;
+    await signInToWallet(phone.page, 'wendy');
+    await ui.openWallet(t.wallet);
+    await ui.addressRows().first().waitFor();
+    await audit.check('wallet');
+    await ui.button(ui.top(), t.newAddress).click();
+    await ui.walletDialog(t.newAddress).waitFor();
+    await audit.check('new address');
+    await phone.page.keyboard.press('Escape');
+    await ui.dialogGone(t.newAddress);
+    await ui.choose(address).click();
+    await ui.openCoin('ICP', address).click();
+    await waitForPath(phone.page, '/body/pages/walletDetail');
+    await settled(phone.page);
+    await audit.check('coin page');
+    await ui.button(ui.top(), t.deposit).click();
+    await ui.deposit().waitFor();
+    await ui.depositAddress().waitFor();
+    await audit.check('deposit sheet');
+    await ui.closeSheet();
+    await ui.button(ui.top(), t.transfer).click();
+    await ui.transfer().waitFor();
+    await audit.check('transfer sheet');
+    expect(audit.found()).toEqual([]);
+  });
+
+  it('the crowdfunding page and its sheet', async () => {
+    phone = await openPhone({ locale });
+    const audit = auditor();
+    const ui = new CrowdfundingPages(phone.page);
+    await signInToCrowdfunding(phone.page);
+    await ui.openFunds();
+    await ui.chart().waitFor();
+    await audit.check('crowdfunding');
+    await ui.openSheet(t.fundraise);
+    await audit.check('crowdfunding sheet');
+    expect(audit.found()).toEqual([]);
+  });
+
+  it("the dApp square and a dApp's page", async () => {
+    phone = await openPhone({ locale });
+    const audit = auditor();
+    const ui = new DappPages(phone.page);
+    await signInToSquare(phone.page);
+    await ui.openSquare();
+    await audit.check('dApp square');
+    await ui.openDapp(squareSeeds.apps.mini.name);
+    await ui.versionRow().waitFor();
+    await audit.check("dApp's page");
+    expect(audit.found()).toEqual([]);
+  });
+
+  it('the developer centre and its form', async () => {
+    phone = await openPhone({ locale });
+    const audit = auditor();
+    const ui = new DappFormPages(phone.page);
+    await signInAsDeveloper(phone.page, 'ada');
+    await ui.openCentre();
+    await expect.poll(() => ui.tiles().count()).toBeGreaterThan(1);
+    await audit.check('developer centre');
+    await ui.openForm(t.createApp);
+    await audit.check('dApp form');
+    expect(audit.found()).toEqual([]);
+  });
+});
