@@ -244,6 +244,7 @@ export const stringsJa: OtherTranslations = {
   packageCannotBeRead: 'パッケージを zip アーカイブとして読み取れません',
   packageIsTooLarge: 'パッケージが大きすぎます：最大 2000 エントリ、圧縮時 32 MB、展開時 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `インストールできないエントリがパッケージに含まれています：'${x}'`,
+  packageCannotBeStored: 'パッケージをこの端末に保存できませんでした',
   pendingQORBrecords: '保留中のQORB記録',
   pendingQORBrecordsDesc:
     '保留中のQORB記録は15～30日以内に広告プラットフォームと照合・確認され、有効な記録はQORB記録リストに移され、対応するQORBの金額がアカウント残高に加算されます。',

@@ -224,6 +224,7 @@ export const stringsPl: OtherTranslations = {
   packageCannotBeRead: 'Pakietu nie można odczytać jako archiwum zip',
   packageIsTooLarge: 'Pakiet jest za duży: najwyżej 2000 pozycji, 32 MB spakowany i 64 MB rozpakowany',
   packageEntryXIsNotAllowed: ({ x }) => `Pakiet zawiera pozycję, której nie można zainstalować: '${x}'`,
+  packageCannotBeStored: 'Nie udało się zapisać pakietu na tym urządzeniu',
   pendingQORBrecords: 'Oczekujące zapisy QORB',
   pendingQORBrecordsDesc: 'Oczekujące rekordy QORB zostaną potwierdzone na platformie reklamowej w ciągu 15-30 dni, a prawidłowe rekordy zostaną przeniesione na listę rekordów QORB, a odpowiednia kwota QORB zostanie dodana do salda konta.',
   validity: 'ważność',

@@ -234,6 +234,7 @@ export const stringsUk: OtherTranslations = {
   packageCannotBeRead: 'Пакет не читається як zip-архів',
   packageIsTooLarge: 'Пакет завеликий: не більше 2000 записів, 32 МБ в архіві та 64 МБ у розпакованому вигляді',
   packageEntryXIsNotAllowed: ({ x }) => `У пакеті є запис, який не можна встановити: '${x}'`,
+  packageCannotBeStored: 'Не вдалося зберегти пакет на цьому пристрої',
   pendingQORBrecords: 'Записи QORB, що очікують',
   pendingQORBrecordsDesc: 'Записи QORB, що очікують, буде звірено й підтверджено з рекламною платформою протягом 15-30 днів, дійсні записи буде перенесено до списку записів QORB, а відповідну суму QORB буде додано до балансу рахунку.',
   validity: 'Дійсність',
