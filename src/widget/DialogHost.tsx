@@ -35,6 +35,7 @@ export function DialogHost() {
             entry={entry}
             open={open.has(entry.id)}
             overSheet={shown.entries.slice(0, i).some((below) => below.kind === 'sheet')}
+            freeTop={dialogStack.freeTop}
             onGone={() => shown.gone(entry.id)}
           />
         ),
@@ -83,10 +84,12 @@ interface DialogViewProps {
   open: boolean;
   /** A sheet lies below: see the loading dialog's class. */
   overSheet: boolean;
+  /** See `dialogStack.freeTop`. */
+  freeTop: number;
   onGone: () => void;
 }
 
-function DialogView({ entry, open, overSheet, onGone }: DialogViewProps) {
+function DialogView({ entry, open, overSheet, freeTop, onGone }: DialogViewProps) {
   const dismissible = entry.kind === 'confirmYes' || (entry.kind === 'alert' && entry.dismissible);
   // The modal never dismisses itself: a tap outside takes the entry off the
   // stack, which closes the modal, so the view tree and the stack never
@@ -115,6 +118,9 @@ function DialogView({ entry, open, overSheet, onGone }: DialogViewProps) {
       onDidDismiss={onGone}
       className={dialogClass(entry.kind, overSheet)}
       canDismiss={canDismiss}
+      // Below a bar kept free the modal neither covers it nor hides it from touch, keyboard and screen readers.
+      style={freeTop > 0 ? { top: freeTop } : undefined}
+      focusTrap={freeTop === 0}
     >
       <div role="dialog" aria-modal="true" aria-hidden={!open} className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
         {entry.kind === 'alert' && <AlertBody entry={entry} />}
