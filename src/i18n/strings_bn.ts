@@ -18,6 +18,7 @@ export const stringsBn: OtherTranslations = {
   referrerDid: 'সুপারিশকারী DID',
   pleaseEnterTheReferrersDid: 'অনুগ্রহ করে একটি বৈধ সুপারিশকারীর বিকেন্দ্রীকৃত পরিচয় আইডি লিখুন',
   thisDidIsInvalid: 'এই DID অবৈধ',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `আর্গুমেন্টের সংখ্যা ভুল: ${x}টি দেওয়া হয়েছে, ${y}টি প্রত্যাশিত`,
   nicknameFormatTips: 'ডাকনাম খালি হতে পারে না এবং দৈর্ঘ্যে 16 অক্ষরের বেশি হতে পারে না',
   additionalIinformation: 'সম্পূরক তথ্য',
   invitationSubject: 'কুমরো ঐক্যমত্য বিল্ডিংয়ে অংশগ্রহণের জন্য আপনাকে আমন্ত্রণ জানাই',

@@ -18,6 +18,7 @@ export const stringsDe: OtherTranslations = {
   referrerDid: 'Referrer DID',
   pleaseEnterTheReferrersDid: 'Bitte geben Sie eine gültige dezentrale Identitätskennung des Überweisers ein',
   thisDidIsInvalid: 'Diese DID ist ungültig.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Falsche Anzahl von Argumenten: ${x} angegeben, ${y} erwartet`,
   nicknameFormatTips: 'Der Nickname darf nicht leer sein und darf nicht länger als 16 Ziffern sein.',
   additionalIinformation: 'Zusätzliche Informationen',
   invitationSubject: 'Eine Einladung zur Kumro-Konsensbildung',

@@ -18,6 +18,7 @@ export const stringsEl: OtherTranslations = {
   referrerDid: 'Referrer DID',
   pleaseEnterTheReferrersDid: 'Παρακαλούμε εισάγετε ένα έγκυρο αναγνωριστικό αποκεντρωμένης ταυτότητας παραπομπής',
   thisDidIsInvalid: 'Αυτό το DID είναι άκυρο.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Λάθος αριθμός ορισμάτων: δόθηκαν ${x}, αναμένονταν ${y}`,
   nicknameFormatTips: 'Το ψευδώνυμο δεν πρέπει να είναι κενό και το μήκος του δεν πρέπει να υπερβαίνει τα 16 ψηφία.',
   additionalIinformation: 'Πρόσθετες πληροφορίες',
   invitationSubject: 'Πρόσκληση για την οικοδόμηση συναίνεσης στη Κούμρο',

@@ -18,6 +18,7 @@ export const stringsEn = {
   referrerDid: 'Referrer DID',
   pleaseEnterTheReferrersDid: 'Please enter a valid referrer\'s decentralized Identifier',
   thisDidIsInvalid: 'This DID is invalid',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }: { x: Param; y: Param }) => `Wrong number of arguments: ${x} given, ${y} expected`,
   nicknameFormatTips: 'nickname cannot be empty and the length cannot exceed 16 characters',
   additionalIinformation: 'Additional information',
   invitationSubject: 'Invite you to participate in the Kumro consensus construction',

@@ -18,6 +18,7 @@ export const stringsEs: OtherTranslations = {
   referrerDid: 'Remitente DID',
   pleaseEnterTheReferrersDid: 'Por favor, introduzca una identidad descentralizada válida del remitente',
   thisDidIsInvalid: 'Este DID no es válido.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Número de argumentos incorrecto: se dieron ${x}, se esperaban ${y}`,
   nicknameFormatTips: 'El apodo no debe estar vacío y su longitud no debe superar los 16 dígitos.',
   additionalIinformation: 'Información complementaria',
   invitationSubject: 'Una invitación a la creación de consenso Kumro',

@@ -18,6 +18,7 @@ export const stringsFr: OtherTranslations = {
   referrerDid: 'Référent DID',
   pleaseEnterTheReferrersDid: 'Veuillez saisir l\'identité décentralisée d\'un référent valide',
   thisDidIsInvalid: 'Cette DID n\'est pas valide.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Nombre d’arguments incorrect : ${x} donnés, ${y} attendus`,
   nicknameFormatTips: 'Le pseudonyme ne doit pas être vide et ne doit pas comporter plus de 16 chiffres.',
   additionalIinformation: 'Informations complémentaires',
   invitationSubject: 'Une invitation à la recherche d\'un consensus au sein du Kumro',

@@ -18,6 +18,7 @@ export const stringsIt: OtherTranslations = {
   referrerDid: 'Referente DID',
   pleaseEnterTheReferrersDid: 'Inserire l\'id dell\'identità decentralizzata di un referente valido',
   thisDidIsInvalid: 'Questo DID non è valido.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Numero di argomenti errato: ${x} forniti, ${y} attesi`,
   nicknameFormatTips: 'Il nickname non deve essere vuoto e non deve superare le 16 cifre.',
   additionalIinformation: 'Informazioni aggiuntive',
   invitationSubject: 'Un invito alla creazione di consenso nel Kumro',

@@ -18,6 +18,7 @@ export const stringsJa: OtherTranslations = {
   referrerDid: '紹介者DID',
   pleaseEnterTheReferrersDid: '有効な紹介者の分散型識別子を入力してください',
   thisDidIsInvalid: 'このDIDは無効です',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `引数の数が正しくありません：${x} 個が渡されましたが、${y} 個が必要です`,
   nicknameFormatTips: 'ニックネームは空にできず、長さは16文字を超えることはできません',
   additionalIinformation: '追加情報',
   invitationSubject: 'クムロの合意形成への参加のご招待',

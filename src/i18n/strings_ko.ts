@@ -18,6 +18,7 @@ export const stringsKo: OtherTranslations = {
   referrerDid: '리퍼러 DID',
   pleaseEnterTheReferrersDid: '유효한 추천인의 탈중앙화 ID를 입력하세요.',
   thisDidIsInvalid: '이 DID는 유효하지 않습니다.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `인수 개수가 잘못되었습니다: ${x}개 전달, ${y}개 필요`,
   nicknameFormatTips: '닉네임은 비워서는 안 되며 길이가 16자리를 초과해서는 안 됩니다.',
   additionalIinformation: '추가 정보',
   invitationSubject: '쿰로항공 공감대 형성 초대',

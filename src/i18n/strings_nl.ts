@@ -18,6 +18,7 @@ export const stringsNl: OtherTranslations = {
   referrerDid: 'Verwijzende DID',
   pleaseEnterTheReferrersDid: 'Voer een geldige gedecentraliseerde identiteits-id van de verwijzer in',
   thisDidIsInvalid: 'Deze DID is ongeldig.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Verkeerd aantal argumenten: ${x} gegeven, ${y} verwacht`,
   nicknameFormatTips: 'De bijnaam mag niet leeg zijn en mag niet langer zijn dan 16 cijfers.',
   additionalIinformation: 'Aanvullende informatie',
   invitationSubject: 'Een uitnodiging voor Kumro Consensus Building',

@@ -18,6 +18,7 @@ export const stringsPl: OtherTranslations = {
   referrerDid: 'Referrer DID',
   pleaseEnterTheReferrersDid: 'Wprowadź prawidłowy identyfikator zdecentralizowanej tożsamości polecającego',
   thisDidIsInvalid: 'Ten DID jest nieprawidłowy.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Nieprawidłowa liczba argumentów: podano ${x}, oczekiwano ${y}`,
   nicknameFormatTips: 'Pseudonim nie może być pusty, a jego długość nie może przekraczać 16 cyfr.',
   additionalIinformation: 'Dodatkowe informacje',
   invitationSubject: 'Zaproszenie do budowania konsensusu w Kumrze',

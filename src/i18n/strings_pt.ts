@@ -18,6 +18,7 @@ export const stringsPt: OtherTranslations = {
   referrerDid: 'Referenciador DID',
   pleaseEnterTheReferrersDid: 'Introduza um ID de identidade descentralizado válido do referenciador',
   thisDidIsInvalid: 'Este DID é inválido.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Número de argumentos errado: ${x} dados, ${y} esperados`,
   nicknameFormatTips: 'A alcunha não deve estar vazia e não deve ter mais de 16 dígitos.',
   additionalIinformation: 'Informações adicionais',
   invitationSubject: 'Um convite à construção do consenso Kumro',

@@ -18,6 +18,7 @@ export const stringsRu: OtherTranslations = {
   referrerDid: 'Идентификатор реферера',
   pleaseEnterTheReferrersDid: 'Пожалуйста, введите действительный децентрализованный идентификатор реферера',
   thisDidIsInvalid: 'Этот DID недействителен.',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Неверное число аргументов: передано ${x}, ожидалось ${y}`,
   nicknameFormatTips: 'Псевдоним не должен быть пустым и не должен превышать 16 цифр в длину.',
   additionalIinformation: 'Дополнительная информация',
   invitationSubject: 'Приглашение к достижению консенсуса в Кумре',

@@ -18,6 +18,7 @@ export const stringsTh: OtherTranslations = {
   referrerDid: 'DID ของผู้แนะนำ',
   pleaseEnterTheReferrersDid: 'โปรดป้อนตัวระบุแบบกระจายศูนย์ของผู้แนะนำที่ถูกต้อง',
   thisDidIsInvalid: 'DID นี้ไม่ถูกต้อง',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `จำนวนอาร์กิวเมนต์ไม่ถูกต้อง: ได้รับ ${x} ต้องการ ${y}`,
   nicknameFormatTips: 'ชื่อเล่นต้องไม่เว้นว่าง และความยาวต้องไม่เกิน 16 ตัวอักษร',
   additionalIinformation: 'ข้อมูลเพิ่มเติม',
   invitationSubject: 'ขอเชิญร่วมสร้างฉันทามติคุมโร',

@@ -20,6 +20,7 @@ export const stringsUk: OtherTranslations = {
   referrerDid: 'DID рекомендатора',
   pleaseEnterTheReferrersDid: 'Будь ласка, введіть дійсний децентралізований ідентифікатор рекомендатора',
   thisDidIsInvalid: 'Цей DID недійсний',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Неправильна кількість аргументів: передано ${x}, очікувалося ${y}`,
   nicknameFormatTips: 'Псевдонім не може бути порожнім, а його довжина не може перевищувати 16 символів',
   additionalIinformation: 'Додаткова інформація',
   invitationSubject: 'Запрошення до Кумро Консенсусу',

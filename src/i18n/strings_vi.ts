@@ -20,6 +20,7 @@ export const stringsVi: OtherTranslations = {
   referrerDid: 'DID người giới thiệu',
   pleaseEnterTheReferrersDid: 'Vui lòng nhập mã định danh phi tập trung hợp lệ của người giới thiệu',
   thisDidIsInvalid: 'DID này không hợp lệ',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `Sai số lượng đối số: đã truyền ${x}, cần ${y}`,
   nicknameFormatTips: 'Biệt hiệu không được để trống và độ dài không được vượt quá 16 ký tự',
   additionalIinformation: 'Thông tin bổ sung',
   invitationSubject: 'Mời bạn tham gia xây dựng sự đồng thuận của Kumro',

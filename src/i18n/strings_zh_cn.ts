@@ -18,6 +18,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   referrerDid: '推荐人DID',
   pleaseEnterTheReferrersDid: '请输入有效的推荐人去中心化身份标识',
   thisDidIsInvalid: '此DID无效',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `参数数量错误：传入 ${x} 个，应为 ${y} 个`,
   nicknameFormatTips: 'nickname不能为空,并且长度不能超过16位',
   additionalIinformation: '附加信息',
   invitationSubject: '邀请您参加Kumro共识建设',

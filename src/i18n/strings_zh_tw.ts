@@ -18,6 +18,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   referrerDid: '推薦人DID',
   pleaseEnterTheReferrersDid: '請輸入有效的推薦人去中心化身份標識',
   thisDidIsInvalid: '此DID無效',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `參數數量錯誤：傳入 ${x} 個，應為 ${y} 個`,
   nicknameFormatTips: 'nickname不能為空,並且長度不能超過16位',
   additionalIinformation: '附加資訊',
   invitationSubject: '邀請您參加Kumro共識建設',
