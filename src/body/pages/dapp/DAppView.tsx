@@ -15,6 +15,8 @@ import { handleMessage, type BridgeHost } from './bridgeHandler';
 import { FIRST_BAR, afterPageFinish, isNewAddress, type FrameBar } from './bridgeRequest';
 import { BridgeRunner } from './bridgeRunner';
 import { callRoadMap, getDAppAcctInfo, miniDAppAuthByIdentToken, roadMapDeclares, teamRows } from './dapp.services';
+import { OutsideText } from '../../../widget/OutsideText';
+import { neutralised } from '../../../util/outsideText';
 
 /** What the dApp page opens a mini-app with. */
 export interface DAppViewArgs {
@@ -158,7 +160,7 @@ export default function DAppView() {
         ref={frame}
         appId={args.baseInfo.id}
         languageTag={languageTag}
-        title={args.baseInfo.name}
+        title={neutralised(args.baseInfo.name)}
         onRequest={(message, reply) => handleMessage(message, host, reply)}
         onPage={onPage}
         onUnavailable={onUnavailable}
@@ -183,7 +185,7 @@ export default function DAppView() {
             )}
           </div>
           <div className="dapp-view-title" data-testid="dapp-view-title">
-            {bar.title}
+            <OutsideText text={bar.title} />
           </div>
           <div className="dapp-view-pill" slot="end">
             <IonButton fill="clear" size="small" aria-label="dApp info" onClick={() => setInfoOpen(true)}>

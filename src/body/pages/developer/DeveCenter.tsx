@@ -7,6 +7,7 @@ import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { Paths } from '../../../main/routes';
 import type { AppInfoAllArgs, DeveloperInfo } from '../../../dids/idl/dappCenter';
 import { Util } from '../../../util/Util';
+import { isolated } from '../../../util/outsideText';
 import { PageShell } from '../../../widget/PageShell';
 import { developerApps, developerInfo } from './developer.services';
 import { tagOf } from './dappForm';
@@ -34,7 +35,7 @@ function appTile(app: AppInfoAllArgs): Tile {
   return {
     key: `app-${app.id}`,
     picture: (size) => Util.myDappLogo(app.logo, tagOf(app.status), size),
-    label: app.name,
+    label: isolated(app.name),
     page: { path: Paths.dappCreateOrUpdate, input: { appCount: 0, appInfo: app } },
   };
 }

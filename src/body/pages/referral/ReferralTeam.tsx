@@ -15,6 +15,8 @@ import { useChart } from '../../../widget/useChart';
 import { initialTeam, loadLevel1, loadLevel2 } from './referral.services';
 import { directCount, graph, referrerNickname, type RefRow, type Team } from './team';
 import './referral.css';
+import { OutsideText } from '../../../widget/OutsideText';
+import { isolated } from '../../../util/outsideText';
 
 echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
 
@@ -31,7 +33,9 @@ function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
             <Avatar avatar={row.avatar} />
           </div>
           <IonLabel>
-            <h2 data-testid="ref-nickname">{row.nickname}</h2>
+            <h2 data-testid="ref-nickname">
+              <OutsideText text={row.nickname} />
+            </h2>
             <p>{row.status}</p>
           </IonLabel>
           <IonIcon slot="end" icon={flash} className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
@@ -149,7 +153,7 @@ export default function ReferralTeam() {
           <p className="ref-header" data-testid="ref-header-1">
             <Rich
               text={t.refereesAtFirstLevelDesc({
-                nickname: strong(referrerNickname(team), 'ref-referrer'),
+                nickname: strong(isolated(referrerNickname(team)), 'ref-referrer'),
                 num1: strong(directCount(team)),
                 num2: strong(team.miningCount1, 'ref-online'),
               })}
