@@ -303,7 +303,8 @@ describe('the way back', () => {
     await phone.page.waitForTimeout(2500);
     expect(await ui.dialogs.count()).toBe(0);
     expect(await ui.dialogs.seen()).toHaveLength(seen);
-    expect(await phone.page.locator('ion-toast.app-toast').getAttribute('data-toast')).toBe(lastToast);
+    // The toast shown when the user left may have timed out since; none came after it.
+    expect([lastToast, null]).toContain(await phone.page.locator('ion-toast.app-toast').getAttribute('data-toast'));
   });
 
   it('the information sheet shows the dApp over the mini-app', async () => {

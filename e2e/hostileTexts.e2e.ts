@@ -46,7 +46,7 @@ describe('markup-like texts of the platform', () => {
     await expectShownAsText(phone.page, ui.top().locator('.circle-members'));
     await ui.button(ui.top(), `${SCRIPT} menu`).first().click();
     await ui.button(phone.page.locator('ion-popover'), 'delete').click();
-    expect(await ui.dialogs.body()).toBe(`Are you sure to remove "${SCRIPT}"?`);
+    expect(await ui.dialogs.body()).toBe(`Are you sure to remove "\u2068${SCRIPT}\u2069"?`);
     await ui.dialogs.button('Cancel').click();
     await ui.shot('hostile-circle');
 
@@ -162,13 +162,15 @@ describe('texts of the platform that would turn their direction', () => {
     await ui.shot('bidi-dapp');
   });
 
-  it("a user's nickname on the profile", async () => {
+  it("a user's nickname and the referrer's on the profile", async () => {
     const ui = new SecurityPages(phone.page);
     await signInAs(phone.page, 'alice');
     await ui.open('Profile', '/body/pages/profile');
-    const nickname = ui.top().locator('.profile-tile').filter({ hasText: 'Nickname' });
-    await expect.poll(() => nickname.innerText()).toContain('rtl txt');
-    expect(await inWrittenOrder(nickname)).toBe(true);
+    const tile = (title: string) => ui.top().locator('.profile-tile').filter({ has: phone.page.locator('.profile-tile-title').getByText(title, { exact: true }) });
+    await expect.poll(() => tile('Nickname').innerText()).toContain('rtl txt');
+    // The referrer's nickname stands between its DID and a closing bracket.
+    await expect.poll(() => tile('Referrer').innerText()).toMatch(/ \(rtl txt\)$/);
+    for (const title of ['Nickname', 'Referrer']) expect(await inWrittenOrder(tile(title))).toBe(true);
     await ui.shot('bidi-profile');
   });
 });

@@ -7,7 +7,7 @@ import { NavigatorProvider } from '../../../main/NavigatorProvider';
 import { Paths } from '../../../main/routes';
 import type { AppInfoAllArgs, DeveloperInfo } from '../../../dids/idl/dappCenter';
 import { Util } from '../../../util/Util';
-import { isolated } from '../../../util/outsideText';
+import { OutsideText } from '../../../widget/OutsideText';
 import { PageShell } from '../../../widget/PageShell';
 import { developerApps, developerInfo } from './developer.services';
 import { tagOf } from './dappForm';
@@ -35,7 +35,7 @@ function appTile(app: AppInfoAllArgs): Tile {
   return {
     key: `app-${app.id}`,
     picture: (size) => Util.myDappLogo(app.logo, tagOf(app.status), size),
-    label: isolated(app.name),
+    label: app.name,
     page: { path: Paths.dappCreateOrUpdate, input: { appCount: 0, appInfo: app } },
   };
 }
@@ -91,7 +91,9 @@ export default function DeveCenter() {
             onClick={() => tile.page && void open(tile.page)}
           >
             {tile.picture(tileSize)}
-            <span className="deve-tile-label">{tile.label}</span>
+            <span className="deve-tile-label">
+              <OutsideText text={tile.label} />
+            </span>
             {tile.page && <IonRippleEffect type="unbounded" />}
           </button>
         ))}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
 import { flash, personAdd } from 'ionicons/icons';
 import * as echarts from 'echarts/core';
@@ -16,7 +16,6 @@ import { initialTeam, loadLevel1, loadLevel2 } from './referral.services';
 import { directCount, graph, referrerNickname, type RefRow, type Team } from './team';
 import './referral.css';
 import { OutsideText } from '../../../widget/OutsideText';
-import { isolated } from '../../../util/outsideText';
 
 echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
 
@@ -45,7 +44,7 @@ function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
   );
 }
 
-const strong = (text: string | number, className?: string) => (
+const strong = (text: ReactNode, className?: string) => (
   <b className={className ? `ref-figure ${className}` : 'ref-figure'}>{text}</b>
 );
 
@@ -153,7 +152,7 @@ export default function ReferralTeam() {
           <p className="ref-header" data-testid="ref-header-1">
             <Rich
               text={t.refereesAtFirstLevelDesc({
-                nickname: strong(isolated(referrerNickname(team)), 'ref-referrer'),
+                nickname: strong(<OutsideText text={referrerNickname(team)} />, 'ref-referrer'),
                 num1: strong(directCount(team)),
                 num2: strong(team.miningCount1, 'ref-online'),
               })}

@@ -9,7 +9,6 @@ import { Util } from '../../../util/Util';
 import { listTempDepositAddress } from './wallet.services';
 import type { TempAddressRow } from './walletModel';
 import { OutsideText } from '../../../widget/OutsideText';
-import { isolated } from '../../../util/outsideText';
 
 /** The working temporary receiving addresses of all wallet addresses, asked at every unfolding. */
 export function TempReceivingAddresses() {
@@ -42,7 +41,10 @@ export function TempReceivingAddresses() {
                   <h3>
                     <OutsideText text={row.moneyAddress} />
                   </h3>
-                  <p>{`${row.chainIdent}: ${isolated(shortDisplayAddress(row.address))}`}</p>
+                  <p>
+                    {`${row.chainIdent}: `}
+                    <OutsideText text={shortDisplayAddress(row.address)} />
+                  </p>
                 </IonLabel>
                 <IonButton
                   slot="end"
