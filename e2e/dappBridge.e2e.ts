@@ -131,10 +131,14 @@ describe('requests and their answers', () => {
     expect(await ui.dialogs.seen()).toEqual([]);
   });
 
-  it('a road-map call with the wrong number of arguments fails as a call and answers null', async () => {
-    const key = await host.run('callApi', [1, 2, 3], { actor: 'RoadMap', funcName: 'listVote' });
-    expect(await ui.acceptAlert()).toMatch(/argument/i);
+  it.each([
+    ['listRoadNodes', [1], 'Wrong number of arguments: 1 given, 0 expected'],
+    ['listVote', [1, 2, 3], 'Wrong number of arguments: 3 given, 2 expected'],
+  ])('a road-map call of %s with %j fails as a call without reaching the canister and answers null', async (funcName, args, alert) => {
+    const key = await host.run('callApi', args, { actor: 'RoadMap', funcName });
+    expect(await ui.acceptAlert()).toBe(alert);
     expect(await host.reply(key)).toBeNull();
+    expect(await callsOf(funcName)).toEqual([]);
   });
 
   it('answers the account as the dApp may see it', async () => {
@@ -257,6 +261,50 @@ describe('the way back', () => {
     await phone.page.waitForTimeout(2000);
     expect((await ui.dialogs.seen()).filter((d) => d.startsWith('alert'))).toEqual([]);
     expect(await ui.dialogs.count()).toBe(0);
+  });
+
+  /** The page asks for 300 alerts at once; with `resend`, each answered one asks again, with a toast. */
+  const pileUpAlerts = async (resend: boolean) =>
+    (await host.frame()).evaluate((again) => {
+      const { kumro } = window as unknown as { kumro: { request(model: string, args: unknown[]): Promise<unknown> } };
+      const ask = (n: number): Promise<unknown> =>
+        kumro.request('showAlert', [`alert ${n}`, null]).then(() => {
+          if (!again) return;
+          void kumro.request('toast', [`toast ${n}`]);
+          return ask(n);
+        });
+      for (let n = 1; n <= 300; n++) void ask(n);
+    }, resend);
+
+  it.each([
+    ['the exit, at once', true, () => ui.button(host.root(), 'exit').click()],
+    [
+      'the system back, twice: the first closes the dialog and drops the waiting ones',
+      false,
+      async () => {
+        await host.systemBack();
+        await quietMoment();
+        expect(await ui.dialogs.count()).toBe(0);
+        expect(phone.page.url()).toContain('/body/pages/dappView');
+        await host.systemBack();
+      },
+    ],
+  ] as const)('a page that piles up alerts is left with %s, and nothing of it shows after', async (_, resend, leave) => {
+    await runMiniApp();
+    await pileUpAlerts(resend);
+    expect(await ui.dialogs.body()).toBe('alert 1');
+    await quietMoment();
+    expect(await ui.dialogs.count()).toBe(1);
+    await shoot(phone.page, 'dapp-bridge-piled-alerts');
+    await leave();
+    await waitForPath(phone.page, '/body/home');
+    const seen = (await ui.dialogs.seen()).length;
+    const lastToast = await phone.page.locator('ion-toast.app-toast').getAttribute('data-toast');
+    await phone.page.waitForTimeout(2500);
+    expect(await ui.dialogs.count()).toBe(0);
+    expect(await ui.dialogs.seen()).toHaveLength(seen);
+    // The toast shown when the user left may have timed out since; none came after it.
+    expect([lastToast, null]).toContain(await phone.page.locator('ion-toast.app-toast').getAttribute('data-toast'));
   });
 
   it('the information sheet shows the dApp over the mini-app', async () => {

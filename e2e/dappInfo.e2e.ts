@@ -116,7 +116,8 @@ describe('a mini-app\'s page', () => {
     const avatars = ui.top().getByTestId('developers').getByRole('button', { name: 'avatar' });
     await expect.poll(() => avatars.count()).toBe(2);
     await avatars.first().click();
-    expect(await ui.toast()).toBe(` DID身份: ${didOf(squareSeeds.teamLead)} \n 昵称: ${squareSeeds.teamLead.nickname}`);
+    // Each outside text stands isolated in the toast's one line of text.
+    expect(await ui.toast()).toBe(` DID身份: \u2068${didOf(squareSeeds.teamLead)}\u2069 \n 昵称: \u2068${squareSeeds.teamLead.nickname}\u2069`);
     await shoot(phone.page, 'dapp-mini-zh');
   });
 });

@@ -6,7 +6,7 @@ import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { DappPages, signInToSquare } from './pages/dappPages';
-import { MiniAppHost, miniPackage, packageKey, packagePath, publish, putDeviceFile, readDeviceFile } from './pages/miniPackages';
+import { MiniAppHost, miniPackage, packageKey, packagePath, publish, putDeviceFile, readDeviceFile, withWrongChecksum } from './pages/miniPackages';
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -95,8 +95,10 @@ describe('the mini-app package', () => {
 
   it.each([
     ['a failed download', { canisterId: 'web', method: packagePath(mini.id), status: 404 }, undefined, 'Loading failed, maybe the network is blocked!'],
-    ['a cut download', { canisterId: 'web', method: packagePath(mini.id), truncate: true }, undefined, /^Loading failed|damaged/],
-    ['a damaged package', undefined, new Uint8Array([1, 2, 3, 4, 5]), 'The program package is damaged or not allowed on this device.'],
+    ['a cut download', { canisterId: 'web', method: packagePath(mini.id), truncate: true }, undefined, /^Loading failed|^The package cannot be read/],
+    ['a damaged package', undefined, new Uint8Array([1, 2, 3, 4, 5]), 'The package cannot be read as a zip archive'],
+    ['a package whose file does not match its checksum', undefined, withWrongChecksum(miniPackage('1.05')), 'The package cannot be read as a zip archive'],
+    ['a package whose version is too large to be a number', undefined, miniPackage('9'.repeat(400)), 'The package cannot be read as a zip archive'],
     ['a package without its version file', undefined, miniPackage(undefined), /was not found in the zip package/],
   ] as const)('%s is told, and the button comes back', async (_, fault, bytes, alert) => {
     if (fault) await net.fault(fault);

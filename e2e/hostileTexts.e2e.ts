@@ -16,6 +16,8 @@ import { ROUTES, SignInPages } from './pages/signInPages';
 import { openTerminalAs } from './pages/verifierPage';
 
 const SCRIPT = '<img src=x onerror="window.markupRan=true">';
+/** A text that would show the rest of itself, and what follows it, reversed. */
+const TURNED = '\u202Ertl txt';
 const QUOTES = `"'><b>`;
 
 const net = new LocalnetClient();
@@ -44,7 +46,7 @@ describe('markup-like texts of the platform', () => {
     await expectShownAsText(phone.page, ui.top().locator('.circle-members'));
     await ui.button(ui.top(), `${SCRIPT} menu`).first().click();
     await ui.button(phone.page.locator('ion-popover'), 'delete').click();
-    expect(await ui.dialogs.body()).toBe(`Are you sure to remove "${SCRIPT}"?`);
+    expect(await ui.dialogs.body()).toBe(`Are you sure to remove "\u2068${SCRIPT}\u2069"?`);
     await ui.dialogs.button('Cancel').click();
     await ui.shot('hostile-circle');
 
@@ -117,5 +119,58 @@ describe('markup-like texts of the platform', () => {
     await signInToCrowdfunding(phone.page);
     await ui.openFunds();
     await expectShownAsText(phone.page, ui.top());
+  });
+});
+
+/**
+ * Whether the element's characters stand on the screen in the order they are
+ * written, left to right on each line, and none of them is a direction control.
+ */
+function inWrittenOrder(scope: ReturnType<Page['locator']>): Promise<boolean> {
+  return scope.evaluate((element) => {
+    if (/[\u202A-\u202E\u2066-\u2069]/.test(element.textContent ?? '')) return false;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const boxes: DOMRect[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) boxes.push(box);
+      }
+    }
+    return boxes.every((box, i) => i === 0 || Math.abs(box.top - boxes[i - 1].top) > box.height / 2 || box.left >= boxes[i - 1].left);
+  });
+}
+
+describe('texts of the platform that would turn their direction', () => {
+  beforeEach(() => net.reset({ texts: [TURNED] }));
+
+  it("a dApp's name and reviews on the square and the dApp's page", async () => {
+    const ui = new DappPages(phone.page);
+    await signInToSquare(phone.page);
+    await ui.openSquare();
+    const tile = ui.square().getByTestId('dapp-tile').filter({ hasText: squareSeeds.apps.mini.name });
+    expect(await tile.innerText()).toContain(`rtl txt ${squareSeeds.apps.mini.name}`);
+    expect(await inWrittenOrder(tile)).toBe(true);
+    await ui.shot('bidi-square');
+    await ui.openDapp(squareSeeds.apps.mini.name);
+    await ui.reviews().first().waitFor();
+    expect(await ui.reviewTexts()).toContain('rtl txt');
+    for (const scope of [ui.top().locator('.dapp-launch-name'), ui.reviews().first().locator('.review-text')]) expect(await inWrittenOrder(scope)).toBe(true);
+    await ui.shot('bidi-dapp');
+  });
+
+  it("a user's nickname and the referrer's on the profile", async () => {
+    const ui = new SecurityPages(phone.page);
+    await signInAs(phone.page, 'alice');
+    await ui.open('Profile', '/body/pages/profile');
+    const tile = (title: string) => ui.top().locator('.profile-tile').filter({ has: phone.page.locator('.profile-tile-title').getByText(title, { exact: true }) });
+    await expect.poll(() => tile('Nickname').innerText()).toContain('rtl txt');
+    // The referrer's nickname stands between its DID and a closing bracket.
+    await expect.poll(() => tile('Referrer').innerText()).toMatch(/ \(rtl txt\)$/);
+    for (const title of ['Nickname', 'Referrer']) expect(await inWrittenOrder(tile(title))).toBe(true);
+    await ui.shot('bidi-profile');
   });
 });

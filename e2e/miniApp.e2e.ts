@@ -71,7 +71,7 @@ describe('installing and running a package', () => {
     expect(await harness.press('Install')).toBe('{"ok":false,"reason":"downloadFailed"}');
     await net.clearFaults();
     await net.putObject(KEY, new Uint8Array([1, 2, 3]));
-    expect(await harness.press('Install')).toBe('{"ok":false,"reason":"refused"}');
+    expect(await harness.press('Install')).toBe('{"ok":false,"reason":"unreadable"}');
     expect(await net.deviceFiles()).not.toContain(`${ROOT}www.zip`);
   });
 

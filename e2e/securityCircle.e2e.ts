@@ -46,7 +46,7 @@ describe('security circle', () => {
     await expect.poll(members).toHaveLength(4);
     // Removing: the confirmation first, then the tip; nothing is sent.
     await openMenu('Dr. Carla', 'delete');
-    expect(await ui.dialogs.body()).toBe('Are you sure to remove "Dr. Carla"?');
+    expect(await ui.dialogs.body()).toBe('Are you sure to remove "\u2068Dr. Carla\u2069"?');
     await ui.dialogs.button('Confirm').click();
     expect(await ui.acceptAlert()).toBe(
       'Your device has not enabled biometrics (face or fingerprint), please enable it to continue.',

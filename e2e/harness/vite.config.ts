@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from '../../src/env/buildChecks';
+import { JOURNEYS_MODE, contentSecurityPolicy } from '../../src/env/buildChecks';
 
 // Gallery pages that render shared views on their own for the browser tests.
 // Every *.html here is a page, built into dist-e2e/harness/. A page that
@@ -19,7 +19,7 @@ export default defineConfig({
     {
       name: 'app-policy',
       transformIndexHtml: (html) =>
-        html.replace('<!-- app-policy -->', `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(process.env)}" />`),
+        html.replace('<!-- app-policy -->', `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(process.env, JOURNEYS_MODE)}" />`),
     },
   ],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-harness') },

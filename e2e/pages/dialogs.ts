@@ -35,11 +35,12 @@ export class Dialogs {
     return this.page.locator(OPEN).count();
   }
 
-  /** A tap on the dimmed backdrop, outside the dialog. */
+  /** A tap on the dimmed backdrop, outside the dialog (below a bar that dialogs leave free). */
   async tapOutside(): Promise<void> {
     await this.top().waitFor();
     await this.page.waitForTimeout(400); // let the opening animation settle
-    await this.page.mouse.click(10, 10);
+    const backdrop = await this.page.locator('ion-modal.show-modal').last().boundingBox();
+    await this.page.mouse.click(10, (backdrop?.y ?? 0) + 10);
   }
 
   /**

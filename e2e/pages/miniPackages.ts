@@ -44,6 +44,15 @@ export function miniPackage(version: string | undefined): Uint8Array {
   return zipSync(files);
 }
 
+/** The package with the CRC-32 of its first entry in the central directory changed: its bytes no longer match it. */
+export function withWrongChecksum(zip: Uint8Array): Uint8Array {
+  const damaged = zip.slice();
+  const view = new DataView(damaged.buffer);
+  const central = view.getUint32(damaged.length - 22 + 16, true);
+  view.setUint32(central + 16, view.getUint32(central + 16, true) ^ 1, true);
+  return damaged;
+}
+
 export const packageKey = (id: bigint) => `miniApp/${id}.zip`;
 /** The address path the app downloads a package from. */
 export const packagePath = (id: bigint) => `${SHARE_PATH}${packageKey(id)}`;

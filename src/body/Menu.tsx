@@ -11,6 +11,7 @@ import { copyText } from '../platform/clipboard';
 import { Util } from '../util/Util';
 import { BiologicalState } from './pages/security/BiologicalState';
 import './menu.css';
+import { OutsideText } from '../widget/OutsideText';
 
 /** Role tags of the account record's role rows, in the record's order, as the record names them. */
 function roleTags(roles: readonly [Role, bigint][]): string[] {
@@ -60,10 +61,14 @@ export function Menu() {
         <div className="menu-who">
           <div className="menu-tile">
             <div className="menu-tile-text">
-              <div className="menu-nickname">{info?.nickname ?? ''}</div>
+              <div className="menu-nickname">
+                <OutsideText text={info?.nickname ?? ''} />
+              </div>
               <div className="menu-did">
                 <span className="menu-dim">DID: </span>
-                <span data-testid="menu-did">{did}</span>
+                <span data-testid="menu-did">
+                  <OutsideText text={did} />
+                </span>
               </div>
             </div>
             <IonButton shape="round" fill="clear" className="menu-copy" aria-label="copy DID" onClick={() => copyDid(did)}>

@@ -143,6 +143,17 @@ describe('a failed call', () => {
     expect(d.events).toEqual([expect.stringMatching(/^alert error: .*[Vv]ariant/)]);
   });
 
+  it.each([
+    ['one argument too many', 'listRoadNodes', [1], 'wrongNumberOfArguments_xGivenYexpected|1|0'],
+    ['one argument too few', 'listVote', [5n], 'wrongNumberOfArguments_xGivenYexpected|1|2'],
+  ])('fails a call given %s as a call, before any dialog or request', async (_name, method, args, text) => {
+    directoryOnMain();
+    d.fakeCanister('RoadMap-id', { [method]: () => [] });
+    expect(await dids.RoadMap.exec(method, args)).toBeUndefined();
+    expect(d.events).toEqual([`alert error: ${text}`]);
+    expect(d.calls.filter((c) => c.startsWith('RoadMap-id'))).toEqual([]);
+  });
+
   it('throws for a method that the interface lacks, before any dialog or call', async () => {
     directoryOnMain();
     await expect(dids.Kumro.exec('noSuchMethod' as never)).rejects.toThrow('Kumro has no method "noSuchMethod"');

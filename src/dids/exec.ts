@@ -64,9 +64,15 @@ export interface Call {
  */
 export async function execCall<T>(call: Call): Promise<T | undefined> {
   const func = methodOf(call.facade, call.table, call.method);
+  const session = sessionPort().session();
+  // Arguments from outside (a dApp page) may be too many for the method; the
+  // encoder would take them, so such a call fails here, before it leaves.
+  if (call.args.length !== func.argTypes.length) {
+    const error = new Error(`wrongNumberOfArguments_xGivenYexpected|${call.args.length}|${func.argTypes.length}`);
+    return showFailure(`${call.facade}.${call.method}`, error, session);
+  }
   // The first annotation is the mode; an update call has none.
   const dialog = call.dialog ? showLoadingDialog(func.annotations[0]) : undefined;
-  const session = sessionPort().session();
   let answer: unknown;
   try {
     answer = await call.actor()[call.method](...call.args);

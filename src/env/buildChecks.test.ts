@@ -1,7 +1,7 @@
 import { IC_ROOT_KEY } from '@dfinity/agent';
 import { describe, expect, it } from 'vitest';
 import { localnetConfig } from '../../localnet/config';
-import { checkSettings, contentSecurityPolicy, JOURNEYS_MODE } from './buildChecks';
+import { ANDROID_MODE, checkSettings, contentSecurityPolicy, JOURNEYS_MODE } from './buildChecks';
 
 const complete = {
   VITE_MAIN_CANISTER_ID: 'rrkah-fqaaa-aaaaa-aaaaq-cai',
@@ -42,9 +42,8 @@ describe('contentSecurityPolicy', () => {
         VITE_IC_HOST: 'http://127.0.0.1:4943',
         VITE_OBJECT_STORAGE_HOST: 'https://files.example/ignored/path',
         VITE_AVATAR_HOST: 'https://pictures.example',
-      }),
+      }, 'production'),
     );
-    expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual([
       "'self'",
       'http://127.0.0.1:4943',
@@ -59,10 +58,20 @@ describe('contentSecurityPolicy', () => {
   });
 
   it.each([
+    ['a browser build', 'production', ["'self'"]],
+    ['a journeys build', JOURNEYS_MODE, ["'self'"]],
+    ['the Android build', ANDROID_MODE, ['https://localhost/assets/']],
+  ])('%s takes scripts from %j and posts no forms', (_name, mode, scripts) => {
+    const policy = directives(contentSecurityPolicy({}, mode));
+    expect(policy.get('script-src')).toEqual(scripts);
+    expect(policy.get('form-action')).toEqual(["'none'"]);
+  });
+
+  it.each([
     ['on the device only', {}, []],
     ['also from the device-file service of a browser build', { VITE_DEVICE_FILES_URL: 'http://127.0.0.1:4943/_device/files' }, ['http://127.0.0.1:4943/_device/files/dapp/']],
   ])('frames installed packages %s', (_name, settings, service) => {
-    const policy = directives(contentSecurityPolicy(settings));
+    const policy = directives(contentSecurityPolicy(settings, 'production'));
     expect(policy.get('frame-src')).toEqual([
       'https://localhost/_capacitor_file_/data/user/0/org.kumro.app/files/dapp/',
       'https://localhost/_capacitor_file_/data/data/org.kumro.app/files/dapp/',

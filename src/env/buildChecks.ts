@@ -6,6 +6,12 @@ import { requiredSettings, settingValue, type SettingName } from './settings';
 
 /** The mode the browser journeys build in: pointed at the local stand-in, so its key and plain-HTTP gateway are allowed. */
 export const JOURNEYS_MODE = 'journeys';
+/** The mode of the build that is copied into the Android project. */
+export const ANDROID_MODE = 'android';
+/** Where Capacitor serves the app, and the installed packages below `/_capacitor_file_/`, on Android. */
+const ANDROID_ORIGIN = 'https://localhost';
+/** The folder of the bundle's own scripts within the build. */
+const BUNDLE_FOLDER = '/assets/';
 
 /** The build environment: a VITE_* variable by name. */
 export type Settings = Partial<Record<string, string>>;
@@ -54,7 +60,7 @@ function origins(settings: Settings, names: SettingName[]): string[] {
  * it), in a browser build from the device-file service when one is set.
  */
 export function packageFrameSources(settings: Settings): string[] {
-  const android = ['/data/user/0', '/data/data'].map((base) => `https://localhost/_capacitor_file_${base}/${capacitorConfig.appId}/files/dapp/`);
+  const android = ['/data/user/0', '/data/data'].map((base) => `${ANDROID_ORIGIN}/_capacitor_file_${base}/${capacitorConfig.appId}/files/dapp/`);
   const service = read(settings, 'VITE_DEVICE_FILES_URL');
   return service === '' ? android : [...android, `${service.replace(/\/$/, '')}/dapp/`];
 }
@@ -63,16 +69,19 @@ export function packageFrameSources(settings: Settings): string[] {
  * The page's policy: its own scripts only; network access to the configured
  * endpoints; pictures from the app, data and blob addresses and the picture
  * hosts; inline styles (Ionic writes them); frames only of installed mini-app
- * packages; no plugins, no base element.
+ * packages; no forms, plugins or base element. On Android the packages share
+ * the app's origin, so there scripts come only from the bundle's own folder.
  */
-export function contentSecurityPolicy(settings: Settings): string {
+export function contentSecurityPolicy(settings: Settings, mode: string): string {
+  const scripts = mode === ANDROID_MODE ? `${ANDROID_ORIGIN}${BUNDLE_FOLDER}` : "'self'";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${scripts}`,
     ['connect-src', "'self'", ...origins(settings, connectSettings)].join(' '),
     ['img-src', "'self'", 'data:', 'blob:', ...origins(settings, pictureSettings)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     ['frame-src', ...packageFrameSources(settings)].join(' '),
+    "form-action 'none'",
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

@@ -7,18 +7,20 @@ import { checkSettings, contentSecurityPolicy, type Settings } from './buildChec
 
 export function settingsPlugin(): Plugin {
   let settings: Settings = {};
+  let mode = '';
   return {
     name: 'kumro-settings',
     apply: 'build',
     configResolved(config) {
       settings = config.env;
+      mode = config.mode;
       const { errors, warnings } = checkSettings(settings, config.mode);
       for (const warning of warnings) config.logger.warn(`\n[settings] ${warning}\n`);
       if (errors.length > 0) throw new Error(`refusing to build:\n  ${errors.join('\n  ')}`);
     },
     transformIndexHtml() {
       return [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) }, injectTo: 'head-prepend' },
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings, mode) }, injectTo: 'head-prepend' },
       ];
     },
   };

@@ -18,6 +18,7 @@ export const stringsJa: OtherTranslations = {
   referrerDid: '紹介者DID',
   pleaseEnterTheReferrersDid: '有効な紹介者の分散型識別子を入力してください',
   thisDidIsInvalid: 'このDIDは無効です',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `引数の数が正しくありません：${x} 個が渡されましたが、${y} 個が必要です`,
   nicknameFormatTips: 'ニックネームは空にできず、長さは16文字を超えることはできません',
   additionalIinformation: '追加情報',
   invitationSubject: 'クムロの合意形成への参加のご招待',
@@ -244,6 +245,7 @@ export const stringsJa: OtherTranslations = {
   packageCannotBeRead: 'パッケージを zip アーカイブとして読み取れません',
   packageIsTooLarge: 'パッケージが大きすぎます：最大 2000 エントリ、圧縮時 32 MB、展開時 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `インストールできないエントリがパッケージに含まれています：'${x}'`,
+  packageCannotBeStored: 'パッケージをこの端末に保存できませんでした',
   pendingQORBrecords: '保留中のQORB記録',
   pendingQORBrecordsDesc:
     '保留中のQORB記録は15～30日以内に広告プラットフォームと照合・確認され、有効な記録はQORB記録リストに移され、対応するQORBの金額がアカウント残高に加算されます。',

@@ -18,6 +18,7 @@ export const stringsTh: OtherTranslations = {
   referrerDid: 'DID ของผู้แนะนำ',
   pleaseEnterTheReferrersDid: 'โปรดป้อนตัวระบุแบบกระจายศูนย์ของผู้แนะนำที่ถูกต้อง',
   thisDidIsInvalid: 'DID นี้ไม่ถูกต้อง',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `จำนวนอาร์กิวเมนต์ไม่ถูกต้อง: ได้รับ ${x} ต้องการ ${y}`,
   nicknameFormatTips: 'ชื่อเล่นต้องไม่เว้นว่าง และความยาวต้องไม่เกิน 16 ตัวอักษร',
   additionalIinformation: 'ข้อมูลเพิ่มเติม',
   invitationSubject: 'ขอเชิญร่วมสร้างฉันทามติคุมโร',
@@ -245,6 +246,7 @@ export const stringsTh: OtherTranslations = {
   packageCannotBeRead: 'ไม่สามารถอ่านแพ็กเกจเป็นไฟล์ zip ได้',
   packageIsTooLarge: 'แพ็กเกจใหญ่เกินไป: ไม่เกิน 2000 รายการ บีบอัด 32 MB และแตกไฟล์ 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `แพ็กเกจมีรายการที่ติดตั้งไม่ได้: '${x}'`,
+  packageCannotBeStored: 'ไม่สามารถจัดเก็บแพ็กเกจไว้ในอุปกรณ์นี้ได้',
   pendingQORBrecords: 'บันทึก QORB ที่รอดำเนินการ',
   pendingQORBrecordsDesc:
     'บันทึก QORB ที่รอดำเนินการจะถูกเปรียบเทียบและยืนยันกับแพลตฟอร์มโฆษณาภายใน 15-30 วัน บันทึกที่ถูกต้องจะถูกโอนไปยังรายการบันทึก QORB และจำนวน QORB ที่สอดคล้องกันจะถูกเพิ่มเข้าในยอดคงเหลือของบัญชี',

@@ -18,6 +18,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   referrerDid: '推荐人DID',
   pleaseEnterTheReferrersDid: '请输入有效的推荐人去中心化身份标识',
   thisDidIsInvalid: '此DID无效',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `参数数量错误：传入 ${x} 个，应为 ${y} 个`,
   nicknameFormatTips: 'nickname不能为空,并且长度不能超过16位',
   additionalIinformation: '附加信息',
   invitationSubject: '邀请您参加Kumro共识建设',
@@ -229,6 +230,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   packageCannotBeRead: '无法将该程序包读取为 zip 压缩文件',
   packageIsTooLarge: '程序包过大：最多 2000 个条目，压缩后 32 MB，解压后 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `程序包中有无法安装的条目：'${x}'`,
+  packageCannotBeStored: '无法将程序包保存到此设备',
   pendingQORBrecords: '待确认QORB记录',
   pendingQORBrecordsDesc:
     '待确认QORB记录将在15-30天内与广告平台进行比对确认，有效记录将转入QORB记录列表，相应的QORB金额将计入账户余额。',

@@ -18,6 +18,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   referrerDid: '推薦人DID',
   pleaseEnterTheReferrersDid: '請輸入有效的推薦人去中心化身份標識',
   thisDidIsInvalid: '此DID無效',
+  wrongNumberOfArguments_xGivenYexpected: ({ x, y }) => `參數數量錯誤：傳入 ${x} 個，應為 ${y} 個`,
   nicknameFormatTips: 'nickname不能為空,並且長度不能超過16位',
   additionalIinformation: '附加資訊',
   invitationSubject: '邀請您參加Kumro共識建設',
@@ -229,6 +230,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   packageCannotBeRead: '無法將該程式包讀取為 zip 壓縮檔',
   packageIsTooLarge: '程式包過大：最多 2000 個條目，壓縮後 32 MB，解壓後 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `程式包中有無法安裝的條目：'${x}'`,
+  packageCannotBeStored: '無法將程式包儲存到此裝置',
   pendingQORBrecords: '待確認QORB記錄',
   pendingQORBrecordsDesc:
     '待確認QORB記錄將在15-30天內與廣告平臺進行比對確認，有效記錄將轉入QORB記錄列表，相應的QORB金額將計入賬戶餘額。',

@@ -20,6 +20,7 @@ import {
 } from './login.services';
 import './login.css';
 import { pasteWhole } from '../widget/pasteWhole';
+import { OutsideText } from '../widget/OutsideText';
 
 const INFO_COLOR = 'var(--ion-color-primary)';
 // The same words in every language.
@@ -102,7 +103,9 @@ export default function SecurityCircleVerify() {
             {members.map((m) => (
               <div key={m.did} className="circle-member" data-testid="circle-member">
                 <MemberAvatar avatar={avatarOf(m.did)} />
-                <span className="circle-appellation">{m.appellation}</span>
+                <span className="circle-appellation">
+                  <OutsideText text={m.appellation} />
+                </span>
                 <IonCheckbox aria-label={m.appellation} checked={m.did === chosen} disabled={generated} onIonChange={(e) => tick(m, e.target)} />
               </div>
             ))}
@@ -119,7 +122,9 @@ export default function SecurityCircleVerify() {
           <div className="circle-chosen" data-testid="chosen-member">
             <MemberAvatar avatar={avatarOf(chosenMember.did)} />
             <div>
-              <div className="circle-appellation">{chosenMember.appellation}</div>
+              <div className="circle-appellation">
+                <OutsideText text={chosenMember.appellation} />
+              </div>
               <div style={{ fontSize: 13 }}>{tr.itGetSecurityCodeTip}</div>
             </div>
           </div>

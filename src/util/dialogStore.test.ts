@@ -35,4 +35,15 @@ describe('dialog stack', () => {
     expect(dialogStack.entries.map((e) => e.id)).toEqual([b.id]);
     dialogStack.close(b.id);
   });
+
+  it('closes every dialog opened since a mark, as dismissed, and none before it', async () => {
+    const before = dialogStack.open(alert);
+    const mark = dialogStack.mark();
+    const after = [dialogStack.open<boolean>(alert), dialogStack.open({ kind: 'loading', text: 'Querying …', mode: 'query' })];
+    dialogStack.closeFrom(mark);
+    expect(dialogStack.entries.map((e) => e.id)).toEqual([before.id]);
+    for (const { id } of after) dialogStack.settled(id);
+    expect(await after[0].result).toBeUndefined();
+    dialogStack.close(before.id);
+  });
 });

@@ -45,6 +45,11 @@ type Opened = DialogEntry extends infer E ? (E extends DialogEntry ? Omit<E, 'id
 
 class DialogStack extends Observable {
   entries: DialogEntry[] = [];
+  /**
+   * Height at the top of the screen that dialogs leave free and within reach
+   * (a bar whose controls must work while they are up); 0 for none.
+   */
+  freeTop = 0;
   private nextId = 1;
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly closing = new Map<number, () => void>();
@@ -70,6 +75,22 @@ class DialogStack extends Observable {
     this.entries = this.entries.filter((e) => e.id !== id);
     this.closing.set(id, () => resolve(value));
     setTimeout(() => this.settled(id), SETTLE_FALLBACK_MS);
+    this.notify();
+  }
+
+  /** Marks the dialogs to come: `closeFrom` with the mark closes every one opened since. */
+  mark(): number {
+    return this.nextId;
+  }
+
+  /** Closes, as dismissed, every dialog opened since the mark. */
+  closeFrom(mark: number): void {
+    for (const entry of this.entries) if (entry.id >= mark) this.close(entry.id);
+  }
+
+  keepTopFree(height: number): void {
+    if (height === this.freeTop) return;
+    this.freeTop = height;
     this.notify();
   }
 

@@ -5,6 +5,7 @@ import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';
 import { useT } from '../i18n/TranslationProvider';
+import { OutsideText } from './OutsideText';
 import { PageShell } from './PageShell';
 import type { Row } from './paging';
 import './tables.css';
@@ -15,9 +16,10 @@ export interface GridColumn {
   width?: number;
 }
 
-/** A cell as shown: a text as text, a view as itself, anything else by its text form. */
+/** A cell as shown: a text (often a canister's: addresses, memos) as outside text, a view as itself, anything else by its text form. */
 function renderCell(value: unknown): ReactNode {
-  if (typeof value === 'string' || isValidElement(value)) return value;
+  if (typeof value === 'string') return <OutsideText text={value} />;
+  if (isValidElement(value)) return value;
   return String(value);
 }
 

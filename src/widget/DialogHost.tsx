@@ -20,7 +20,12 @@ export function DialogHost() {
       {/* Before the modals: one opened later that draws level with a loading dialog still shows above it. */}
       {dialogStack.entries.map((entry, i) =>
         entry.kind === 'loading' ? (
-          <LoadingView key={entry.id} entry={entry} overSheet={dialogStack.entries.slice(0, i).some((below) => below.kind === 'sheet')} />
+          <LoadingView
+            key={entry.id}
+            entry={entry}
+            overSheet={dialogStack.entries.slice(0, i).some((below) => below.kind === 'sheet')}
+            freeTop={dialogStack.freeTop}
+          />
         ) : null,
       )}
       {shown.entries.map((entry) =>
@@ -36,7 +41,13 @@ export function DialogHost() {
             })}
           </Fragment>
         ) : (
-          <DialogView key={entry.id} entry={entry} open={open.has(entry.id)} onGone={() => shown.gone(entry.id)} />
+          <DialogView
+            key={entry.id}
+            entry={entry}
+            open={open.has(entry.id)}
+            freeTop={dialogStack.freeTop}
+            onGone={() => shown.gone(entry.id)}
+          />
         ),
       )}
       <IonToast
@@ -102,7 +113,7 @@ function zAboveOverlays(): number {
  * sheet that polls shows one every few seconds and a drag that began as it
  * rose must still reach the sheet (which drops late answers when closed).
  */
-function LoadingView({ entry, overSheet }: { entry: LoadingEntry; overSheet: boolean }) {
+function LoadingView({ entry, overSheet, freeTop }: { entry: LoadingEntry; overSheet: boolean; freeTop: number }) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // Measured once, after this render has put any overlay opened with it into the page.
@@ -110,7 +121,7 @@ function LoadingView({ entry, overSheet }: { entry: LoadingEntry; overSheet: boo
     return () => dialogStack.settled(entry.id);
   }, [entry.id]);
   return (
-    <div ref={layer} className={overSheet ? 'app-loading-layer over-sheet' : 'app-loading-layer'}>
+    <div ref={layer} className={overSheet ? 'app-loading-layer over-sheet' : 'app-loading-layer'} style={freeTop > 0 ? { top: freeTop } : undefined}>
       <div role="dialog" aria-modal={!overSheet} aria-label={entry.text} className="app-loading-box" data-testid="dialog-loading">
         <LoadingBody entry={entry} />
       </div>
@@ -123,10 +134,12 @@ type ModalEntry = Exclude<DialogEntry, { kind: 'sheet' | 'loading' }>;
 interface DialogViewProps {
   entry: ModalEntry;
   open: boolean;
+  /** See `dialogStack.freeTop`. */
+  freeTop: number;
   onGone: () => void;
 }
 
-function DialogView({ entry, open, onGone }: DialogViewProps) {
+function DialogView({ entry, open, freeTop, onGone }: DialogViewProps) {
   const dismissible = entry.kind === 'confirmYes' || (entry.kind === 'alert' && entry.dismissible);
   // The modal never dismisses itself: a tap outside takes the entry off the
   // stack, which closes the modal, so the view tree and the stack never
@@ -155,6 +168,9 @@ function DialogView({ entry, open, onGone }: DialogViewProps) {
       onDidDismiss={onGone}
       className="app-dialog"
       canDismiss={canDismiss}
+      // Below a bar kept free the modal neither covers it nor hides it from touch, keyboard and screen readers.
+      style={freeTop > 0 ? { top: freeTop } : undefined}
+      focusTrap={freeTop === 0}
     >
       <div role="dialog" aria-modal="true" aria-hidden={!open} className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
         {entry.kind === 'alert' && <AlertBody entry={entry} />}

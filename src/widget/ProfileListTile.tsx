@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonItem, IonLabel } from '@ionic/react';
 import './profileListTile.css';
+import { OutsideText } from './OutsideText';
 
 export interface ListTileOptions {
   /** Shown as selectable bold text when no `SubTitle` view is given. */
@@ -16,7 +17,7 @@ export const profile = {
       <IonItem lines="none" className="profile-tile">
         <IonLabel>
           <div className="profile-tile-title">{title}</div>
-          {SubTitle ?? <div className="profile-tile-subtitle">{subtitle}</div>}
+          {SubTitle ?? <div className="profile-tile-subtitle"><OutsideText text={subtitle} /></div>}
         </IonLabel>
         {trailing && <div slot="end">{trailing}</div>}
       </IonItem>

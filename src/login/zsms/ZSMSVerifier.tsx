@@ -21,6 +21,8 @@ import { GLOBAL_TAB, NO_SELECTION, requiredCount, tick, untickAll, type ANRow, t
 import { pickerCountryData } from '../countryTable';
 import { SendStep, WhatsAppIcon } from './ZSMSSend';
 import { offeredAccessNumbers, verificationToSend, type PhoneNumber, type SendState } from './zsms.services';
+import { isolated } from '../../util/outsideText';
+import { OutsideText } from '../../widget/OutsideText';
 import '../login.css';
 
 /** The number to prove; its country's ISO code is also the key of the country tab. */
@@ -65,7 +67,7 @@ function Stepper({ step }: { step: number }) {
 function showAccessNumber(row: ANRow): void {
   const pairs: [string, string | number][] = [
     [t.accessNumber, row.accessNumber],
-    [t.TELCO, row.carrier],
+    [t.TELCO, isolated(row.carrier)],
     [t.score, row.score],
     // These two labels read the same in every language.
     ['number of requests', row.reqNum],
@@ -150,7 +152,9 @@ function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TableProps) {
                     </>
                   )}
                 </td>
-                <td>{row.carrier}</td>
+                <td>
+                  <OutsideText text={row.carrier} />
+                </td>
                 <td>{row.score}</td>
                 <td>
                   <button type="button" className="link" onClick={() => showAccessNumber(row)}>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import type { DeviceFiles } from '../../../platform/deviceFiles';
 import { memoryFileStore } from '../../../platform/fileStore';
+import { PACKAGE_LIMITS } from './zipEntries';
 
 const files = new Map<string, Blob>();
 const written: string[] = [];
@@ -78,6 +79,8 @@ describe('the package on the device', () => {
     ['0x10', undefined],
     ['1e3', undefined],
     ['-1.00', undefined],
+    ['9'.repeat(400), undefined],
+    [`1.${'9'.repeat(400)}`, 2],
   ])('reads the version %j as %s', (given, version) => {
     expect(parseVersion(given)).toBe(version);
   });
@@ -100,10 +103,12 @@ describe('installing a package', () => {
 
   it.each([
     ['the download fails', () => new Response('no', { status: 404 }), undefined, 'downloadFailed'],
-    ['the archive is unreadable', () => new Response('not a zip'), undefined, 'refused'],
+    ['the archive is unreadable', () => new Response('not a zip'), undefined, 'unreadable'],
+    ['the download is larger than a package may be', () => new Response(new Uint8Array(PACKAGE_LIMITS.archiveBytes + 1)), undefined, 'tooLarge'],
     ['the start page is missing', () => new Response(zip({ '.version': '1.05' })), undefined, 'fileMissing'],
     ['the version file is missing', () => new Response(zip({ 'index.html': 'x' })), undefined, 'fileMissing'],
-    ['the version is no number', () => new Response(zip({ 'index.html': 'x', '.version': 'v2' })), undefined, 'refused'],
+    ['the version is no number', () => new Response(zip({ 'index.html': 'x', '.version': 'v2' })), undefined, 'unreadable'],
+    ['the version is too large to be a number', () => new Response(zip({ 'index.html': 'x', '.version': '9'.repeat(400) })), undefined, 'unreadable'],
     ['a file cannot be written', () => new Response(zip({ 'index.html': 'x', 'a.js': 'y', '.version': '1.05' })), `${ROOT}/a.js`, 'writeFailed'],
   ])('keeps the old version and no archive when %s', async (_name, answer, brokenFile, reason) => {
     serving(answer);

@@ -6,7 +6,7 @@ import type { FileStore } from '../../../platform/fileStore';
 import { HttpClient, withTimeLimit } from '../../../util/http';
 import { deviceFiles } from '../../../platform/deviceFiles';
 import { unpackInWorker } from './unpackInWorker';
-import { PACKAGE_LIMITS, PackageRefused } from './zipEntries';
+import { PACKAGE_LIMITS, PackageRefused, type RefusalReason } from './zipEntries';
 import type { UnpackedArchive } from './unpack';
 
 export const START_PAGE = 'index.html';
@@ -21,10 +21,11 @@ export async function packageRoot(id: bigint | number): Promise<string> {
   return `${support === '' || support.endsWith('/') ? support : `${support}/`}dapp/${id}`;
 }
 
-/** A version file's text as a number: a decimal, blanks around it ignored; undefined for anything else. */
+/** A version file's text as a number: a finite decimal, blanks around it ignored; undefined for anything else. */
 export function parseVersion(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : undefined;
+  const version = /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : NaN;
+  return Number.isFinite(version) ? version : undefined;
 }
 
 const charPerByte = (bytes: Uint8Array) => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
@@ -46,7 +47,7 @@ export async function startPageUrl(id: bigint | number): Promise<string> {
   return deviceFiles().frameUrl(`${await packageRoot(id)}/${START_PAGE}`);
 }
 
-export type InstallFailure = 'downloadFailed' | 'refused' | 'fileMissing' | 'writeFailed';
+export type InstallFailure = 'downloadFailed' | RefusalReason | 'fileMissing' | 'writeFailed';
 export type InstallResult = { ok: true; version: number } | { ok: false; reason: InstallFailure };
 
 const installing = new Map<string, Promise<InstallResult>>();
@@ -96,18 +97,18 @@ async function install(id: bigint | number, root: string): Promise<InstallResult
       const client = new HttpClient(() => capped(files.store, PACKAGE_LIMITS.archiveBytes), withTimeLimit(fetch, DOWNLOAD_TIME_LIMIT_MS));
       await client.download(buildStorjShareUrl(`miniApp/${id}.zip`), zipPath);
     } catch (error) {
-      return fail(error instanceof PackageRefused ? 'refused' : 'downloadFailed', error);
+      return fail(error instanceof PackageRefused ? error.reason : 'downloadFailed', error);
     }
     try {
       archive = await unpackInWorker(await files.read(zipPath));
     } catch (error) {
-      return fail('refused', error);
+      return fail(error instanceof PackageRefused ? error.reason : 'unreadable', error);
     }
     const top = (name: string) => archive.files.find((f) => f.path === name);
     const versionFile = top(VERSION_FILE);
     if (!top(START_PAGE) || !versionFile) return fail('fileMissing', 'no start page or version file at the top');
     const version = parseVersion(charPerByte(versionFile.bytes));
-    if (version === undefined) return fail('refused', 'the version file holds no number');
+    if (version === undefined) return fail('unreadable', 'the version file holds no finite number');
     try {
       for (const folder of archive.folders) await files.makeFolder(`${root}/${folder}`);
       for (const file of archive.files) if (file !== versionFile) await files.write(`${root}/${file.path}`, file.bytes);

@@ -1,20 +1,23 @@
 // Inflating a mini-app archive: one entry for a look inside, or every entry
-// that may be unpacked, each no larger than its declared size. Pure; the
-// unpacking worker runs `unpackArchive` off the user-interface thread.
-import { inflateSync, unzipSync } from 'fflate';
+// that may be unpacked, each checked against its declared size and CRC-32.
+// Pure; the unpacking worker runs `unpackArchive` off the user-interface thread.
+import { inflateSync } from 'fflate';
+import { buf as crc32 } from 'crc-32';
 import { PackageRefused, dataStart, readEntries, type ZipEntry } from './zipEntries';
 
-/** One entry's bytes, exactly as many as it declares. */
+/** One entry's bytes; refused unless exactly as many as it declares and with its declared checksum. */
 export function inflateEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array {
   const start = dataStart(zip, entry);
   const raw = zip.subarray(start, start + entry.compressedSize);
   let bytes: Uint8Array;
   try {
-    bytes = entry.compression === 0 ? raw.slice() : inflateSync(raw, { out: new Uint8Array(entry.size) });
+    // One byte of room beyond the declared size shows an entry that inflates past it.
+    bytes = entry.compression === 0 ? raw.slice() : inflateSync(raw, { out: new Uint8Array(entry.size + 1) });
   } catch (error) {
     throw new PackageRefused('unreadable', `${entry.name}: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (bytes.length !== entry.size) throw new PackageRefused('unreadable', `${entry.name} is not as long as it declares`);
+  if (crc32(bytes) >>> 0 !== entry.crc) throw new PackageRefused('unreadable', `${entry.name} does not match its checksum`);
   return bytes;
 }
 
@@ -25,21 +28,15 @@ export interface UnpackedArchive {
   files: { path: string; bytes: Uint8Array }[];
 }
 
-/** Every entry that may be unpacked; the whole archive is refused when one cannot be read. */
+/** Every entry that may be unpacked; the whole archive is refused when one of them cannot be read. */
 export function unpackArchive(zip: Uint8Array): UnpackedArchive {
   const entries = readEntries(zip);
-  const wanted = new Map(entries.filter((e) => !e.skip && !e.folder).map((e) => [e.name, e]));
-  let inflated: Record<string, Uint8Array>;
-  try {
-    inflated = unzipSync(zip, { filter: (file) => wanted.get(file.name)?.size === file.originalSize });
-  } catch (error) {
-    throw new PackageRefused('unreadable', error instanceof Error ? error.message : String(error));
+  const files = new Map<string, Uint8Array>();
+  for (const entry of entries) {
+    if (entry.skip || entry.folder) continue;
+    const bytes = inflateEntry(zip, entry);
+    files.set(entry.name, bytes);
   }
-  const files = [...wanted.values()].map((entry) => {
-    const bytes = inflated[entry.name];
-    if (bytes?.length !== entry.size) throw new PackageRefused('unreadable', `${entry.name} is not as long as it declares`);
-    return { path: entry.name, bytes };
-  });
   const folders = entries.filter((e) => !e.skip && e.folder).map((e) => e.name.replace(/\/$/, ''));
-  return { folders, files };
+  return { folders, files: [...files].map(([path, bytes]) => ({ path, bytes })) };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { inspectPackage } from './inspectPackage';
 import { unpackArchive } from './unpack';
-import { PACKAGE_LIMITS, PackageRefused, readEntries, skipReason } from './zipEntries';
+import { PACKAGE_LIMITS, PackageRefused, skipReason } from './zipEntries';
 
 const SYMLINK = 0o120777 << 16;
 const FIFO = 0o010644 << 16;
@@ -89,12 +89,18 @@ describe('unpacking', () => {
     expect([...files[2].bytes]).toEqual([0xff, 0xd8, 0xff]);
   });
 
-  it('refuses an entry that does not unpack to its declared size', () => {
-    const zip = zipSync({ 'index.html': strToU8('x'.repeat(1000)) }, { level: 9 });
-    const entries = readEntries(zip);
-    // Declare 10 bytes more in the central directory (its size field follows the signature by 24 bytes).
-    const central = zip.length - 22 - (46 + entries[0].name.length);
-    new DataView(zip.buffer).setUint32(central + 24, 1010, true);
-    expect(() => unpackArchive(zip)).toThrow(PackageRefused);
+  // A field of the one entry's central directory header changed after zipping (CRC-32 at 16, size at 24).
+  it.each([
+    ['unpacks to less than it declares', 24, (size: number) => size + 10],
+    ['unpacks to more than it declares', 24, (size: number) => size - 10],
+    ['does not match its checksum', 16, (crc: number) => (crc ^ 1) >>> 0],
+  ])('refuses the whole package when an entry %s', (_name, field, change) => {
+    for (const level of [0, 9] as const) {
+      const zip = zipSync({ 'index.html': strToU8('x'.repeat(1000)), '.version': strToU8('1.05') }, { level });
+      const central = zip.length - 22 - 2 * 46 - 'index.html'.length - '.version'.length;
+      const view = new DataView(zip.buffer);
+      view.setUint32(central + field, change(view.getUint32(central + field, true)), true);
+      expect(() => unpackArchive(zip), `level ${level}`).toThrow(PackageRefused);
+    }
   });
 });

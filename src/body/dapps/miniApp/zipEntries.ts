@@ -1,6 +1,6 @@
 // What a mini-app archive holds, read from its central directory before
 // anything is inflated: the entries' raw names in archive order, declared
-// sizes and kinds, which of them are never unpacked, and whether the archive
+// sizes, checksums and kinds, which of them are never unpacked, and whether the archive
 // is taken at all. Pure, so it runs in the unpacking worker and under Node.
 
 export const PACKAGE_LIMITS = {
@@ -33,6 +33,8 @@ export interface ZipEntry {
   compressedSize: number;
   /** The declared unpacked size. */
   size: number;
+  /** The declared CRC-32 of the unpacked bytes. */
+  crc: number;
   localHeaderOffset: number;
   /** Set for an entry that is never unpacked. */
   skip?: SkipReason;
@@ -90,6 +92,7 @@ export function readEntries(zip: Uint8Array): ZipEntry[] {
     const host = zip[at + 5];
     const flags = u16(at + 8);
     const compression = u16(at + 10);
+    const crc = u32(at + 16);
     const compressedSize = u32(at + 20);
     const size = u32(at + 24);
     const nameLength = u16(at + 28);
@@ -99,7 +102,7 @@ export function readEntries(zip: Uint8Array): ZipEntry[] {
     const name = decodeName(zip.subarray(at + 46, at + 46 + nameLength), (flags & 0x800) !== 0);
     const unixType = host === UNIX_HOST ? (u32(at + 38) >>> 16) & S_IFMT : 0;
     const folder = name.endsWith('/') || unixType === S_IFDIR;
-    const entry: ZipEntry = { name, folder, compression, compressedSize, size, localHeaderOffset };
+    const entry: ZipEntry = { name, folder, compression, compressedSize, size, crc, localHeaderOffset };
     const skip = skipReason(name, name.endsWith('/'), unixType);
     if (skip) entry.skip = skip;
     else if (!folder) {

@@ -15,6 +15,7 @@ import { NicknameModify } from './NicknameModify';
 import { profile } from '../../../widget/ProfileListTile';
 import { referralLink, shownLink } from './profileRules';
 import '../security/security.css';
+import { OutsideText } from '../../../widget/OutsideText';
 
 async function copyReferralLink(link: string): Promise<void> {
   try {
@@ -42,7 +43,10 @@ function ReferrerTitle({ referrer }: { referrer: string }) {
   return profile.listTile(tr.referrer, {
     SubTitle: (
       <div className="profile-tile-subtitle">
-        {did} <span className="profile-referrer-nickname">({nickname})</span>
+        <OutsideText text={did} />{' '}
+        <span className="profile-referrer-nickname">
+          (<OutsideText text={nickname} />)
+        </span>
       </div>
     ),
     trailing: <div className="profile-referrer-avatar">{Util.avatar(avatar)}</div>,

@@ -20,6 +20,7 @@ import {
   type Population,
 } from './crowdfunding.services';
 import type { Participation } from './fundsFigures';
+import { OutsideText } from '../../../widget/OutsideText';
 
 export interface CrowdfundingBottomSheetProps {
   isOpen: boolean;
@@ -53,7 +54,9 @@ export function CrowdfundingBottomSheet({ isOpen, population, onClose }: Crowdfu
 function AddressRow({ address, isDefault }: { address: string; isDefault: boolean }) {
   return (
     <span className="funds-address-row">
-      <span className="funds-address-text">{address}</span>
+      <span className="funds-address-text">
+        <OutsideText text={address} />
+      </span>
       {isDefault && <IonIcon icon={thumbsUpOutline} aria-label="default" />}
     </span>
   );

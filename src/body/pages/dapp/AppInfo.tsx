@@ -3,6 +3,7 @@ import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/idl/dappCenter'
 import { useT } from '../../../i18n/TranslationProvider';
 import { InfoContent } from './InfoContent';
 import { deveTeamAvatars, listEvaluation } from './dapp.services';
+import { OutsideText } from '../../../widget/OutsideText';
 
 /** A dApp's information over its running mini-app: name, then the information content. */
 export function AppInfo({ baseInfo, moreInfo }: { baseInfo: AppInfoArgs; moreInfo: AppInfoMoreArgs }) {
@@ -14,7 +15,7 @@ export function AppInfo({ baseInfo, moreInfo }: { baseInfo: AppInfoArgs; moreInf
   return (
     <div className="app-info" data-testid="app-info">
       <div className="app-info-bar">
-        <span className="app-info-name">{baseInfo.name}</span>
+        <span className="app-info-name"><OutsideText text={baseInfo.name} /></span>
         <span className="app-info-sub"> - {tr.dappInfo}</span>
       </div>
       <div className="app-info-body">

@@ -17,6 +17,7 @@ import { InfoContent, Expandable } from './InfoContent';
 import { deveTeamAvatars, getAppInfoMore, getMiniVersionNotes, listEvaluation } from './dapp.services';
 import { installMiniApp, localVersionOf } from './miniPackage';
 import type { DAppViewArgs } from './DAppView';
+import { OutsideText } from '../../../widget/OutsideText';
 
 type SubmitStatus = 'ready' | 'ing' | 'end';
 
@@ -132,7 +133,7 @@ export default function DAppLaunch() {
               versionNotes.map(([version, time, note], i) => (
                 <div key={i} className="dapp-note" data-testid="version-note">
                   <div>
-                    <span className="dapp-version">{Util.doubleText(version)}</span> {note}
+                    <span className="dapp-version">{Util.doubleText(version)}</span> <OutsideText text={note} />
                   </div>
                   <div className="dapp-note-time">{Util.formatDate(time)}</div>
                 </div>
@@ -192,7 +193,7 @@ export default function DAppLaunch() {
     <PageShell title={tr.dappInfo} testId="dapp-launch" contentClassName="ion-padding">
       <div className="dapp-launch">
         {Util.myDappLogo(row.logo, '', 128)}
-        <div className="dapp-launch-name">{row.name}</div>
+        <div className="dapp-launch-name"><OutsideText text={row.name} /></div>
         {typePart()}
         <div style={{ height: 20 }} />
       </div>

@@ -6,6 +6,7 @@ import { LocaleSettings, t } from '../../../i18n';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import { biometrics } from '../../../platform/biometrics';
+import { dialogStack } from '../../../util/dialogStore';
 import { Util } from '../../../util/Util';
 import { MiniAppFrame, type FrameUnavailable, type MiniAppFrameHandle, type MiniAppPage } from '../../dapps/miniApp/MiniAppFrame';
 import { AppInfo } from './AppInfo';
@@ -14,6 +15,8 @@ import { handleMessage, type BridgeHost } from './bridgeHandler';
 import { FIRST_BAR, afterPageFinish, isNewAddress, type FrameBar } from './bridgeRequest';
 import { BridgeRunner } from './bridgeRunner';
 import { callRoadMap, getDAppAcctInfo, miniDAppAuthByIdentToken, roadMapDeclares, teamRows } from './dapp.services';
+import { OutsideText } from '../../../widget/OutsideText';
+import { neutralised } from '../../../util/outsideText';
 
 /** What the dApp page opens a mini-app with. */
 export interface DAppViewArgs {
@@ -25,6 +28,10 @@ export interface DAppViewArgs {
 const FINISH_DELAY_MS = 100;
 /** The system back action's turn: above the router's, below the dialogs'. */
 const BACK_PRIORITY = 10;
+/** Just before the dialogs close their top one on the system back action. */
+const BACK_OVER_DIALOGS_PRIORITY = 151;
+
+type BackEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
 
 const UNAVAILABLE: Record<FrameUnavailable, () => string> = {
   webViewTooOld: () => 'This device cannot run mini-apps walled off from the app: please update its WebView.',
@@ -70,31 +77,59 @@ export default function DAppView() {
   /** The frame's page as last reported. */
   const page = useRef<MiniAppPage | undefined>(undefined);
   const languageTag = useMemo(() => LocaleSettings.currentLocale.languageTag, []);
+  /** The dialogs opened from here on are the mini-app's. */
+  const dialogsMark = useMemo(() => dialogStack.mark(), []);
+  const header = useRef<HTMLIonHeaderElement>(null);
 
-  /** Leaves the mini-app: the frame's own history entries go with it, so one step back lands on the page below. */
+  /**
+   * Leaves the mini-app at once, also with its dialogs up: they close, and the
+   * frame's own history entries go with it, so one step back lands on the page below.
+   */
   const leave = useMemo(
     () => () => {
       if (runner.isClosed) return;
       runner.close();
+      dialogStack.closeFrom(dialogsMark);
       const depth = page.current?.depth ?? 0;
       if (depth === 0) NavigatorProvider.pop();
       else window.history.go(-(depth + 1));
     },
-    [runner],
+    [runner, dialogsMark],
   );
 
   useEffect(() => {
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(BACK_PRIORITY, () => {
+    const onBack = (ev: Event) => {
+      const { register } = (ev as BackEvent).detail;
+      // Back with a dialog up closes it (the dialogs' own turn); the ones the page has waiting go with it.
+      register(BACK_OVER_DIALOGS_PRIORITY, (next) => {
+        runner.dropDialogs();
+        next();
+      });
+      register(BACK_PRIORITY, () => {
         if (page.current?.canGoBack) frame.current?.goBack();
         else leave();
       });
+    };
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
       runner.close();
     };
   }, [runner, leave]);
+
+  // The bar with the exit stays above the mini-app's dialogs and within reach.
+  useEffect(() => {
+    const bar = header.current;
+    if (!bar) return;
+    const keepFree = () => dialogStack.keepTopFree(bar.offsetHeight);
+    const watch = new ResizeObserver(keepFree);
+    watch.observe(bar);
+    keepFree();
+    return () => {
+      watch.disconnect();
+      dialogStack.keepTopFree(0);
+    };
+  }, [args]);
 
   const frameElement = useMemo(() => {
     if (!args || !host) return null;
@@ -125,7 +160,7 @@ export default function DAppView() {
         ref={frame}
         appId={args.baseInfo.id}
         languageTag={languageTag}
-        title={args.baseInfo.name}
+        title={neutralised(args.baseInfo.name)}
         onRequest={(message, reply) => handleMessage(message, host, reply)}
         onPage={onPage}
         onUnavailable={onUnavailable}
@@ -138,7 +173,7 @@ export default function DAppView() {
 
   return (
     <IonPage data-testid="dapp-view">
-      <IonHeader>
+      <IonHeader ref={header}>
         <IonToolbar className="dapp-view-bar">
           <div className="dapp-view-start" slot="start">
             {bar.showGoBack ? (
@@ -150,7 +185,7 @@ export default function DAppView() {
             )}
           </div>
           <div className="dapp-view-title" data-testid="dapp-view-title">
-            {bar.title}
+            <OutsideText text={bar.title} />
           </div>
           <div className="dapp-view-pill" slot="end">
             <IonButton fill="clear" size="small" aria-label="dApp info" onClick={() => setInfoOpen(true)}>

@@ -11,6 +11,7 @@ import { CrowdfundingTile } from '../crowdfunding/CrowdfundingTile';
 import { selectAppInfo, type SquareStatus } from './dapp.services';
 import { LatestOnly, tileWidth } from './square';
 import './dapp.css';
+import { OutsideText } from '../../../widget/OutsideText';
 
 const STATUS_OF_SEGMENT: readonly SquareStatus[] = ['Online', 'InPublicBeta'];
 
@@ -81,7 +82,7 @@ export function Dapps() {
             onClick={() => NavigatorProvider.push(Paths.dappLaunch, { row })}
           >
             {Util.myDappLogo(row.logo, '', width)}
-            <span className="dapps-tile-name">{row.name}</span>
+            <span className="dapps-tile-name"><OutsideText text={row.name} /></span>
           </button>
         ))}
       </div>

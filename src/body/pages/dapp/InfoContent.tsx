@@ -9,6 +9,8 @@ import { Util } from '../../../util/Util';
 import { dappStore, type ReviewScore } from './dappStore';
 import { postEvaluation } from './dapp.services';
 import { REVIEW_MAX, REVIEW_MIN, historyNewestFirst, reviewTextFits, variantKey } from './reviewRules';
+import { OutsideText } from '../../../widget/OutsideText';
+import { isolated } from '../../../util/outsideText';
 
 const RATING_AVERAGE = '/assets/img/rating_average.png';
 
@@ -61,7 +63,7 @@ function StateProcessTable({ stateProcess }: { stateProcess: AppInfoMoreArgs['st
         <div key={i} className="state-row">
           <span>{variantKey(status)}</span>
           <span>{Util.formatDate(time)}</span>
-          <span>{note}</span>
+          <span><OutsideText text={note} /></span>
         </div>
       ))}
     </div>
@@ -80,7 +82,7 @@ function ReviewList() {
           <div key={`${review.did}-${String(review.timestamp)}-${i}`} className="review" data-testid="review">
             <div className="review-text">
               <span className="review-avatar">{Util.avatar(dappStore.avatarNicknameMap.get(review.did)?.avatar ?? '')}</span>
-              <span className="review-content">{review.content}</span>
+              <span className="review-content"><OutsideText text={review.content} /></span>
               <div className="review-time">{Util.formatDate(review.timestamp)}</div>
             </div>
             <span className="review-score">{scoreIcon(variantKey(review.score))}</span>
@@ -157,12 +159,12 @@ export function InfoContent({ baseInfo, moreInfo }: InfoContentProps) {
     setText('');
     dappStore.update((s) => (s.reviewMode = 'show'));
   };
-  const showMember = (did: string, nickname: string) => Util.toast(` ${t.did}: ${did} \n ${t.nickname}: ${nickname}`);
+  const showMember = (did: string, nickname: string) => Util.toast(` ${t.did}: ${isolated(did)} \n ${t.nickname}: ${isolated(nickname)}`);
   return (
     <div className="info-content" data-testid="info-content">
       {moreInfo.description !== '' && (
         <>
-          <div className="info-description">{moreInfo.description}</div>
+          <div className="info-description"><OutsideText text={moreInfo.description} /></div>
           <div className="info-developers" data-testid="developers">
             <span>{tr.developers}</span>
             {dappStore.avatarNicknameList.map(([did, nickname, avatar]) => (

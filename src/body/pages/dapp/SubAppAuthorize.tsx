@@ -9,6 +9,7 @@ import { Paths } from '../../../util/paths';
 import { Util } from '../../../util/Util';
 import { PageShell } from '../../../widget/PageShell';
 import { confirmAuthSubAppLogin, querySubAppAuthByMian } from './dapp.services';
+import { OutsideText } from '../../../widget/OutsideText';
 
 /**
  * A sub-application asks, by the QR code it shows, to log in with this
@@ -54,13 +55,13 @@ export default function SubAppAuthorize() {
         {authInfo && (
           <>
             {Util.myDappLogo(authInfo.logo, '', 96)}
-            <div className="sub-app-name">{authInfo.name}</div>
+            <div className="sub-app-name"><OutsideText text={authInfo.name} /></div>
             <div data-testid="sub-app-id">
               appId: <b className="sub-app-value">{String(authInfo.id)}</b>
             </div>
             <div data-testid="sub-app-device">
               {tr.deviceDescription}
-              <span className="sub-app-value">{authInfo.deviceDesc}</span>
+              <span className="sub-app-value"><OutsideText text={authInfo.deviceDesc} /></span>
             </div>
           </>
         )}

@@ -5,6 +5,7 @@ import { t } from '../../../i18n';
 import { dialogStack } from '../../../util/dialogStore';
 import { entryMaxLength, isAcceptedEntry } from '../../../util/typedYes';
 import { Util } from '../../../util/Util';
+import { OutsideText } from '../../../widget/OutsideText';
 
 /** The typed "yes" of the dialog, shared between its field and its button. */
 class TypedEntry {
@@ -35,7 +36,7 @@ function AuthBody({ dapp, canBiometric, entry }: { dapp: Pick<AppInfoArgs, 'logo
     <div className="auth-dialog" data-testid="auth-dialog">
       {Util.myDappLogo(dapp.logo, '', 128)}
       <div style={{ height: 18 }} />
-      <div className="sub-app-name">{dapp.name}</div>
+      <div className="sub-app-name"><OutsideText text={dapp.name} /></div>
       <div style={{ height: 18 }} />
       {canBiometric ? (
         <div className="auth-biometric">{`[${t.faceID} / ${t.touchID}]`}</div>

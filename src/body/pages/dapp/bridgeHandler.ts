@@ -36,13 +36,13 @@ async function resultOf(request: Exclude<BridgeRequest, { model: 'toast' }>, hos
     case 'callApi':
       if (request.actor !== 'RoadMap') return null;
       if (!host.roadMapDeclares(request.funcName)) throw new Error(`the road map has no method "${request.funcName}"`);
-      return (await runner.dialog(() => host.callRoadMap(request.funcName, request.args))) ?? null;
+      return (await runner.inTurn(() => host.callRoadMap(request.funcName, request.args))) ?? null;
     case 'authByIdentToken': {
       if ((await runner.dialog(() => host.consent())) !== true) return null;
-      return (await runner.dialog(() => host.authToken())) ?? null;
+      return (await runner.inTurn(() => host.authToken())) ?? null;
     }
     case 'getDAppAcctInfo':
-      return (await runner.dialog(() => host.acctInfo())) ?? null;
+      return (await runner.inTurn(() => host.acctInfo())) ?? null;
     case 'listAvatarNickname':
       return request.empty ? [] : teamEntries(await host.teamRows());
     case 'languageCode':

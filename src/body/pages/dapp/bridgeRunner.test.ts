@@ -63,6 +63,42 @@ describe('BridgeRunner', () => {
     expect(shown).toEqual(['a', 'b']);
   });
 
+  it('answers dialogs beyond the few allowed as dismissed, without showing them, and takes new ones once there is room', async () => {
+    const runner = new BridgeRunner(8, 2);
+    const shown: number[] = [];
+    const first = gate();
+    const ask = (n: number) =>
+      runner.dialog(async () => {
+        shown.push(n);
+        if (n === 1) await first.done;
+        return n;
+      });
+    const answers = [ask(1), ask(2), ask(3)];
+    expect(await answers[2]).toBeUndefined();
+    first.open();
+    expect(await Promise.all(answers)).toEqual([1, 2, undefined]);
+    expect(await ask(4)).toBe(4);
+    expect(shown).toEqual([1, 2, 4]);
+  });
+
+  it('dropped dialogs that wait their turn answer as dismissed; calls in turn still run', async () => {
+    const runner = new BridgeRunner();
+    const shown: string[] = [];
+    const first = gate();
+    const up = runner.dialog(async () => {
+      shown.push('up');
+      await first.done;
+    });
+    const waiting = runner.dialog(() => Promise.resolve(void shown.push('waiting')));
+    const call = runner.inTurn(() => Promise.resolve(void shown.push('call')));
+    await turn();
+    runner.dropDialogs();
+    first.open();
+    await Promise.all([up, waiting, call]);
+    expect(await runner.dialog(() => Promise.resolve(void shown.push('later')))).toBeUndefined();
+    expect(shown).toEqual(['up', 'call', 'later']);
+  });
+
   it('after closing, waiting requests never start and no further dialog opens', async () => {
     const runner = new BridgeRunner(1);
     const first = gate();

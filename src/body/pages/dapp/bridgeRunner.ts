@@ -1,6 +1,6 @@
 // How a dApp page's requests are worked off: a few at a time, the rest in the
-// order they came; the dialogs they show one after another; nothing more once
-// the page has closed.
+// order they came; the dialogs and calls they show one after another, with only
+// a few dialogs waiting at a time; nothing more once the page has closed.
 
 /** Thrown into a request's work once its page has closed: the request ends without a reply. */
 export class PageClosed extends Error {
@@ -12,14 +12,22 @@ export class PageClosed extends Error {
 
 /** Requests handled at the same time; later ones wait their turn. */
 export const REQUESTS_AT_ONCE = 8;
+/** Dialogs of a page shown or waiting; one asked for beyond them answers as dismissed, so a page cannot pile them up. */
+export const DIALOGS_AT_MOST = 3;
 
 export class BridgeRunner {
   private running = 0;
   private readonly waiting: (() => Promise<void>)[] = [];
-  private lastDialog: Promise<unknown> = Promise.resolve();
+  private lastTurn: Promise<unknown> = Promise.resolve();
+  private dialogs = 0;
+  /** Counts the drops: a dialog asked for before the last drop is not shown. */
+  private drops = 0;
   private closed = false;
 
-  constructor(private readonly limit = REQUESTS_AT_ONCE) {}
+  constructor(
+    private readonly limit = REQUESTS_AT_ONCE,
+    private readonly dialogLimit = DIALOGS_AT_MOST,
+  ) {}
 
   /**
    * Handles one request. Work that fails ends the request without a reply,
@@ -31,13 +39,35 @@ export class BridgeRunner {
     this.startNext();
   }
 
-  /** Shows a dialog once the dialogs asked for before it have closed; throws PageClosed after the page has. */
-  async dialog<T>(show: () => Promise<T>): Promise<T> {
-    const turn = this.lastDialog.then(() => {
+  /**
+   * Shows one of the page's dialogs in its turn. Undefined, as if dismissed,
+   * when the page has too many dialogs up or waiting, or when they were dropped
+   * before its turn came; throws PageClosed after the page has closed.
+   */
+  async dialog<T>(show: () => Promise<T>): Promise<T | undefined> {
+    this.ensureOpen();
+    if (this.dialogs >= this.dialogLimit) return undefined;
+    const drops = this.drops;
+    this.dialogs++;
+    try {
+      return await this.inTurn(() => (drops === this.drops ? show() : Promise.resolve(undefined)));
+    } finally {
+      this.dialogs--;
+    }
+  }
+
+  /** Dialogs waiting for their turn are not shown: each answers as dismissed. */
+  dropDialogs(): void {
+    this.drops++;
+  }
+
+  /** Runs a step that shows dialogs (a call's loading dialog and alert) once the ones before it have ended; throws PageClosed after the page has closed. */
+  async inTurn<T>(show: () => Promise<T>): Promise<T> {
+    const turn = this.lastTurn.then(() => {
       this.ensureOpen();
       return show();
     });
-    this.lastDialog = turn.catch(() => undefined);
+    this.lastTurn = turn.catch(() => undefined);
     const value = await turn;
     this.ensureOpen();
     return value;

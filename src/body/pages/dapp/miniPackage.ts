@@ -11,10 +11,12 @@ function failureText(reason: InstallFailure): string {
       return t.loadingFailed_maybeTheNetworkIsBlocked;
     case 'fileMissing':
       return t.theXfileWasNotFoundInTheZipPackage({ name: `${START_PAGE} / .version` });
-    case 'refused':
-      return 'The program package is damaged or not allowed on this device.';
+    case 'unreadable':
+      return t.packageCannotBeRead;
+    case 'tooLarge':
+      return t.packageIsTooLarge;
     case 'writeFailed':
-      return 'The program package could not be stored on this device.';
+      return t.packageCannotBeStored;
   }
 }
 

@@ -8,6 +8,7 @@ import { readPackage, updateProgram, uploadPackage } from './developer.services'
 import { tagOf, type SubmitState } from './dappForm';
 import { FilePicker, type FilePickerHandle } from './FilePicker';
 import { FormField } from './FormField';
+import { OutsideText } from '../../../widget/OutsideText';
 import {
   asksVersionNotes,
   checkVersion,
@@ -164,7 +165,9 @@ function SheetContent({ appInfo, close }: { appInfo: AppInfoAllArgs; close: () =
                   <div>{tr.fileList}</div>
                   <div className="dev-file-list" data-testid="file-list">
                     {pkg.entries.map((name, i) => (
-                      <div key={i}>{name}</div>
+                      <div key={i}>
+                        <OutsideText text={name} />
+                      </div>
                     ))}
                   </div>
                 </>

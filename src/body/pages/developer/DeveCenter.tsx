@@ -7,6 +7,7 @@ import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import type { AppInfoAllArgs, DeveloperInfo } from '../../../dids/idl/dappCenter';
 import { Util } from '../../../util/Util';
+import { OutsideText } from '../../../widget/OutsideText';
 import { PageShell } from '../../../widget/PageShell';
 import { developerApps, developerInfo } from './developer.services';
 import { tagOf } from './dappForm';
@@ -90,7 +91,9 @@ export default function DeveCenter() {
             onClick={() => tile.page && void open(tile.page)}
           >
             {tile.picture(tileSize)}
-            <span className="deve-tile-label">{tile.label}</span>
+            <span className="deve-tile-label">
+              <OutsideText text={tile.label} />
+            </span>
             {tile.page && <IonRippleEffect type="unbounded" />}
           </button>
         ))}

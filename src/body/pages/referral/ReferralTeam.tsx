@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
 import { flash, personAdd } from 'ionicons/icons';
 import * as echarts from 'echarts/core';
@@ -15,6 +15,7 @@ import { useChart } from '../../../widget/useChart';
 import { initialTeam, loadLevel1, loadLevel2 } from './referral.services';
 import { directCount, graph, referrerNickname, type RefRow, type Team } from './team';
 import './referral.css';
+import { OutsideText } from '../../../widget/OutsideText';
 
 echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
 
@@ -31,7 +32,9 @@ function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
             <Avatar avatar={row.avatar} />
           </div>
           <IonLabel>
-            <h2 data-testid="ref-nickname">{row.nickname}</h2>
+            <h2 data-testid="ref-nickname">
+              <OutsideText text={row.nickname} />
+            </h2>
             <p>{row.status}</p>
           </IonLabel>
           <IonIcon slot="end" icon={flash} className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
@@ -41,7 +44,7 @@ function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
   );
 }
 
-const strong = (text: string | number, className?: string) => (
+const strong = (text: ReactNode, className?: string) => (
   <b className={className ? `ref-figure ${className}` : 'ref-figure'}>{text}</b>
 );
 
@@ -149,7 +152,7 @@ export default function ReferralTeam() {
           <p className="ref-header" data-testid="ref-header-1">
             <Rich
               text={t.refereesAtFirstLevelDesc({
-                nickname: strong(referrerNickname(team), 'ref-referrer'),
+                nickname: strong(<OutsideText text={referrerNickname(team)} />, 'ref-referrer'),
                 num1: strong(directCount(team)),
                 num2: strong(team.miningCount1, 'ref-online'),
               })}

@@ -9,6 +9,7 @@ import { PageShell } from '../../../widget/PageShell';
 import { DoubleTap } from './doubleTap';
 import { listAvatarNickname, queryProvideSafety, readSafetyCode as readCode, type AvatarNicknameRow } from './security.services';
 import './security.css';
+import { OutsideText } from '../../../widget/OutsideText';
 
 const INFO = 'rgba(0,0,0,0.26)';
 
@@ -73,8 +74,12 @@ export default function ProvideSecurity() {
                     {Util.avatar(avatar)}
                   </div>
                   <IonLabel>
-                    <h2>{nickname}</h2>
-                    <p>{did}</p>
+                    <h2>
+                      <OutsideText text={nickname} />
+                    </h2>
+                    <p>
+                      <OutsideText text={did} />
+                    </p>
                   </IonLabel>
                 </IonItem>
               ))}

@@ -24,6 +24,8 @@ import { ModifyMemberDialog } from './ModifyMemberDialog';
 import { useAccountRecord, useBiometricSupport } from '../../../data/hooks';
 import { delSafetyCircle, mapAvatarNickname, querySafetyCircles as loadMembers, type AvatarNickname, type Member } from './security.services';
 import './security.css';
+import { OutsideText } from '../../../widget/OutsideText';
+import { isolated } from '../../../util/outsideText';
 
 // The two entries of a member's menu: icons only, as the list shows them.
 const menuEntries: { action: MenuAction; icon: string; color: string; label: string }[] = [
@@ -69,7 +71,7 @@ export default function SecurityCircle() {
   }, [loaded, querySafetyCircles]);
 
   const remove = async (member: Member) => {
-    if ((await Util.showConfirm(t.areYouSureToRemove_x({ name: member.appellation }))) !== true) return;
+    if ((await Util.showConfirm(t.areYouSureToRemove_x({ name: isolated(member.appellation) }))) !== true) return;
     if (biometric.current !== true) return Util.showAlert(t.biometricsNotEnabledTip);
     if (!(await Util.biometricAuth())) return;
     if (!(await delSafetyCircle(member))) return;
@@ -110,7 +112,9 @@ export default function SecurityCircle() {
             <div slot="start" className="circle-member-avatar">
               {Util.avatar(avatars.get(m.did)?.avatar ?? '')}
             </div>
-            <IonLabel className="circle-member-name">{m.appellation}</IonLabel>
+            <IonLabel className="circle-member-name">
+              <OutsideText text={m.appellation} />
+            </IonLabel>
             <IonButton
               slot="end"
               fill="clear"

@@ -15,6 +15,7 @@ import { openTransferSheet } from './TransferBottomSheet';
 import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
 import { balanceFor, shortSend, type ExportError, type PendingSend } from './walletModel';
 import './wallet.css';
+import { OutsideText } from '../../../widget/OutsideText';
 
 async function copyWeb(web: string): Promise<void> {
   try {
@@ -90,7 +91,10 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
   return (
     <div className="coin-detail">
       <div className="coin-bar address">
-        {tr.walletAddress}:&nbsp;<u>{address}</u>
+        {tr.walletAddress}:&nbsp;
+        <u>
+          <OutsideText text={address} />
+        </u>
       </div>
       {error && (
         <div className="coin-bar error" data-testid="export-error-bar">

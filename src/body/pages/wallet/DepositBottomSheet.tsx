@@ -32,6 +32,7 @@ import { applyAndRenewDepositAddress, getDepositAddress, unbindDepositAddress } 
 import { buildOnChainInfo, OWN_CHAIN, type NetworkRecord } from './walletModel';
 import { NetworkSheet } from './NetworkSheet';
 import './sheets.css';
+import { OutsideText } from '../../../widget/OutsideText';
 
 /** The sheet's share of the screen height. */
 export const DEPOSIT_SHEET_HEIGHT = 0.5625;
@@ -235,7 +236,7 @@ function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, o
       <div className="deposit-address-row">
         <span>{`  ${tr.receivingMoneyAddress}: `}</span>
         <span className="deposit-address" data-testid="deposit-address">
-          {record.address}{' '}
+          <OutsideText text={record.address} />{' '}
           <button type="button" aria-label="copy address" onClick={() => copyAddress(record.address)}>
             <IonIcon aria-hidden="true" icon={copyOutline} />
           </button>

@@ -8,6 +8,7 @@ import { shortDisplayAddress } from '../../../util/format';
 import { Util } from '../../../util/Util';
 import { listTempDepositAddress } from './wallet.services';
 import type { TempAddressRow } from './walletModel';
+import { OutsideText } from '../../../widget/OutsideText';
 
 /** The working temporary receiving addresses of all wallet addresses, asked at every unfolding. */
 export function TempReceivingAddresses() {
@@ -37,8 +38,13 @@ export function TempReceivingAddresses() {
               <IonItem key={i} data-testid="temp-row">
                 <span slot="start">{Util.coinIcon(row.coinCode, { width: 29 })}</span>
                 <IonLabel className="ion-text-wrap">
-                  <h3>{row.moneyAddress}</h3>
-                  <p>{`${row.chainIdent}: ${shortDisplayAddress(row.address)}`}</p>
+                  <h3>
+                    <OutsideText text={row.moneyAddress} />
+                  </h3>
+                  <p>
+                    {`${row.chainIdent}: `}
+                    <OutsideText text={shortDisplayAddress(row.address)} />
+                  </p>
                 </IonLabel>
                 <IonButton
                   slot="end"

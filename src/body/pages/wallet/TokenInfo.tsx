@@ -3,6 +3,7 @@ import { t } from '../../../i18n';
 import { copyText } from '../../../platform/clipboard';
 import { Util } from '../../../util/Util';
 import type { NetworkRecord } from './walletModel';
+import { OutsideText } from '../../../widget/OutsideText';
 
 function copyWhole(text: string): void {
   copyText(text)
@@ -33,7 +34,7 @@ export function TokenInfo({ conf }: { conf: NetworkRecord }) {
       <div className="token-row">
         {`  ${tr.contractAddress}: `}
         <button type="button" className="token-address" onClick={() => copyWhole(conf.tokenAddress)}>
-          {Util.shortDisplayAddress(conf.tokenAddress)}
+          <OutsideText text={Util.shortDisplayAddress(conf.tokenAddress)} />
         </button>
       </div>
     </div>

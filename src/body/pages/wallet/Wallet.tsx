@@ -13,6 +13,7 @@ import { NewAddressDialog, NoteDialog, PreferredDialog } from './WalletDialogs';
 import { ledgers, listWalletBalance, loadChainInfos, loadLedgers, overViewWallet, type AddressList } from './wallet.services';
 import { balanceFor } from './walletModel';
 import './wallet.css';
+import { OutsideText } from '../../../widget/OutsideText';
 
 /** The user's wallet addresses and every coin's balance, summed or for one chosen address. */
 export default function Wallet() {
@@ -64,9 +65,11 @@ export default function Wallet() {
         {list.addresses.map(([address, note]) => (
           <IonItem key={address} data-testid="wallet-address">
             <div className="wallet-address-row">
-              <span className="wallet-address-text">{address}</span>
+              <span className="wallet-address-text">
+                <OutsideText text={address} />
+              </span>
               <button type="button" className="wallet-note" onClick={() => setNoteOf([address, note])}>
-                {note === '' ? '……' : note}
+                {note === '' ? '……' : <OutsideText text={note} />}
               </button>
               {address === list.defaultAddress ? (
                 <IonIcon className="wallet-thumb" icon={thumbsUpOutline} aria-label="preferred" />

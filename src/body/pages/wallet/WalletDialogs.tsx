@@ -7,6 +7,7 @@ import { DialogActions } from '../../../widget/DialogActions';
 import { setWallet, type AddressList } from './wallet.services';
 import { NOTE_MAX, checkNote } from './walletModel';
 import './wallet.css';
+import { isolated } from '../../../util/outsideText';
 
 /** What a dialog ends with: the address list the account canister now holds, when it answered. */
 type Done = (list: AddressList | undefined) => void;
@@ -88,7 +89,7 @@ export function PreferredDialog(props: { isOpen: boolean; addresses: [string, st
         >
           {addresses.map(([address]) => (
             <IonSelectOption key={address} value={address}>
-              {address}
+              {isolated(address)}
             </IonSelectOption>
           ))}
         </IonSelect>
