@@ -56,6 +56,23 @@ export function recordEnteredPages(): void {
   );
 }
 
+/**
+ * Runs in the app's window: keeps every toast the app shows, in order, so a
+ * journey reads a toast even when it came and went while an alert was up.
+ */
+export function recordToasts(): void {
+  const shown: { id: string; message: string }[] = [];
+  Object.assign(window, { shownToasts: shown });
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const el = change.target as HTMLElement & { message?: string };
+      const id = el.getAttribute('data-toast') ?? '';
+      if (!el.classList.contains('app-toast') || id === '' || shown.some((t) => t.id === id)) continue;
+      shown.push({ id, message: el.message ?? '' });
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-toast'] });
+}
+
 /** A fresh phone-sized browser profile (nothing stored) with the app opened (at `url`, the built app's by default). */
 export async function openPhone(opts: { locale?: string; timezoneId?: string; colorScheme?: 'light' | 'dark'; url?: string } = {}): Promise<Phone> {
   const context = await (await getBrowser()).newContext({
@@ -68,6 +85,7 @@ export async function openPhone(opts: { locale?: string; timezoneId?: string; co
     colorScheme: opts.colorScheme,
   });
   await context.addInitScript(recordEnteredPages);
+  await context.addInitScript(recordToasts);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));

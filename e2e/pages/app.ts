@@ -98,12 +98,18 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** The next toast after the one with `afterId` (the id of the last toast read, or ''). */
+/**
+ * The toast shown after the one with `afterId` (the id of the last toast read),
+ * even one that came and went while an alert was up; with '' the toast on
+ * screen or the next one.
+ */
 export async function nextToast(page: Page, afterId: string): Promise<{ id: string; message: string }> {
   const handle = await page.waitForFunction((last) => {
+    const shown = (window as unknown as { shownToasts: { id: string; message: string }[] }).shownToasts;
+    if (last !== '') return shown[shown.findIndex((t) => t.id === last) + 1] ?? null;
     const el = document.querySelector<HTMLElement & { message?: string }>('ion-toast.app-toast');
     const id = el?.getAttribute('data-toast') ?? '';
-    return id !== '' && id !== last ? { id, message: el?.message ?? '' } : null;
+    return id !== '' ? { id, message: el?.message ?? '' } : null;
   }, afterId);
   return (await handle.jsonValue()) as { id: string; message: string };
 }
