@@ -39,8 +39,9 @@ export class Dialogs {
   async tapOutside(): Promise<void> {
     await this.top().waitFor();
     await this.page.waitForTimeout(400); // let the opening animation settle
-    const backdrop = await this.page.locator('ion-modal.show-modal').last().boundingBox();
-    await this.page.mouse.click(10, (backdrop?.y ?? 0) + 10);
+    // The top of the layer that holds the dialog: a modal, or the loading layer.
+    const top = await this.top().evaluate((el) => el.closest('ion-modal, .app-loading-layer')?.getBoundingClientRect().top ?? 0);
+    await this.page.mouse.click(10, top + 10);
   }
 
   /**

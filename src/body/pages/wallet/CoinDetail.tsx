@@ -30,8 +30,8 @@ function ExportErrorDialog(props: { error: ExportError | undefined; onCancel: ()
   const { error, onCancel, onDismissForGood } = props;
   const tr = useT();
   return (
-    <IonModal isOpen={error !== undefined} backdropDismiss={false} className="wallet-dialog" onDidDismiss={onCancel}>
-      <div className="wallet-dialog-body" role="dialog" aria-label={tr.crossChainTransferOutError}>
+    <IonModal isOpen={error !== undefined} backdropDismiss={false} aria-label={tr.crossChainTransferOutError} className="wallet-dialog" onDidDismiss={onCancel}>
+      <div className="wallet-dialog-body">
         <h2 className="wallet-dialog-title">{tr.crossChainTransferOutError}</h2>
         {error && (
           <>
