@@ -2,7 +2,7 @@
 // ranges of their DIDs. One actor per account canister serves the whole run.
 import { Data } from '../data/Data';
 import { createActor, type CanisterActor } from './agent';
-import { execCall, interfaceTable, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
+import { execCall, execOutcome, interfaceTable, type AnswerOf, type ArgsOf, type Call, type MethodOf, type Outcome } from './exec';
 import { Kumro } from './Kumro';
 import { idlFactory, type AccountService, type AccountStatus } from './idl/account';
 
@@ -17,8 +17,17 @@ export class AccountCanister {
     args: ArgsOf<AccountService, M>,
     hush = false,
   ): Promise<AnswerOf<AccountService, M> | undefined> {
+    return execCall(this.#call(method, args, hush));
+  }
+
+  /** A call that moves money: like `exec`, and says how a failed one ended (its outcome may be unknown). */
+  execOutcome<M extends MethodOf<AccountService>>(method: M, args: ArgsOf<AccountService, M>): Promise<Outcome<AnswerOf<AccountService, M>>> {
+    return execOutcome(this.#call(method, args, false));
+  }
+
+  #call(method: string, args: unknown[], hush: boolean): Call {
     const table = interfaceTable(idlFactory);
-    return execCall({
+    return {
       facade: 'Account',
       table,
       method,
@@ -27,7 +36,7 @@ export class AccountCanister {
       // Made at the first call rather than with the object, so that an id that
       // is empty or no principal fails like a call instead of throwing.
       actor: () => actorOf(this.canisterId, table.service),
-    });
+    };
   }
 }
 

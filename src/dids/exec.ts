@@ -6,7 +6,7 @@ import { IDL } from '@dfinity/candid';
 import { Util } from '../util/Util';
 import { Data } from '../data/Data';
 import { isSignedIn, leaveAccount } from '../data/session';
-import { createActor, parseError, type CanisterActor } from './agent';
+import { createActor, failureKind, parseError, type CanisterActor, type FailureKind } from './agent';
 
 /** The canister's refusal of an identity token that a login on another device has replaced. */
 const TOKEN_REFUSED = 'authenticationTokenIsInvalid';
@@ -60,10 +60,17 @@ export interface Call {
 }
 
 /**
- * One canister call. The answer is shaped by the declared results: undefined
- * for none, the value for one, a list for several.
+ * How a call ended: with its answer, or (after the error alert) refused by
+ * the canister, never run, or with an outcome that is unknown: an update that
+ * went out without a verified answer may have been carried out.
  */
-export async function execCall<T>(call: Call): Promise<T | undefined> {
+export type Outcome<T> = { kind: 'done'; answer: T } | { kind: FailureKind };
+
+/**
+ * One canister call and how it ended. The answer is shaped by the declared
+ * results: undefined for none, the value for one, a list for several.
+ */
+export async function execOutcome<T>(call: Call): Promise<Outcome<T>> {
   const func = methodOf(call.facade, call.table, call.method);
   // The first annotation is the mode; an update call has none.
   const dialog = call.dialog ? Util.showLoadingDialog(func.annotations[0]) : undefined;
@@ -73,10 +80,17 @@ export async function execCall<T>(call: Call): Promise<T | undefined> {
     answer = await call.actor()[call.method](...call.args);
   } catch (error) {
     dialog?.close();
-    return showFailure(`${call.facade}.${call.method}`, error, session);
+    await showFailure(`${call.facade}.${call.method}`, error, session);
+    return { kind: failureKind(error) };
   }
   dialog?.close();
-  return answer as T;
+  return { kind: 'done', answer: answer as T };
+}
+
+/** One canister call: its answer, or undefined after the error alert of a failure. */
+export async function execCall<T>(call: Call): Promise<T | undefined> {
+  const outcome = await execOutcome<T>(call);
+  return outcome.kind === 'done' ? outcome.answer : undefined;
 }
 
 /**
