@@ -1,0 +1,99 @@
+// Journeys of answers that arrive late: after the page that asked was left,
+// a late answer writes only its own figures and never hides those of the page
+// the user is on.
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalnetClient } from '../localnet/client';
+import { walletSeeds } from '../localnet/fakes/wallet';
+import { closeBrowser, openPhone, type Phone } from './browser';
+import { seeds } from '../localnet/fakes/world';
+import { waitForPath } from './pages/app';
+import { Platform } from './pages/platform';
+import { ROUTES, SignInPages } from './pages/signInPages';
+import { expectSignedIn } from './pages/signInRoad';
+import { signInToWallet } from './pages/walletPages';
+import { WalletSheets } from './pages/walletSheets';
+
+const net = new LocalnetClient();
+const platform = new Platform();
+let phone: Phone;
+let ui: WalletSheets;
+const [w1] = walletSeeds.wendy.addresses;
+const SLOW_MS = 4_000;
+const SUMS = ['ICP ∞1.29000000', 'BTC ₿0.57000000', 'USDT $3.150000', 'ETH Ξ0.100000000000000001', 'XYZ 0.00000005'];
+
+beforeEach(async () => {
+  await net.reset();
+  phone = await openPhone();
+  ui = new WalletSheets(phone.page);
+  await signInToWallet(phone.page, 'wendy');
+});
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
+
+async function backHome(): Promise<void> {
+  await phone.page.goBack();
+  await waitForPath(phone.page, '/body/home');
+  await ui.settled();
+}
+
+describe('a page left while its answer runs', () => {
+  it("the coin page's late balance of one address leaves the wallet's sums as they are", async () => {
+    await net.fault({ method: 'getWalletBalance', delayMs: SLOW_MS });
+    await ui.openCoinPage('ICP', w1);
+    await expect.poll(async () => (await callsOf('getWalletBalance')).length).toBe(1);
+    await phone.page.goBack();
+    await backHome();
+    await net.clearFaults();
+    await ui.openWallet();
+    await expect.poll(() => ui.coins()).toEqual(SUMS);
+    await phone.page.waitForTimeout(SLOW_MS + 500);
+    expect(await ui.coins()).toEqual(SUMS);
+  });
+
+  it("the wallet's late sums leave the balances of the address chosen at its next opening as they are", async () => {
+    await net.fault({ method: 'overViewWallet', delayMs: SLOW_MS });
+    await ui.openWallet();
+    await expect.poll(async () => (await callsOf('overViewWallet')).length).toBe(1);
+    await backHome();
+    await net.clearFaults();
+    await ui.openWallet();
+    await ui.choose(w1).click();
+    const ofW1 = ['ICP ∞0.29000000', 'BTC ₿0.57000000', 'USDT $1.150000', 'ETH Ξ0.100000000000000000', 'XYZ 0.00000000'];
+    await expect.poll(() => ui.coins()).toEqual(ofW1);
+    await phone.page.waitForTimeout(SLOW_MS + 500);
+    expect(await ui.coins()).toEqual(ofW1);
+  });
+});
+
+describe('an answer of the user who left', () => {
+  it("reaches nothing of the next user's: his own sums come, and stay", async () => {
+    await net.fault({ method: 'overViewWallet', delayMs: SLOW_MS });
+    await ui.openWallet();
+    await expect.poll(async () => (await callsOf('overViewWallet')).length).toBe(1);
+    await ui.open('Log out', '/body/pages/logout');
+    await ui.button(ui.top(), 'Confirm logout').click();
+    await ui.dialogs.top().locator('ion-input input').fill('yes');
+    await ui.dialogs.button('Confirm').click();
+    await waitForPath(phone.page, ROUTES.login);
+    await net.clearFaults();
+
+    // The review account: one-step login, and no mining cycle, so that no guide comes up.
+    await platform.setMining(walletSeeds.review.did, { startAgo: null });
+    const signIn = new SignInPages(phone.page);
+    await signIn.enterNumber('United States', seeds.reviewLoggedIn.phone.number);
+    await signIn.next();
+    await waitForPath(phone.page, ROUTES.verify);
+    await signIn.button('Demo account one-step login').click();
+    await expectSignedIn(phone.page);
+    await ui.openWallet();
+    const addresses = async () => (await ui.addresses()).map((row) => row.split(' ')[0]);
+    await expect.poll(addresses).toEqual([walletSeeds.review.address]);
+    await expect.poll(() => ui.coins()).toContain('ICP ∞2.00000000');
+    const his = await ui.coins();
+    await phone.page.waitForTimeout(SLOW_MS);
+    expect(await ui.coins()).toEqual(his);
+    expect(await addresses()).toEqual([walletSeeds.review.address]);
+  });
+});
