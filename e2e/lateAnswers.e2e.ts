@@ -67,26 +67,31 @@ describe('a page left while its answer runs', () => {
   });
 });
 
+/** Logs out through the menu, then signs in with the review account's one-step login, on home. */
+async function logOutAndInAsReview(setting: Parameters<Platform['setMining']>[1]): Promise<void> {
+  await ui.open('Log out', '/body/pages/logout');
+  await ui.button(ui.top(), 'Confirm logout').click();
+  await ui.dialogs.top().locator('ion-input input').fill('yes');
+  await ui.dialogs.button('Confirm').click();
+  await waitForPath(phone.page, ROUTES.login);
+  await net.clearFaults();
+  await platform.setMining(walletSeeds.review.did, setting);
+  const signIn = new SignInPages(phone.page);
+  await signIn.enterNumber('United States', seeds.reviewLoggedIn.phone.number);
+  await signIn.next();
+  await waitForPath(phone.page, ROUTES.verify);
+  await signIn.button('Demo account one-step login').click();
+  await expectSignedIn(phone.page);
+}
+
 describe('an answer of the user who left', () => {
-  it("reaches nothing of the next user's: his own sums come, and stay", async () => {
+  it("reaches nothing of the next user's wallet: his own sums come, and stay", async () => {
     await net.fault({ method: 'overViewWallet', delayMs: SLOW_MS });
     await ui.openWallet();
     await expect.poll(async () => (await callsOf('overViewWallet')).length).toBe(1);
-    await ui.open('Log out', '/body/pages/logout');
-    await ui.button(ui.top(), 'Confirm logout').click();
-    await ui.dialogs.top().locator('ion-input input').fill('yes');
-    await ui.dialogs.button('Confirm').click();
-    await waitForPath(phone.page, ROUTES.login);
-    await net.clearFaults();
-
-    // The review account: one-step login, and no mining cycle, so that no guide comes up.
-    await platform.setMining(walletSeeds.review.did, { startAgo: null });
-    const signIn = new SignInPages(phone.page);
-    await signIn.enterNumber('United States', seeds.reviewLoggedIn.phone.number);
-    await signIn.next();
-    await waitForPath(phone.page, ROUTES.verify);
-    await signIn.button('Demo account one-step login').click();
-    await expectSignedIn(phone.page);
+    await backHome();
+    // No mining cycle for the review account, so that no guide comes up over the wallet.
+    await logOutAndInAsReview({ startAgo: null });
     await ui.openWallet();
     const addresses = async () => (await ui.addresses()).map((row) => row.split(' ')[0]);
     await expect.poll(addresses).toEqual([walletSeeds.review.address]);
@@ -95,5 +100,16 @@ describe('an answer of the user who left', () => {
     await phone.page.waitForTimeout(SLOW_MS);
     expect(await ui.coins()).toEqual(his);
     expect(await addresses()).toEqual([walletSeeds.review.address]);
+  });
+
+  it("keeps the next user's dashboard from waiting for the mining load of the user who left", async () => {
+    // The first user's mining counts, asked as the app starts, answer long after he has left.
+    const counts = (await callsOf('dailyMiningCount')).length;
+    await net.fault({ method: 'dailyMiningCount', delayMs: 15_000 });
+    await phone.page.reload();
+    await waitForPath(phone.page, '/body/home');
+    await expect.poll(async () => (await callsOf('dailyMiningCount')).length).toBe(counts + 1);
+    await logOutAndInAsReview({ startAgo: 3_600, kmct: 7_000_000 });
+    await expect.poll(() => ui.home.balance().innerText(), { timeout: 5_000 }).toBe('7.00000 ƙ');
   });
 });
