@@ -93,10 +93,18 @@ export async function setWallet(action: SetWalletAction): Promise<AddressList | 
   return answer && addressListOf(answer);
 }
 
+function exportErrors(): ExportError[] {
+  return Data.exportTokenErrors as ExportError[];
+}
+
+/** The export errors read last, without those of `coinCode` at `address`. */
+function exportErrorsBut(address: string, coinCode: string): ExportError[] {
+  return exportErrors().filter((error) => error.address !== address || error.coinCode !== coinCode);
+}
+
 /** The export error of `coinCode` at `address`, if the last read of that coin found one. */
 export function exportErrorOf(address: string, coinCode: string): ExportError | undefined {
-  const [error] = Data.exportTokenErrors as ExportError[];
-  return error && error.address === address && error.coinCode === coinCode ? error : undefined;
+  return exportErrors().find((error) => error.address === address && error.coinCode === coinCode);
 }
 
 /** The pending sends of `coinCode` at `address`, as the received-status monitor last found them. */
@@ -109,7 +117,8 @@ export async function getWalletBalance(address: string, coinCode: string): Promi
   const answer = await ofThisSession(() => Account().exec('getWalletBalance', [address, coinCode, myIdentityToken()], true));
   if (!answer) return false;
   const [balance, error] = answer;
-  Data.exportTokenErrors = error.map(([chainIdent, time, message]): ExportError => ({ address, coinCode, chainIdent, time, message }));
+  const read = error.map(([chainIdent, time, message]): ExportError => ({ address, coinCode, chainIdent, time, message }));
+  Data.exportTokenErrors = [...exportErrorsBut(address, coinCode), ...read];
   const entry = ledgers()[coinCode];
   if (entry) writeBalance(entry, balance, address);
   Data.notify();
@@ -119,7 +128,7 @@ export async function getWalletBalance(address: string, coinCode: string): Promi
 /** Hides the export error at once and asks the account canister, without waiting, to forget it. */
 export function dismissExportError(address: string, coinCode: string): void {
   void Account().exec('clearWalletExportError', [address, coinCode, myIdentityToken()], true);
-  Data.exportTokenErrors = [];
+  Data.exportTokenErrors = exportErrorsBut(address, coinCode);
   Data.notify();
 }
 

@@ -7,7 +7,7 @@ import { Account, MultiChainWallet } from '../../../dids';
 import type { DepositRecord } from './depositRules';
 import type { RSanswer, SendStatus } from './receivedStatus';
 import { REFRESH_DELAY_MS } from './receivedStatus';
-import { getWalletBalance, ledgers, paginationTable2Key } from './wallet.services';
+import { getWalletBalance, ledgers, paginationTable2Key, pendingSendsOf } from './wallet.services';
 import { writeBalance, type PendingSend } from './walletModel';
 
 /** One network of one coin at one wallet address. */
@@ -93,14 +93,15 @@ export function queryRSstatus(address: string, coinCode: string, chainIdents: st
 const tagged = (address: string, coinCode: string, sends: SendStatus[]): PendingSend[] =>
   sends.map(({ chainIdent, status, txId, toAddr }) => ({ address, coinCode, chainIdent, status, txId, toAddr }));
 
-/** Whether the stored pending sends are these, element by element, for this coin at this address. */
+/** Whether the stored pending sends of this coin at this address are these, element by element. */
 export function sendsStoredAre(address: string, coinCode: string, sends: SendStatus[]): boolean {
-  return JSON.stringify(Data.sendTrx) === JSON.stringify(tagged(address, coinCode, sends));
+  return JSON.stringify(pendingSendsOf(address, coinCode)) === JSON.stringify(tagged(address, coinCode, sends));
 }
 
-/** Stores the pending sends of this coin at this address, without notifying. */
+/** Stores the pending sends of this coin at this address, without notifying; those of others stay. */
 export function storeSends(address: string, coinCode: string, sends: SendStatus[]): void {
-  Data.sendTrx = tagged(address, coinCode, sends) as unknown as typeof Data.sendTrx;
+  const others = (Data.sendTrx as unknown as PendingSend[]).filter((s) => s.address !== address || s.coinCode !== coinCode);
+  Data.sendTrx = [...others, ...tagged(address, coinCode, sends)] as unknown as typeof Data.sendTrx;
 }
 
 /** The monitor's refresh, 8 s on: the balance (which notifies) and the history if it is shown then. */
