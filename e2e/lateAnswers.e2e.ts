@@ -67,15 +67,15 @@ describe('a page left while its answer runs', () => {
   });
 });
 
-/** Logs out through the menu, then signs in with the review account's one-step login, on home. */
-async function logOutAndInAsReview(setting: Parameters<Platform['setMining']>[1]): Promise<void> {
+/** Logs out through the menu, then signs in with the review account's one-step login (its cycle running), on home. */
+async function logOutAndInAsReview(setting?: Parameters<Platform['setMining']>[1]): Promise<void> {
   await ui.open('Log out', '/body/pages/logout');
   await ui.button(ui.top(), 'Confirm logout').click();
   await ui.dialogs.top().locator('ion-input input').fill('yes');
   await ui.dialogs.button('Confirm').click();
   await waitForPath(phone.page, ROUTES.login);
   await net.clearFaults();
-  await platform.setMining(walletSeeds.review.did, setting);
+  if (setting) await platform.setMining(walletSeeds.review.did, setting);
   const signIn = new SignInPages(phone.page);
   await signIn.enterNumber('United States', seeds.reviewLoggedIn.phone.number);
   await signIn.next();
@@ -90,8 +90,7 @@ describe('an answer of the user who left', () => {
     await ui.openWallet();
     await expect.poll(async () => (await callsOf('overViewWallet')).length).toBe(1);
     await backHome();
-    // No mining cycle for the review account, so that no guide comes up over the wallet.
-    await logOutAndInAsReview({ startAgo: null });
+    await logOutAndInAsReview();
     await ui.openWallet();
     const addresses = async () => (await ui.addresses()).map((row) => row.split(' ')[0]);
     await expect.poll(addresses).toEqual([walletSeeds.review.address]);
