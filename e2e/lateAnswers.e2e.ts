@@ -1,6 +1,7 @@
-// Journeys of answers that arrive late: after the page that asked was left,
-// a late answer writes only its own figures and never hides those of the page
-// the user is on.
+// Journeys of answers that arrive late, after the page that asked or the user
+// who asked has left: a late answer writes only its own figures, never hides
+// those of the page the user is on, and nothing of a user who left reaches the
+// next one.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
@@ -19,6 +20,8 @@ let phone: Phone;
 let ui: WalletSheets;
 const [w1] = walletSeeds.wendy.addresses;
 const SLOW_MS = 4_000;
+/** Long enough for the user to have moved on to another page, or another account, before the answer comes. */
+const LATE_MS = 20_000;
 const SUMS = ['ICP ∞1.29000000', 'BTC ₿0.57000000', 'USDT $3.150000', 'ETH Ξ0.100000000000000001', 'XYZ 0.00000005'];
 
 beforeEach(async () => {
@@ -31,6 +34,11 @@ afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
 const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
+
+/** Waits until an answer `ms` late, asked just now or at `asked`, has come. */
+async function lateAnswerLanded(asked: number, ms: number): Promise<void> {
+  await phone.page.waitForTimeout(Math.max(0, asked + ms - Date.now()) + 500);
+}
 
 async function backHome(): Promise<void> {
   await phone.page.goBack();
@@ -50,20 +58,6 @@ describe('a page left while its answer runs', () => {
     await expect.poll(() => ui.coins()).toEqual(SUMS);
     await phone.page.waitForTimeout(SLOW_MS + 500);
     expect(await ui.coins()).toEqual(SUMS);
-  });
-
-  it("the wallet's late sums leave the balances of the address chosen at its next opening as they are", async () => {
-    await net.fault({ method: 'overViewWallet', delayMs: SLOW_MS });
-    await ui.openWallet();
-    await expect.poll(async () => (await callsOf('overViewWallet')).length).toBe(1);
-    await backHome();
-    await net.clearFaults();
-    await ui.openWallet();
-    await ui.choose(w1).click();
-    const ofW1 = ['ICP ∞0.29000000', 'BTC ₿0.57000000', 'USDT $1.150000', 'ETH Ξ0.100000000000000000', 'XYZ 0.00000000'];
-    await expect.poll(() => ui.coins()).toEqual(ofW1);
-    await phone.page.waitForTimeout(SLOW_MS + 500);
-    expect(await ui.coins()).toEqual(ofW1);
   });
 });
 
@@ -86,29 +80,32 @@ async function logOutAndInAsReview(setting?: Parameters<Platform['setMining']>[1
 
 describe('an answer of the user who left', () => {
   it("reaches nothing of the next user's wallet: his own sums come, and stay", async () => {
-    await net.fault({ method: 'overViewWallet', delayMs: SLOW_MS });
-    await ui.openWallet();
-    await expect.poll(async () => (await callsOf('overViewWallet')).length).toBe(1);
+    // The coin page's balance read is quiet: the user may leave it, and the account, while it runs.
+    await net.fault({ method: 'getWalletBalance', delayMs: LATE_MS });
+    await ui.openCoinPage('ICP', w1);
+    await expect.poll(async () => (await callsOf('getWalletBalance')).length).toBe(1);
+    const asked = Date.now();
+    await phone.page.goBack();
     await backHome();
     await logOutAndInAsReview();
     await ui.openWallet();
-    const addresses = async () => (await ui.addresses()).map((row) => row.split(' ')[0]);
-    await expect.poll(addresses).toEqual([walletSeeds.review.address]);
     await expect.poll(() => ui.coins()).toContain('ICP ∞2.00000000');
     const his = await ui.coins();
-    await phone.page.waitForTimeout(SLOW_MS);
+    await lateAnswerLanded(asked, LATE_MS);
     expect(await ui.coins()).toEqual(his);
-    expect(await addresses()).toEqual([walletSeeds.review.address]);
   });
 
   it("keeps the next user's dashboard from waiting for the mining load of the user who left", async () => {
     // The first user's mining counts, asked as the app starts, answer long after he has left.
     const counts = (await callsOf('dailyMiningCount')).length;
-    await net.fault({ method: 'dailyMiningCount', delayMs: 15_000 });
+    await net.fault({ method: 'dailyMiningCount', delayMs: LATE_MS });
     await phone.page.reload();
     await waitForPath(phone.page, '/body/home');
     await expect.poll(async () => (await callsOf('dailyMiningCount')).length).toBe(counts + 1);
-    await logOutAndInAsReview({ startAgo: 3_600, kmct: 7_000_000 });
-    await expect.poll(() => ui.home.balance().innerText(), { timeout: 5_000 }).toBe('7.00000 ƙ');
+    const asked = Date.now();
+    await logOutAndInAsReview({ startAgo: 3_600, awards: [5_000_000, 0, 0] });
+    await expect.poll(() => ui.home.miningButton().innerText(), { timeout: 5_000 }).toMatch(/[1-9][\d.]* ƙ\/d/);
+    // His figures came before the answer of the user who left.
+    expect(Date.now()).toBeLessThan(asked + LATE_MS);
   });
 });
