@@ -20,8 +20,13 @@ let phone: Phone;
 let ui: WalletSheets;
 const [w1] = walletSeeds.wendy.addresses;
 const SLOW_MS = 4_000;
-/** Long enough for the user to have moved on to another page, or another account, before the answer comes. */
-const LATE_MS = 20_000;
+/**
+ * Long enough for the user to have left the account before the answer comes, yet within the 9.5 s
+ * that one request of a 30 s call may take: a later answer would never reach the app.
+ */
+const LATE_MS = 8_500;
+/** The first user's mining counts are long in coming: the next user's figures must not wait for them. */
+const MINING_LATE_MS = 20_000;
 const SUMS = ['ICP ∞1.29000000', 'BTC ₿0.57000000', 'USDT $3.150000', 'ETH Ξ0.100000000000000001', 'XYZ 0.00000005'];
 
 beforeEach(async () => {
@@ -98,7 +103,7 @@ describe('an answer of the user who left', () => {
   it("keeps the next user's dashboard from waiting for the mining load of the user who left", async () => {
     // The first user's mining counts, asked as the app starts, answer long after he has left.
     const counts = (await callsOf('dailyMiningCount')).length;
-    await net.fault({ method: 'dailyMiningCount', delayMs: LATE_MS });
+    await net.fault({ method: 'dailyMiningCount', delayMs: MINING_LATE_MS });
     await phone.page.reload();
     await waitForPath(phone.page, '/body/home');
     await expect.poll(async () => (await callsOf('dailyMiningCount')).length).toBe(counts + 1);
@@ -106,6 +111,6 @@ describe('an answer of the user who left', () => {
     await logOutAndInAsReview({ startAgo: 3_600, awards: [5_000_000, 0, 0] });
     await expect.poll(() => ui.home.miningButton().innerText(), { timeout: 5_000 }).toMatch(/[1-9][\d.]* ƙ\/d/);
     // His figures came before the answer of the user who left.
-    expect(Date.now()).toBeLessThan(asked + LATE_MS);
+    expect(Date.now()).toBeLessThan(asked + MINING_LATE_MS);
   });
 });
