@@ -7,6 +7,7 @@ import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsEn as en, type Translations } from '../src/i18n/strings_en';
+import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { signInToWallet } from './pages/walletPages';
@@ -45,6 +46,7 @@ describe('a transfer whose outcome is unknown', () => {
   it.each([
     { name: 'answered after the time limit, in English', fault: { lateAnswerMs: PAST_THE_LIMIT_MS }, locale: 'en-US', strings: en },
     { name: 'answered with a certificate that does not verify, in German', fault: { badSignature: true }, locale: 'de-DE', strings: de },
+    { name: 'answered with a certificate that does not verify, in Chinese', fault: { badSignature: true }, locale: 'zh-CN', strings: zh },
   ])('$name: one transfer until the balance was read again, then the user decides', async ({ fault, locale, strings }) => {
     const ui = await fillTransfer(locale, strings);
     const send = () => ui.button(ui.transfer(), strings.transferOut);
@@ -72,7 +74,7 @@ describe('a transfer whose outcome is unknown', () => {
     // Having seen the balance, the user may send again.
     await net.clearFaults();
     await send().click();
-    expect(await ui.acceptAlert()).toBe(locale === 'en-US' ? 'Execution successful!' : de.executionSuccessful);
+    expect(await ui.acceptAlert()).toBe(strings.executionSuccessful);
     expect(await callsOf('transferToken')).toHaveLength(2);
   });
 });
