@@ -148,9 +148,10 @@ async function named<T>(page: Page, step: Step, done: Promise<T> | undefined): P
 export async function walkRun(phone: TracedPhone, bodyBytes: Map<string, number>): Promise<Figures> {
   const windows: { name: string; tap: string; shown: string }[] = [];
   const trace = await phone(prepareWalker, async (page) => {
-    await dashboard(page).getByTestId('live-balance').waitFor({ timeout: 60_000 });
-    // Home's own loading first: the walk measures the taps.
-    await page.waitForTimeout(5000);
+    // Home's own loading first, its charts included: the walk measures the taps.
+    await dashboard(page).getByTestId('world-map-chart').waitFor({ timeout: 60_000 });
+    await dashboard(page).locator('.stats-progress').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.waitForTimeout(3000);
     for (const step of STEPS) {
       await named(page, step, step.before?.(page));
       const [tap, shown] = await named(page, step, tapAndWait(page, () => step.tap(page), step.shows));
