@@ -14,8 +14,8 @@ export type Figures = Record<string, number>;
 export type TracedPhone = (prepare: (page: Page) => Promise<void>, walk: (page: Page) => Promise<void>) => Promise<PageTrace>;
 
 /**
- * Runs in the app's window from its first script on: counts what was shown (a routed page
- * that finished entering, a dialog that is up) and puts a time stamp named by the count.
+ * Runs in the app's window from its first script on: lists what was shown (a routed page
+ * that finished entering, a dialog that is up), each with a time stamp named by its place.
  */
 const MARK_SHOWN = `
   window.shown = [];
