@@ -117,14 +117,16 @@ describe('failures reach the user as an alert and the call gives nothing', () =>
     expect(await expectAlert('Rejected:')).toBe(REJECT_SHOWN);
   });
 
+  // An update that went out may have been carried out, whatever its answer: its outcome is unknown.
+  const UNKNOWN_OUTCOME = /^No confirmed answer came: it may have been carried out/;
   it.each([
-    { name: 'a query whose node signature', button: 'query', method: 'getAccountStatus', asyncCall: false },
-    { name: 'an update whose certificate', button: 'update', method: 'dailyMining', asyncCall: false },
-    { name: 'a polled update whose certificate', button: 'update', method: 'dailyMining', asyncCall: true },
-  ])('$name is signed with a wrong key shows "Error:"', async ({ button, method, asyncCall }) => {
+    { name: 'a query whose node signature', button: 'query', method: 'getAccountStatus', asyncCall: false, title: 'Error:', body: /signature/i },
+    { name: 'an update whose certificate', button: 'update', method: 'dailyMining', asyncCall: false, title: 'Unknown:', body: UNKNOWN_OUTCOME },
+    { name: 'a polled update whose certificate', button: 'update', method: 'dailyMining', asyncCall: true, title: 'Unknown:', body: UNKNOWN_OUTCOME },
+  ])('$name is signed with a wrong key shows "$title"', async ({ button, method, asyncCall, title, body }) => {
     await net.fault({ canisterId: probeCanisterId, method, badSignature: true, asyncCall });
     await calls.call(button);
-    expect(await expectAlert('Error:')).toMatch(/signature/i);
+    expect(await expectAlert(title)).toMatch(body);
   });
 });
 

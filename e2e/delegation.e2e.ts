@@ -20,10 +20,11 @@ beforeEach(() => net.reset());
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
-const OUT_OF_RANGE = new RegExp(`does not include the canister ${probeCanisterId} in the canister_ranges`);
 const BAD_SIGNATURE = /signature verification failed/i;
 // The app cannot tell these from a phone clock far off the network's time, and shows its network text.
 const NETWORK = exactly(stringsEn.loadingFailed_maybeTheNetworkIsBlocked);
+// An update went out before its answer was refused: it may have been carried out.
+const UNKNOWN = exactly(stringsEn.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
 
 describe('a refused certification reaches the user as an alert and the call gives nothing', () => {
   beforeEach(async () => {
@@ -33,28 +34,28 @@ describe('a refused certification reaches the user as an alert and the call give
 
   it.each([
     // A query's node keys come in a certificate the agent refuses, so it finds no node to trust.
-    { name: 'ranges that leave the canister out', fault: 'leavesCanisterOut', button: 'query', shown: NETWORK },
-    { name: 'ranges that leave the canister out', fault: 'leavesCanisterOut', button: 'update', shown: OUT_OF_RANGE },
-    { name: 'a delegation signed by a wrong key', fault: 'wrongSigner', button: 'query', shown: BAD_SIGNATURE },
-    { name: 'a delegation signed by a wrong key', fault: 'wrongSigner', button: 'update', shown: BAD_SIGNATURE },
-    { name: 'a delegation older than 30 days', fault: 'expired', button: 'query', shown: NETWORK },
-    { name: 'a delegation older than 30 days', fault: 'expired', button: 'update', shown: NETWORK },
-  ] as const)('$button under $name', async ({ fault, button, shown }) => {
+    { name: 'ranges that leave the canister out', fault: 'leavesCanisterOut', button: 'query', title: 'Error:', shown: NETWORK },
+    { name: 'ranges that leave the canister out', fault: 'leavesCanisterOut', button: 'update', title: 'Unknown:', shown: UNKNOWN },
+    { name: 'a delegation signed by a wrong key', fault: 'wrongSigner', button: 'query', title: 'Error:', shown: BAD_SIGNATURE },
+    { name: 'a delegation signed by a wrong key', fault: 'wrongSigner', button: 'update', title: 'Unknown:', shown: UNKNOWN },
+    { name: 'a delegation older than 30 days', fault: 'expired', button: 'query', title: 'Error:', shown: NETWORK },
+    { name: 'a delegation older than 30 days', fault: 'expired', button: 'update', title: 'Unknown:', shown: UNKNOWN },
+  ] as const)('$button under $name', async ({ fault, button, title, shown }) => {
     await net.breakDelegation({ canisterId: probeCanisterId, fault });
     await calls.call(button);
-    await expectRefusal(shown);
+    await expectRefusal(shown, title);
   });
 
   it('a query answered by a node the subnet does not list', async () => {
     await net.fault({ canisterId: probeCanisterId, method: 'getAccountStatus', unlistedNode: true });
     await calls.call('query');
-    await expectRefusal(exactly('Read state response contained a malformed public key'));
+    await expectRefusal(exactly('Read state response contained a malformed public key'), 'Error:');
   });
 });
 
-async function expectRefusal(shown: RegExp): Promise<void> {
+async function expectRefusal(shown: RegExp, title: string): Promise<void> {
   await calls.dialogs.top().getByRole('heading').waitFor();
-  expect([await calls.dialogs.title(), await calls.dialogs.body()]).toEqual(['Error:', expect.stringMatching(shown)]);
+  expect([await calls.dialogs.title(), await calls.dialogs.body()]).toEqual([title, expect.stringMatching(shown)]);
   expect(await calls.dialogs.count()).toBe(1);
   await calls.dialogs.button('OK').click();
   expect(await calls.answer()).toBeUndefined();

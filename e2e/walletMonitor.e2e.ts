@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsJa as ja } from '../src/i18n/strings_ja';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
+import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { signInToWallet, type WalletSeed } from './pages/walletPages';
 import { WalletDrivers, WalletSheets } from './pages/walletSheets';
@@ -129,6 +130,27 @@ describe('pending sends', () => {
     await drivers.sendGoes(w2, 'USDT', 0, 'broadcast', 'tron-tx-0001-0002');
     await expect.poll(async () => (await ui.pendingSends().allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()), { timeout: 25_000 }).toEqual([
       'export:TN3W4H...oxb3m9 broadcast tron-t...1-0002',
+    ]);
+  });
+});
+
+describe('pending sends at the start', () => {
+  it("a send pending when the coin page opens shows as a bar from the monitor's first answer, though the balance answered first", async () => {
+    await openCoin('wendy', 'USDT', w2);
+    await ui.openTransfer();
+    await ui.network(ui.transfer(), 'TRON-TRC20');
+    await expect.poll(() => ui.networkFee()).toBe('cross-chain fee:≤ 1.0USDT');
+    await ui.type('transfer-to', 'TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9');
+    await ui.type('transfer-amount', '0.5');
+    await ui.send().click();
+    await ui.acceptAlert();
+    // A fresh start of the app: the phone holds nothing of the send; the canister's answer about it comes after the balance.
+    await phone.page.goto(APP_URL);
+    await waitForPath(phone.page, '/body/home');
+    await net.fault({ method: 'queryRSstatus', delayMs: 1_500 });
+    await ui.openCoinPage('USDT', w2);
+    await expect.poll(async () => (await ui.pendingSends().allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()), { timeout: 15_000 }).toEqual([
+      'export:TN3W4H...oxb3m9 Queuing -',
     ]);
   });
 });

@@ -59,6 +59,15 @@ describe('a transfer on the own chain', () => {
     expect(await ui.acceptAlert()).toBe('Rates:0.1%;\nMinimum:0.0001;\nMaximum:0.01;');
   });
 
+  it('a typed "," shows as the point at once: "1,000" reads 1.000 in the field', async () => {
+    await openTransfer('ICP');
+    await ui.typeKeys('transfer-amount', '1,');
+    expect(await ui.transfer().getByTestId('transfer-amount').locator('input').inputValue()).toBe('1.');
+    await ui.typeKeys('transfer-amount', '000');
+    expect(await ui.transfer().getByTestId('transfer-amount').locator('input').inputValue()).toBe('1.000');
+    await expect.poll(() => ui.fee()).toBe('0.00100000');
+  });
+
   it('"0,57" goes out as exactly 57000000 units; a double tap sends once', async () => {
     await net.fault({ method: 'transferToken', delayMs: 1_500 });
     await openTransfer('ICP', w2);

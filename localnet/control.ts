@@ -15,6 +15,8 @@ export interface Fault {
   reject?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Carry the method out at once, then hold its answer back this long (an update that was done but whose answer comes late). */
+  lateAnswerMs?: number;
   /** Answer false instead of running the method (methods whose result is one bool). */
   falseResult?: boolean;
   /** Sign the certificate or the query response with a key the agent does not trust. */
@@ -110,6 +112,7 @@ export function parseFault(input: unknown): Fault | string {
     method: 'string',
     reject: 'string',
     delayMs: 'number',
+    lateAnswerMs: 'number',
     falseResult: 'boolean',
     badSignature: 'boolean',
     unlistedNode: 'boolean',
@@ -124,7 +127,9 @@ export function parseFault(input: unknown): Fault | string {
     if (typeof value !== types[key]) return `fault field ${key} must be a ${types[key]}`;
   }
   if (typeof fault.method !== 'string') return 'fault field method is required';
-  if (fault.delayMs !== undefined && !((fault.delayMs as number) >= 0)) return 'delayMs must not be negative';
+  for (const key of ['delayMs', 'lateAnswerMs'] as const) {
+    if (fault[key] !== undefined && !((fault[key] as number) >= 0)) return `${key} must not be negative`;
+  }
   return fault as unknown as Fault;
 }
 

@@ -200,6 +200,17 @@ describe('updates', () => {
     expect(fetched.filter((path) => path.endsWith('/read_state')).length).toBeGreaterThanOrEqual(2);
   });
 
+  it('carries out an update whose answer is held back at once, and answers it late', async () => {
+    net.control.fault({ method: 'deposit', lateAnswerMs: 400 });
+    const actor = makeActor();
+    const started = Date.now();
+    const deposit = actor.deposit(Principal.anonymous(), 250n);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await actor.withdraw(0)).toBe(15);
+    expect(await deposit).toBe(15);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+
   it('accepts a call on the v2 endpoint and certifies its result for polling', async () => {
     const agent = makeAgent();
     const { requestId, response } = await agent.call(CANISTER_ID, {

@@ -180,7 +180,9 @@ class Gateway {
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.reject !== undefined) return rejects.canisterReject(fault.reject);
     if (fault.falseResult) return answerFalse(canisterId, func);
-    return runHandler(fake, func, decoded.args, { method, sender });
+    const outcome = await runHandler(fake, func, decoded.args, { method, sender });
+    if (fault.lateAnswerMs) await sleep(fault.lateAnswerMs);
+    return outcome;
   }
 
   #state(nowMs: number, ranges: readonly CanisterRange[]): StateBranch {

@@ -2,9 +2,10 @@
 // bundle against the local stand-in, serves it gzipped on loopback and drives Chromium at
 // a 4× CPU slowdown and 390×844 through fresh profiles: a new user up to the first
 // "Next step", and a signed-in user up to home and through ten beats of the heartbeat on the
-// dashboard; beside them a minimal Ionic React app built in the same run (bench/anchor.ts),
-// and the subnet-key reads on a walk through the main pages (bench/subnetKeyWalk.ts).
-// Prints the median of BENCH_RUNS runs (5).
+// dashboard, beside a static page making the same changes; beside them a minimal Ionic React
+// app built in the same run (bench/anchor.ts); then the subnet-key reads on a walk through the
+// main pages (bench/subnetKeyWalk.ts), the walk's taps and the heap over page switches
+// (bench/walk.ts). Prints the median of BENCH_RUNS runs (5).
 //
 // Where the machine allows it the whole benchmark runs in a network namespace of its own,
 // so that the stand-in's fixed ports never meet those of another run.
@@ -22,8 +23,10 @@ import { closeBrowser, getBrowser } from '../e2e/browser';
 import { seedIdentityToken, seedStorage } from '../e2e/pages/app';
 import { startAnchorBench } from './bench/anchor';
 import { BLANK_PATH, serveGzip } from './bench/serve';
+import { staticBeatRun, writeStaticBeatPage } from './bench/staticBeat';
 import { subnetKeyWalk } from './bench/subnetKeyWalk';
 import { PageTrace } from './bench/trace';
+import { memoryRun, walkRun } from './bench/walk';
 
 const PORT = 4190;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -192,6 +195,7 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', JOURNEYS_MODE, '--out
   env: { ...process.env, ...localnetBuildEnv },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+writeStaticBeatPage(OUT_DIR);
 
 const net = await startLocalnet();
 const app = await serveGzip(OUT_DIR, PORT);
@@ -200,12 +204,20 @@ try {
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i++) {
     await new LocalnetClient().reset();
-    const startUp = { ...(await newUserRun()), ...(await signedInRun()), ...(await anchor.run()) };
+    const signedIn = await signedInRun();
+    const beside = await staticBeatRun(tracedPhone, signedIn['heartbeat: busy ms per beat']);
+    const startUp = { ...(await newUserRun()), ...signedIn, ...beside, ...(await anchor.run()) };
     await new LocalnetClient().reset();
-    runs.push({ ...startUp, ...(await subnetKeyWalk(ORIGIN, CPU_SLOWDOWN)) });
+    const keys = await subnetKeyWalk(ORIGIN, CPU_SLOWDOWN);
+    await new LocalnetClient().reset();
+    runs.push({ ...startUp, ...keys, ...(await walkRun(tracedPhone, app.bodyBytes)) });
     process.stdout.write(`run ${i + 1} of ${RUNS} done\n`);
   }
   printMedians(runs);
+  await new LocalnetClient().reset();
+  const memory = await memoryRun(ORIGIN, BLANK_PATH);
+  console.log('\nPage switches, untraced at full speed, one run');
+  for (const [name, value] of Object.entries(memory)) console.log(`  ${name}  ${value.toFixed(1)}`);
 } finally {
   await closeBrowser();
   app.server.close();

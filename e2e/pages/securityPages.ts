@@ -104,9 +104,9 @@ export class SecurityPages {
     return next.message;
   }
 
-  /** The alert on top: its body text, closed with its only button. */
-  async acceptAlert(): Promise<string> {
-    await this.dialogs.top().locator('.app-dialog-content').waitFor();
+  /** The alert on top: its body text, closed with its only button. An alert that comes late is waited for `timeout` ms. */
+  async acceptAlert(timeout?: number): Promise<string> {
+    await this.dialogs.top().locator('.app-dialog-content').waitFor({ timeout });
     const body = await this.dialogs.body();
     await this.closeDialog();
     return body;

@@ -115,6 +115,11 @@ export class WalletSheets extends WalletPages {
     await input.fill(text);
   }
 
+  /** Types into a field of the transfer sheet key by key, as a user does. */
+  async typeKeys(testId: string, text: string): Promise<void> {
+    await this.transfer().getByTestId(testId).locator('input').pressSequentially(text);
+  }
+
   fieldError(testId: string) {
     return this.transfer().getByTestId(testId).locator('.error-text');
   }

@@ -1,7 +1,7 @@
 // The facade of one account canister, any user's. One actor per account
 // canister serves the whole run.
 import { createActor, type CanisterActor } from './agent';
-import { execCall, interfaceTable, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
+import { execCall, execOutcome, interfaceTable, type AnswerOf, type ArgsOf, type Call, type MethodOf, type Outcome } from './exec';
 import { idlFactory, type AccountService } from './idl/account';
 
 /** Actors by account canister id; grows by one per canister used, never emptied. */
@@ -16,8 +16,17 @@ export class AccountCanister {
     args: ArgsOf<AccountService, M>,
     hush = false,
   ): Promise<AnswerOf<AccountService, M> | undefined> {
+    return execCall(this.#call(method, args, hush));
+  }
+
+  /** A call that moves money: like `exec`, and says how a failed one ended (its outcome may be unknown). */
+  execOutcome<M extends MethodOf<AccountService>>(method: M, args: ArgsOf<AccountService, M>): Promise<Outcome<AnswerOf<AccountService, M>>> {
+    return execOutcome(this.#call(method, args, false));
+  }
+
+  #call(method: string, args: unknown[], hush: boolean): Call {
     const table = interfaceTable(idlFactory);
-    return execCall({
+    return {
       facade: 'Account',
       table,
       method,
@@ -26,7 +35,7 @@ export class AccountCanister {
       // Made at the first call rather than with the object, so that an id that
       // is empty or no principal fails like a call instead of throwing.
       actor: () => actorOf(this.canisterId, table.service),
-    });
+    };
   }
 }
 

@@ -120,15 +120,15 @@ describe('a gateway that never answers', () => {
   const counter: IDL.InterfaceFactory = ({ IDL }) => IDL.Service({ read: IDL.Func([], [IDL.Nat], ['query']), bump: IDL.Func([], [IDL.Nat], []) });
 
   it.each([
-    ['a query', 'read', 'error'],
-    ['an update, whose outcome is then unknown', 'bump', 'unknown'],
-  ])('ends %s within the call time limit with the network text', async (_name, method, status) => {
+    ['a query, with the network text', 'read', { errorMsg: 'loadingFailed_maybeTheNetworkIsBlocked', errorStatus: 'error' }],
+    ['an update, whose outcome is then unknown', 'bump', { errorMsg: 'outcomeUnknown_lookAtHistoryBeforeTryingAgain', errorStatus: 'unknown' }],
+  ])('ends %s within the call time limit', async (_name, method, record) => {
     const { createActor, parseError, NoAnswerError } = await agentModule({ icRootKeyHex: '', callTimeLimitMs: LIMIT_MS });
     const started = Date.now();
     const error = await createActor(CANISTER, counter)[method]().catch((e: unknown) => e);
     expect(Date.now() - started).toBeLessThan(LIMIT_MS + 500);
     expect(error).toBeInstanceOf(NoAnswerError);
-    expect(parseError(error)).toEqual({ errorMsg: 'loadingFailed_maybeTheNetworkIsBlocked', errorStatus: status });
+    expect(parseError(error)).toEqual(record);
     // The agent may send the very same request again, never a new one.
     expect(new Set(bodies).size).toBe(method === 'bump' ? 1 : 0);
   });
@@ -252,4 +252,67 @@ describe('subnet keys', () => {
     expect(await actor.read()).toBe(7n);
     expect(keyReads).toBe(failedReads + 1);
   });
+});
+
+describe('how a failed call ended', () => {
+  const CANISTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
+  const idl: IDL.InterfaceFactory = ({ IDL }) =>
+    IDL.Service({ read: IDL.Func([], [IDL.Nat], ['query']), bump: IDL.Func([IDL.Nat], [IDL.Nat], []) });
+  let count = 0n;
+  const fake = (): FakeCanister => ({ id: CANISTER_ID, idl, handlers: { read: () => [count], bump: ([by]) => [(count += by as bigint)] } });
+  let net: Localnet;
+  beforeAll(async () => {
+    net = await startGateway({ port: 0, makeFakes: () => [fake()] });
+  });
+  afterAll(() => net.close());
+  beforeEach(() => {
+    net.control.reset();
+    count = 0n;
+    quietConsole();
+  });
+
+  // Each request may take a third of what is left after the retry pauses (1.5 s): 1.5 s here.
+  const LIMIT_MS = 6_000;
+  const LATE_MS = LIMIT_MS + 1_000;
+  const isCall = (url: string) => new URL(url).pathname.endsWith('/call');
+  /** A gateway that gets every call but whose connection always breaks before the answer. */
+  const answerLost = () =>
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      const response = await realFetch(url, init);
+      if (isCall(url)) throw new TypeError('Failed to fetch');
+      return response;
+    });
+  const gatewayRefuses = () =>
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
+      isCall(url) ? Promise.resolve(new Response('request rejected by the boundary', { status: 400 })) : realFetch(url, init),
+    );
+
+  type Case = { name: string; method: 'read' | 'bump'; arrange: () => unknown; kind: string; title: string };
+  const cases: Case[] = [
+    { name: 'a query the canister rejects', method: 'read', arrange: () => net.control.fault({ method: 'read', reject: 'noSuchThing' }), kind: 'refused', title: 'rejected' },
+    { name: 'an update the canister rejects', method: 'bump', arrange: () => net.control.fault({ method: 'bump', reject: 'noSuchThing' }), kind: 'refused', title: 'rejected' },
+    { name: 'an update rejected on the polling path', method: 'bump', arrange: () => net.control.fault({ method: 'bump', reject: 'noSuchThing', asyncCall: true }), kind: 'refused', title: 'rejected' },
+    { name: 'an update whose arguments do not fit their types', method: 'bump', arrange: () => undefined, kind: 'notSent', title: 'error' },
+    { name: 'an update the gateway refuses at submission', method: 'bump', arrange: gatewayRefuses, kind: 'notSent', title: 'error' },
+    { name: 'a query whose node signature does not verify', method: 'read', arrange: () => net.control.fault({ method: 'read', badSignature: true }), kind: 'notSent', title: 'error' },
+    { name: 'a query without an answer in time', method: 'read', arrange: () => net.control.fault({ method: 'read', delayMs: LATE_MS }), kind: 'notSent', title: 'error' },
+    { name: 'an update whose certificate is signed with a wrong key', method: 'bump', arrange: () => net.control.fault({ method: 'bump', badSignature: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'a polled update whose certificate is signed with a wrong key', method: 'bump', arrange: () => net.control.fault({ method: 'bump', badSignature: true, asyncCall: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update whose delegation leaves its canister out', method: 'bump', arrange: () => net.control.breakDelegation({ canisterId: CANISTER_ID, fault: 'leavesCanisterOut' }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update answered after the time limit', method: 'bump', arrange: () => net.control.fault({ method: 'bump', delayMs: LATE_MS }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update whose connection breaks after it went out', method: 'bump', arrange: answerLost, kind: 'unknown', title: 'unknown' },
+  ];
+
+  it.each(cases)('$name ends as $kind, shown under "$title"', async ({ name, method, arrange, kind, title }) => {
+    arrange();
+    const { createActor, failureKind, parseError } = await agentModule({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: net.url, callTimeLimitMs: LIMIT_MS });
+    const actor = createActor(CANISTER_ID, idl);
+    const badArgs = name.includes('do not fit');
+    const error = await (method === 'read' ? actor.read() : actor.bump(badArgs ? -1 : 1n)).catch((e: unknown) => e);
+    expect(failureKind(error)).toBe(kind);
+    expect(parseError(error).errorStatus).toBe(title);
+    if (kind === 'unknown') expect(parseError(error).errorMsg).toBe('outcomeUnknown_lookAtHistoryBeforeTryingAgain');
+    // Only what was never sent is missing from the canister's log.
+    expect(net.control.calls().some((c) => c.method === method)).toBe(kind !== 'notSent' || method === 'read');
+  }, 20_000);
 });

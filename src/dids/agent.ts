@@ -12,6 +12,7 @@ import {
   HttpFetchErrorCode,
   IC_ROOT_KEY,
   IngressExpiryInvalidErrorCode,
+  InputError,
   MissingSignatureErrorCode,
   RejectError,
   TimeoutWaitingForResponseErrorCode,
@@ -19,7 +20,7 @@ import {
   type ActorSubclass,
   type HttpAgentOptions,
 } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import { IDL } from '@dfinity/candid';
 import { Principal } from '@dfinity/principal';
 import { hexToBytes } from '@noble/hashes/utils';
 import { Env } from '../env/Env';
@@ -73,6 +74,31 @@ export class NoAnswerError extends Error {
   }
 }
 
+/**
+ * An update that was sent and answered, but whose answer did not verify (a
+ * certificate or delegation that does not check, an answer that does not
+ * decode). Whether it was carried out is unknown, as for one without answer.
+ */
+export class UnverifiedAnswerError extends Error {
+  constructor(readonly reason: unknown) {
+    super('The answer to the update did not verify; its outcome is unknown');
+    this.name = 'UnverifiedAnswerError';
+  }
+}
+
+/**
+ * How a failed call ended: the canister refused it, it never ran (nothing
+ * was sent, or the gateway turned it away), or whether it ran is unknown.
+ */
+export type FailureKind = 'refused' | 'notSent' | 'unknown';
+
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof RejectError) return 'refused';
+  if (error instanceof UnverifiedAnswerError) return 'unknown';
+  if (error instanceof NoAnswerError) return error.update ? 'unknown' : 'notSent';
+  return 'notSent';
+}
+
 const hasCode = (error: unknown, code: Parameters<AgentError['hasCode']>[0]) =>
   error instanceof AgentError && error.hasCode(code);
 
@@ -89,6 +115,21 @@ function refusedForTime(error: unknown): boolean {
     hasCode(error, CertificateOutdatedErrorCode) ||
     hasCode(error, MissingSignatureErrorCode) ||
     (error instanceof AgentError && error.code instanceof HttpErrorCode && error.code.bodyText?.startsWith('Invalid request expiry') === true)
+  );
+}
+
+/**
+ * Failures of an update that show it never reached a canister: its arguments
+ * did not encode, its expiry was refused, no time could be learnt, or the
+ * gateway refused the submission with a client error (4xx). Every other
+ * failure may come after the update went out.
+ */
+function neverRan(error: unknown): boolean {
+  return (
+    error instanceof InputError ||
+    error instanceof ClockSyncError ||
+    refusedForTime(error) ||
+    (error instanceof AgentError && error.code instanceof HttpErrorCode && error.code.status >= 400 && error.code.status < 500)
   );
 }
 
@@ -166,16 +207,26 @@ function noAnswer(error: unknown): boolean {
   return hasCode(error, HttpFetchErrorCode) || hasCode(error, TimeoutWaitingForResponseErrorCode);
 }
 
-/** The call's answer, or a NoAnswerError when it got none or the time limit passed. */
-async function withinCallTimeLimit<T>(answer: Promise<T>, update: boolean): Promise<T> {
+/** What a failed call throws: no answer and, for an update, an answer that did not verify, in terms of its outcome. */
+function asOutcome(error: unknown, update: boolean): unknown {
+  if (error instanceof NoAnswerError || noAnswer(error)) return error instanceof NoAnswerError ? error : new NoAnswerError(update, error);
+  if (!update || error instanceof RejectError || neverRan(error)) return error;
+  return new UnverifiedAnswerError(error);
+}
+
+/**
+ * The call's answer, or a NoAnswerError when it got none or the time limit
+ * passed; an update whose answer failed to verify gives an UnverifiedAnswerError.
+ */
+async function withinCallTimeLimit<T>(answer: () => Promise<T>, update: boolean): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new NoAnswerError(update, `no answer within ${Env.callTimeLimitMs} ms`)), Env.callTimeLimitMs);
   });
   try {
-    return await Promise.race([answer, limit]);
+    return await Promise.race([answer(), limit]);
   } catch (error) {
-    throw noAnswer(error) ? new NoAnswerError(update, error) : error;
+    throw asOutcome(error, update);
   } finally {
     clearTimeout(timer);
   }
@@ -195,16 +246,24 @@ export function createActor(canisterId: string, service: IDL.InterfaceFactory): 
       pollingOptions: { strategy: polling.strategy.chain(polling.strategy.backoff(500, 1.5), polling.strategy.timeout(Env.callTimeLimitMs)) },
     }),
   });
-  const queries = new Set(
-    Actor.interfaceOf(actor)
-      ._fields.filter(([, func]) => func.annotations.includes('query') || func.annotations.includes('composite_query'))
-      .map(([name]) => name),
-  );
+  const funcs = new Map(Actor.interfaceOf(actor)._fields);
+  const isQuery = (func: IDL.FuncClass | undefined) => func?.annotations.includes('query') || func?.annotations.includes('composite_query');
   return new Proxy(actor, {
     get(target, name, receiver) {
       const member: unknown = Reflect.get(target, name, receiver);
       if (typeof name !== 'string' || typeof member !== 'function') return member;
-      return (...args: unknown[]) => withinCallTimeLimit((member as (...a: unknown[]) => Promise<unknown>)(...args), !queries.has(name));
+      const func = funcs.get(name);
+      const update = !isQuery(func);
+      return (...args: unknown[]) => {
+        // Arguments that do not fit their types fail here, before anything is sent, so that such a
+        // failure is never taken for one of an update that went out.
+        try {
+          if (update && func) IDL.encode(func.argTypes, args);
+        } catch (error) {
+          return Promise.reject(error as Error);
+        }
+        return withinCallTimeLimit(() => (member as (...a: unknown[]) => Promise<unknown>)(...args), update);
+      };
     },
   });
 }
@@ -216,6 +275,8 @@ function withoutStackFrames(message: string): string {
 
 /** The catalogue's text for a call that got no answer. */
 const NETWORK_TEXT = 'loadingFailed_maybeTheNetworkIsBlocked';
+/** The catalogue's text for an update whose outcome is unknown: it may have been carried out. */
+const UNKNOWN_OUTCOME_TEXT = 'outcomeUnknown_lookAtHistoryBeforeTryingAgain';
 /** The catalogue has no text asking to check the phone's date and time; this is the nearest one. */
 const CLOCK_TEXT = NETWORK_TEXT;
 
@@ -226,16 +287,18 @@ function clockFailure(error: unknown): boolean {
 
 /**
  * A canister reject (a query answered with a reject, an update whose certified
- * status is "rejected") shows the canister's message under "rejected"; a call
- * without an answer shows the network text, an update's under "unknown" since
- * its outcome is not known; a clock out of step shows the clock text; every
- * other failure shows the error's own text under "error".
+ * status is "rejected") shows the canister's message under "rejected"; an
+ * update without a verified answer shows under "unknown" that it may have been
+ * carried out; a query without an answer shows the network text; a clock out of
+ * step shows the clock text; every other failure shows the error's own text
+ * under "error".
  */
 export function parseError(error: unknown): ErrorRecord {
   if (error instanceof RejectError && 'rejectMessage' in error.code) {
     return { errorMsg: String(error.code.rejectMessage), errorStatus: 'rejected' };
   }
-  if (error instanceof NoAnswerError) return { errorMsg: NETWORK_TEXT, errorStatus: error.update ? 'unknown' : 'error' };
+  if (failureKind(error) === 'unknown') return { errorMsg: UNKNOWN_OUTCOME_TEXT, errorStatus: 'unknown' };
+  if (error instanceof NoAnswerError) return { errorMsg: NETWORK_TEXT, errorStatus: 'error' };
   if (clockFailure(error)) return { errorMsg: CLOCK_TEXT, errorStatus: 'error' };
   if (error instanceof AgentError) return { errorMsg: withoutStackFrames(error.code.toErrorMessage()), errorStatus: 'error' };
   if (error instanceof Error) return { errorMsg: error.message, errorStatus: 'error' };

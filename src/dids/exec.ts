@@ -4,7 +4,7 @@
 // and the call gives undefined.
 import { IDL } from '@dfinity/candid';
 import { showErrorAlert, showLoadingDialog } from '../util/dialogs';
-import { createActor, parseError, type CanisterActor } from './agent';
+import { createActor, failureKind, parseError, type CanisterActor, type FailureKind } from './agent';
 import { sessionPort } from './sessionPort';
 
 /** The canister's refusal of an identity token that a login on another device has replaced. */
@@ -59,17 +59,25 @@ export interface Call {
 }
 
 /**
- * One canister call. The answer is shaped by the declared results: undefined
- * for none, the value for one, a list for several.
+ * How a call ended: with its answer, or (after the error alert) refused by
+ * the canister, never run, or with an outcome that is unknown: an update that
+ * went out without a verified answer may have been carried out.
  */
-export async function execCall<T>(call: Call): Promise<T | undefined> {
+export type Outcome<T> = { kind: 'done'; answer: T } | { kind: FailureKind };
+
+/**
+ * One canister call and how it ended. The answer is shaped by the declared
+ * results: undefined for none, the value for one, a list for several.
+ */
+export async function execOutcome<T>(call: Call): Promise<Outcome<T>> {
   const func = methodOf(call.facade, call.table, call.method);
   const session = sessionPort().session();
   // Arguments from outside (a dApp page) may be too many for the method; the
   // encoder would take them, so such a call fails here, before it leaves.
   if (call.args.length !== func.argTypes.length) {
     const error = new Error(`wrongNumberOfArguments_xGivenYexpected|${call.args.length}|${func.argTypes.length}`);
-    return showFailure(`${call.facade}.${call.method}`, error, session);
+    await showFailure(`${call.facade}.${call.method}`, error, session);
+    return { kind: 'notSent' };
   }
   // The first annotation is the mode; an update call has none.
   const dialog = call.dialog ? showLoadingDialog(func.annotations[0]) : undefined;
@@ -78,10 +86,17 @@ export async function execCall<T>(call: Call): Promise<T | undefined> {
     answer = await call.actor()[call.method](...call.args);
   } catch (error) {
     dialog?.close();
-    return showFailure(`${call.facade}.${call.method}`, error, session);
+    await showFailure(`${call.facade}.${call.method}`, error, session);
+    return { kind: failureKind(error) };
   }
   dialog?.close();
-  return answer as T;
+  return { kind: 'done', answer: answer as T };
+}
+
+/** One canister call: its answer, or undefined after the error alert of a failure. */
+export async function execCall<T>(call: Call): Promise<T | undefined> {
+  const outcome = await execOutcome<T>(call);
+  return outcome.kind === 'done' ? outcome.answer : undefined;
 }
 
 /**

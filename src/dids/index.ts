@@ -13,3 +13,4 @@ export { DappCenter } from './DappCenter';
 export { ICPfunds } from './ICPfunds';
 export { IC, type RtsInfo } from './IC';
 export type { ErrorRecord } from './agent';
+export type { Outcome } from './exec';

@@ -221,6 +221,7 @@ export const stringsBn: OtherTranslations = {
   loadingAdcomponents: 'বিজ্ঞাপনের উপাদান লোড হচ্ছে...',
   timeIsNotUp: 'এখনো সময় আসেনি!',
   loadingFailed_maybeTheNetworkIsBlocked: 'লোডিং ব্যর্থ হয়েছে, নেটওয়ার্ক অবরুদ্ধ হতে পারে!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'কোনো নিশ্চিত উত্তর আসেনি: এটি হয়তো সম্পন্ন হয়েছে। আবার চেষ্টা করার আগে ইতিহাস দেখে নিন।',
   uploadFailed: 'আপলোড ব্যর্থ হয়েছে',
   packageCannotBeRead: 'প্যাকেজটি জিপ আর্কাইভ হিসেবে পড়া যাচ্ছে না',
   packageIsTooLarge: 'প্যাকেজটি খুব বড়: সর্বোচ্চ 2000টি এন্ট্রি, সংকুচিত 32 MB এবং খোলা অবস্থায় 64 MB',

@@ -221,6 +221,7 @@ export const stringsDe: OtherTranslations = {
   loadingAdcomponents: 'Anzeigenkomponenten laden...',
   timeIsNotUp: 'Die Zeit ist noch nicht um!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Konnte nicht geladen werden, möglicherweise ist das Netzwerk blockiert!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'Es kam keine bestätigte Antwort: Der Vorgang wurde möglicherweise ausgeführt. Sehen Sie im Verlauf nach, bevor Sie es erneut versuchen.',
   uploadFailed: 'Hochladen fehlgeschlagen',
   packageCannotBeRead: 'Das Paket lässt sich nicht als ZIP-Archiv lesen',
   packageIsTooLarge: 'Das Paket ist zu groß: höchstens 2000 Einträge, 32 MB gepackt und 64 MB entpackt',

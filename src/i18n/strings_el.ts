@@ -221,6 +221,7 @@ export const stringsEl: OtherTranslations = {
   loadingAdcomponents: 'Φόρτωση διαφημιστικών στοιχείων...',
   timeIsNotUp: 'Ο χρόνος δεν τελείωσε!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Απέτυχε να φορτώσει, πιθανόν μπλοκαρισμένο δίκτυο!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'Δεν ήρθε επιβεβαιωμένη απάντηση: η ενέργεια μπορεί να έχει εκτελεστεί. Δείτε το ιστορικό πριν δοκιμάσετε ξανά.',
   uploadFailed: 'Η μεταφόρτωση απέτυχε',
   packageCannotBeRead: 'Το πακέτο δεν μπορεί να διαβαστεί ως αρχείο zip',
   packageIsTooLarge: 'Το πακέτο είναι πολύ μεγάλο: έως 2000 καταχωρίσεις, 32 MB συμπιεσμένο και 64 MB αποσυμπιεσμένο',

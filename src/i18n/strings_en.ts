@@ -214,6 +214,7 @@ export const stringsEn = {
   loadingAdcomponents: 'Loading ad components…',
   timeIsNotUp: 'Time is not up!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Loading failed, maybe the network is blocked!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'No confirmed answer came: it may have been carried out. Look at the history before you try again.',
   uploadFailed: 'Upload failed',
   packageCannotBeRead: 'The package cannot be read as a zip archive',
   packageIsTooLarge: 'The package is too large: at most 2000 entries, 32 MB packed and 64 MB unpacked',

@@ -221,6 +221,7 @@ export const stringsEs: OtherTranslations = {
   loadingAdcomponents: 'Cargando componentes de anuncios...',
   timeIsNotUp: 'No se ha acabado el tiempo.',
   loadingFailed_maybeTheNetworkIsBlocked: 'Fallo al cargar, ¡posiblemente red bloqueada!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'No llegó una respuesta confirmada: puede que se haya realizado. Consulte el historial antes de volver a intentarlo.',
   uploadFailed: 'Error al subir',
   packageCannotBeRead: 'El paquete no se puede leer como archivo zip',
   packageIsTooLarge: 'El paquete es demasiado grande: como máximo 2000 entradas, 32 MB comprimido y 64 MB descomprimido',

@@ -221,6 +221,7 @@ export const stringsFr: OtherTranslations = {
   loadingAdcomponents: 'Chargement des composants de l\'annonce...',
   timeIsNotUp: 'Le temps n\'est pas écoulé !',
   loadingFailed_maybeTheNetworkIsBlocked: 'Le chargement a échoué, le réseau est peut-être bloqué !',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: "Aucune réponse confirmée n'est arrivée : l'opération a peut-être été effectuée. Consultez l'historique avant de réessayer.",
   uploadFailed: 'Échec de l\'envoi',
   packageCannotBeRead: 'Le paquet ne peut pas être lu comme archive zip',
   packageIsTooLarge: 'Le paquet est trop volumineux : au plus 2000 entrées, 32 Mo compressé et 64 Mo décompressé',

@@ -221,6 +221,7 @@ export const stringsIt: OtherTranslations = {
   loadingAdcomponents: 'Caricamento dei componenti pubblicitari...',
   timeIsNotUp: 'Il tempo non è scaduto!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Caricamento fallito, forse rete bloccata!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: "Non è arrivata una risposta confermata: l'operazione potrebbe essere stata eseguita. Controlla la cronologia prima di riprovare.",
   uploadFailed: 'Caricamento non riuscito',
   packageCannotBeRead: 'Il pacchetto non può essere letto come archivio zip',
   packageIsTooLarge: 'Il pacchetto è troppo grande: al massimo 2000 voci, 32 MB compresso e 64 MB decompresso',

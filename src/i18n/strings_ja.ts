@@ -241,6 +241,7 @@ export const stringsJa: OtherTranslations = {
   loadingAdcomponents: '広告コンポーネントを読み込み中…',
   timeIsNotUp: 'まだ時間になっていません！',
   loadingFailed_maybeTheNetworkIsBlocked: '読み込みに失敗しました。ネットワークがブロックされている可能性があります！',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: '確認済みの応答がありません。処理はすでに実行されている可能性があります。再試行する前に履歴を確認してください。',
   uploadFailed: 'アップロードに失敗しました',
   packageCannotBeRead: 'パッケージを zip アーカイブとして読み取れません',
   packageIsTooLarge: 'パッケージが大きすぎます：最大 2000 エントリ、圧縮時 32 MB、展開時 64 MB',

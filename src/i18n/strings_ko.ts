@@ -221,6 +221,7 @@ export const stringsKo: OtherTranslations = {
   loadingAdcomponents: '광고 구성 요소 로드 중...',
   timeIsNotUp: '시간이 얼마 남지 않았습니다!',
   loadingFailed_maybeTheNetworkIsBlocked: '로드에 실패했습니다. 네트워크가 차단되었을 수 있습니다!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: '확인된 응답이 오지 않았습니다. 이미 처리되었을 수 있습니다. 다시 시도하기 전에 내역을 확인하세요.',
   uploadFailed: '업로드에 실패했습니다',
   packageCannotBeRead: '패키지를 zip 압축 파일로 읽을 수 없습니다',
   packageIsTooLarge: '패키지가 너무 큽니다: 최대 2000개 항목, 압축 시 32 MB, 압축 해제 시 64 MB',

@@ -221,6 +221,7 @@ export const stringsNl: OtherTranslations = {
   loadingAdcomponents: 'Advertentiecomponenten laden...',
   timeIsNotUp: 'De tijd is nog niet voorbij!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Laden mislukt, mogelijk netwerk geblokkeerd!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'Er kwam geen bevestigd antwoord: de handeling is mogelijk uitgevoerd. Bekijk de geschiedenis voordat u het opnieuw probeert.',
   uploadFailed: 'Uploaden mislukt',
   packageCannotBeRead: 'Het pakket kan niet als zip-archief worden gelezen',
   packageIsTooLarge: 'Het pakket is te groot: hoogstens 2000 items, 32 MB ingepakt en 64 MB uitgepakt',

@@ -221,6 +221,7 @@ export const stringsPl: OtherTranslations = {
   loadingAdcomponents: 'Ładowanie komponentów reklamowych...',
   timeIsNotUp: 'Czas się nie skończył!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Nie udało się załadować, prawdopodobnie sieć zablokowana!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'Nie nadeszła potwierdzona odpowiedź: operacja mogła zostać wykonana. Sprawdź historię, zanim spróbujesz ponownie.',
   uploadFailed: 'Przesyłanie nie powiodło się',
   packageCannotBeRead: 'Pakietu nie można odczytać jako archiwum zip',
   packageIsTooLarge: 'Pakiet jest za duży: najwyżej 2000 pozycji, 32 MB spakowany i 64 MB rozpakowany',

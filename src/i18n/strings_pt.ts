@@ -221,6 +221,7 @@ export const stringsPt: OtherTranslations = {
   loadingAdcomponents: 'Carregando componentes de anúncios...',
   timeIsNotUp: 'O tempo ainda não acabou!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Falha no carregamento, possivelmente a rede está bloqueada!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'Não chegou uma resposta confirmada: a operação pode ter sido realizada. Consulte o histórico antes de tentar novamente.',
   uploadFailed: 'Falha no envio',
   packageCannotBeRead: 'O pacote não pode ser lido como arquivo zip',
   packageIsTooLarge: 'O pacote é grande demais: no máximo 2000 entradas, 32 MB compactado e 64 MB descompactado',

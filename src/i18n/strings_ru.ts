@@ -221,6 +221,7 @@ export const stringsRu: OtherTranslations = {
   loadingAdcomponents: 'Загрузка компонентов рекламы...',
   timeIsNotUp: 'Время еще не вышло!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Не удалось загрузить, возможно, сеть заблокирована!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'Подтверждённый ответ не пришёл: операция, возможно, уже выполнена. Проверьте историю, прежде чем повторять попытку.',
   uploadFailed: 'Не удалось загрузить файл',
   packageCannotBeRead: 'Пакет не читается как zip-архив',
   packageIsTooLarge: 'Пакет слишком большой: не более 2000 записей, 32 МБ в архиве и 64 МБ в распакованном виде',

@@ -242,6 +242,7 @@ export const stringsTh: OtherTranslations = {
   loadingAdcomponents: 'กำลังโหลดส่วนประกอบโฆษณา…',
   timeIsNotUp: 'ยังไม่ถึงเวลา!',
   loadingFailed_maybeTheNetworkIsBlocked: 'การโหลดล้มเหลว เครือข่ายอาจถูกบล็อก!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'ไม่ได้รับคำตอบที่ยืนยันแล้ว: รายการนี้อาจดำเนินการไปแล้ว โปรดตรวจสอบประวัติก่อนลองอีกครั้ง',
   uploadFailed: 'อัปโหลดล้มเหลว',
   packageCannotBeRead: 'ไม่สามารถอ่านแพ็กเกจเป็นไฟล์ zip ได้',
   packageIsTooLarge: 'แพ็กเกจใหญ่เกินไป: ไม่เกิน 2000 รายการ บีบอัด 32 MB และแตกไฟล์ 64 MB',

@@ -231,6 +231,7 @@ export const stringsUk: OtherTranslations = {
   loadingAdcomponents: 'Завантаження рекламних компонентів...',
   timeIsNotUp: 'Час ще не вийшов!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Не вдалося завантажити, можливо, мережу заблоковано!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'Підтвердженої відповіді не надійшло: операцію, можливо, вже виконано. Перегляньте історію, перш ніж пробувати знову.',
   uploadFailed: 'Не вдалося завантажити файл',
   packageCannotBeRead: 'Пакет не читається як zip-архів',
   packageIsTooLarge: 'Пакет завеликий: не більше 2000 записів, 32 МБ в архіві та 64 МБ у розпакованому вигляді',

@@ -231,6 +231,7 @@ export const stringsVi: OtherTranslations = {
   loadingAdcomponents: 'Đang tải thành phần quảng cáo...',
   timeIsNotUp: 'Chưa hết thời gian!',
   loadingFailed_maybeTheNetworkIsBlocked: 'Tải không thành công, có thể mạng đã bị chặn!',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: 'Không nhận được phản hồi đã xác nhận: thao tác có thể đã được thực hiện. Hãy xem lịch sử trước khi thử lại.',
   uploadFailed: 'Tải lên không thành công',
   packageCannotBeRead: 'Không thể đọc gói dưới dạng tệp zip',
   packageIsTooLarge: 'Gói quá lớn: tối đa 2000 mục, 32 MB khi nén và 64 MB khi giải nén',

@@ -226,6 +226,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   loadingAdcomponents: '正在加载广告组件…',
   timeIsNotUp: '时间未到！',
   loadingFailed_maybeTheNetworkIsBlocked: '加载失败，可能是网络受阻！',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: '未收到经确认的答复：操作可能已经执行。请先查看记录，再决定是否重试。',
   uploadFailed: '上传失败',
   packageCannotBeRead: '无法将该程序包读取为 zip 压缩文件',
   packageIsTooLarge: '程序包过大：最多 2000 个条目，压缩后 32 MB，解压后 64 MB',

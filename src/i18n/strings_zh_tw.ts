@@ -226,6 +226,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   loadingAdcomponents: '正在載入廣告元件…',
   timeIsNotUp: '時間未到！',
   loadingFailed_maybeTheNetworkIsBlocked: '載入失敗，可能是網路受阻！',
+  outcomeUnknown_lookAtHistoryBeforeTryingAgain: '未收到經確認的答覆：操作可能已經執行。請先查看記錄，再決定是否重試。',
   uploadFailed: '上傳失敗',
   packageCannotBeRead: '無法將該程式包讀取為 zip 壓縮檔',
   packageIsTooLarge: '程式包過大：最多 2000 個條目，壓縮後 32 MB，解壓後 64 MB',

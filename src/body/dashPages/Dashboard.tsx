@@ -12,6 +12,7 @@ import { Util } from '../../util/Util';
 import { GlobalKey } from '../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import { scanIt } from '../../widget/ScanIt';
+import { WhenIdle } from '../../widget/WhenIdle';
 import { KMCTDisplayTitle } from '../pages/mining/KMCTDisplayTitle';
 import { MiningIcon } from '../pages/mining/MiningIcon';
 import { rateText, safetyCircleRate } from '../pages/mining/formats';
@@ -82,7 +83,8 @@ function shownRange(scrollTop: number, height: number): [number, number] {
 
 /**
  * The statistics, flipped up and down. A page exists only while it is on
- * screen, so it loads when the user flips to it and afresh each time after.
+ * screen, so it loads when the user flips to it and afresh each time after;
+ * the charts come in once the dashboard itself is up.
  */
 function StatisticsPages() {
   const demo = hasDemoPrefixAccount();
@@ -108,7 +110,9 @@ function StatisticsPages() {
             {i >= range[0] && i <= range[1] && (
               <div className="dash-stats-slot" style={{ top, right: p === 'worldMap' ? 5 : 0 }}>
                 <Suspense fallback={null}>
-                  <Page />
+                  <WhenIdle>
+                    <Page />
+                  </WhenIdle>
                 </Suspense>
               </div>
             )}
@@ -146,7 +150,9 @@ export function Dashboard() {
         <StatisticsPages />
         <div className="dash-gauge">
           <Suspense fallback={null}>
-            <MiningCycleGauge />
+            <WhenIdle>
+              <MiningCycleGauge />
+            </WhenIdle>
           </Suspense>
         </div>
         <div className="dash-side">

@@ -10,6 +10,7 @@ import { useT } from '../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../util/NavigatorProvider';
 import { Paths } from '../../util/paths';
 import { FullScreenPage } from '../../widget/DataGrid';
+import { whenIdle } from '../../util/whenIdle';
 import { useChart } from '../../widget/useChart';
 import { RollingCounter } from './RollingCounter';
 import { countByCountry, population as registeredPopulation } from './stats.services';
@@ -70,16 +71,6 @@ function CountryMap({ rows, onDrawn }: { rows: readonly CountryUser[]; onDrawn: 
   const chartOption = useMemo(() => option(rows), [rows]);
   const host = useChart(chartOption, (chart) => chart.on('finished', onDrawn));
   return <div ref={host} className="stats-chart" data-testid="world-map-chart" />;
-}
-
-/** Runs once the page has nothing more urgent to do (the dashboard's first loads). */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(run, 200);
-    return () => clearTimeout(timer);
-  }
-  const id = requestIdleCallback(run, { timeout: 1500 });
-  return () => cancelIdleCallback(id);
 }
 
 /** The map of registered users by country, with the total; the full-screen copy shows the rows it was given. */

@@ -8,6 +8,7 @@ import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import { OneAtATime } from '../../../util/oneAtATime';
 import { Util } from '../../../util/Util';
+import { rewriteTyped } from '../../../widget/rewriteTyped';
 import { amountOf, balanceCheck, balanceText, feeHelpText, filterAmount } from './amountField';
 import {
   crowdfundingICP,
@@ -83,12 +84,20 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
   const [rateGate] = useState(() => new OneAtATime());
   const [submitGate] = useState(() => new OneAtATime());
   const popover = useRef<HTMLIonPopoverElement>(null);
+  // After a participation whose outcome is unknown, nothing goes out until the balance has been read again.
+  const locked = useRef(false);
 
-  /** Reads an address's balance; an answer for an address no longer chosen is dropped. */
-  const readBalance = async (address: string) => {
-    if (!icpLedgerNow()) return;
+  /** Reads an address's balance; an answer for an address no longer chosen is dropped. Whether it was shown. */
+  const readBalance = async (address: string): Promise<boolean> => {
+    if (!icpLedgerNow()) return false;
     const units = await icpBalance(address);
-    if (units !== undefined && live.current && chosen.current === address) setBalance({ address, units });
+    if (units === undefined || !live.current || chosen.current !== address) return false;
+    setBalance({ address, units });
+    return true;
+  };
+
+  const readAgain = async () => {
+    if (await readBalance(chosen.current)) locked.current = false;
   };
 
   useEffect(() => {
@@ -132,12 +141,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
   const onInput = (e: CustomEvent<InputInputEventDetail>) => {
     const raw = e.detail.value ?? '';
     const text = filterAmount(raw);
-    // The field's own copy follows only at its next render, after keys typed meanwhile: the native field is set at once.
-    if (text !== raw) {
-      (e.target as HTMLIonInputElement).value = text;
-      const native = e.detail.event?.target;
-      if (native instanceof HTMLInputElement) native.value = text;
-    }
+    if (text !== raw) rewriteTyped(e, text);
     setAmount(text);
     setError(undefined);
     estimate(amountOf(text));
@@ -154,13 +158,19 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
 
   const submit = () =>
     submitGate.run(async () => {
+      if (locked.current) return readAgain();
       if (amount === '') return setError(t.pleaseEnterValidAmount);
       const n = amountOf(amount);
       const check = balanceCheck(n, shown?.units, ledger?.decimals ?? 0);
       if (check === 'unknown') return;
       if (check === 'insufficient') return Util.showAlert(t.insufficientBalance);
-      const reward = await crowdfundingICP(n, chosen.current);
-      if (reward === undefined) return;
+      const outcome = await crowdfundingICP(n, chosen.current);
+      if (outcome.kind === 'unknown') {
+        locked.current = true;
+        return readAgain();
+      }
+      if (outcome.kind !== 'done') return;
+      const reward = outcome.answer;
       await Util.showAlert(t.successfullParticipatingFundraisingXtip({ amount: reward.toString() }));
       Bridge.reverse();
       done([n, Number(reward)]);

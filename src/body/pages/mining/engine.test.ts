@@ -260,4 +260,18 @@ describe('reset at logout', () => {
     expect([h.data.miningStopped, h.data.miningSpeed, h.data.creditBalance, h.data.teamMining]).toEqual([false, 0, 1, {}]);
     expect([h.beat.totalIncome, h.beat.basicIncome, h.engine.baseRatePerSecond, h.engine.tickCount]).toEqual([0, 0, 0, 0]);
   });
+
+  it("the next user's first load starts at once while the old reload is still unanswered, and keeps his figures", async () => {
+    h = new Harness(NOW - 3600);
+    await h.mountTitle();
+    h.holdAnswers = true;
+    void h.engine.reload();
+    h.engine.reset();
+    h.holdAnswers = false;
+    h.baseRate = 86_400_000_000;
+    await h.engine.titleLoaded();
+    expect(h.engine.baseRatePerSecond).toBe(1);
+    await h.release();
+    expect(h.engine.baseRatePerSecond).toBe(1);
+  });
 });

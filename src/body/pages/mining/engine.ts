@@ -163,6 +163,8 @@ export class MiningEngine {
   reset(): void {
     const { data, beat } = this;
     this.generation += 1;
+    // The reload in flight belongs to the user who left: nobody joins or waits for it any more.
+    this.chain = undefined;
     data.miningStopped = false;
     data.miningSpeed = 0;
     data.creditBalance = 1.0;

@@ -14,11 +14,12 @@ import { Util } from '../../../util/Util';
 import { GlobalKey } from '../../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../../widget/PartRefresh';
 import { pickQRcode } from '../../../widget/PickQRcode';
+import { rewriteTyped } from '../../../widget/rewriteTyped';
 import { TokenInfo } from './TokenInfo';
-import { addrMaxLength, checkAddress, feeUnits, parseAmount, refreshesHistory, refuseSend, type NetworkFee } from './transferRules';
-import { chains, getWalletBalance, ledgers } from './wallet.services';
+import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refreshesHistory, refuseSend, type NetworkFee } from './transferRules';
+import { chains, getWalletBalance, ledgers, paginationTable2Key } from './wallet.services';
 import { balanceUnitsOf, estimateNetWorkFee, refreshHistoryLater, sendToken } from './walletSheets.services';
-import { balanceFor, buildOnChainInfo, OWN_CHAIN, type LedgerEntry, type NetworkRecord } from './walletModel';
+import { balanceFor, balanceUnitsFor, buildOnChainInfo, OWN_CHAIN, type LedgerEntry, type NetworkRecord } from './walletModel';
 import { NetworkSheet } from './NetworkSheet';
 import './sheets.css';
 
@@ -88,6 +89,8 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const [feeArea] = useState(() => new GlobalKey<PartRefreshState>());
   const shown = useRef(true);
   const gate = useRef(new OneAtATime()).current;
+  // After a sending whose outcome is unknown, nothing goes out until the balance has been read again.
+  const [locked, setLocked] = useState(false);
   const decimals = entry?.decimals ?? 0;
 
   /** The network fee of `conf`, from its chain's fixed fee or the wallet canister's estimate; kept only while that network is chosen. */
@@ -141,12 +144,19 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   /** The sending address's balance of the coin; asked first when the coin page holds another's. */
   const sendingBalance = async (): Promise<bigint | undefined> => {
     if (entry && balanceFor(entry, address) === '') await getWalletBalance(address, coinCode);
-    return entry && balanceFor(entry, address) !== '' ? entry.balanceUnits : undefined;
+    return balanceUnitsFor(entry, address);
+  };
+
+  /** Reads the balance and the history again; the sending opens once the balance has been read. */
+  const readAgain = async () => {
+    void paginationTable2Key.currentState?.refresh();
+    if ((await getWalletBalance(address, coinCode)) && shown.current) setLocked(false);
   };
 
   const send = (conf: NetworkRecord) =>
     gate.run(async () => {
       if (!entry) return;
+      if (locked) return readAgain();
       const amountText = await readField(amountInput.current);
       const addressError = checkAddress(to, conf.chainIdent, chains()[conf.chainIdent]?.addressLength ?? '');
       const found: { address?: string; amount?: string } = {};
@@ -177,11 +187,16 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
         feeCoinBalance,
       });
       if (refusal === 'belowOneUnit') return Util.showAlert(t.transferAmountMustBeLargerThan0);
-      if (refusal === 'insufficientBalance') return Util.showAlert(t.insufficientBalance_theAmountIsX({ x: entry.balance }));
+      if (refusal === 'insufficientBalance') return Util.showAlert(t.insufficientBalance_theAmountIsX({ x: balanceFor(entry, address) }));
       if (refusal) return Util.showAlert(t.InsufficientXbalanceToPayCrossChainNetworkFee({ x: refusal.feeCoinShort }));
 
       const memo = await readField(memoInput.current);
-      if (!(await sendToken({ address, coinCode, units, to, chainIdent: conf.chainIdent, memo, own }))) return;
+      const result = await sendToken({ address, coinCode, units, to, chainIdent: conf.chainIdent, memo, own });
+      if (result === 'unknown') {
+        setLocked(true);
+        return readAgain();
+      }
+      if (result !== 'done') return;
       await Util.showAlert(t.executionSuccessful);
       await modal.current?.dismiss();
       Data.notify();
@@ -234,7 +249,13 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
               inputmode="decimal"
               helperText={tr.balanceX({ x: `${balanceFor(entry, address)}${coinCode}` })}
               errorText={errors.amount}
-              onIonInput={(e) => onAmount(String(e.detail.value ?? ''))}
+              onIonInput={(e) => {
+                // A "," is read as the decimal point, and shown as one at once: the field holds what will be sent.
+                const raw = String(e.detail.value ?? '');
+                const text = amountAsShown(raw);
+                if (text !== raw) rewriteTyped(e, text);
+                onAmount(text);
+              }}
               data-testid="transfer-amount"
             >
               <div slot="end" className="amount-end">

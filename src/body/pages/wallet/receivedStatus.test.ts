@@ -170,11 +170,14 @@ describe('what schedules a refresh', () => {
     expect(r.log.refreshes - before).toBe(refreshes);
   });
 
-  it('a first answer schedules none, whatever it holds', async () => {
+  it.each([
+    ['none for its receipts, however much they hold', [], 0],
+    ['one for pending sends that differ from those stored', [send('queuing')], 1],
+  ])('a first answer schedules %s', async (_name, sendTrx, refreshes) => {
     const r = rig();
     r.monitor.start();
-    await r.answer([receipt('a', 9, 5n)], [send('queuing')]);
-    expect([r.log.refreshes, r.log.stored]).toEqual([0, [[send('queuing')]]]);
+    await r.answer([receipt('a', 9, 5n)], sendTrx);
+    expect([r.log.refreshes, r.log.stored]).toEqual([refreshes, refreshes ? [sendTrx] : []]);
   });
 
   it('stores changed sends, and only changed ones', async () => {

@@ -66,8 +66,6 @@ export class ReceivedStatusMonitorState {
   /** Records whose watch had run out when last seen, already asked about once. */
   private askedExpired = new Set<string>();
   private disposed = false;
-  /** The first answer only sets the scene: it schedules no refresh. */
-  private answered = false;
 
   constructor(private readonly ports: MonitorPorts) {}
 
@@ -148,6 +146,11 @@ export class ReceivedStatusMonitorState {
       });
   }
 
+  /**
+   * An answer: changed amounts (compared only with receipts held before, so
+   * never in the first answer) and changed pending sends (also in the first
+   * answer) schedule a refresh.
+   */
   private take(answer: RSanswer): void {
     let changed = false;
     if (this.received.length > 0) {
@@ -163,8 +166,7 @@ export class ReceivedStatusMonitorState {
       this.ports.storeSends(answer.sendTrx);
       changed = true;
     }
-    if (changed && this.answered) this.ports.scheduleRefresh();
-    this.answered = true;
+    if (changed) this.ports.scheduleRefresh();
   }
 }
 

@@ -5,9 +5,14 @@ import type { TransferFee } from '../../../dids/idl/kumro';
 import { toUnits } from '../../../util/units';
 import { OWN_CHAIN } from './walletModel';
 
+/** The amount field's text as it is shown and read: a typed "," is the decimal point. */
+export function amountAsShown(typed: string): string {
+  return typed.replaceAll(',', '.');
+}
+
 /** The typed amount in units; "," counts as the point, digits past `decimals` are cut. Undefined for any other text. */
 export function parseAmount(text: string, decimals: number): bigint | undefined {
-  return toUnits(text.replace(',', '.'), decimals);
+  return toUnits(amountAsShown(text), decimals);
 }
 
 /** The transfer fee of `units`: units ÷ rate rounded half up, held between min and max (a rate of 0 charges max). */

@@ -1,6 +1,7 @@
-// The wallet's canister calls and what they write into the shared state.
+// The wallet's canister calls and what they write into the shared state. An
+// answer that arrives after the user left the account writes nothing.
 import { Data } from '../../../data/Data';
-import { myIdentityToken } from '../../../data/session';
+import { myIdentityToken, ofThisSession } from '../../../data/session';
 import { Account, Kumro, LedgerArchive, LedgerToken, MultiChainWallet, XCredits } from '../../../dids';
 import type { ChainInfo } from '../../../dids/idl/multiChainWallet';
 import type { CanisterData, Transaction } from '../../../dids/idl/ledgerToken';
@@ -41,7 +42,7 @@ export function chains(): Record<string, ChainInfo | undefined> {
 /** Fills the chain table quietly, once per run: only while it is empty. Notifies nobody. */
 export async function loadChainInfos(): Promise<void> {
   if (Object.keys(Data.chainInfos).length > 0) return;
-  const list = await MultiChainWallet.exec('getChainInfos', [], true);
+  const list = await ofThisSession(() => MultiChainWallet.exec('getChainInfos', [], true));
   if (!list) return;
   for (const chain of list) Data.chainInfos[chain.ident] = { ...chain };
 }
@@ -49,7 +50,7 @@ export async function loadChainInfos(): Promise<void> {
 /** Rebuilds the ledger table; the coin codes in order ([] when the list failed). Notifies nobody. */
 export async function loadLedgers(): Promise<string[]> {
   Data.ledgers = {};
-  const list = await MultiChainWallet.exec('listLedgerInitArgs');
+  const list = await ofThisSession(() => MultiChainWallet.exec('listLedgerInitArgs'));
   for (const args of list ?? []) Data.ledgers[args.code] = ledgerEntryOf(args) as unknown as Record<string, unknown>;
   return Object.keys(Data.ledgers);
 }
@@ -73,7 +74,7 @@ function writeBalances(rows: readonly WalletBalance[], address: string): void {
 
 /** The addresses and the sum of each coin over all of them; notifies `Data` whatever the answer. */
 export async function overViewWallet(coinCodes: string[]): Promise<AddressList | undefined> {
-  const answer = await Account().exec('overViewWallet', [coinCodes, myIdentityToken()]);
+  const answer = await ofThisSession(() => Account().exec('overViewWallet', [coinCodes, myIdentityToken()]));
   if (answer) writeBalances(answer.total, '');
   Data.notify();
   return answer && addressListOf(answer);
@@ -81,7 +82,7 @@ export async function overViewWallet(coinCodes: string[]): Promise<AddressList |
 
 /** One address's balances; a coin the answer leaves out counts as not read for it. Notifies `Data`. */
 export async function listWalletBalance(address: string, coinCodes: string[]): Promise<void> {
-  const rows = await Account().exec('listWalletBalance', [address, coinCodes, myIdentityToken()]);
+  const rows = await ofThisSession(() => Account().exec('listWalletBalance', [address, coinCodes, myIdentityToken()]));
   if (rows) writeBalances(rows, address);
   Data.notify();
 }
@@ -92,10 +93,18 @@ export async function setWallet(action: SetWalletAction): Promise<AddressList | 
   return answer && addressListOf(answer);
 }
 
+function exportErrors(): ExportError[] {
+  return Data.exportTokenErrors as ExportError[];
+}
+
+/** The export errors read last, without those of `coinCode` at `address`. */
+function exportErrorsBut(address: string, coinCode: string): ExportError[] {
+  return exportErrors().filter((error) => error.address !== address || error.coinCode !== coinCode);
+}
+
 /** The export error of `coinCode` at `address`, if the last read of that coin found one. */
 export function exportErrorOf(address: string, coinCode: string): ExportError | undefined {
-  const [error] = Data.exportTokenErrors as ExportError[];
-  return error && error.address === address && error.coinCode === coinCode ? error : undefined;
+  return exportErrors().find((error) => error.address === address && error.coinCode === coinCode);
 }
 
 /** The pending sends of `coinCode` at `address`, as the received-status monitor last found them. */
@@ -103,21 +112,23 @@ export function pendingSendsOf(address: string, coinCode: string): PendingSend[]
   return (Data.sendTrx as unknown as PendingSend[]).filter((s) => s.address === address && s.coinCode === coinCode);
 }
 
-/** Refreshes one coin's balance and export error at one address, quietly; notifies `Data` on an answer. */
-export async function getWalletBalance(address: string, coinCode: string): Promise<void> {
-  const answer = await Account().exec('getWalletBalance', [address, coinCode, myIdentityToken()], true);
-  if (!answer) return;
+/** Refreshes one coin's balance and export error at one address, quietly; notifies `Data` on an answer. Whether it was read. */
+export async function getWalletBalance(address: string, coinCode: string): Promise<boolean> {
+  const answer = await ofThisSession(() => Account().exec('getWalletBalance', [address, coinCode, myIdentityToken()], true));
+  if (!answer) return false;
   const [balance, error] = answer;
-  Data.exportTokenErrors = error.map(([chainIdent, time, message]): ExportError => ({ address, coinCode, chainIdent, time, message }));
+  const read = error.map(([chainIdent, time, message]): ExportError => ({ address, coinCode, chainIdent, time, message }));
+  Data.exportTokenErrors = [...exportErrorsBut(address, coinCode), ...read];
   const entry = ledgers()[coinCode];
   if (entry) writeBalance(entry, balance, address);
   Data.notify();
+  return true;
 }
 
 /** Hides the export error at once and asks the account canister, without waiting, to forget it. */
 export function dismissExportError(address: string, coinCode: string): void {
   void Account().exec('clearWalletExportError', [address, coinCode, myIdentityToken()], true);
-  Data.exportTokenErrors = [];
+  Data.exportTokenErrors = exportErrorsBut(address, coinCode);
   Data.notify();
 }
 

@@ -60,15 +60,13 @@ describe('balances belong to the address they were read for', () => {
     symbol: '₿',
     decimals: 8,
     crossChainConfs: [],
-    balance: '',
-    balanceUnits: undefined,
-    balanceAddress: '',
+    balances: {},
     canisterId: '',
     transferFee: { rate: 1n, min: 0n, max: 0n },
     web: '',
   });
 
-  it('shows a balance only for its own address, and none before any read', () => {
+  it('shows a balance only for its own address, none before any read, and a read of one address hides no other', () => {
     const e = entry();
     expect(balanceFor(e, '')).toBe('');
     writeBalance(e, 250_000_000n, '');
@@ -76,7 +74,9 @@ describe('balances belong to the address they were read for', () => {
     expect(balanceFor(e, 'A')).toBe('');
     writeBalance(e, 0n, 'A');
     expect(balanceFor(e, 'A')).toBe('0.00000000');
-    expect(balanceFor(e, '')).toBe('');
+    expect(balanceFor(e, '')).toBe('2.50000000');
+    writeBalance(e, 1n, '');
+    expect([balanceFor(e, ''), balanceFor(e, 'A')]).toEqual(['0.00000001', '0.00000000']);
     expect(balanceFor(undefined, '')).toBe('');
   });
 });

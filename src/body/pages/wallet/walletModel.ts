@@ -11,11 +11,8 @@ export interface LedgerEntry {
   symbol: string;
   decimals: number;
   crossChainConfs: CandidConf[];
-  /** Balance text of the address `balanceAddress`; "" until read. */
-  balance: string;
-  balanceUnits: bigint | undefined;
-  /** The wallet address the balance was read for; "" for the sum over all addresses. */
-  balanceAddress: string;
+  /** Balances in smallest units by the wallet address they were read for; "" for the sum over all addresses. */
+  balances: Record<string, bigint | undefined>;
   /** The coin's ledger canister; "" until the main canister named it. */
   canisterId: string;
   transferFee: TransferFee;
@@ -61,25 +58,27 @@ export function ledgerEntryOf(args: LedgerInitArgs): LedgerEntry {
     symbol: args.symbol,
     decimals: Number(args.decimals),
     crossChainConfs: args.crossChainConfs,
-    balance: '',
-    balanceUnits: undefined,
-    balanceAddress: '',
+    balances: {},
     canisterId: '',
     transferFee: args.transferFee,
     web: args.web,
   };
 }
 
-/** Records the balance read for `address` ("" = all addresses). */
+/** Records the balance read for `address` ("" = all addresses); the other addresses' balances stay. */
 export function writeBalance(entry: LedgerEntry, units: bigint, address: string): void {
-  entry.balanceUnits = units;
-  entry.balanceAddress = address;
-  entry.balance = fixedText(units, entry.decimals);
+  entry.balances[address] = units;
 }
 
-/** The balance text for `address`, "" when the entry holds another address's balance or none. */
+/** The balance of `address` in smallest units; undefined until read. */
+export function balanceUnitsFor(entry: LedgerEntry | undefined, address: string): bigint | undefined {
+  return entry?.balances[address];
+}
+
+/** The balance text of `address` with all the coin's decimals; "" until read. */
 export function balanceFor(entry: LedgerEntry | undefined, address: string): string {
-  return entry && entry.balanceUnits !== undefined && entry.balanceAddress === address ? entry.balance : '';
+  const units = balanceUnitsFor(entry, address);
+  return entry && units !== undefined ? fixedText(units, entry.decimals) : '';
 }
 
 /** A chain's display name; a chain missing from the table is named by its ident. */

@@ -1,12 +1,13 @@
 // The canister calls of the coin page's deposit and transfer sheets and of its
 // received-status monitor, and what they write into the shared state.
 import { Data } from '../../../data/Data';
-import { myIdentityToken } from '../../../data/session';
+import { myIdentityToken, ofThisSession } from '../../../data/session';
+import type { Outcome } from '../../../dids';
 import { Account, MultiChainWallet } from '../../../dids';
 import type { DepositRecord } from './depositRules';
 import type { RSanswer, SendStatus } from './receivedStatus';
 import { REFRESH_DELAY_MS } from './receivedStatus';
-import { getWalletBalance, ledgers, paginationTable2Key } from './wallet.services';
+import { getWalletBalance, ledgers, paginationTable2Key, pendingSendsOf } from './wallet.services';
 import { writeBalance, type PendingSend } from './walletModel';
 
 /** One network of one coin at one wallet address. */
@@ -60,20 +61,23 @@ export interface Sending {
   own: boolean;
 }
 
+/** How a sending ended: done, failed (refused or never sent), or unknown (it may have been carried out). */
+export type SendResult = Outcome<unknown>['kind'];
+
 /**
  * A transfer on the own chain or an export to another; on an answer the coin's
- * balance at the sending address is written (without notifying). True when
- * the canister took it.
+ * balance at the sending address is written (without notifying), unless the
+ * user has left the account meanwhile.
  */
-export async function sendToken(s: Sending): Promise<boolean> {
+export async function sendToken(s: Sending): Promise<SendResult> {
+  const session = Data.session;
   const identity = myIdentityToken();
-  const balance = s.own
-    ? await Account().exec('transferToken', [s.address, s.coinCode, s.units, s.to, s.memo, identity])
-    : await Account().exec('exportToken', [s.address, s.coinCode, s.units, s.to, s.chainIdent, identity]);
-  if (balance === undefined) return false;
+  const outcome = s.own
+    ? await Account().execOutcome('transferToken', [s.address, s.coinCode, s.units, s.to, s.memo, identity])
+    : await Account().execOutcome('exportToken', [s.address, s.coinCode, s.units, s.to, s.chainIdent, identity]);
   const entry = ledgers()[s.coinCode];
-  if (entry) writeBalance(entry, balance, s.address);
-  return true;
+  if (outcome.kind === 'done' && entry && session === Data.session) writeBalance(entry, outcome.answer, s.address);
+  return outcome.kind;
 }
 
 /** Asks the coin page's history, if it is shown then, to start over `ms` from now. */
@@ -83,20 +87,21 @@ export function refreshHistoryLater(ms: number): void {
 
 /** The monitor's query: the watched deposit addresses and pending sends of a coin at an address. */
 export function queryRSstatus(address: string, coinCode: string, chainIdents: string[]): Promise<RSanswer | undefined> {
-  return MultiChainWallet.exec('queryRSstatus', [address, coinCode, chainIdents], true);
+  return ofThisSession(() => MultiChainWallet.exec('queryRSstatus', [address, coinCode, chainIdents], true));
 }
 
 const tagged = (address: string, coinCode: string, sends: SendStatus[]): PendingSend[] =>
   sends.map(({ chainIdent, status, txId, toAddr }) => ({ address, coinCode, chainIdent, status, txId, toAddr }));
 
-/** Whether the stored pending sends are these, element by element, for this coin at this address. */
+/** Whether the stored pending sends of this coin at this address are these, element by element. */
 export function sendsStoredAre(address: string, coinCode: string, sends: SendStatus[]): boolean {
-  return JSON.stringify(Data.sendTrx) === JSON.stringify(tagged(address, coinCode, sends));
+  return JSON.stringify(pendingSendsOf(address, coinCode)) === JSON.stringify(tagged(address, coinCode, sends));
 }
 
-/** Stores the pending sends of this coin at this address, without notifying. */
+/** Stores the pending sends of this coin at this address, without notifying; those of others stay. */
 export function storeSends(address: string, coinCode: string, sends: SendStatus[]): void {
-  Data.sendTrx = tagged(address, coinCode, sends) as unknown as typeof Data.sendTrx;
+  const others = (Data.sendTrx as unknown as PendingSend[]).filter((s) => s.address !== address || s.coinCode !== coinCode);
+  Data.sendTrx = [...others, ...tagged(address, coinCode, sends)] as unknown as typeof Data.sendTrx;
 }
 
 /** The monitor's refresh, 8 s on: the balance (which notifies) and the history if it is shown then. */

@@ -1,0 +1,116 @@
+// Journeys of answers that arrive late, after the page that asked or the user
+// who asked has left: a late answer writes only its own figures, never hides
+// those of the page the user is on, and nothing of a user who left reaches the
+// next one.
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalnetClient } from '../localnet/client';
+import { walletSeeds } from '../localnet/fakes/wallet';
+import { closeBrowser, openPhone, type Phone } from './browser';
+import { seeds } from '../localnet/fakes/world';
+import { waitForPath } from './pages/app';
+import { Platform } from './pages/platform';
+import { ROUTES, SignInPages } from './pages/signInPages';
+import { expectSignedIn } from './pages/signInRoad';
+import { signInToWallet } from './pages/walletPages';
+import { WalletSheets } from './pages/walletSheets';
+
+const net = new LocalnetClient();
+const platform = new Platform();
+let phone: Phone;
+let ui: WalletSheets;
+const [w1] = walletSeeds.wendy.addresses;
+const SLOW_MS = 4_000;
+/**
+ * Long enough for the user to have left the account before the answer comes, yet within the 9.5 s
+ * that one request of a 30 s call may take: a later answer would never reach the app.
+ */
+const LATE_MS = 8_500;
+/** The first user's mining counts are long in coming: the next user's figures must not wait for them. */
+const MINING_LATE_MS = 20_000;
+const SUMS = ['ICP ∞1.29000000', 'BTC ₿0.57000000', 'USDT $3.150000', 'ETH Ξ0.100000000000000001', 'XYZ 0.00000005'];
+
+beforeEach(async () => {
+  await net.reset();
+  phone = await openPhone();
+  ui = new WalletSheets(phone.page);
+  await signInToWallet(phone.page, 'wendy');
+});
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
+
+/** Waits until an answer `ms` late, asked just now or at `asked`, has come. */
+async function lateAnswerLanded(asked: number, ms: number): Promise<void> {
+  await phone.page.waitForTimeout(Math.max(0, asked + ms - Date.now()) + 500);
+}
+
+async function backHome(): Promise<void> {
+  await phone.page.goBack();
+  await waitForPath(phone.page, '/body/home');
+  await ui.settled();
+}
+
+describe('a page left while its answer runs', () => {
+  it("the coin page's late balance of one address leaves the wallet's sums as they are", async () => {
+    await net.fault({ method: 'getWalletBalance', delayMs: SLOW_MS });
+    await ui.openCoinPage('ICP', w1);
+    await expect.poll(async () => (await callsOf('getWalletBalance')).length).toBe(1);
+    await phone.page.goBack();
+    await backHome();
+    await net.clearFaults();
+    await ui.openWallet();
+    await expect.poll(() => ui.coins()).toEqual(SUMS);
+    await phone.page.waitForTimeout(SLOW_MS + 500);
+    expect(await ui.coins()).toEqual(SUMS);
+  });
+});
+
+/** Logs out through the menu, then signs in with the review account's one-step login (its cycle running), on home. */
+async function logOutAndInAsReview(setting?: Parameters<Platform['setMining']>[1]): Promise<void> {
+  await ui.open('Log out', '/body/pages/logout');
+  await ui.button(ui.top(), 'Confirm logout').click();
+  await ui.dialogs.top().locator('ion-input input').fill('yes');
+  await ui.dialogs.button('Confirm').click();
+  await waitForPath(phone.page, ROUTES.login);
+  await net.clearFaults();
+  if (setting) await platform.setMining(walletSeeds.review.did, setting);
+  const signIn = new SignInPages(phone.page);
+  await signIn.enterNumber('United States', seeds.reviewLoggedIn.phone.number);
+  await signIn.next();
+  await waitForPath(phone.page, ROUTES.verify);
+  await signIn.button('Demo account one-step login').click();
+  await expectSignedIn(phone.page);
+}
+
+describe('an answer of the user who left', () => {
+  it("reaches nothing of the next user's wallet: his own sums come, and stay", async () => {
+    // The coin page's balance read is quiet: the user may leave it, and the account, while it runs.
+    await net.fault({ method: 'getWalletBalance', delayMs: LATE_MS });
+    await ui.openCoinPage('ICP', w1);
+    await expect.poll(async () => (await callsOf('getWalletBalance')).length).toBe(1);
+    const asked = Date.now();
+    await phone.page.goBack();
+    await backHome();
+    await logOutAndInAsReview();
+    await ui.openWallet();
+    await expect.poll(() => ui.coins()).toContain('ICP ∞2.00000000');
+    const his = await ui.coins();
+    await lateAnswerLanded(asked, LATE_MS);
+    expect(await ui.coins()).toEqual(his);
+  });
+
+  it("keeps the next user's dashboard from waiting for the mining load of the user who left", async () => {
+    // The first user's mining counts, asked as the app starts, answer long after he has left.
+    const counts = (await callsOf('dailyMiningCount')).length;
+    await net.fault({ method: 'dailyMiningCount', delayMs: MINING_LATE_MS });
+    await phone.page.reload();
+    await waitForPath(phone.page, '/body/home');
+    await expect.poll(async () => (await callsOf('dailyMiningCount')).length).toBe(counts + 1);
+    const asked = Date.now();
+    await logOutAndInAsReview({ startAgo: 3_600, awards: [5_000_000, 0, 0] });
+    await expect.poll(() => ui.home.miningButton().innerText(), { timeout: 5_000 }).toMatch(/[1-9][\d.]* ƙ\/d/);
+    // His figures came before the answer of the user who left.
+    expect(Date.now()).toBeLessThan(asked + MINING_LATE_MS);
+  });
+});
