@@ -9,6 +9,7 @@ import { png } from '../localnet/fakes/dappSeeds/pictures';
 import { stringsEn as en } from '../src/i18n';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { DappFormPages, putStorePictures, signInAsDeveloper, storePictures, storePictureUrl, type DeveloperSeed } from './pages/developerPages';
+import { withWrongChecksum } from './pages/miniPackages';
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -174,6 +175,7 @@ describe('program publication', () => {
     ['no version file', zip({ 'index.html': text('x') }), en.theXfileWasNotFoundInTheZipPackage({ name: '.version' })],
     ['an unsafe entry', zip({ 'index.html': text('x'), '.version': text('1.10'), '../evil.js': text('x') }), en.packageEntryXIsNotAllowed({ x: '../evil.js' })],
     ['no zip at all', Buffer.from('not a zip'), en.packageCannotBeRead],
+    ['a start page that does not match its checksum', Buffer.from(withWrongChecksum(zipSync({ 'index.html': text('x'), '.version': text('1.10') }))), en.packageCannotBeRead],
   ])('an archive with %s fails at the pick and leaves the version empty', async (_, bytes, message) => {
     await openSheetOf('ada', beta.name);
     await ui.pickPackage('pkg.zip', bytes);

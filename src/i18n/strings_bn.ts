@@ -227,6 +227,7 @@ export const stringsBn: OtherTranslations = {
   packageIsTooLarge: 'প্যাকেজটি খুব বড়: সর্বোচ্চ 2000টি এন্ট্রি, সংকুচিত 32 MB এবং খোলা অবস্থায় 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `প্যাকেজে এমন একটি এন্ট্রি আছে যা ইনস্টল করা যায় না: '${x}'`,
   packageCannotBeStored: 'প্যাকেজটি এই ডিভাইসে সংরক্ষণ করা যায়নি',
+  miniAppsNeedNewerWebView: 'এই ডিভাইস অ্যাপ থেকে আলাদা করে মিনি-অ্যাপ চালাতে পারে না: অনুগ্রহ করে এর WebView আপডেট করুন।',
   pendingQORBrecords: 'মুলতুবি QORB রেকর্ড',
   pendingQORBrecordsDesc: 'মুলতুবি QORB রেকর্ডগুলি নিশ্চিতকরণের জন্য 15-30 দিনের মধ্যে বিজ্ঞাপনের প্ল্যাটফর্মের সাথে তুলনা করা হবে QORB রেকর্ড তালিকায় স্থানান্তর করা হবে এবং সংশ্লিষ্ট QORB পরিমাণ অ্যাকাউন্ট ব্যালেন্সে যোগ করা হবে।',
   validity: 'কার্যকারিতা',

@@ -227,6 +227,7 @@ export const stringsDe: OtherTranslations = {
   packageIsTooLarge: 'Das Paket ist zu groß: höchstens 2000 Einträge, 32 MB gepackt und 64 MB entpackt',
   packageEntryXIsNotAllowed: ({ x }) => `Das Paket enthält einen Eintrag, der nicht installiert werden kann: '${x}'`,
   packageCannotBeStored: 'Das Paket konnte auf diesem Gerät nicht gespeichert werden',
+  miniAppsNeedNewerWebView: 'Dieses Gerät kann Mini-Apps nicht von der App abgeschottet ausführen: Bitte aktualisieren Sie sein WebView.',
   pendingQORBrecords: 'Ausstehende QORB-Aufzeichnungen',
   pendingQORBrecordsDesc: 'Ausstehende QORB-Datensätze werden innerhalb von 15-30 Tagen mit der Werbeplattform abgeglichen, und gültige Datensätze werden in die QORB-Datensatzliste übertragen, und der entsprechende QORB-Betrag wird dem Kontostand gutgeschrieben.',
   validity: 'Gültigkeit',

@@ -220,6 +220,7 @@ export const stringsEn = {
   packageIsTooLarge: 'The package is too large: at most 2000 entries, 32 MB packed and 64 MB unpacked',
   packageEntryXIsNotAllowed: ({ x }: { x: Param }) => `The package holds an entry that cannot be installed: '${x}'`,
   packageCannotBeStored: 'The package could not be stored on this device',
+  miniAppsNeedNewerWebView: 'This device cannot run mini-apps walled off from the app: please update its WebView.',
   pendingQORBrecords: 'Pending QORB records',
   pendingQORBrecordsDesc: 'Pending QORB records will be compared and confirmed with the advertising platform within 15-30 days, valid records will be transferred to the QORB record list, and the corresponding QORB amount will be added to the account balance.',
   validity: 'validity',

@@ -227,6 +227,7 @@ export const stringsEs: OtherTranslations = {
   packageIsTooLarge: 'El paquete es demasiado grande: como máximo 2000 entradas, 32 MB comprimido y 64 MB descomprimido',
   packageEntryXIsNotAllowed: ({ x }) => `El paquete contiene una entrada que no se puede instalar: '${x}'`,
   packageCannotBeStored: 'No se pudo guardar el paquete en este dispositivo',
+  miniAppsNeedNewerWebView: 'Este dispositivo no puede ejecutar miniaplicaciones aisladas de la aplicación: actualice su WebView.',
   pendingQORBrecords: 'Registros pendientes del QORB',
   pendingQORBrecordsDesc: 'Los registros QORB pendientes se confirmarán contra la plataforma publicitaria en un plazo de 15 a 30 días y los registros válidos se transferirán a la lista de registros QORB y el importe QORB correspondiente se añadirá al saldo de la cuenta.',
   validity: 'validez',

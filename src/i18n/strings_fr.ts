@@ -227,6 +227,7 @@ export const stringsFr: OtherTranslations = {
   packageIsTooLarge: 'Le paquet est trop volumineux : au plus 2000 entrées, 32 Mo compressé et 64 Mo décompressé',
   packageEntryXIsNotAllowed: ({ x }) => `Le paquet contient une entrée qui ne peut pas être installée : '${x}'`,
   packageCannotBeStored: 'Le paquet n’a pas pu être enregistré sur cet appareil',
+  miniAppsNeedNewerWebView: 'Cet appareil ne peut pas exécuter de mini-applications isolées de l’application : veuillez mettre à jour son WebView.',
   pendingQORBrecords: 'Dossiers en attente de l\'QORB',
   pendingQORBrecordsDesc: 'Les enregistrements QORB en attente seront confirmés par la plateforme publicitaire dans un délai de 15 à 30 jours, les enregistrements valides seront transférés dans la liste des enregistrements QORB et le montant QORB approprié sera ajouté au solde du compte.',
   validity: 'validité',

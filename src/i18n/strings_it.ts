@@ -227,6 +227,7 @@ export const stringsIt: OtherTranslations = {
   packageIsTooLarge: 'Il pacchetto è troppo grande: al massimo 2000 voci, 32 MB compresso e 64 MB decompresso',
   packageEntryXIsNotAllowed: ({ x }) => `Il pacchetto contiene una voce che non può essere installata: '${x}'`,
   packageCannotBeStored: 'Non è stato possibile salvare il pacchetto su questo dispositivo',
+  miniAppsNeedNewerWebView: 'Questo dispositivo non può eseguire mini-app isolate dall’app: aggiorna il suo WebView.',
   pendingQORBrecords: 'In attesa dei documenti dell\'QORB',
   pendingQORBrecordsDesc: 'I record QORB in attesa saranno confermati dalla piattaforma pubblicitaria entro 15-30 giorni e i record validi saranno trasferiti nell\'elenco dei record QORB e l\'importo QORB appropriato sarà aggiunto al saldo del conto.',
   validity: 'validità',

@@ -247,6 +247,7 @@ export const stringsJa: OtherTranslations = {
   packageIsTooLarge: 'パッケージが大きすぎます：最大 2000 エントリ、圧縮時 32 MB、展開時 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `インストールできないエントリがパッケージに含まれています：'${x}'`,
   packageCannotBeStored: 'パッケージをこの端末に保存できませんでした',
+  miniAppsNeedNewerWebView: 'この端末ではミニアプリをアプリから隔離して実行できません。WebView を更新してください。',
   pendingQORBrecords: '保留中のQORB記録',
   pendingQORBrecordsDesc:
     '保留中のQORB記録は15～30日以内に広告プラットフォームと照合・確認され、有効な記録はQORB記録リストに移され、対応するQORBの金額がアカウント残高に加算されます。',

@@ -227,6 +227,7 @@ export const stringsKo: OtherTranslations = {
   packageIsTooLarge: '패키지가 너무 큽니다: 최대 2000개 항목, 압축 시 32 MB, 압축 해제 시 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `패키지에 설치할 수 없는 항목이 있습니다: '${x}'`,
   packageCannotBeStored: '이 기기에 패키지를 저장할 수 없습니다',
+  miniAppsNeedNewerWebView: '이 기기에서는 미니 앱을 앱과 분리하여 실행할 수 없습니다. WebView를 업데이트해 주세요.',
   pendingQORBrecords: '보류 중인 QORB 기록',
   pendingQORBrecordsDesc: '보류 중인 QORB 기록은 15~30일 이내에 광고 플랫폼에서 확인되며, 유효한 기록은 QORB 기록 목록으로 전송되고 계정 잔액에 적절한 QORB 금액이 추가됩니다.',
   validity: '유효성',

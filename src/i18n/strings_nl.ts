@@ -227,6 +227,7 @@ export const stringsNl: OtherTranslations = {
   packageIsTooLarge: 'Het pakket is te groot: hoogstens 2000 items, 32 MB ingepakt en 64 MB uitgepakt',
   packageEntryXIsNotAllowed: ({ x }) => `Het pakket bevat een item dat niet kan worden geïnstalleerd: '${x}'`,
   packageCannotBeStored: 'Het pakket kon niet op dit apparaat worden opgeslagen',
+  miniAppsNeedNewerWebView: 'Dit apparaat kan mini-apps niet afgeschermd van de app uitvoeren: werk de WebView ervan bij.',
   pendingQORBrecords: 'In afwachting van QORB-gegevens',
   pendingQORBrecordsDesc: 'Hangende QORB-records worden binnen 15-30 dagen bevestigd met het advertentieplatform en geldige records worden overgezet naar de QORB-recordlijst en het juiste QORB-bedrag wordt toegevoegd aan het accountsaldo.',
   validity: 'geldigheid',

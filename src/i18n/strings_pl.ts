@@ -227,6 +227,7 @@ export const stringsPl: OtherTranslations = {
   packageIsTooLarge: 'Pakiet jest za duży: najwyżej 2000 pozycji, 32 MB spakowany i 64 MB rozpakowany',
   packageEntryXIsNotAllowed: ({ x }) => `Pakiet zawiera pozycję, której nie można zainstalować: '${x}'`,
   packageCannotBeStored: 'Nie udało się zapisać pakietu na tym urządzeniu',
+  miniAppsNeedNewerWebView: 'To urządzenie nie może uruchamiać miniaplikacji odizolowanych od aplikacji: zaktualizuj jego WebView.',
   pendingQORBrecords: 'Oczekujące zapisy QORB',
   pendingQORBrecordsDesc: 'Oczekujące rekordy QORB zostaną potwierdzone na platformie reklamowej w ciągu 15-30 dni, a prawidłowe rekordy zostaną przeniesione na listę rekordów QORB, a odpowiednia kwota QORB zostanie dodana do salda konta.',
   validity: 'ważność',

@@ -227,6 +227,7 @@ export const stringsPt: OtherTranslations = {
   packageIsTooLarge: 'O pacote é grande demais: no máximo 2000 entradas, 32 MB compactado e 64 MB descompactado',
   packageEntryXIsNotAllowed: ({ x }) => `O pacote contém uma entrada que não pode ser instalada: '${x}'`,
   packageCannotBeStored: 'Não foi possível guardar o pacote neste dispositivo',
+  miniAppsNeedNewerWebView: 'Este dispositivo não consegue executar miniaplicações isoladas da aplicação: atualize o WebView dele.',
   pendingQORBrecords: 'Registos pendentes da QORB',
   pendingQORBrecordsDesc: 'Os registos QORB pendentes serão confirmados na plataforma de publicidade no prazo de 15 a 30 dias e os registos válidos serão transferidos para a lista de registos QORB e o montante QORB adequado será adicionado ao saldo da conta.',
   validity: 'validade',

@@ -248,6 +248,7 @@ export const stringsTh: OtherTranslations = {
   packageIsTooLarge: 'แพ็กเกจใหญ่เกินไป: ไม่เกิน 2000 รายการ บีบอัด 32 MB และแตกไฟล์ 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `แพ็กเกจมีรายการที่ติดตั้งไม่ได้: '${x}'`,
   packageCannotBeStored: 'ไม่สามารถจัดเก็บแพ็กเกจไว้ในอุปกรณ์นี้ได้',
+  miniAppsNeedNewerWebView: 'อุปกรณ์นี้ไม่สามารถเรียกใช้มินิแอปแยกจากแอปได้ โปรดอัปเดต WebView ของอุปกรณ์',
   pendingQORBrecords: 'บันทึก QORB ที่รอดำเนินการ',
   pendingQORBrecordsDesc:
     'บันทึก QORB ที่รอดำเนินการจะถูกเปรียบเทียบและยืนยันกับแพลตฟอร์มโฆษณาภายใน 15-30 วัน บันทึกที่ถูกต้องจะถูกโอนไปยังรายการบันทึก QORB และจำนวน QORB ที่สอดคล้องกันจะถูกเพิ่มเข้าในยอดคงเหลือของบัญชี',

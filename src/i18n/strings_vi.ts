@@ -237,6 +237,7 @@ export const stringsVi: OtherTranslations = {
   packageIsTooLarge: 'Gói quá lớn: tối đa 2000 mục, 32 MB khi nén và 64 MB khi giải nén',
   packageEntryXIsNotAllowed: ({ x }) => `Gói có một mục không thể cài đặt: '${x}'`,
   packageCannotBeStored: 'Không thể lưu gói trên thiết bị này',
+  miniAppsNeedNewerWebView: 'Thiết bị này không thể chạy ứng dụng mini tách biệt khỏi ứng dụng: vui lòng cập nhật WebView của thiết bị.',
   pendingQORBrecords: 'Hồ sơ QORB đang chờ xử lý',
   pendingQORBrecordsDesc: 'Hồ sơ QORB đang chờ xử lý sẽ được đối chiếu và xác nhận với nền tảng quảng cáo trong vòng 15-30 ngày, các hồ sơ hợp lệ sẽ được chuyển sang danh sách hồ sơ QORB và số QORB tương ứng sẽ được cộng vào số dư tài khoản.',
   validity: 'Hiệu lực',

@@ -232,6 +232,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   packageIsTooLarge: '程序包过大：最多 2000 个条目，压缩后 32 MB，解压后 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `程序包中有无法安装的条目：'${x}'`,
   packageCannotBeStored: '无法将程序包保存到此设备',
+  miniAppsNeedNewerWebView: '此设备无法在与应用隔离的环境中运行小程序：请更新其 WebView。',
   pendingQORBrecords: '待确认QORB记录',
   pendingQORBrecordsDesc:
     '待确认QORB记录将在15-30天内与广告平台进行比对确认，有效记录将转入QORB记录列表，相应的QORB金额将计入账户余额。',

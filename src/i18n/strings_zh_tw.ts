@@ -232,6 +232,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   packageIsTooLarge: '程式包過大：最多 2000 個條目，壓縮後 32 MB，解壓後 64 MB',
   packageEntryXIsNotAllowed: ({ x }) => `程式包中有無法安裝的條目：'${x}'`,
   packageCannotBeStored: '無法將程式包儲存到此裝置',
+  miniAppsNeedNewerWebView: '此裝置無法在與應用程式隔離的環境中執行小程式：請更新其 WebView。',
   pendingQORBrecords: '待確認QORB記錄',
   pendingQORBrecordsDesc:
     '待確認QORB記錄將在15-30天內與廣告平臺進行比對確認，有效記錄將轉入QORB記錄列表，相應的QORB金額將計入賬戶餘額。',

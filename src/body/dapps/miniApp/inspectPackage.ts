@@ -1,6 +1,6 @@
-// A look inside a mini-app archive without unpacking it: what the developer's
-// publication sheet lists and checks.
-import { inflateEntry } from './unpack';
+// A look inside a mini-app archive, checked entry by entry as an install would
+// unpack it: what the developer's publication sheet lists and checks.
+import { unpackArchive } from './unpack';
 import { PackageRefused, readEntries, type RefusalReason, type SkipReason } from './zipEntries';
 
 export type PackageInspection =
@@ -20,14 +20,14 @@ export type PackageInspection =
 export function inspectPackage(bytes: Uint8Array): PackageInspection {
   try {
     const entries = readEntries(bytes);
-    // The last of equal names, as unpacking keeps it.
-    const file = (name: string) => [...entries].reverse().find((e) => e.name === name && !e.folder);
-    const version = file('.version');
+    // Refused here as at install when any entry does not inflate to its declared size and checksum.
+    const files = new Map(unpackArchive(bytes).files.map((f) => [f.path, f.bytes]));
+    const version = files.get('.version');
     return {
       ok: true,
       names: entries.map((e) => e.name),
-      hasIndexHtml: file('index.html') !== undefined,
-      versionText: version && charPerByte(inflateEntry(bytes, version)),
+      hasIndexHtml: files.has('index.html'),
+      versionText: version && charPerByte(version),
       skipped: entries.flatMap((e) => (e.skip ? [{ name: e.name, reason: e.skip }] : [])),
     };
   } catch (error) {

@@ -1,12 +1,12 @@
-// Inflating a mini-app archive: one entry for a look inside, or every entry
-// that may be unpacked, each checked against its declared size and CRC-32.
+// Inflating every entry of a mini-app archive that may be unpacked, each
+// checked against its declared size and CRC-32.
 // Pure; the unpacking worker runs `unpackArchive` off the user-interface thread.
 import { inflateSync } from 'fflate';
 import { buf as crc32 } from 'crc-32';
 import { PackageRefused, dataStart, readEntries, type ZipEntry } from './zipEntries';
 
 /** One entry's bytes; refused unless exactly as many as it declares and with its declared checksum. */
-export function inflateEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array {
+function inflateEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array {
   const start = dataStart(zip, entry);
   const raw = zip.subarray(start, start + entry.compressedSize);
   let bytes: Uint8Array;

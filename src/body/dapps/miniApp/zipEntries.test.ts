@@ -29,6 +29,19 @@ function hostilePackage(): Uint8Array {
   return zipSync(files);
 }
 
+const CRC_FIELD = 16;
+const SIZE_FIELD = 24;
+const flipped = (crc: number) => (crc ^ 1) >>> 0;
+
+/** A start page and a version file, with one field of the start page's central directory header changed after zipping. */
+function tampered(field: number, change: (value: number) => number, level: 0 | 9 = 9): Uint8Array {
+  const zip = zipSync({ 'index.html': strToU8('x'.repeat(1000)), '.version': strToU8('1.05') }, { level });
+  const central = zip.length - 22 - 2 * 46 - 'index.html'.length - '.version'.length;
+  const view = new DataView(zip.buffer);
+  view.setUint32(central + field, change(view.getUint32(central + field, true)), true);
+  return zip;
+}
+
 describe('skipped entries', () => {
   it.each([
     ['', false, 0, 'badName'],
@@ -76,6 +89,8 @@ describe('a look inside a package', () => {
     ['one entry too many', () => zipSync(Object.fromEntries(Array.from({ length: PACKAGE_LIMITS.entries + 1 }, (_, i) => [`f${i}`, new Uint8Array(0)]))), 'tooLarge'],
     ['more unpacked than allowed', () => zipSync({ big: new Uint8Array(PACKAGE_LIMITS.unpackedBytes + 1) }), 'tooLarge'],
     ['an archive above its limit', () => new Uint8Array(PACKAGE_LIMITS.archiveBytes + 1), 'tooLarge'],
+    ['an entry besides the version file that fails its checksum', () => tampered(CRC_FIELD, flipped), 'unreadable'],
+    ['an entry besides the version file that unpacks to more than it declares', () => tampered(SIZE_FIELD, (size) => size - 10), 'unreadable'],
   ])('refuses %s whole', (_name, make, reason) => {
     expect(inspectPackage(make())).toEqual({ ok: false, reason });
   });
@@ -89,18 +104,13 @@ describe('unpacking', () => {
     expect([...files[2].bytes]).toEqual([0xff, 0xd8, 0xff]);
   });
 
-  // A field of the one entry's central directory header changed after zipping (CRC-32 at 16, size at 24).
   it.each([
-    ['unpacks to less than it declares', 24, (size: number) => size + 10],
-    ['unpacks to more than it declares', 24, (size: number) => size - 10],
-    ['does not match its checksum', 16, (crc: number) => (crc ^ 1) >>> 0],
+    ['unpacks to less than it declares', SIZE_FIELD, (size: number) => size + 10],
+    ['unpacks to more than it declares', SIZE_FIELD, (size: number) => size - 10],
+    ['does not match its checksum', CRC_FIELD, flipped],
   ])('refuses the whole package when an entry %s', (_name, field, change) => {
     for (const level of [0, 9] as const) {
-      const zip = zipSync({ 'index.html': strToU8('x'.repeat(1000)), '.version': strToU8('1.05') }, { level });
-      const central = zip.length - 22 - 2 * 46 - 'index.html'.length - '.version'.length;
-      const view = new DataView(zip.buffer);
-      view.setUint32(central + field, change(view.getUint32(central + field, true)), true);
-      expect(() => unpackArchive(zip), `level ${level}`).toThrow(PackageRefused);
+      expect(() => unpackArchive(tampered(field, change, level)), `level ${level}`).toThrow(PackageRefused);
     }
   });
 });

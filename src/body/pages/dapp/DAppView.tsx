@@ -34,7 +34,7 @@ const BACK_OVER_DIALOGS_PRIORITY = 151;
 type BackEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
 
 const UNAVAILABLE: Record<FrameUnavailable, () => string> = {
-  webViewTooOld: () => 'This device cannot run mini-apps walled off from the app: please update its WebView.',
+  webViewTooOld: () => t.miniAppsNeedNewerWebView,
   packageMissing: () => t.theXfileWasNotFoundInTheZipPackage({ name: 'index.html' }),
 };
 

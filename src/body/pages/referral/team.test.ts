@@ -70,3 +70,12 @@ describe('second level', () => {
     ]);
   });
 });
+
+describe('graph', () => {
+  it('draws every name, the own one and the referrer\'s too, without direction controls', () => {
+    let team = startTeam({ did: 'ME', nickname: 'Me\u2067\u202B' }, 'REF');
+    team = addLevel1(team, [row('REF', 'mining', [], 'Ref\u202Eabc'), row('A', 'mining', ['A1'], '\u202Dnick\u2069 A')]);
+    team = addLevel2(level2Start(team).team, [row('A1', 'inactive', [], 'x\u202A\u202C\u2066\u2068y')]);
+    expect(graph(team).nodes.map((n) => n.name)).toEqual(['Refabc', 'Me', 'nick A', 'xy']);
+  });
+});

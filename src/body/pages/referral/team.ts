@@ -1,5 +1,6 @@
 // The referral team as the page builds it from the account canisters' rows:
 // the two levels, their mining counts and the graph's nodes and links.
+import { neutralised } from '../../../util/outsideText';
 
 export type MiningStatusName = 'mining' | 'inactive';
 
@@ -126,7 +127,7 @@ export function directCount(team: Team): number {
   return team.level1.filter((row) => row.did !== team.referrer).length;
 }
 
-/** The graph: the nodes, and each link once, between nodes that exist. */
+/** The graph: the nodes, their names as drawn on the canvas without direction controls, and each link once, between nodes that exist. */
 export function graph(team: Team): { nodes: GraphNode[]; links: GraphLink[] } {
   const ids = new Set(team.nodes.map((n) => n.id));
   const seen = new Set<string>();
@@ -136,5 +137,5 @@ export function graph(team: Team): { nodes: GraphNode[]; links: GraphLink[] } {
     seen.add(key);
     return true;
   });
-  return { nodes: team.nodes, links };
+  return { nodes: team.nodes.map((n) => ({ ...n, name: neutralised(n.name) })), links };
 }
