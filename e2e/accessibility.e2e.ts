@@ -24,13 +24,15 @@ import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
  * Violations kept on purpose, each a rule and the elements it is kept for:
  * texts in the colours the design gives them (the crowdfunding's blue, red
  * and green figures, which match the chart's series; the red countdown and
- * notice of the mining details; the light green note of an address valid
- * for long; the orange notes of the dApp form), and the avatar's index
- * badge, which stands on the picture (axe measures it against the page
- * behind).
+ * notice of the mining details; the mining button's green rate, which stands
+ * on the cycle gauge once its picture has come; the light green note of an
+ * address valid for long; the orange notes of the dApp form), and the
+ * avatar's index badge, which stands on the picture (axe measures both
+ * against the page behind).
  */
 const EXEMPT: { rule: string; within: string }[] = [
   { rule: 'color-contrast', within: '.mining-red' },
+  { rule: 'color-contrast', within: '[data-testid="mining-button"]' },
   { rule: 'color-contrast', within: '.long-valid' },
   { rule: 'color-contrast', within: '.funds-item-value' },
   { rule: 'color-contrast', within: '.funds-big-red' },
