@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode } from 'react';
 import { IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useT } from '../../../i18n/TranslationProvider';
 import type { NetworkRecord } from './walletModel';
+import { sheetStep } from './sheetStep';
 import './sheets.css';
 
 interface NetworkSheetProps {
@@ -46,6 +47,7 @@ export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(f
       isOpen={props.open}
       aria-label={props.title}
       className="wallet-sheet"
+      style={{ '--sheet-step': `${sheetStep(props.height)}px` }}
       expandToScroll={false}
       breakpoints={[0, props.height]}
       initialBreakpoint={props.height}
