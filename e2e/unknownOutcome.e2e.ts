@@ -32,10 +32,7 @@ describe('a transfer whose outcome is unknown', () => {
     phone = await openPhone({ locale });
     const ui = new WalletSheets(phone.page);
     await signInToWallet(phone.page, 'wendy');
-    await ui.openWallet(strings.wallet);
-    await ui.choose(w1).click();
-    await ui.openCoin('ICP', w1).click();
-    await ui.settled();
+    await ui.openCoinPage('ICP', w1, strings.wallet);
     await ui.button(ui.top(), strings.transfer).click();
     await ui.transfer().waitFor();
     await ui.type('transfer-to', walletSeeds.stranger);

@@ -246,10 +246,7 @@ describe('other languages', () => {
     ['ja-JP', 'ja', ja],
   ])('the deposit sheet in %s', async (locale, tag, strings) => {
     await signIn('wendy', locale);
-    await ui.openWallet(strings.wallet);
-    await ui.choose(w1).click();
-    await ui.openCoin('BTC', w1).click();
-    await ui.settled();
+    await ui.openCoinPage('BTC', w1, strings.wallet);
     await ui.button(ui.top(), strings.deposit).click();
     await ui.countdown().waitFor();
     await ui.shot(`deposit-${tag}`);

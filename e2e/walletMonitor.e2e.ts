@@ -112,17 +112,22 @@ describe('watching', () => {
   });
 });
 
+/** From the coin page: 0.5 USDT out to a TRON address, its success alert closed. */
+async function exportHalfUsdt(): Promise<void> {
+  await ui.openTransfer();
+  await ui.network(ui.transfer(), 'TRON-TRC20');
+  await expect.poll(() => ui.networkFee()).toBe('cross-chain fee:≤ 1.0USDT');
+  await ui.type('transfer-to', 'TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9');
+  await ui.type('transfer-amount', '0.5');
+  await ui.send().click();
+  await ui.acceptAlert();
+}
+
 describe('pending sends', () => {
   it('an export shows as a bar at the next refresh, and its transaction id once the send has one', async () => {
     await drivers.watch(w2, 'USDT', 'tron-mainnet', 300);
     await openCoin('wendy', 'USDT', w2);
-    await ui.openTransfer();
-    await ui.network(ui.transfer(), 'TRON-TRC20');
-    await expect.poll(() => ui.networkFee()).toBe('cross-chain fee:≤ 1.0USDT');
-    await ui.type('transfer-to', 'TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9');
-    await ui.type('transfer-amount', '0.5');
-    await ui.send().click();
-    await ui.acceptAlert();
+    await exportHalfUsdt();
     await expect.poll(async () => (await ui.pendingSends().allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()), { timeout: 25_000 }).toEqual([
       'export:TN3W4H...oxb3m9 Queuing -',
     ]);
@@ -137,13 +142,7 @@ describe('pending sends', () => {
 describe('pending sends at the start', () => {
   it("a send pending when the coin page opens shows as a bar from the monitor's first answer, though the balance answered first", async () => {
     await openCoin('wendy', 'USDT', w2);
-    await ui.openTransfer();
-    await ui.network(ui.transfer(), 'TRON-TRC20');
-    await expect.poll(() => ui.networkFee()).toBe('cross-chain fee:≤ 1.0USDT');
-    await ui.type('transfer-to', 'TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9');
-    await ui.type('transfer-amount', '0.5');
-    await ui.send().click();
-    await ui.acceptAlert();
+    await exportHalfUsdt();
     // A fresh start of the app: the phone holds nothing of the send; the canister's answer about it comes after the balance.
     await phone.page.goto(APP_URL);
     await waitForPath(phone.page, '/body/home');

@@ -200,10 +200,7 @@ describe('other languages', () => {
     phone = await openPhone({ locale });
     ui = new WalletSheets(phone.page);
     await signInToWallet(phone.page, 'wendy');
-    await ui.openWallet(strings.wallet);
-    await ui.choose(w1).click();
-    await ui.openCoin('ICP', w1).click();
-    await ui.settled();
+    await ui.openCoinPage('ICP', w1, strings.wallet);
     await ui.button(ui.top(), strings.transfer).click();
     await ui.transfer().waitFor();
     await ui.button(ui.transfer(), strings.transferOut).click();

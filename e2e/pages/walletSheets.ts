@@ -51,9 +51,9 @@ export class WalletDrivers {
 }
 
 export class WalletSheets extends WalletPages {
-  /** The coin page of `code` at `address`, from the wallet page's address view. */
-  async openCoinPage(code: string, address: string): Promise<void> {
-    await this.openWallet();
+  /** The coin page of `code` at `address`, from the wallet page's address view (its menu entry named `walletEntry`). */
+  async openCoinPage(code: string, address: string, walletEntry = 'Wallet'): Promise<void> {
+    await this.openWallet(walletEntry);
     await this.choose(address).click();
     await this.openCoin(code, address).click();
     await waitForPath(this.page, '/body/pages/walletDetail');
