@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { visiblePage } from './app';
+import { settled, visiblePage } from './app';
 
 export class LanguagePage {
   constructor(private readonly page: Page) {}
@@ -24,6 +24,7 @@ export class LanguagePage {
   }
 
   async title(): Promise<string> {
+    await settled(this.page);
     return (await visiblePage(this.page).locator('ion-title').innerText()).trim();
   }
 }

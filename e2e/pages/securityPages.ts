@@ -72,6 +72,7 @@ export class SecurityPages {
 
   /** The title of the page on top; empty for the home page's menu, which has none. */
   async title(): Promise<string> {
+    await this.settled();
     const titles = this.top().locator('ion-title');
     return (await titles.count()) === 0 ? '' : titles.first().innerText();
   }

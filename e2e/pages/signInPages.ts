@@ -1,6 +1,6 @@
 // The pages of the sign-in road and the ZSMS verification sheet, as a user works them.
 import type { Locator, Page } from 'playwright-core';
-import { nextToast, shoot, visiblePage, waitForPath } from './app';
+import { nextToast, settled, shoot, visiblePage, waitForPath } from './app';
 import { Dialogs } from './dialogs';
 
 export const ROUTES = {
@@ -59,7 +59,9 @@ export class SignInPages {
     return scope.locator('ion-button', { hasText: exactly(name) });
   }
 
-  title() {
+  /** The title of the routed page on top, once a navigation to it has ended. */
+  async title(): Promise<string> {
+    await settled(this.page);
     return this.top().locator('ion-title').innerText();
   }
 
