@@ -1,11 +1,15 @@
 // Every signed-in page in every language: no title, field label or button
-// text is cut off or runs past the screen at 390 px.
+// text is cut off or runs past the screen at 390 px; nor are the labels of the
+// home page's map, the dApp square, the crowdfunding and the developer centre.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { AppLocaleUtils } from '../src/i18n';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { seedStorage, shoot, waitForPath } from './pages/app';
+import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
 import { SecurityPages, signInAs } from './pages/securityPages';
+import { StatsPages } from './pages/statsPages';
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -37,6 +41,41 @@ function overflowingTexts(page: Phone['page']): Promise<string[]> {
   });
 }
 
+/**
+ * Which of the texts that `selector` finds are cut: clipped by their own box
+ * or, with `within`, reaching past the box of their nearest `within` ancestor,
+ * which clips them.
+ */
+function cutTexts(page: Phone['page'], selector: string, within?: string): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, within }) => {
+      const clipped = (el: Element) =>
+        getComputedStyle(el).overflow !== 'visible' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      const outside = (el: Element) => {
+        const box = within === undefined ? null : el.closest(within)?.getBoundingClientRect();
+        const own = el.getBoundingClientRect();
+        return box != null && (own.top < box.top - 1 || own.bottom > box.bottom + 1 || own.left < box.left - 1 || own.right > box.right + 1);
+      };
+      return Array.from(document.querySelectorAll(selector))
+        .filter((el) => clipped(el) || outside(el))
+        .map((el) => `"${el.textContent}"`);
+    },
+    { selector, within },
+  );
+}
+
+/** Whether the home page's map title runs into the zoom button or the total below it. */
+function mapTitleCrowded(page: Phone['page']): Promise<boolean> {
+  return page.evaluate(() => {
+    const map = document.querySelector('[data-testid="world-map"]')!;
+    const title = document.createRange();
+    title.selectNodeContents(map.querySelector('.world-map-title')!);
+    const others = ['[data-testid="world-map-zoom"]', '.world-map-total'].map((s) => map.querySelector(s)!.getBoundingClientRect());
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return Array.from(title.getClientRects()).some((line) => others.some((o) => meet(line, o)));
+  });
+}
+
 describe('texts fit the phone', () => {
   it.each(AppLocaleUtils.supportedLocales.map((l) => [l.languageTag]))('in %s', async (tag) => {
     await net.reset();
@@ -63,5 +102,32 @@ describe('texts fit the phone', () => {
       await ui.settled();
       await ui.home.showMenu();
     }
+  });
+
+  it.each(AppLocaleUtils.supportedLocales.map((l) => [l.languageTag]))('in %s: the map, the square, the crowdfunding and the developer centre', async (tag) => {
+    await net.reset();
+    phone = await openPhone();
+    const { page } = phone;
+    await seedStorage(page, { langCode: tag });
+    await signInAsDeveloper(page, 'ada');
+    const ui = new DeveloperPages(page);
+    await ui.settled();
+    // The total has its number, so it takes its full width.
+    await expect.poll(() => new StatsPages(page).total()).not.toBe('0');
+    expect(await mapTitleCrowded(page)).toBe(false);
+    await ui.home.show(1);
+    expect(await cutTexts(page, '.dapps-segment ion-label')).toEqual([]);
+    await ui.home.show(0);
+    await ui.openCentre();
+    await expect.poll(() => ui.tiles().count()).toBeGreaterThan(2);
+    expect(await cutTexts(page, '.deve-tile-label', '.deve-tile')).toEqual([]);
+
+    await phone.context.close();
+    phone = await openPhone();
+    await seedStorage(phone.page, { langCode: tag });
+    await signInToCrowdfunding(phone.page);
+    const funds = new CrowdfundingPages(phone.page);
+    await funds.openFunds();
+    expect(await cutTexts(phone.page, '.funds-item-label')).toEqual([]);
   });
 });

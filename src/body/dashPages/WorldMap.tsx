@@ -110,14 +110,16 @@ function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: 
     <div className="stats-page world-map" data-testid={fullScreen ? 'world-map-full' : 'world-map'}>
       {shapes && <CountryMap rows={rows} onDrawn={() => setDrawn(true)} />}
       {!drawn && <IonSpinner className="stats-progress" name="circular" aria-label="loading" />}
-      <h3 className="stats-title world-map-title">{t.userDistribution}</h3>
+      <div className="world-map-head">
+        <h3 className="world-map-title">{t.userDistribution}</h3>
+        <div className="world-map-total">
+          <span className="world-map-total-label">{t.totalOfPeople}</span>
+          <RollingCounter value={total} testId="world-map-total" />
+        </div>
+      </div>
       <IonButton fill="clear" shape="round" className="stats-zoom" aria-label={t.fullScreenView} onClick={zoom} data-testid="world-map-zoom">
         <IonIcon aria-hidden="true" slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
       </IonButton>
-      <div className="world-map-total">
-        <span className="world-map-total-label">{t.totalOfPeople}</span>
-        <RollingCounter value={total} testId="world-map-total" />
-      </div>
     </div>
   );
 }
