@@ -96,7 +96,15 @@ export class DeveloperPages extends SecurityPages {
   /** The message under a field; '' when it shows none. */
   async fieldError(testId: string, scope: Scope = this.top()): Promise<string> {
     const field = scope.getByTestId(testId);
-    const invalid = await field.evaluate((el) => el.classList.contains('ion-invalid'));
+    // Ionic draws a text the field is given on a later frame: until it has, the field still shows the one before.
+    const invalid = await field.evaluate(async (el: HTMLElement & { errorText?: string }) => {
+      const drawn = () => (el.shadowRoot ?? el).querySelector('.error-text')?.textContent?.trim() ?? '';
+      const given = (el.errorText ?? '').trim();
+      for (let frame = 0; frame < 60 && el.classList.contains('ion-invalid') && drawn() !== given; frame++) {
+        await new Promise(requestAnimationFrame);
+      }
+      return el.classList.contains('ion-invalid');
+    });
     if (!invalid) return '';
     return (await field.locator('.error-text').textContent())?.trim() ?? '';
   }
