@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localnetConfig } from '../localnet/config';
 import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { readStorage, settled, waitForPath } from './pages/app';
+import { readStorage, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { expectSignedIn, verifyBySms } from './pages/signInRoad';
 import { ROUTES, SignInPages, recordOutsideLinks } from './pages/signInPages';
@@ -31,7 +31,6 @@ async function toCircleStep(number: string, shot?: string): Promise<void> {
   await ui.enterNumber('China', number);
   await ui.next();
   await waitForPath(phone.page, ROUTES.prompt);
-  await settled(phone.page);
   expect(await ui.title()).toBe('Tip');
   if (shot) await ui.shot(shot);
   await ui.button('start two-factor verification').click();
