@@ -3,7 +3,7 @@
 // string that the ZSMS sheet shows, while `npm start` runs. Each chosen access
 // number receives it once, until the platform answers "success".
 import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
-import { idlFactory } from './candid/kumro';
+import { idlFactory } from '../src/dids/candid/kumro.did';
 import { localnetConfig } from './config';
 
 type Main = { verifyConfirmation(body: string): Promise<[Record<string, null>, string]> };

@@ -3,8 +3,8 @@
 // canister, and the platform's administration.
 import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import { LocalnetClient, type CallRecord } from '../../localnet/client';
-import { idlFactory as accountIdl } from '../../localnet/candid/account';
-import { idlFactory } from '../../localnet/candid/kumro';
+import { idlFactory as accountIdl } from '../../src/dids/candid/account.did';
+import { idlFactory } from '../../src/dids/candid/kumro.did';
 import { localnetConfig } from '../../localnet/config';
 import { idlFactory as miningControlIdl } from '../../localnet/candid/miningControl';
 import { miningControlId } from '../../localnet/fakes/mining';

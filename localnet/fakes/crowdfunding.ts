@@ -2,7 +2,7 @@
 // figures, trend points and history of participations, and a seed user who
 // takes part from either of her two wallet addresses on the account canister.
 import { CanisterReject, type FakeCanister, type Handler } from '../canister';
-import { idlFactory as icpFundsIdl } from '../candid/icpFunds';
+import { idlFactory as icpFundsIdl } from '../../src/dids/candid/icpFunds.did';
 import { canisterIds } from './main';
 import { makeDid, makeUser, type World } from './world';
 

@@ -4,9 +4,9 @@
 import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import type { IDL } from '@icp-sdk/core/candid';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { idlFactory as accountIdl } from '../candid/account';
-import { idlFactory as dappCenterIdl } from '../candid/dappCenter';
-import { idlFactory as roadMapIdl } from '../candid/roadMap';
+import { idlFactory as accountIdl } from '../../src/dids/candid/account.did';
+import { idlFactory as dappCenterIdl } from '../../src/dids/candid/dappCenter.did';
+import { idlFactory as roadMapIdl } from '../../src/dids/candid/roadMap.did';
 import { LocalnetClient } from '../client';
 import { localnetConfig } from '../config';
 import { startLocalnet, type Localnet } from '../server';

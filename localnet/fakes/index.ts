@@ -3,8 +3,8 @@
 // canisters here.
 import type { FakeCanister } from '../canister';
 import type { SeedOptions } from '../control';
-import { idlFactory as accountIdl } from '../candid/account';
-import { idlFactory as mobileIdl } from '../candid/mobile';
+import { idlFactory as accountIdl } from '../../src/dids/candid/account.did';
+import { idlFactory as mobileIdl } from '../../src/dids/candid/mobile.did';
 import { accountCanisterTable, canisterIds, makeMainCanister } from './main';
 import { crowdfundingHandlers } from './crowdfunding';
 import { miningControlId, miningHandlers } from './mining';
@@ -16,8 +16,8 @@ import { statsHandlers, withRuntime } from './stats';
 import { verifierHandlers } from './verifier';
 import { walletHandlers } from './wallet';
 import { makeWorld } from './world';
-import { idlFactory as dappCenterIdl } from '../candid/dappCenter';
-import { idlFactory as roadMapIdl } from '../candid/roadMap';
+import { idlFactory as dappCenterIdl } from '../../src/dids/candid/dappCenter.did';
+import { idlFactory as roadMapIdl } from '../../src/dids/candid/roadMap.did';
 import { dappCenterHandlers } from './dappCenter';
 import { DappStore, makeDappSeed } from './dappStore';
 import { dappSeeders } from './dappSeeds';

@@ -3,7 +3,7 @@
 // and the table of account canisters by range of DID routing numbers.
 import { Principal } from '@icp-sdk/core/principal';
 import type { FakeCanister } from '../canister';
-import { idlFactory } from '../candid/kumro';
+import { idlFactory } from '../../src/dids/candid/kumro.did';
 import { localnetConfig } from '../config';
 
 // Canister ids of the usual form: 8 bytes of index, then 0x01 0x01. The main

@@ -4,7 +4,7 @@
 // whole. (They also read the road map, found through the main canister's
 // directory, whose seeded node is fixed in dappSeeds/platform.ts.)
 import type { FakeCanister } from '../canister';
-import { idlFactory as accountIdl } from '../candid/account';
+import { idlFactory as accountIdl } from '../../src/dids/candid/account.did';
 
 /** Index 0x40 of the usual id form: far from the platform's own canisters. */
 export const probeCanisterId = '7ugoi-yiaaa-aaaaa-aabaa-cai';

@@ -4,7 +4,8 @@
 // the figures through the statistics control canister.
 import type { IDL } from '@icp-sdk/core/candid';
 import { CanisterReject, type FakeCanister, type Handler } from '../canister';
-import { idlFactory as statsIdl } from '../candid/stats';
+import { idlFactory as runtimeIdl } from '../../src/dids/candid/runtime.did';
+import { idlFactory as statsIdl } from '../../src/dids/candid/stats.did';
 import { idlFactory as statsControlIdl } from '../candid/statsControl';
 import { canisterIds } from './main';
 import { makeDid, makeUser, type User, type World } from './world';
@@ -79,7 +80,8 @@ function withRuntimeMethod(idl: IDL.InterfaceFactory): IDL.InterfaceFactory {
   return (ctx) => {
     const service = idl(ctx);
     if (service._fields.some(([name]) => name === 'rts_info')) return service;
-    return ctx.IDL.Service({ ...Object.fromEntries(service._fields), rts_info: ctx.IDL.Func([], [ctx.IDL.Vec(ctx.IDL.Tuple(ctx.IDL.Text, ctx.IDL.Nat))], ['query']) });
+    const runtime = runtimeIdl(ctx)._fields.filter(([name]) => name === 'rts_info');
+    return ctx.IDL.Service({ ...Object.fromEntries(service._fields), ...Object.fromEntries(runtime) });
   };
 }
 

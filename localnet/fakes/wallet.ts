@@ -4,10 +4,10 @@
 // archives, and the credit-points history with its shards.
 import { Principal } from '@icp-sdk/core/principal';
 import { CanisterReject, type FakeCanister, type Handler } from '../canister';
-import { idlFactory as ledgerIdl } from '../candid/ledgerToken';
-import { idlFactory as archiveIdl } from '../candid/ledgerArchive';
-import { idlFactory as walletIdl } from '../candid/multiChainWallet';
-import { idlFactory as xCreditsIdl } from '../candid/xCredits';
+import { idlFactory as ledgerIdl } from '../../src/dids/candid/ledgerToken.did';
+import { idlFactory as archiveIdl } from '../../src/dids/candid/ledgerArchive.did';
+import { idlFactory as walletIdl } from '../../src/dids/candid/multiChainWallet.did';
+import { idlFactory as xCreditsIdl } from '../../src/dids/candid/xCredits.did';
 import { localnetConfig } from '../config';
 import { canisterIds } from './main';
 import { makeDid, makeUser, seeds, type World } from './world';

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { Data } from '../data/Data';
-import type { Role } from '../dids/idl/account';
+import type { Role } from '../dids/candid/account.did';
 import { useT } from '../i18n/TranslationProvider';
 import { t } from '../i18n';
 import { NavigatorProvider } from '../util/NavigatorProvider';

@@ -2,8 +2,8 @@ import { Observable } from '../platform/observable';
 import { storage } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
 import { teamMiningGet } from '../util/format';
-import type { AccountBasic, SafetyCircle } from '../dids/idl/account';
-import type { BasicInfo } from '../dids/idl/kumro';
+import type { AccountBasic, SafetyCircle } from '../dids/candid/account.did';
+import type { BasicInfo } from '../dids/candid/kumro.did';
 
 export type TextMap = Record<string, string>;
 export type AnyMap = Record<string, unknown>;

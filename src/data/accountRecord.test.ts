@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AccountBasic } from '../dids/idl/account';
+import type { AccountBasic } from '../dids/candid/account.did';
 
 vi.mock('../platform/storage', () => ({ storage: { read: () => undefined, write: () => Promise.resolve(), remove: () => Promise.resolve() } }));
 vi.mock('../platform/secureStorage', () => ({

@@ -1,5 +1,5 @@
 // The signed-in user's account record, loaded from the user's account canister.
-import type { AccountBasic } from '../dids/idl/account';
+import type { AccountBasic } from '../dids/candid/account.did';
 import { Account } from '../dids';
 import { Data } from './Data';
 import { myIdentityToken, ofThisSession } from './session';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
-import type { AccountBasic } from '../dids/idl/account';
+import type { AccountBasic } from '../dids/candid/account.did';
 import { Data } from './Data';
 import { useNotified } from './useObservable';
 import { biometrics } from '../platform/biometrics';

@@ -3,7 +3,7 @@
 // session taken over by another device).
 import { Observable } from '../platform/observable';
 import { Data } from './Data';
-import type { IdentityToken } from '../dids/idl/account';
+import type { IdentityToken } from '../dids/candid/account.did';
 import { connectSession } from '../dids/sessionPort';
 
 /** The stored identity token in the form the account canister takes. */

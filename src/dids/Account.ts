@@ -3,7 +3,7 @@
 import { AccountCanister, actorMap } from './AccountCanister';
 import { Kumro } from './Kumro';
 import { sessionPort } from './sessionPort';
-import type { AccountStatus } from './idl/account';
+import type { AccountStatus } from './candid/account.did';
 
 const NO_ACCOUNT_CANISTER = 'acctCanisterId  does not exist';
 

@@ -2,7 +2,7 @@
 // canister serves the whole run.
 import { createActor, type CanisterActor } from './agent';
 import { execCall, execOutcome, interfaceTable, type AnswerOf, type ArgsOf, type Call, type MethodOf, type Outcome } from './exec';
-import { idlFactory, type AccountService } from './idl/account';
+import { idlFactory, type _SERVICE as AccountService } from './candid/account.did';
 
 /** Actors by account canister id; grows by one per canister used, never emptied. */
 export const actorMap = new Map<string, CanisterActor>();

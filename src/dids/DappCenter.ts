@@ -1,7 +1,7 @@
 // The dApp centre canister, found through the main canister.
 import { DirectoryCanister } from './directory';
 import type { AnswerOf, ArgsOf, MethodOf } from './exec';
-import { idlFactory, type DappCenterService as S } from './idl/dappCenter';
+import { idlFactory, type _SERVICE as S } from './candid/dappCenter.did';
 
 const canister = new DirectoryCanister<S>('DappCenter', 'DappCenter', idlFactory);
 

@@ -2,7 +2,7 @@
 // and the actor and error helpers of the call path.
 import { createActor, parseError } from './agent';
 import { execOnNewActor, type AnswerOf } from './exec';
-import { idlFactory, type RuntimeService } from './idl/runtime';
+import { idlFactory, type _SERVICE as RuntimeService } from './candid/runtime.did';
 
 /** Rows of (figure name, value). */
 export type RtsInfo = AnswerOf<RuntimeService, 'rts_info'>;

@@ -1,7 +1,7 @@
 // The ICP crowdfunding canister, found through the main canister.
 import { DirectoryCanister } from './directory';
 import type { AnswerOf, ArgsOf, MethodOf } from './exec';
-import { idlFactory, type ICPfundsService as S } from './idl/icpFunds';
+import { idlFactory, type _SERVICE as S } from './candid/icpFunds.did';
 
 const canister = new DirectoryCanister<S>('ICPfunds', 'ICPfunds', idlFactory);
 

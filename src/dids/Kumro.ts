@@ -6,8 +6,8 @@ import { parseDID } from '../util/did';
 import { createActor, type CanisterActor } from './agent';
 import { execCall, interfaceTable, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { AccountCanister } from './AccountCanister';
-import type { AccountService } from './idl/account';
-import { idlFactory, type CanisterDate, type KumroService } from './idl/kumro';
+import type { _SERVICE as AccountService } from './candid/account.did';
+import { idlFactory, type CanisterDate, type _SERVICE as KumroService } from './candid/kumro.did';
 
 /** A row [did, nickname, avatar] of an account canister's `listAvatarNickname`. */
 export type AvatarNicknameRow = AnswerOf<AccountService, 'listAvatarNickname'>[number];

@@ -1,7 +1,7 @@
 // An archive canister of a token ledger; the caller sets its id. It is only
 // ever asked for `filter_transaction`, always with the loading dialog.
 import { execOnNewActor, type AnswerOf, type ArgsOf } from './exec';
-import { idlFactory, type LedgerArchiveService as S } from './idl/ledgerArchive';
+import { idlFactory, type _SERVICE as S } from './candid/ledgerArchive.did';
 
 export class LedgerArchive {
   constructor(public canisterId = '') {}

@@ -1,6 +1,6 @@
 // A coin's token ledger; the caller sets its id. A new actor for every call.
 import { execOnNewActor, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
-import { idlFactory, type LedgerTokenService as S } from './idl/ledgerToken';
+import { idlFactory, type _SERVICE as S } from './candid/ledgerToken.did';
 
 export class LedgerToken {
   constructor(public canisterId = '') {}

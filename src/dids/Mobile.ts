@@ -2,7 +2,7 @@
 // the loading dialog.
 import { DirectoryCanister } from './directory';
 import type { AnswerOf, ArgsOf, MethodOf } from './exec';
-import { idlFactory, type MobileService as S } from './idl/mobile';
+import { idlFactory, type _SERVICE as S } from './candid/mobile.did';
 
 const canister = new DirectoryCanister<S>('Mobile', 'mobile', idlFactory);
 

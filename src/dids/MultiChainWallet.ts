@@ -1,7 +1,7 @@
 // The multi-chain wallet canister, found through the main canister.
 import { DirectoryCanister } from './directory';
 import type { AnswerOf, ArgsOf, MethodOf } from './exec';
-import { idlFactory, type MultiChainWalletService as S } from './idl/multiChainWallet';
+import { idlFactory, type _SERVICE as S } from './candid/multiChainWallet.did';
 
 const canister = new DirectoryCanister<S>('MultiChainWallet', 'MultiChainWallet', idlFactory);
 

@@ -5,7 +5,7 @@
 // fail like any call.
 import { DirectoryCanister } from './directory';
 import { interfaceTable, type MethodOf } from './exec';
-import { idlFactory, type RoadMapService as S } from './idl/roadMap';
+import { idlFactory, type _SERVICE as S } from './candid/roadMap.did';
 
 const canister = new DirectoryCanister<S>('RoadMap', 'RoadMap', idlFactory);
 

@@ -2,7 +2,7 @@
 // quiet exactly when the call is, so a visible call shows a dialog throughout.
 import { DirectoryCanister } from './directory';
 import type { AnswerOf, ArgsOf, MethodOf } from './exec';
-import { idlFactory, type StatsService as S } from './idl/stats';
+import { idlFactory, type _SERVICE as S } from './candid/stats.did';
 
 const canister = new DirectoryCanister<S>('Stats', 'stats', idlFactory);
 

@@ -6,7 +6,7 @@ import type { IDL } from '@icp-sdk/core/candid';
 import { createActor, type CanisterActor } from './agent';
 import { execCall, interfaceTable, methodOf, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { Kumro } from './Kumro';
-import type { CanisterCodeType } from './idl/kumro';
+import type { CanisterCodeType } from './candid/kumro.did';
 
 /** A `CanisterCodeType` tag without payload. */
 export type DirectoryTag = 'MultiChainWallet' | 'DappCenter' | 'stats' | 'ICPfunds' | 'mobile' | 'RoadMap';

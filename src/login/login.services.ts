@@ -3,7 +3,7 @@
 // shown its alert already and gives undefined.
 import { Data } from '../data/Data';
 import { Account, Kumro, Mobile, type AvatarNickname } from '../dids';
-import type { SafetyCircle } from '../dids/idl/account';
+import type { SafetyCircle } from '../dids/candid/account.did';
 import { Env } from '../env/Env';
 import { isReviewAccount } from './reviewAccount';
 import { resetSignInAttempt } from './signInAttempt';

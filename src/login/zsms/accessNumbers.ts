@@ -1,6 +1,6 @@
 // The access numbers the ZSMS sheet offers: rows built from the main canister's
 // answer, the tick rules of the two tabs and what the send step needs of them.
-import type { AccessNumberRecordAgrs } from '../../dids/idl/kumro';
+import type { AccessNumberRecordAgrs } from '../../dids/candid/kumro.did';
 
 export const GLOBAL_TAB = 'global';
 

@@ -3,7 +3,7 @@
 // alert already and gives undefined.
 import { Data } from '../../data/Data';
 import { Kumro } from '../../dids';
-import type { VerificationPack, VerifyStatus } from '../../dids/idl/kumro';
+import type { VerificationPack, VerifyStatus } from '../../dids/candid/kumro.did';
 import { Env } from '../../env/Env';
 import { numberTails, toNumberRows, toRows, type ANRow, type NumberRow } from './accessNumbers';
 

@@ -7,7 +7,7 @@ import { leaveAccount, myIdentityToken, ofThisSession } from '../../../data/sess
 
 export { leaveAccount };
 import { Account, Kumro, Mobile, type AvatarNicknameRow } from '../../../dids';
-import type { AccountBasic } from '../../../dids/idl/account';
+import type { AccountBasic } from '../../../dids/candid/account.did';
 
 export type { AccountBasic, AvatarNicknameRow };
 export { accountRecord, isAccountRecordLoading, loadAccountRecord } from '../../../data/accountRecord';

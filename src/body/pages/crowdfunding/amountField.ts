@@ -1,6 +1,6 @@
 // The crowdfunding sheet's rules: what the amount field takes, the balance as
 // shown and as checked, and the text of the fee help.
-import type { TransferFee } from '../../../dids/idl/kumro';
+import type { TransferFee } from '../../../dids/candid/kumro.did';
 import { plainText, roundedText, scaleOf } from '../../../util/units';
 
 /** The longest amount: 999 ICP. */

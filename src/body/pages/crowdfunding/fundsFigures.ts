@@ -1,6 +1,6 @@
 // The crowdfunding's figures as the page shows them: the statistics, their
 // change after a participation and the rows of the participation history.
-import type { Transaction } from '../../../dids/idl/icpFunds';
+import type { Transaction } from '../../../dids/candid/icpFunds.did';
 import { formatDate } from '../../../util/format';
 
 /** The credit points the crowdfunding gives out in all: the divisor of its completion. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/idl/dappCenter';
+import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/candid/dappCenter.did';
 import { useT } from '../../../i18n/TranslationProvider';
 import { InfoContent } from './InfoContent';
 import { deveTeamAvatars, listEvaluation } from './dapp.services';

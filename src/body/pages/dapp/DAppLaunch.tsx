@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { copyOutline, openOutline } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
-import type { AppInfoArgs, AppInfoMoreArgs, DAppType, MiniVersionNotes } from '../../../dids/idl/dappCenter';
+import type { AppInfoArgs, AppInfoMoreArgs, DAppType, MiniVersionNotes } from '../../../dids/candid/dappCenter.did';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';

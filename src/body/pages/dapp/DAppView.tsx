@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, closeOutline, informationCircleOutline } from 'ionicons/icons';
-import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/idl/dappCenter';
+import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/candid/dappCenter.did';
 import { LocaleSettings, t } from '../../../i18n';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
 import { codeSlashOutline } from 'ionicons/icons';
-import type { AppInfoArgs } from '../../../dids/idl/dappCenter';
+import type { AppInfoArgs } from '../../../dids/candid/dappCenter.did';
 import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';

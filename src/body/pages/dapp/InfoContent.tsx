@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonRadio, IonRadioGroup, IonSpinner, IonTextarea } from '@ionic/react';
 import { addOutline, chevronDown, chevronUp, documentTextOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
-import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/idl/dappCenter';
+import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/candid/dappCenter.did';
 import { useNotified } from '../../../data/useObservable';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Data } from '../../../data/Data';
-import type { AuthAppInfoArgs } from '../../../dids/idl/dappCenter';
+import type { AuthAppInfoArgs } from '../../../dids/candid/dappCenter.did';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';

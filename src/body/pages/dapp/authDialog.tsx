@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonInput } from '@ionic/react';
-import type { AppInfoArgs } from '../../../dids/idl/dappCenter';
+import type { AppInfoArgs } from '../../../dids/candid/dappCenter.did';
 import { t } from '../../../i18n';
 import { dialogStack } from '../../../util/dialogStore';
 import { entryMaxLength, isAcceptedEntry } from '../../../util/typedYes';

@@ -4,9 +4,9 @@
 import { Data } from '../../../data/Data';
 import { myIdentityToken } from '../../../data/session';
 import { Account, DappCenter, Kumro, RoadMap } from '../../../dids';
-import type { AppInfoArgs, AppInfoMoreArgs, Evaluation, MiniVersionNotes } from '../../../dids/idl/dappCenter';
-import type { AppIdentityToken, DAppAcctInfo } from '../../../dids/idl/account';
-import type { AuthAppInfoArgs } from '../../../dids/idl/dappCenter';
+import type { AppInfoArgs, AppInfoMoreArgs, Evaluation, MiniVersionNotes } from '../../../dids/candid/dappCenter.did';
+import type { AppIdentityToken, DAppAcctInfo } from '../../../dids/candid/account.did';
+import type { AuthAppInfoArgs } from '../../../dids/candid/dappCenter.did';
 import { hasTeam } from './bridgeRequest';
 import { dappStore, type ReviewScore } from './dappStore';
 

@@ -3,7 +3,7 @@
 // the review form's mode and score. A form left open on one dApp is still open
 // on the next one.
 import { Observable } from '../../../platform/observable';
-import type { Evaluation } from '../../../dids/idl/dappCenter';
+import type { Evaluation } from '../../../dids/candid/dappCenter.did';
 import type { AvatarNickname, AvatarNicknameRow } from '../../../dids';
 
 export type ReviewMode = 'hidden' | 'show' | 'submitting';

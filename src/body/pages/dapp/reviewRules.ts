@@ -1,5 +1,8 @@
 // The review form's rule and the order of a dApp's status history.
-import type { StateChange } from '../../../dids/idl/dappCenter';
+import type { AppInfoMoreArgs } from '../../../dids/candid/dappCenter.did';
+
+/** A status change with its time and note. */
+type StateChange = AppInfoMoreArgs['stateProcess'][number];
 
 export const REVIEW_MIN = 2;
 export const REVIEW_MAX = 128;

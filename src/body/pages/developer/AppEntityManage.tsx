@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonModal, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
-import type { AppInfoAllArgs, DAppType } from '../../../dids/idl/dappCenter';
+import type { AppInfoAllArgs, DAppType } from '../../../dids/candid/dappCenter.did';
 import { Util } from '../../../util/Util';
 import { readPackage, updateProgram, uploadPackage } from './developer.services';
 import { tagOf, type SubmitState } from './dappForm';

@@ -6,7 +6,7 @@ import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import { Env } from '../../../env/Env';
-import type { DeveloperInfo } from '../../../dids/idl/dappCenter';
+import type { DeveloperInfo } from '../../../dids/candid/dappCenter.did';
 import { myIdentityToken } from '../../../data/session';
 import { copyText } from '../../../platform/clipboard';
 import { Util } from '../../../util/Util';

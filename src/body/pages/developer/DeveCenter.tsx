@@ -5,7 +5,7 @@ import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
-import type { AppInfoAllArgs, DeveloperInfo } from '../../../dids/idl/dappCenter';
+import type { AppInfoAllArgs, DeveloperInfo } from '../../../dids/candid/dappCenter.did';
 import { Util } from '../../../util/Util';
 import { OutsideText } from '../../../widget/OutsideText';
 import { PageShell } from '../../../widget/PageShell';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { stringsEn as en } from '../../../i18n';
-import type { Role } from '../../../dids/idl/account';
-import type { CategoryTag } from '../../../dids/idl/dappCenter';
+import type { Role } from '../../../dids/candid/account.did';
+import type { CategoryTag } from '../../../dids/categories';
 import {
   categoriesError,
   categoryNames,

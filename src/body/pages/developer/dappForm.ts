@@ -1,8 +1,9 @@
 // The rules of the dApp form: which categories a developer may choose, the
 // field checks, the keyword list and the records that create and update send.
 import { t } from '../../../i18n';
-import { categoryTags, type AppInfoAllArgs, type AppInfoUpdate, type Category, type CategoryTag, type CreateAppinfo } from '../../../dids/idl/dappCenter';
-import type { AccountBasic } from '../../../dids/idl/account';
+import type { AppInfoAllArgs, AppInfoUpdate, Category, CreateAppinfo } from '../../../dids/candid/dappCenter.did';
+import { categoryTags, type CategoryTag } from '../../../dids/categories';
+import type { AccountBasic } from '../../../dids/candid/account.did';
 
 export const NAME = { min: 2, max: 16 };
 export const INTRODUCTION = { min: 16, max: 256 };

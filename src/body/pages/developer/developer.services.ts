@@ -5,7 +5,7 @@ import { Data } from '../../../data/Data';
 import { accountRecord } from '../../../data/accountRecord';
 import { myIdentityToken, ofThisSession } from '../../../data/session';
 import { DappCenter } from '../../../dids';
-import type { AppInfoAllArgs, AppInfoUpdate, CreateAppinfo, DAppType, DeveloperInfo } from '../../../dids/idl/dappCenter';
+import type { AppInfoAllArgs, AppInfoUpdate, CreateAppinfo, DAppType, DeveloperInfo } from '../../../dids/candid/dappCenter.did';
 import type { StatusName } from './statusMoves';
 import { packageReading, type PackageReading } from './publication';
 import type { PackageInspection } from '../../dapps/miniApp/inspectPackage';

@@ -2,7 +2,7 @@
 // record both calls send.
 import { Env } from '../../../env/Env';
 import { t } from '../../../i18n';
-import type { DeveloperInfo } from '../../../dids/idl/dappCenter';
+import type { DeveloperInfo } from '../../../dids/candid/dappCenter.did';
 import { isEmail, isUrl } from '../../../util/format';
 
 export interface DeveloperFields {

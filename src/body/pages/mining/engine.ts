@@ -5,7 +5,7 @@
 // live credit title reports when it is mounted and asks for its loads.
 import type { BeatDataState } from '../../../data/BeatData';
 import type { DataState } from '../../../data/Data';
-import type { BasicInfo } from '../../../dids/idl/kumro';
+import type { BasicInfo } from '../../../dids/candid/kumro.did';
 import { baseRate } from '../../../util/format';
 import { CYCLE_SECONDS, cycleRuns, cycleStart } from './formats';
 

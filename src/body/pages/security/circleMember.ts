@@ -1,7 +1,7 @@
 // Input rules of a security-circle member (the member form and the rename
 // dialog) and the menu values of the member list.
-import type { SafetyCircle } from '../../../dids/idl/account';
-import type { AccountBasic } from '../../../dids/idl/account';
+import type { SafetyCircle } from '../../../dids/candid/account.did';
+import type { AccountBasic } from '../../../dids/candid/account.did';
 import type { TextMap } from '../../../data/Data';
 import { callingCode } from '../../../util/mobileText';
 

@@ -5,7 +5,7 @@
 import { Data } from '../../../data/Data';
 import { myIdentityToken, ofThisSession } from '../../../data/session';
 import { Account, Kumro, Mobile, type AvatarNickname, type AvatarNicknameRow } from '../../../dids';
-import type { SafetyCircle } from '../../../dids/idl/account';
+import type { SafetyCircle } from '../../../dids/candid/account.did';
 
 export type { AvatarNickname, AvatarNicknameRow, SafetyCircle as Member };
 

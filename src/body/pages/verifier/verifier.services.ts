@@ -5,7 +5,7 @@
 import { Data } from '../../../data/Data';
 import { myIdentityToken, ofThisSession } from '../../../data/session';
 import { Account, Kumro } from '../../../dids';
-import type { AccessNumberLimit, AccessNumberRecordAgrs } from '../../../dids/idl/kumro';
+import type { AccessNumberLimit, AccessNumberRecordAgrs } from '../../../dids/candid/kumro.did';
 import { callingCode, nationalNumber } from '../../../util/mobileText';
 
 export { accountRecord } from '../../../data/accountRecord';

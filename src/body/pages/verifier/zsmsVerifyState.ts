@@ -2,7 +2,7 @@
 // identity the page walks "init" → "checkPassed" ⇄ "ready" →
 // "smsVerificationOK"; with one (`validity` set) it shows the record.
 import { t } from '../../../i18n';
-import type { AccessNumberLimit, AccessNumberRecordAgrs } from '../../../dids/idl/kumro';
+import type { AccessNumberLimit, AccessNumberRecordAgrs } from '../../../dids/candid/kumro.did';
 import { rewardsText } from './zsmsVerify';
 
 export type ApplyState = '' | 'init' | 'checkPassed' | 'ready' | 'smsVerificationOK';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { accountRecord } from '../../../data/accountRecord';
-import type { AccountBasic } from '../../../dids/idl/account';
+import type { AccountBasic } from '../../../dids/candid/account.did';
 import { useT } from '../../../i18n/TranslationProvider';
 import { Paths } from '../../../util/paths';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';

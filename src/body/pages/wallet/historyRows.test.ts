@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../../../dids/idl/ledgerToken';
-import type { KMCTHistory } from '../../../dids/idl/account';
+import type { Transaction } from '../../../dids/candid/ledgerToken.did';
+import type { KMCTHistory } from '../../../dids/candid/account.did';
 import { formatDate } from '../../../util/format';
 import { creditRow, trxRow } from './historyRows';
 

@@ -1,7 +1,7 @@
 // Rows of the two histories: a coin's transactions and the credit points.
 // Cells are plain data; the pages decide how a link or a tooltip looks.
-import type { Transaction } from '../../../dids/idl/ledgerToken';
-import type { KMCTHistory } from '../../../dids/idl/account';
+import type { Transaction } from '../../../dids/candid/ledgerToken.did';
+import type { KMCTHistory } from '../../../dids/candid/account.did';
 import { formatDate, shortDisplayAddress } from '../../../util/format';
 import { exponentText, plainText, roundedText } from '../../../util/units';
 

@@ -1,7 +1,7 @@
 // The transfer sheet's rules in whole smallest units: reading the typed
 // amount, the platform's transfer fee, the receiving address's length on a
 // network, and the checks a sending passes before it goes out.
-import type { TransferFee } from '../../../dids/idl/kumro';
+import type { TransferFee } from '../../../dids/candid/kumro.did';
 import { toUnits } from '../../../util/units';
 import { OWN_CHAIN } from './walletModel';
 

@@ -3,11 +3,11 @@
 import { Data } from '../../../data/Data';
 import { myIdentityToken, ofThisSession } from '../../../data/session';
 import { Account, Kumro, LedgerArchive, LedgerToken, MultiChainWallet, XCredits } from '../../../dids';
-import type { ChainInfo } from '../../../dids/idl/multiChainWallet';
-import type { CanisterData, Transaction } from '../../../dids/idl/ledgerToken';
-import type { CreditCanisterData } from '../../../dids/idl/kumro';
-import type { KMCTHistory } from '../../../dids/idl/account';
-import type { SetWalletAction, WalletBalance } from '../../../dids/idl/account';
+import type { ChainInfo } from '../../../dids/candid/multiChainWallet.did';
+import type { CanisterData, Transaction } from '../../../dids/candid/ledgerToken.did';
+import type { CreditCanisterData } from '../../../dids/candid/kumro.did';
+import type { KMCTHistory } from '../../../dids/candid/account.did';
+import type { SetWalletAction, WalletBalance } from '../../../dids/candid/account.did';
 import { Env } from '../../../env/Env';
 import { openExternal } from '../../../platform/browser';
 import { Util } from '../../../util/Util';

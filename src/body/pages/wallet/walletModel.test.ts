@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChainInfo, CrossChainConf } from '../../../dids/idl/multiChainWallet';
+import type { ChainInfo, CrossChainConf } from '../../../dids/candid/multiChainWallet.did';
 import { balanceFor, buildOnChainInfo, checkNote, explorerLink, isNative, shortSend, splitTempKey, writeBalance, type LedgerEntry } from './walletModel';
 
 const chain = (ident: string, name: string, explorer = 'https://x.example', transactionPath = '/tx/'): ChainInfo => ({

@@ -1,8 +1,8 @@
 // The wallet's records in the shared state: coins of the ledger table, chains
 // of the chain table, the export error of the coin page on view, and the rules
 // that turn canister records into them.
-import type { CrossChainConf as CandidConf, LedgerInitArgs, ChainInfo } from '../../../dids/idl/multiChainWallet';
-import type { TransferFee } from '../../../dids/idl/kumro';
+import type { CrossChainConf as CandidConf, LedgerInitArgs, ChainInfo } from '../../../dids/candid/multiChainWallet.did';
+import type { TransferFee } from '../../../dids/candid/kumro.did';
 import { fixedText } from '../../../util/units';
 
 /** One coin of the ledger table, keyed by its code. */

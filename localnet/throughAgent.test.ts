@@ -1,14 +1,13 @@
-// What the app receives through the official agent when the stand-in answers
-// with its own declarations: records as objects, variants as one-entry objects,
+// What the app receives through the agent from the stand-in, both sides on the
+// generated interface: records as objects, variants as one-entry objects,
 // options as [] or [value], tuples as arrays and big integers as bigint.
 import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import { Principal } from '@icp-sdk/core/principal';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idlFactory as appIdl, type KumroService } from '../../src/dids/idl/kumro';
-import { localnetConfig } from '../config';
-import { startGateway, type Localnet } from '../gateway';
-import { idlFactory } from './kumro';
+import { idlFactory, type _SERVICE as KumroService } from '../src/dids/candid/kumro.did';
+import { localnetConfig } from './config';
+import { startGateway, type Localnet } from './gateway';
 
 const controller = Principal.fromText('aaaaa-aa');
 
@@ -56,7 +55,7 @@ beforeAll(async () => {
     shouldFetchRootKey: false,
     verifyQuerySignatures: true,
   });
-  main = Actor.createActor<KumroService>(appIdl, { agent, canisterId: localnetConfig.mainCanisterId });
+  main = Actor.createActor<KumroService>(idlFactory, { agent, canisterId: localnetConfig.mainCanisterId });
 });
 
 afterAll(() => net.close());
