@@ -298,6 +298,8 @@ describe('how a failed call ended', () => {
     { name: 'a query without an answer in time', method: 'read', arrange: () => net.control.fault({ method: 'read', delayMs: LATE_MS }), kind: 'notSent', title: 'error' },
     { name: 'an update whose certificate is signed with a wrong key', method: 'bump', arrange: () => net.control.fault({ method: 'bump', badSignature: true }), kind: 'unknown', title: 'unknown' },
     { name: 'a polled update whose certificate is signed with a wrong key', method: 'bump', arrange: () => net.control.fault({ method: 'bump', badSignature: true, asyncCall: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update sent as a v2 call whose polled certificate is signed with a wrong key', method: 'bump', arrange: () => net.control.fault({ method: 'bump', badSignature: true, noSyncCall: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update sent as a v2 call and rejected', method: 'bump', arrange: () => net.control.fault({ method: 'bump', reject: 'noSuchThing', noSyncCall: true }), kind: 'refused', title: 'rejected' },
     { name: 'an update whose delegation leaves its canister out', method: 'bump', arrange: () => net.control.breakDelegation({ canisterId: CANISTER_ID, fault: 'leavesCanisterOut' }), kind: 'unknown', title: 'unknown' },
     { name: 'an update answered after the time limit', method: 'bump', arrange: () => net.control.fault({ method: 'bump', delayMs: LATE_MS }), kind: 'unknown', title: 'unknown' },
     { name: 'an update whose connection breaks after it went out', method: 'bump', arrange: answerLost, kind: 'unknown', title: 'unknown' },
