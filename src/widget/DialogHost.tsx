@@ -2,6 +2,7 @@ import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
+import { showConfirm } from '../util/dialogs';
 import { entryMaxLength, isAcceptedEntry } from '../util/typedYes';
 import { toastQueue } from '../platform/toast';
 import { useNotified } from '../data/useObservable';
@@ -33,6 +34,7 @@ export function DialogHost() {
           <Fragment key={entry.id}>
             {entry.render({
               open: open.has(entry.id),
+              askOnBack: (question) => dialogStack.askOnBack(entry.id, question),
               onGone: (value) => {
                 dialogStack.close(entry.id, value);
                 // Unmounted only once Ionic has finished handing its element back.
@@ -180,14 +182,19 @@ function DialogView({ entry, open, freeTop, onGone }: DialogViewProps) {
   );
 }
 
-/** The system back action closes the top dialog, as it pops any page. */
+/**
+ * The system back action closes the top dialog or sheet, before any page is
+ * popped; a sheet whose work is under way is dropped only once the user agrees.
+ */
 function useBackClosesTopDialog() {
   useEffect(() => {
     const onBack = (ev: Event) =>
       (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(150, (next) => {
         const top = dialogStack.entries[dialogStack.entries.length - 1];
-        if (top) dialogStack.close(top.id);
-        else next();
+        if (!top) return next();
+        const question = dialogStack.backQuestion(top.id);
+        if (question === undefined) return dialogStack.close(top.id);
+        void showConfirm(question).then((drop) => drop && dialogStack.close(top.id));
       });
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
