@@ -96,11 +96,6 @@ class Navigator {
     return true;
   }
 
-  /** Whether the page shown is the only one, with nothing to go back to. */
-  get onFirstPage(): boolean {
-    return this.stack.length <= 1;
-  }
-
   /** Whether `path` is the page on top of the stack. */
   isTop(path: string): boolean {
     return this.stack[this.stack.length - 1]?.path === path;
