@@ -5,8 +5,7 @@ import { isNative } from './native';
 // steps back in its history, which pops the page below an open sheet or
 // dialog. With one, Capacitor fires the document's `backbutton` event, which
 // Ionic turns into its `ionBackButton` round: the handlers registered by
-// priority (dialogs and sheets first, then Ionic's own overlays, then the
-// page stack) take it in turn.
+// priority take it in turn, the open dialogs and sheets before the page stack.
 
 /** Hands the phone's back action to the page's back handlers. */
 export async function deliverSystemBack(): Promise<void> {
