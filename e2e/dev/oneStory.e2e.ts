@@ -56,9 +56,10 @@ describe('a running cycle on npm start', () => {
   it("home's team figures are the team page's", async () => {
     const { page, home } = await startAsOtto();
     const team = home.dashboard().getByTestId('dash-team');
-    await expect.poll(() => team.innerText()).toMatch(/^\d+\/\s*\d+$/);
-    const [level1, level2] = (await team.innerText()).split('/').map((n) => Number(n.trim()));
-    expect(level1 + level2).toBeGreaterThan(0);
+    const figures = async () => (await team.innerText()).split('/').map((n) => Number(n.trim()));
+    // Before the dashboard's first load it reads 0/0.
+    await expect.poll(async () => (await figures()).reduce((a, b) => a + b)).toBeGreaterThan(0);
+    const [level1, level2] = await figures();
     await team.click();
     await waitForPath(page, '/body/pages/referralTeam');
     const online = (level: 1 | 2) => page.getByTestId(`ref-header-${level}`).locator('.ref-online').innerText();
