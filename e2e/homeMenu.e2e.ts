@@ -151,7 +151,8 @@ describe('leaving the account', () => {
     await signIn.next();
     await signIn.button('Demo account one-step login').click();
     await waitForPath(phone.page, '/body/home', 15_000);
-    await expect.poll(() => home.balance().innerText()).toMatch(/^5\.0\d{4} ƙ$/);
+    // 5 credit points and an hour of the base rate's 8 ƙ a day.
+    await expect.poll(() => home.balance().innerText()).toMatch(/^5\.33\d{3} ƙ$/);
     expect(await home.miningButton().innerText()).toContain('8.0000 ƙ/d');
     expect(await home.dashboard().getByTestId('dash-team').innerText()).toMatch(/^0\/\s*0$/);
     await home.showMenu();

@@ -108,7 +108,7 @@ describe('an answer of the user who left', () => {
     await waitForPath(phone.page, '/body/home');
     await expect.poll(async () => (await callsOf('dailyMiningCount')).length).toBe(counts + 1);
     const asked = Date.now();
-    await logOutAndInAsReview({ startAgo: 3_600, awards: [5_000_000, 0, 0] });
+    await logOutAndInAsReview({ startAgo: 3_600 });
     await expect.poll(() => ui.home.miningButton().innerText(), { timeout: 5_000 }).toMatch(/[1-9][\d.]* ƙ\/d/);
     // His figures came before the answer of the user who left.
     expect(Date.now()).toBeLessThan(asked + MINING_LATE_MS);

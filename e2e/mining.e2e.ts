@@ -193,10 +193,11 @@ describe('the mining guide and dialog', () => {
   });
 });
 
+// Seconds before the end the balance holds nearly the whole day's awards: 123.45679 + 18.93333 ƙ.
 describe('the end of a cycle', () => {
   it('on the menu opens the stopped page, whose button leads back home', async () => {
     await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 8 }) });
-    await expect.poll(balance).toMatch(/^127\./);
+    await expect.poll(balance).toMatch(/^142\./);
     await home.showMenu();
     await waitForPath(phone.page, '/body/pages/miningHasStopped', 15_000);
     await topPage().getByText('Mining has stopped.').waitFor();
@@ -211,7 +212,7 @@ describe('the end of a cycle', () => {
 
   it('on a page opened from the menu, the stopped page leads back home past that page', async () => {
     await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 10 }) });
-    await expect.poll(balance).toMatch(/^127\./);
+    await expect.poll(balance).toMatch(/^142\./);
     await home.showMenu();
     await home.menu().getByRole('button', { name: 'Version check', exact: true }).click();
     await waitForPath(phone.page, '/body/pages/versionCheck');
@@ -224,7 +225,7 @@ describe('the end of a cycle', () => {
 
   it('under a page over the dashboard stops quietly: grey 0.0000 ƙ/d, no stopped page', async () => {
     await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 6 }) });
-    await expect.poll(balance).toMatch(/^127\./);
+    await expect.poll(balance).toMatch(/^142\./);
     await home.dashboard().getByTestId('dash-wallet').click();
     await waitForPath(phone.page, '/body/pages/wallet');
     await phone.page.waitForTimeout(8000);

@@ -6,7 +6,7 @@ import { HomePages } from './pages/homePages';
 import { Platform } from './pages/platform';
 import { StatsPages, startSignedIn } from './pages/statsPages';
 import { canisterIds } from '../localnet/fakes/main';
-import { teamSeeds } from '../localnet/fakes/stats';
+import { teamSeeds } from '../localnet/fakes/team';
 
 const platform = new Platform();
 let phone: Phone;

@@ -5,7 +5,7 @@ import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { Platform } from './pages/platform';
 import { StatsPages, startSignedIn, type StatsPage } from './pages/statsPages';
-import { teamSeeds } from '../localnet/fakes/stats';
+import { teamSeeds } from '../localnet/fakes/team';
 
 const platform = new Platform();
 let phone: Phone;

@@ -6,7 +6,7 @@ import '../../src/main/theme';
 
 /** Mounts a gallery page the way the app mounts its pages, with the dialog host. */
 export function mount(content: ReactNode): void {
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   createRoot(document.getElementById('root')!).render(
     <IonApp>
       <IonPage>

@@ -5,17 +5,12 @@ export async function waitForPath(page: Page, path: string, timeout = 10_000): P
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
-/** The system back action, as Ionic hands it to the app: its handlers run from the highest priority down. */
+/**
+ * The phone's back press: the document's `backbutton` event, which Capacitor
+ * fires on Android and Ionic hands to the app's back handlers, highest priority first.
+ */
 export async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Handler = (next: () => void) => void;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const runFrom = (i: number): void => handlers[i]?.handler(() => runFrom(i + 1));
-    runFrom(0);
-  });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** Seeds the device storage before the app reads it (the app must be on its origin). */

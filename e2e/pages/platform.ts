@@ -18,8 +18,6 @@ export interface MiningSetting {
   days?: number;
   /** Credit points in millionths. */
   kmct?: number;
-  /** Awards of this cycle in millionths: own, level 1, level 2. */
-  awards?: [number, number, number];
   /** Mining members at level 1 and level 2. */
   counts?: [number, number];
 }
@@ -87,7 +85,6 @@ export class Platform {
       start: m.startAgo === undefined ? [] : [m.startAgo === null ? { never: null } : { secondsAgo: BigInt(m.startAgo) }],
       days: opt(m.days === undefined ? undefined : BigInt(m.days)),
       kmct: opt(m.kmct === undefined ? undefined : BigInt(m.kmct)),
-      awards: opt(m.awards?.map(BigInt)),
       counts: opt(m.counts?.map(BigInt)),
     });
   }

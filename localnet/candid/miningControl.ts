@@ -1,5 +1,5 @@
 // The stand-in's own control of mining, which the platform does not have:
-// tests set a user's cycle, credits and team, and the base rate.
+// tests set a user's cycle, credits and team counts, and the base rate.
 import type { IDL as CandidIDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: CandidIDL.InterfaceFactory = ({ IDL }) => {
@@ -8,7 +8,6 @@ export const idlFactory: CandidIDL.InterfaceFactory = ({ IDL }) => {
     start: IDL.Opt(IDL.Variant({ never: IDL.Null, secondsAgo: IDL.Int })),
     days: IDL.Opt(nat),
     kmct: IDL.Opt(IDL.Int),
-    awards: IDL.Opt(IDL.Vec(nat)),
     counts: IDL.Opt(IDL.Vec(nat)),
   });
   return IDL.Service({

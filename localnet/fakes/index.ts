@@ -34,7 +34,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const crowdfunding = crowdfundingHandlers(world);
   world.verificationKeyLength = options.verificationKeyLength;
   const main = makeMainCanister();
-  const stats = statsHandlers(world, {
+  const stats = statsHandlers({
     basicInfo: (args, call) => mining.main.basicInfo(args, call),
     getCanisterIdMap: main.handlers.getCanisterIdMap,
   });
@@ -62,7 +62,6 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
         ...mining.account,
         ...wallet.account,
         ...crowdfunding.account,
-        ...stats.account,
       };
       return {
         id: row.canisterId,
@@ -70,7 +69,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
         handlers: {
           ...handlers,
           ...dappCenter.account(handlers.getAccountInfo),
-          getAccountInfo: stats.withTeam(wallet.withCredits(handlers.getAccountInfo)),
+          getAccountInfo: wallet.withCredits(handlers.getAccountInfo),
           getWalletBalance: crowdfunding.withBalances(handlers.getWalletBalance),
         },
       };

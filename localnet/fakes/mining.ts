@@ -1,9 +1,11 @@
 // The platform's side of mining: each account's cycle, credit points and
-// referral team, the daily mining counts, the start of a cycle, and the base
-// rate of the main canister. Every account that exists at a reset has a cycle
-// that started an hour ago, except the seeds that show other states; accounts
-// made later have never mined. Tests steer a user's cycle with `setMining`.
+// referral team (see team.ts), the daily mining counts with the awards that
+// accrue while a cycle runs, the start of a cycle, and the base rate of the
+// main canister. Every account that exists at a reset has a cycle that
+// started an hour ago, except the seeds that show other states; accounts made
+// later have never mined. Tests steer a user's cycle with `setMining`.
 import { CanisterReject, type Handler } from '../canister';
+import { addTeams, refereesOf } from './team';
 import { makeDid, makeUser, phoneText, type User, type World } from './world';
 
 type Handlers = Record<string, Handler>;
@@ -22,12 +24,9 @@ export interface MiningState {
   days: bigint;
   /** Credit points in millionths. */
   kmct: bigint;
-  /** This cycle's awards so far, in millionths: own, level 1, level 2. */
-  awards: [bigint, bigint, bigint];
-  /** Mining members of the direct and indirect team. */
-  counts: [bigint, bigint];
+  /** Mining members of the direct and indirect team as a test pins them; counted from the team otherwise. */
+  counts?: [bigint, bigint];
   roles: string[];
-  referees: string[];
 }
 
 /** The seed users of the mining journeys (all in the security seeds' account canister). */
@@ -39,7 +38,7 @@ export const miningSeeds = {
     phone: { e164: '49', number: '15100000041', isoCode: 'DE' },
     nickname: 'Nina',
   },
-  /** Signed in, five hours into a cycle, with 2 mining members at level 1 and 7 at level 2. */
+  /** Signed in, five hours into a cycle, with 2 mining members at level 1 and 7 at level 2 (team.ts). */
   midCycle: {
     did: makeDid(100_001n, 42),
     token: 'otto-device-token',
@@ -68,11 +67,27 @@ function defaultState(start: bigint): MiningState {
     previousStart: start === 0n ? 0n : start - DAY_S,
     days: start === 0n ? 0n : 3n,
     kmct: start === 0n ? 0n : 5_000_000n,
-    awards: [0n, 0n, 0n],
-    counts: [0n, 0n],
     roles: ['miner'],
-    referees: [],
   };
+}
+
+/** Time into the cycle in milliseconds: up to a day, 0 when never mined. */
+function cycleMs(m: MiningState, nowMs: number): bigint {
+  if (m.start === 0n) return 0n;
+  const ms = BigInt(nowMs) - m.start * 1000n;
+  return ms < 0n ? 0n : ms > DAY_S * 1000n ? DAY_S * 1000n : ms;
+}
+
+/**
+ * The cycle's awards so far in millionths (own, level 1, level 2), accrued to
+ * the millisecond at the rates the app counts with: the base rate a day for
+ * the user, a third of it for each mining member at level 1 and a tenth for
+ * each one at level 2.
+ */
+export function accruedAwards(m: MiningState, counts: readonly [bigint, bigint], baseRate: bigint, nowMs: number): [bigint, bigint, bigint] {
+  const share = baseRate * cycleMs(m, nowMs);
+  const day = DAY_S * 1000n;
+  return [share / day, (counts[0] * share) / (3n * day), (counts[1] * share) / (10n * day)];
 }
 
 
@@ -81,20 +96,19 @@ export const miningControlId = '7thi4-vqaaa-aaaaa-aabaq-cai';
 
 export function miningHandlers(world: World): { main: Handlers; account: Handlers; control: Handlers } {
   const now = nowS();
-  const book = new Map<string, MiningState>(world.users.map((u) => [u.did, { ...defaultState(now - HOUR_S), roles: u.roles ?? ['miner'] }]));
   const created = BigInt(Math.floor(Date.UTC(2024, 2, 1) / 1000));
   world.addSeedUsers(...[miningSeeds.neverMined, miningSeeds.midCycle, miningSeeds.demoPrefix].map((s) => makeUser(s, created)));
+  const idle = addTeams(world, miningSeeds.midCycle.did);
+  const book = new Map<string, MiningState>(
+    world.users.map((u) => [u.did, { ...defaultState(idle.has(u.did) ? now - 2n * DAY_S : now - HOUR_S), roles: u.roles ?? ['miner'] }]),
+  );
   book.set(miningSeeds.neverMined.did, defaultState(0n));
   book.set(miningSeeds.midCycle.did, {
     ...defaultState(now - 5n * HOUR_S),
     days: 12n,
     kmct: 123_456_789n,
-    awards: [1_666_666n, 1_111_111n, 1_166_666n],
-    counts: [2n, 7n],
     roles: ['miner', 'verifier', 'miner'],
-    referees: [makeDid(100_001n, 21), makeDid(100_001n, 22)],
   });
-  book.set(miningSeeds.demoPrefix.did, defaultState(now - HOUR_S));
   let baseRate = DEFAULT_BASE_RATE;
 
   const state = (did: string): MiningState => {
@@ -104,6 +118,18 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
       book.set(did, m);
     }
     return m;
+  };
+
+  const mining = (did: string) => running(state(did), nowS());
+
+  /** Mining members of the user's direct and indirect team. */
+  const teamCounts = (did: string): [bigint, bigint] => {
+    const pinned = state(did).counts;
+    if (pinned) return pinned;
+    const direct = refereesOf(world, did);
+    const indirect = direct.flatMap((d) => refereesOf(world, d));
+    const count = (dids: string[]) => BigInt(dids.filter(mining).length);
+    return [count(direct), count(indirect)];
   };
 
   /** The signed-in user of the call, held by the canister called. */
@@ -129,7 +155,7 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
       cCode: user.phone.isoCode,
       nickname: user.nickname,
       referrer: user.referrer,
-      referees: [...m.referees],
+      referees: refereesOf(world, user.did),
       credits: { KMCTdecimals: 6, QORBdecimals: 6, QORB: 0n, KMCT: m.kmct, IncQORB: 0n, IncKMCT: 0n },
       created: user.created,
     };
@@ -139,13 +165,26 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
     getAccountInfo: ([identity], call) => [accountInfo(caller(identity, call.canisterId))],
 
     dailyMiningCount: ([identity], call) => {
-      const m = state(caller(identity, call.canisterId).did);
+      const { did } = caller(identity, call.canisterId);
+      const m = state(did);
       const validTime = m.start === 0n ? 0n : m.start + DAY_S;
+      const counts = teamCounts(did);
+      const awards = accruedAwards(m, counts, baseRate, Date.now());
       return [
-        { award: m.awards[0], validTime, countMining: running(m, nowS()) ? 1n : 0n },
-        { award: m.awards[1], validTime, countMining: m.counts[0] },
-        { award: m.awards[2], validTime, countMining: m.counts[1] },
+        { award: awards[0], validTime, countMining: mining(did) ? 1n : 0n },
+        { award: awards[1], validTime, countMining: counts[0] },
+        { award: awards[2], validTime, countMining: counts[1] },
       ];
+    },
+
+    /** The rows of the people asked about that this canister holds: nickname, whether mining, avatar, their referees. */
+    listSecondReferees: ([dids, , identity], call) => {
+      if (!world.userByToken(identity as { did: string; token: string })) throw new CanisterReject('authenticationTokenIsInvalid');
+      const rows = (dids as string[])
+        .map((did) => world.user(did))
+        .filter((u): u is User => u !== undefined && u.canisterId === call.canisterId)
+        .map((u) => [u.did, u.nickname, tag(mining(u.did) ? 'mining' : 'inactive'), u.avatar, refereesOf(world, u.did)]);
+      return [rows];
     },
 
     /** Starts a cycle when none runs (true); false while one runs. */
@@ -156,13 +195,13 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
       m.previousStart = m.start;
       m.start = t;
       m.days += 1n;
-      m.awards = [0n, 0n, 0n];
       return [true];
     },
   };
 
   const main: Handlers = {
-    basicInfo: () => [{ baseRate, population: BigInt(world.users.length) }],
+    // The population joins it in stats.ts, beside the registrations it totals.
+    basicInfo: () => [{ baseRate }],
   };
 
   const control: Handlers = {
@@ -178,7 +217,6 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
         start: [] | [{ never: null } | { secondsAgo: bigint }];
         days: [] | [bigint];
         kmct: [] | [bigint];
-        awards: [] | [bigint[]];
         counts: [] | [bigint[]];
       };
       if (s.start.length) {
@@ -187,7 +225,6 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
       }
       if (s.days.length) m.days = s.days[0];
       if (s.kmct.length) m.kmct = s.kmct[0];
-      if (s.awards.length) m.awards = [s.awards[0][0] ?? 0n, s.awards[0][1] ?? 0n, s.awards[0][2] ?? 0n];
       if (s.counts.length) m.counts = [s.counts[0][0] ?? 0n, s.counts[0][1] ?? 0n];
       return [true];
     },

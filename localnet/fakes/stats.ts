@@ -1,14 +1,12 @@
 // The platform's statistics as the dashboard shows them: registrations by
 // country and by day, the mining pool's remainder, every canister's runtime
-// figures, and a referral team across both account canisters. Tests steer
-// the figures through the statistics control canister.
+// figures. Tests steer the figures through the statistics control canister.
 import type { IDL } from '@icp-sdk/core/candid';
-import { CanisterReject, type FakeCanister, type Handler } from '../canister';
+import type { FakeCanister, Handler } from '../canister';
 import { idlFactory as runtimeIdl } from '../../src/dids/candid/runtime.did';
 import { idlFactory as statsIdl } from '../../src/dids/candid/stats.did';
 import { idlFactory as statsControlIdl } from '../candid/statsControl';
 import { canisterIds } from './main';
-import { makeDid, makeUser, type User, type World } from './world';
 
 type Handlers = Record<string, Handler>;
 
@@ -44,34 +42,6 @@ const DAY_MS = 86_400_000;
 /** The day of the canister's days that has no "mine" count. */
 export const DAY_WITHOUT_MINE_AGO = 3;
 
-/** The referral team's people: the lead's referrer on the full account canister, three referees, their referees. */
-const person = (routing: bigint, serial: number, nickname: string, mining: boolean, token = '') => ({
-  did: makeDid(routing, serial),
-  nickname,
-  mining,
-  token,
-});
-const child1 = person(100_001n, 65, 'Lena', true);
-const child2 = person(100_001n, 66, 'Max', false);
-const child3 = person(100_001n, 67, 'Noa', true);
-const stranger = person(100_001n, 68, 'Xaver', true);
-export const teamSeeds = {
-  /** Signed in; referred by `referrer`, with three referees. */
-  lead: person(100_001n, 61, 'Tara', true, 'tara-device-token'),
-  /** Mining, on the other account canister. */
-  referrer: person(1234n, 62, 'Rita', true),
-  referees: [
-    { ...person(100_001n, 63, 'Ben', true), children: [child1.did, child2.did] },
-    { ...person(100_001n, 64, `Jo "Ace" <b>O'Neil</b>`, false), children: [child3.did] },
-    { ...person(100_001n, 69, 'Kai', false), children: [] as string[] },
-  ],
-  children: [child1, child2, child3],
-  /** The referrer's other referee: never part of the lead's team. */
-  stranger,
-  /** Signed in; no referrer and no referees. */
-  loner: person(100_001n, 70, 'Ola', false, 'ola-device-token'),
-} as const;
-
 export const statsControlId = '72eda-dyaaa-aaaaa-aabba-cai';
 
 
@@ -100,36 +70,14 @@ export function withRuntime(fakes: FakeCanister[], directory: readonly string[])
   ];
 }
 
-function teamUser(p: { did: string; nickname: string; token: string }, referrer = ''): User {
-  const phone = { e164: '49', number: `1520000${p.did.slice(-4)}`, isoCode: 'DE' };
-  return makeUser({ ...p, phone }, BigInt(Math.floor(Date.UTC(2024, 5, 1) / 1000)), { status: p.token === '' ? 'logOut' : 'logIn', referrer });
-}
-
 export function statsHandlers(
-  world: World,
   base: { basicInfo: Handler; getCanisterIdMap: Handler },
-): { main: Handlers; account: Handlers; canisters: FakeCanister[]; withTeam: (h: Handler | undefined) => Handler } {
+): { main: Handlers; canisters: FakeCanister[] } {
   let remainingMining = DEFAULT_REMAINING_MINING;
-  let population: bigint | undefined;
+  // The registered population is the sum of the registrations by country, so that both totals of the map agree.
+  let population = countryCounts.reduce((sum, [, n]) => sum + n, 0n);
   let dayCount = 40;
   let extraRows = false;
-
-  const t = teamSeeds;
-  const refereeDids = t.referees.map((r) => r.did);
-  world.addSeedUsers(
-    teamUser(t.lead, t.referrer.did),
-    teamUser(t.referrer),
-    ...t.referees.map((r) => teamUser(r, t.lead.did)),
-    ...t.children.map((c) => teamUser(c, t.referees[0].did)),
-    teamUser(t.stranger, t.referrer.did),
-    teamUser(t.loner),
-  );
-  const team = new Map<string, { mining: boolean; children: readonly string[] }>([
-    [t.lead.did, { mining: true, children: refereeDids }],
-    [t.referrer.did, { mining: true, children: [t.lead.did, t.stranger.did] }],
-    ...t.referees.map((r) => [r.did, { mining: r.mining, children: r.children }] as const),
-    ...[...t.children, t.stranger].map((c) => [c.did, { mining: c.mining, children: [] as string[] }] as const),
-  ]);
 
   /** The canister's days, newest first: today back to `dayCount` − 1 days ago. */
   const days = () => {
@@ -154,35 +102,13 @@ export function statsHandlers(
   const main: Handlers = {
     basicInfo: async (args, call) => {
       const [info] = (await base.basicInfo(args, call)) as [Record<string, unknown>];
-      return [population === undefined ? info : { ...info, population }];
+      return [{ ...info, population }];
     },
     remainingTotalCredit: () => [{ fuel: 30_000_000_000_000_000n, mining: remainingMining, consensusDev: 30_000_000_000_000_000n, ecolog: 60_000_000_000_000_000n }],
     getCanisterIdMap: async (args, call) => {
       const [rows] = (await base.getCanisterIdMap(args, call)) as [unknown[]];
       return [[...rows, [EMPTY_GROUP, { list: [] }]]];
     },
-  };
-
-  const account: Handlers = {
-    listSecondReferees: ([dids, , identity], call) => {
-      if (!world.userByToken(identity as { did: string; token: string })) throw new CanisterReject('authenticationTokenIsInvalid');
-      const rows = (dids as string[])
-        .map((did) => world.user(did))
-        .filter((u): u is User => u !== undefined && u.canisterId === call.canisterId)
-        .map((u) => {
-          const member = team.get(u.did);
-          return [u.did, u.nickname, { [member?.mining ? 'mining' : 'inactive']: null }, u.avatar, [...(member?.children ?? [])]];
-        });
-      return [rows];
-    },
-  };
-
-  /** The lead's account record lists the lead's referees. */
-  const withTeam = (h: Handler | undefined): Handler => async (args, call) => {
-    if (!h) throw new CanisterReject('method not implemented: getAccountInfo');
-    const answer = (await h(args, call)) as [Record<string, unknown>];
-    const did = (args[0] as { did: string }).did;
-    return did === t.lead.did ? [{ ...answer[0], referees: refereeDids }] : answer;
   };
 
   const control: Handlers = {
@@ -194,8 +120,6 @@ export function statsHandlers(
 
   return {
     main,
-    account,
-    withTeam,
     canisters: [
       { id: canisterIds.stats, idl: statsIdl, handlers: stats },
       { id: statsControlId, idl: statsControlIdl, handlers: control },

@@ -55,6 +55,7 @@ export const stringsBn: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `খুব দ্রুত, চালিয়ে যাওয়ার আগে ${x} সেকেন্ড অপেক্ষা করুন!`,
   waitingForVerificationSMS: 'যাচাইকরণ SMS এর জন্য অপেক্ষা করা হচ্ছে...',
+  closeVerificationUnderWay: 'যাচাইকরণ চলছে। এখন বন্ধ করলে আপনাকে নতুন যাচাইকরণ SMS পাঠাতে হবে। বন্ধ করবেন?',
   partSuccsForVerificationSMS: 'একসেস টার্মিনালের এসএমএস ভেরিফিকেশন হয়ে গেছে!',
   creatingAccessToken: 'অ্যাক্সেস টোকেন তৈরি করা হচ্ছে...',
   intoKumro: 'কুমরোয়',

@@ -55,6 +55,7 @@ export const stringsDe: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `Zu schnell, um ${x} Sekunden auf die Fortsetzung zu warten!`,
   waitingForVerificationSMS: 'Ich warte auf die Verifizierungs-SMS...',
+  closeVerificationUnderWay: 'Die Verifizierung läuft. Wenn Sie sie jetzt schließen, müssen Sie eine neue Verifizierungs-SMS senden. Schließen?',
   partSuccsForVerificationSMS: 'Die SMS-Verifizierung eines der Zugangsterminals wurde bestanden!',
   creatingAccessToken: 'Zugriffstoken wird erstellt...',
   intoKumro: 'Innerhalb von Kumro',

@@ -55,6 +55,7 @@ export const stringsEl: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `Πολύ γρήγορα για να περιμένετε ${x} δευτερόλεπτα για να συνεχίσετε!`,
   waitingForVerificationSMS: 'Αναμονή για SMS επαλήθευσης...',
+  closeVerificationUnderWay: 'Η επαλήθευση βρίσκεται σε εξέλιξη. Αν την κλείσετε τώρα, θα πρέπει να στείλετε νέο SMS επαλήθευσης. Κλείσιμο;',
   partSuccsForVerificationSMS: 'Ένα από τα τερματικά πρόσβασης έχει περάσει την επαλήθευση SMS!',
   creatingAccessToken: 'Δημιουργείται token πρόσβασης...',
   intoKumro: 'Μέσα στη Kumro',

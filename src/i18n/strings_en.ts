@@ -53,6 +53,7 @@ export const stringsEn = {
     rich('The verification string is valid for 9 minutes, remaining time: ', time, ' .'),
   tooFast_waitXsecondsContinuing: ({ x }: { x: Param }) => `Too fast, wait ${x} seconds before continuing!`,
   waitingForVerificationSMS: 'Waiting for verification SMS...',
+  closeVerificationUnderWay: 'The verification is under way. If you close it now, you will have to send a new verification SMS. Close it?',
   partSuccsForVerificationSMS: 'SMS verification has been passed by one of the access terminals.',
   creatingAccessToken: 'Creating access token…',
   intoKumro: 'Into Kumro',

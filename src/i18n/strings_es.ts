@@ -55,6 +55,7 @@ export const stringsEs: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `¡Demasiado rápido para esperar ${x} segundos para continuar!`,
   waitingForVerificationSMS: 'Esperando SMS de verificación...',
+  closeVerificationUnderWay: 'La verificación está en curso. Si la cierra ahora, tendrá que enviar un nuevo SMS de verificación. ¿Cerrarla?',
   partSuccsForVerificationSMS: 'Se ha superado la verificación por SMS de uno de los terminales de acceso.',
   creatingAccessToken: 'Se está creando el token de acceso...',
   intoKumro: 'Dentro de Kumro',

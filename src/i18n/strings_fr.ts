@@ -55,6 +55,7 @@ export const stringsFr: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `Trop rapide pour attendre ${x} secondes pour continuer !`,
   waitingForVerificationSMS: 'En attente du SMS de vérification...',
+  closeVerificationUnderWay: 'La vérification est en cours. Si vous la fermez maintenant, vous devrez envoyer un nouveau SMS de vérification. La fermer ?',
   partSuccsForVerificationSMS: 'La vérification par SMS de l\'un des terminaux d\'accès a été effectuée !',
   creatingAccessToken: 'Création d\'un jeton d\'accès...',
   intoKumro: 'A l\'intérieur de Kumro',

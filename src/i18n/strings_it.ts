@@ -55,6 +55,7 @@ export const stringsIt: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `Troppo veloce per aspettare ${x} secondi per continuare!`,
   waitingForVerificationSMS: 'In attesa dell\'SMS di verifica...',
+  closeVerificationUnderWay: 'La verifica è in corso. Se la chiudi ora, dovrai inviare un nuovo SMS di verifica. Chiuderla?',
   partSuccsForVerificationSMS: 'Uno dei terminali di accesso ha superato la verifica SMS!',
   creatingAccessToken: 'Token di accesso in corso di creazione...',
   intoKumro: 'All\'interno di Kumro',

@@ -62,6 +62,7 @@ export const stringsJa: OtherTranslations = {
   validWithin9minutes: ({ time }) => rich('検証文字列は 9 分以内に有効です。残り時間は ', time, ' です。'),
   tooFast_waitXsecondsContinuing: ({ x }) => `速すぎて${x}秒待っても続行できない！`,
   waitingForVerificationSMS: '認証SMSを待っています…',
+  closeVerificationUnderWay: '認証を実行中です。今閉じると、認証SMSを送り直す必要があります。閉じますか？',
   partSuccsForVerificationSMS: 'SMS認証はいずれかのアクセス端末で通過しました。',
   creatingAccessToken: 'アクセストークンを作成中…',
 

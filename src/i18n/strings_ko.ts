@@ -55,6 +55,7 @@ export const stringsKo: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `너무 빨라서 계속하려면 ${x}초를 기다려야 합니다!`,
   waitingForVerificationSMS: '인증 SMS를 기다리는 중...',
+  closeVerificationUnderWay: '인증이 진행 중입니다. 지금 닫으면 인증 SMS를 다시 보내야 합니다. 닫을까요?',
   partSuccsForVerificationSMS: '액세스 단말기 중 하나의 SMS 인증이 통과되었습니다!',
   creatingAccessToken: '액세스 토큰 생성 중...',
   intoKumro: '쿰로항공 내부',

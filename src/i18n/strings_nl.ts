@@ -55,6 +55,7 @@ export const stringsNl: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `Te snel om ${x} seconden te wachten om verder te gaan!`,
   waitingForVerificationSMS: 'Wachten op verificatie-sms...',
+  closeVerificationUnderWay: 'De verificatie is bezig. Als u die nu sluit, moet u een nieuwe verificatie-sms sturen. Sluiten?',
   partSuccsForVerificationSMS: 'De SMS-verificatie van een van de toegangsterminals is geslaagd!',
   creatingAccessToken: 'Toegangstoken wordt aangemaakt...',
   intoKumro: 'Binnen Kumro',

@@ -55,6 +55,7 @@ export const stringsPl: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `Zbyt szybko, by czekać ${x} sekund na kontynuację!`,
   waitingForVerificationSMS: 'Czekam na SMS weryfikacyjny...',
+  closeVerificationUnderWay: 'Weryfikacja trwa. Jeśli zamkniesz ją teraz, trzeba będzie wysłać nowy SMS weryfikacyjny. Zamknąć?',
   partSuccsForVerificationSMS: 'Jeden z terminali dostępowych przeszedł weryfikację SMS!',
   creatingAccessToken: 'Token dostępu jest tworzony...',
   intoKumro: 'Inside Kumro',

@@ -55,6 +55,7 @@ export const stringsPt: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `Demasiado rápido para esperar ${x} segundos para continuar!`,
   waitingForVerificationSMS: 'Aguardando o SMS de verificação...',
+  closeVerificationUnderWay: 'A verificação está em andamento. Se a fechar agora, terá de enviar um novo SMS de verificação. Fechar?',
   partSuccsForVerificationSMS: 'A verificação por SMS de um dos terminais de acesso foi aprovada!',
   creatingAccessToken: 'Token de acesso a ser criado...',
   intoKumro: 'Por dentro da Kumro',

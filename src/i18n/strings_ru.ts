@@ -55,6 +55,7 @@ export const stringsRu: OtherTranslations = {
   tooFast_waitXsecondsContinuing: ({ x }) =>
     `Слишком быстро, чтобы ждать ${x} секунд для продолжения!`,
   waitingForVerificationSMS: 'Жду SMS с подтверждением...',
+  closeVerificationUnderWay: 'Проверка уже идёт. Если закрыть её сейчас, придётся отправить новое проверочное SMS. Закрыть?',
   partSuccsForVerificationSMS: 'SMS-верификация одного из терминалов доступа пройдена!',
   creatingAccessToken: 'Создается токен доступа...',
   intoKumro: 'Внутри Кумры',

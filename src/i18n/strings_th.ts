@@ -63,6 +63,7 @@ export const stringsTh: OtherTranslations = {
   validWithin9minutes: ({ time }) => rich('สตริงการตรวจสอบถูกต้องภายใน 9 นาที เวลาที่เหลืออยู่: ', time),
   tooFast_waitXsecondsContinuing: ({ x }) => `เร็วเกินไป รอ ${x} วินาทีก่อนดำเนินการต่อ!`,
   waitingForVerificationSMS: 'กำลังรอ SMS ยืนยัน...',
+  closeVerificationUnderWay: 'กำลังยืนยันตัวตนอยู่ หากปิดตอนนี้ คุณจะต้องส่ง SMS ยืนยันใหม่ ปิดหรือไม่?',
   partSuccsForVerificationSMS: 'การยืนยันทาง SMS ผ่านโดยเทอร์มินัลการเข้าถึงเครื่องหนึ่งแล้ว',
   creatingAccessToken: 'กำลังสร้างโทเค็นการเข้าถึง…',
 

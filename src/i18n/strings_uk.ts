@@ -64,6 +64,7 @@ export const stringsUk: OtherTranslations = {
   validWithin9minutes: ({ time }) => rich('Валідаційний рядок дійсний протягом 9 хвилин, час, що залишився: ', time, '.'),
   tooFast_waitXsecondsContinuing: ({ x }) => `Занадто швидко, щоб чекати ${x} секунд для продовження!`,
   waitingForVerificationSMS: 'Очікування SMS-повідомлення для верифікації...',
+  closeVerificationUnderWay: 'Перевірка вже триває. Якщо закрити її зараз, доведеться надіслати нове перевірочне SMS. Закрити?',
   partSuccsForVerificationSMS: 'SMS-верифікацію пройдено одним із терміналів доступу.',
   creatingAccessToken: 'Створення токена доступу...',
 

@@ -64,6 +64,7 @@ export const stringsVi: OtherTranslations = {
   validWithin9minutes: ({ time }) => rich('Chuỗi xác minh có hiệu lực trong vòng 9 phút, thời gian còn lại: ', time, '.'),
   tooFast_waitXsecondsContinuing: ({ x }) => `Quá nhanh, hãy đợi ${x} giây trước khi tiếp tục!`,
   waitingForVerificationSMS: 'Đang chờ SMS xác minh...',
+  closeVerificationUnderWay: 'Quá trình xác minh đang diễn ra. Nếu đóng bây giờ, bạn sẽ phải gửi lại SMS xác minh mới. Đóng?',
   partSuccsForVerificationSMS: 'Xác minh SMS đã được một trong các thiết bị đầu cuối truy cập thông qua.',
   creatingAccessToken: 'Đang tạo mã thông báo truy cập...',
 

@@ -60,6 +60,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   validWithin9minutes: ({ time }) => rich('验证字符串9分钟内有效， 剩余时间: ', time, '。'),
   tooFast_waitXsecondsContinuing: ({ x }) => `太快了，等待${x}秒后继续！`,
   waitingForVerificationSMS: '正在等待验证SMS…',
+  closeVerificationUnderWay: '验证正在进行。现在关闭的话，需要重新发送验证短信。确定关闭吗？',
   partSuccsForVerificationSMS: 'SMS验证已被其中一个接入终端通过。',
   creatingAccessToken: '正在创建访问令牌…',
   intoKumro: '走进Kumro',

@@ -60,6 +60,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   validWithin9minutes: ({ time }) => rich('驗證字串9分鐘內有效， 剩餘時間: ', time, '。'),
   tooFast_waitXsecondsContinuing: ({ x }) => `太快了，等待${x}秒後繼續！`,
   waitingForVerificationSMS: '正在等待驗證SMS…',
+  closeVerificationUnderWay: '驗證正在進行。現在關閉的話，需要重新傳送驗證簡訊。確定關閉嗎？',
   partSuccsForVerificationSMS: 'SMS驗證已被其中一個接入終端通過。',
   creatingAccessToken: '正在建立存取令牌…',
   intoKumro: '走進Kumro',

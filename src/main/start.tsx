@@ -7,6 +7,7 @@ import { MyApp } from './App';
 import { accountLeft, connectFacades } from '../data/session';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Paths } from '../util/paths';
+import { deliverSystemBack } from '../platform/systemBack';
 import './theme';
 
 /**
@@ -15,7 +16,9 @@ import './theme';
  * Android activity itself keeps the screen in portrait, upright or upside down.
  */
 export async function start(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // Ionic takes the back action from the document's `backbutton` event in the browser build too, wherever it is fired.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  deliverSystemBack().catch((e) => console.warn('system back unavailable', e));
   connectFacades();
   // Leaving the account, however it came about, leaves the login page as the only page.
   accountLeft.subscribe(() => NavigatorProvider.resetTo(Paths.login));

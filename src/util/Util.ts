@@ -86,19 +86,7 @@ export class Util {
 
   static readonly showLoadingDialog = dialogs.showLoadingDialog;
 
-  static async showConfirm(message: ReactNode, opts: { title?: string } = {}): Promise<boolean | undefined> {
-    const { result } = dialogStack.open<boolean>({
-      kind: 'alert',
-      title: `${opts.title ?? t.tip}:`,
-      body: message,
-      actions: [
-        { label: t.cancel, value: false },
-        { label: t.confirm, value: true },
-      ],
-      dismissible: true,
-    });
-    return result;
-  }
+  static readonly showConfirm = dialogs.showConfirm;
 
   /**
    * Irreversible steps: the user types "yes" or the word the message quotes, in

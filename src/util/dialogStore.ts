@@ -33,12 +33,15 @@ export type DialogEntry =
 
 /**
  * What the host gives a sheet, which brings its own modal: whether it is still
- * open on the stack (the system back action takes it off), and where it reports
- * that it has left the screen, with its value.
+ * open on the stack (the system back action takes it off), where it reports
+ * that it has left the screen, with its value, and the question the back
+ * action asks before it drops the sheet while its work is under way.
  */
 export interface SheetFrame {
   open: boolean;
   onGone: (value?: unknown) => void;
+  /** Undefined (the start) lets the back action close the sheet at once. */
+  askOnBack: (question: string | undefined) => void;
 }
 
 type Opened = DialogEntry extends infer E ? (E extends DialogEntry ? Omit<E, 'id'> : never) : never;
@@ -53,6 +56,7 @@ class DialogStack extends Observable {
   private nextId = 1;
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly closing = new Map<number, () => void>();
+  private readonly backQuestions = new Map<number, string>();
 
   open<T>(entry: Opened): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
@@ -72,10 +76,22 @@ class DialogStack extends Observable {
     const resolve = this.resolvers.get(id);
     if (!resolve) return;
     this.resolvers.delete(id);
+    this.backQuestions.delete(id);
     this.entries = this.entries.filter((e) => e.id !== id);
     this.closing.set(id, () => resolve(value));
     setTimeout(() => this.settled(id), SETTLE_FALLBACK_MS);
     this.notify();
+  }
+
+  /** See `SheetFrame.askOnBack`; an entry that has closed keeps none. */
+  askOnBack(id: number, question: string | undefined): void {
+    if (question === undefined || !this.resolvers.has(id)) this.backQuestions.delete(id);
+    else this.backQuestions.set(id, question);
+  }
+
+  /** What the back action asks before it closes this entry, if anything. */
+  backQuestion(id: number): string | undefined {
+    return this.backQuestions.get(id);
   }
 
   /** Marks the dialogs to come: `closeFrom` with the mark closes every one opened since. */

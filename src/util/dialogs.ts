@@ -22,6 +22,21 @@ export async function showAlert(message: ReactNode, opts: { title?: string; plai
   await result;
 }
 
+/** A question with "Cancel" and "Confirm": true when confirmed, false or nothing otherwise. */
+export async function showConfirm(message: ReactNode, opts: { title?: string } = {}): Promise<boolean | undefined> {
+  const { result } = dialogStack.open<boolean>({
+    kind: 'alert',
+    title: `${opts.title ?? t.tip}:`,
+    body: message,
+    actions: [
+      { label: t.cancel, value: false },
+      { label: t.confirm, value: true },
+    ],
+    dismissible: true,
+  });
+  return result;
+}
+
 /**
  * Show a canister error translated: the error text may be a message key with
  * up to three "|" values, the status a message key. `keep` gets the translated

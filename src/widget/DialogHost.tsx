@@ -2,6 +2,7 @@ import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
+import { showConfirm } from '../util/dialogs';
 import { entryMaxLength, isAcceptedEntry } from '../util/typedYes';
 import { toastQueue } from '../platform/toast';
 import { useNotified } from '../data/useObservable';
@@ -33,6 +34,7 @@ export function DialogHost() {
           <Fragment key={entry.id}>
             {entry.render({
               open: open.has(entry.id),
+              askOnBack: (question) => dialogStack.askOnBack(entry.id, question),
               onGone: (value) => {
                 dialogStack.close(entry.id, value);
                 // Unmounted only once Ionic has finished handing its element back.
@@ -167,6 +169,7 @@ function DialogView({ entry, open, freeTop, onGone }: DialogViewProps) {
       onDidPresent={dismissIfClosed}
       onDidDismiss={onGone}
       className="app-dialog"
+      backdropDismiss={dismissible}
       canDismiss={canDismiss}
       // Below a bar kept free the modal neither covers it nor hides it from touch, keyboard and screen readers.
       style={freeTop > 0 ? { top: freeTop } : undefined}
@@ -180,15 +183,37 @@ function DialogView({ entry, open, freeTop, onGone }: DialogViewProps) {
   );
 }
 
-/** The system back action closes the top dialog, as it pops any page. */
+/** Ionic's own turn for its overlays (100) lies between these two. */
+const BACK_OVER_OVERLAYS_PRIORITY = 101;
+const BACK_PRIORITY = 99;
+
+type BackEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
+
+/**
+ * The system back action closes what is on top before any page is popped. A
+ * loading dialog is above every overlay; otherwise Ionic closes the overlay on
+ * top when a tap outside would (a dismissible dialog or a sheet of the stack
+ * goes the way of that tap), and what is left to close is the top entry of the
+ * stack: a sheet whose work is under way only once the user agrees.
+ */
 function useBackClosesTopDialog() {
   useEffect(() => {
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(150, (next) => {
-        const top = dialogStack.entries[dialogStack.entries.length - 1];
-        if (top) dialogStack.close(top.id);
+    const top = () => dialogStack.entries[dialogStack.entries.length - 1];
+    const onBack = (ev: Event) => {
+      const { register } = (ev as BackEvent).detail;
+      register(BACK_OVER_OVERLAYS_PRIORITY, (next) => {
+        const entry = top();
+        if (entry?.kind === 'loading') dialogStack.close(entry.id);
         else next();
       });
+      register(BACK_PRIORITY, (next) => {
+        const entry = top();
+        if (!entry) return next();
+        const question = dialogStack.backQuestion(entry.id);
+        if (question === undefined) return dialogStack.close(entry.id);
+        void showConfirm(question).then((drop) => drop && dialogStack.close(entry.id));
+      });
+    };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);

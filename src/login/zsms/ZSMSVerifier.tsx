@@ -42,7 +42,7 @@ const AMBER = '#ff8f00';
 export function openZSMSVerifier(args: ZSMSVerifierArgs): Promise<ZSMSResult | undefined> {
   return dialogStack.open<ZSMSResult>({
     kind: 'sheet',
-    render: ({ open, onGone }) => <ZSMSVerifier {...args} open={open} onGone={onGone} />,
+    render: (frame) => <ZSMSVerifier {...args} {...frame} />,
   }).result;
 }
 
@@ -186,9 +186,10 @@ interface Props extends ZSMSVerifierArgs {
   open: boolean;
   /** The sheet has left the screen, with its proof if there is one. */
   onGone: (result: ZSMSResult | undefined) => void;
+  askOnBack: (question: string | undefined) => void;
 }
 
-function ZSMSVerifier({ isoCode, e164, mobile, open, onGone }: Props) {
+function ZSMSVerifier({ isoCode, e164, mobile, open, onGone, askOnBack }: Props) {
   const tr = useT();
   const modal = useRef<HTMLIonModalElement>(null);
   const [step, setStep] = useState(0);
@@ -218,6 +219,9 @@ function ZSMSVerifier({ isoCode, e164, mobile, open, onGone }: Props) {
     },
     [],
   );
+
+  // Once a verification text is out, the user may have sent it: back asks before dropping it.
+  useEffect(() => askOnBack(step === 2 ? t.closeVerificationUnderWay : undefined), [askOnBack, step]);
 
   const rowsOf = (tab: string) => cache.get(tab) ?? [];
 
