@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   Actor,
   Cbor,
+  CertificateNotAuthorizedErrorCode,
   CertifiedRejectErrorCode,
   HttpAgent,
   IC_ROOT_KEY,
@@ -16,6 +17,7 @@ import {
   UncertifiedRejectUpdateErrorCode,
 } from '@icp-sdk/core/agent';
 import { IDL } from '@icp-sdk/core/candid';
+import { Principal } from '@icp-sdk/core/principal';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
@@ -51,6 +53,12 @@ describe('parseError', () => {
   ])('gives the reject message under "rejected" for %s', async (_name, error) => {
     const { parseError } = await agentModule({ icRootKeyHex: '' });
     expect(parseError(error)).toEqual({ errorMsg: 'insufficientBalance_theAmountIsX|12.5', errorStatus: 'rejected' });
+  });
+
+  it('gives the network text for a query whose subnet keys come from a subnet that does not answer for the canister', async () => {
+    const { parseError } = await agentModule({ icRootKeyHex: '' });
+    const error = TrustError.fromCode(new CertificateNotAuthorizedErrorCode(Principal.fromText(CANISTER), Principal.anonymous()));
+    expect(parseError(error)).toEqual({ errorMsg: 'loadingFailed_maybeTheNetworkIsBlocked', errorStatus: 'error' });
   });
 
   it.each([
