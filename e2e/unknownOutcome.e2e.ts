@@ -132,7 +132,8 @@ describe('a transfer whose outcome is unknown', () => {
 
   it('the app restarted while it is followed: still locked, then its success', async () => {
     const ui = await fillTransfer('en-US', en);
-    await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS });
+    // Long enough for the restart and the way back to the coin page to end before the canister carries it out.
+    await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS + 20_000 });
     await send(ui, en).click();
     await closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
 
