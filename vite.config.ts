@@ -13,8 +13,6 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // The curves library pins an older patch release of the hash library; one copy serves both.
-  resolve: { dedupe: ['@noble/hashes'] },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -73,10 +73,10 @@ describe('production bundle', () => {
   });
 
   it('checks certificates only in the certificate worker: no chunk of the page holds the curve', () => {
-    const onPage = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]@noble[\\/]curves[\\/]esm[\\/]bls12-381\.js$/.test(id)));
+    const onPage = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]@noble[\\/]curves[\\/]bls12-381\.js$/.test(id)));
     expect(onPage.map((c) => c.fileName)).toEqual([]);
     const agentChunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/dids/blsVerify.ts')));
-    expect(agentChunk?.moduleIds.some((id) => id.includes('/@dfinity/agent/lib/esm/certificate.js'))).toBe(true);
+    expect(agentChunk?.moduleIds.some((id) => id.includes('/@icp-sdk/core/lib/esm/agent/certificate.js'))).toBe(true);
     expect(agentChunk?.code).toMatch(/bls\.worker-[\w-]+\.js/);
   });
 

@@ -32,7 +32,7 @@ const received = async () => (await net.calls()).map((c) => `${c.kind} ${c.metho
 
 describe('answers through the real agent', () => {
   it.each([
-    { button: 'query', answer: { logIn: null }, log: ['query getAccountStatus'], path: '200 /api/v2/canister/probe/query' },
+    { button: 'query', answer: { logIn: null }, log: ['query getAccountStatus'], path: '200 /api/v3/canister/probe/query' },
     {
       button: 'composite query',
       answer: [
@@ -41,9 +41,9 @@ describe('answers through the real agent', () => {
         { countMining: '90n', validTime: '2592000000n', award: '300n' },
       ],
       log: ['query dailyMiningCount'],
-      path: '200 /api/v2/canister/probe/query',
+      path: '200 /api/v3/canister/probe/query',
     },
-    { button: 'update', answer: true, log: ['update dailyMining'], path: '200 /api/v3/canister/probe/call' },
+    { button: 'update', answer: true, log: ['update dailyMining'], path: '200 /api/v4/canister/probe/call' },
   ])('$button', async ({ button, answer, log, path }) => {
     await calls.call(button);
     expect(await calls.answer()).toEqual(answer);
@@ -56,9 +56,9 @@ describe('answers through the real agent', () => {
     await calls.call('update');
     expect(await calls.answer()).toBe(true);
     const log = gatewayLog();
-    expect(log[0]).toBe('202 /api/v3/canister/probe/call');
+    expect(log[0]).toBe('202 /api/v4/canister/probe/call');
     expect(log.slice(1).length).toBeGreaterThan(0);
-    expect(log.slice(1).every((line) => line === '200 /api/v2/canister/probe/read_state')).toBe(true);
+    expect(log.slice(1).every((line) => line === '200 /api/v3/canister/probe/read_state')).toBe(true);
     expect(await received()).toEqual(['update dailyMining']);
   });
 

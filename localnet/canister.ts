@@ -1,7 +1,7 @@
 // The fake-canister framework: a fake declares its Candid interface and the
 // handlers it implements; the gateway decodes arguments and encodes results
 // with that interface, so a caller using a wrong type fails as on the platform.
-import { IDL } from '@dfinity/candid';
+import { IDL } from '@icp-sdk/core/candid';
 
 export type Handler = (
   args: unknown[],

@@ -1,9 +1,9 @@
 // Certified state: the gateway describes what it certifies as a labelled tree,
 // keeps the paths a request asks for, and signs the root hash of the resulting
 // hash tree.
-import { Cbor } from '@dfinity/agent';
-import { sha256 } from '@noble/hashes/sha2';
-import { concatBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { Cbor } from '@icp-sdk/core/agent';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { compareBytes, domainSeparator as domain } from './hash';
 import type { SigningKey } from './keys';
 

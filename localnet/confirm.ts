@@ -2,7 +2,7 @@
 // the SMS: `npx tsx localnet/confirm.ts '<verification string>'`, with the
 // string that the ZSMS sheet shows, while `npm start` runs. Each chosen access
 // number receives it once, until the platform answers "success".
-import { Actor, AnonymousIdentity, HttpAgent } from '@dfinity/agent';
+import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import { idlFactory } from './candid/kumro';
 import { localnetConfig } from './config';
 

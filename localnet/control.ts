@@ -1,7 +1,7 @@
 // What tests steer and observe: fault switches per method, broken delegations
 // per canister, the network's clock, and the log of the canister calls the
 // gateway received.
-import { Principal } from '@dfinity/principal';
+import { Principal } from '@icp-sdk/core/principal';
 import type { CallKind } from './canister';
 import type { UploadRecord } from './objectStore';
 import type { DelegationFault } from './subnet';

@@ -1,8 +1,8 @@
 // Incoming requests: the CBOR envelope, its content, the request id, and the
 // checks the platform makes before it looks at a request at all.
-import { Cbor } from '@dfinity/agent';
-import { Principal } from '@dfinity/principal';
-import { concatBytes } from '@noble/hashes/utils';
+import { Cbor } from '@icp-sdk/core/agent';
+import { Principal } from '@icp-sdk/core/principal';
+import { concatBytes } from '@noble/hashes/utils.js';
 import { domainSeparator, hashOfMap, type Hashable } from './hash';
 import { verifyEd25519 } from './keys';
 

@@ -22,16 +22,15 @@ import {
   CertificateNotAuthorizedErrorCode,
   CertificateTimeErrorCode,
   MalformedPublicKeyErrorCode,
-  MissingSignatureErrorCode,
   pollForResponse,
   type ActorSubclass,
   type Identity,
   type Signature,
-} from '@dfinity/agent';
-import { IDL } from '@dfinity/candid';
-import { Principal } from '@dfinity/principal';
-import { ed25519 } from '@noble/curves/ed25519';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+} from '@icp-sdk/core/agent';
+import { IDL } from '@icp-sdk/core/candid';
+import { Principal } from '@icp-sdk/core/principal';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CanisterReject, type FakeCanister } from './canister';
 import { LocalnetClient } from './client';
 import { localnetConfig } from './config';
@@ -155,7 +154,7 @@ describe('queries', () => {
     const actor = makeActor();
     expect(await actor.greet('Ada')).toBe('Hello, Ada!');
     expect(await actor.total([1n, 2n, 2n ** 70n])).toBe(2n ** 70n + 3n);
-    expect(fetched).toContain(`/api/v2/canister/${CANISTER_ID}/read_state`);
+    expect(fetched).toContain(`/api/v3/canister/${CANISTER_ID}/read_state`);
   });
 
   it('has each answer signed by a node of the subnet chosen anew', async () => {
@@ -180,11 +179,11 @@ describe('queries', () => {
 
 describe('updates', () => {
   it.each([
-    { path: 'synchronous', asyncCall: false, endpoints: [`/api/v3/canister/${CANISTER_ID}/call`] },
+    { path: 'synchronous', asyncCall: false, endpoints: [`/api/v4/canister/${CANISTER_ID}/call`] },
     {
       path: '202 then polling',
       asyncCall: true,
-      endpoints: [`/api/v3/canister/${CANISTER_ID}/call`, `/api/v2/canister/${CANISTER_ID}/read_state`],
+      endpoints: [`/api/v4/canister/${CANISTER_ID}/call`, `/api/v3/canister/${CANISTER_ID}/read_state`],
     },
   ])('runs an update on the $path path', async ({ asyncCall, endpoints }) => {
     net.control.fault({ method: 'deposit', asyncCall });
@@ -219,7 +218,7 @@ describe('updates', () => {
       callSync: false,
     });
     expect(response.status).toBe(202);
-    const { reply } = await pollForResponse(agent, Principal.fromText(CANISTER_ID), requestId);
+    const { reply } = await pollForResponse(agent, { canisterId: Principal.fromText(CANISTER_ID) }, requestId);
     expect(IDL.decode([IDL.Float64], reply)).toEqual([13]);
   });
 
@@ -235,7 +234,7 @@ describe('updates', () => {
       },
     });
     await Actor.createActor<TestService>(idl, { agent: resend, canisterId: CANISTER_ID }).deposit(Principal.anonymous(), 100n);
-    const again = await fetch(`${net.url}/api/v3/canister/${CANISTER_ID}/call`, { method: 'POST', body });
+    const again = await fetch(`${net.url}/api/v4/canister/${CANISTER_ID}/call`, { method: 'POST', body });
     expect(again.status).toBe(200);
     expect(await makeActor(agent).withdraw(0)).toBe(13.5);
     expect(net.control.calls().filter((c) => c.method === 'deposit')).toHaveLength(1);
@@ -260,10 +259,12 @@ describe('rejects', () => {
       certified: false,
     },
     { name: 'an update rejected by its handler', run: (a) => a.withdraw(99), code: 4, message: INSUFFICIENT, certified: true },
+    // The polled rejects are read through the agent: the library's actor turns a reject it got
+    // by polling into a TypeError (it lacks the call's context).
     {
       name: 'an update rejected on the polling path',
       fault: { method: 'withdraw', asyncCall: true },
-      run: (a) => a.withdraw(99),
+      run: () => makeAgent().update(CANISTER_ID, { methodName: 'withdraw', arg: IDL.encode([IDL.Float64], [99]) }),
       code: 4,
       message: INSUFFICIENT,
       certified: true,
@@ -271,7 +272,7 @@ describe('rejects', () => {
     {
       name: 'an update rejected by a fault on the polling path',
       fault: { canisterId: CANISTER_ID, method: 'deposit', asyncCall: true, reject: 'noWay' },
-      run: (a) => a.deposit(Principal.anonymous(), 1n),
+      run: () => makeAgent().update(CANISTER_ID, { methodName: 'deposit', arg: IDL.encode([IDL.Principal, IDL.Nat64], [Principal.anonymous(), 1n]) }),
       code: 4,
       message: 'noWay',
       certified: true,
@@ -356,7 +357,7 @@ describe('certified state', () => {
     // The agent types the signed request loosely; only its envelope is sent here.
     const request = (await makeAgent().createReadStateRequest({ paths: [labels] })) as { body: unknown };
     const read = (subnet: Principal) =>
-      fetch(`${net.url}/api/v2/subnet/${subnet.toText()}/read_state`, {
+      fetch(`${net.url}/api/v3/subnet/${subnet.toText()}/read_state`, {
         method: 'POST',
         body: new Uint8Array(Cbor.encode(request.body)),
       });
@@ -364,7 +365,7 @@ describe('certified state', () => {
     const certificate = await Certificate.create({
       certificate: answer.certificate,
       rootKey: hexToBytes(localnetConfig.rootKeyHex),
-      canisterId: Principal.fromText(CANISTER_ID),
+      principal: { canisterId: Principal.fromText(CANISTER_ID) },
     });
     expect(certificate.lookup_path(labels).status).toBe(LookupPathStatus.Found);
     expect((await read(Principal.fromText(STRANGER))).status).toBe(404);
@@ -393,7 +394,7 @@ describe('bad signatures', () => {
 
 describe('broken delegations', () => {
   it.each([
-    { fault: 'leavesCanisterOut' as const, query: MissingSignatureErrorCode, update: CertificateNotAuthorizedErrorCode },
+    { fault: 'leavesCanisterOut' as const, query: CertificateNotAuthorizedErrorCode, update: CertificateNotAuthorizedErrorCode },
     { fault: 'wrongSigner' as const, query: CertificateVerificationErrorCode, update: CertificateVerificationErrorCode },
     { fault: 'expired' as const, query: CertificateTimeErrorCode, update: CertificateTimeErrorCode },
   ])('a delegation that $fault fails the query and the update', async ({ fault, query, update }) => {
@@ -451,7 +452,7 @@ describe('refused requests', () => {
     { name: 'a query sent as a call', body: Cbor.encode({ content: content({ request_type: 'query' }) }), text: /Expected a call request/ },
     { name: 'a body that is not CBOR', body: new Uint8Array([0x5a, 0xff]), text: /CBOR/ },
   ])('answers 400 to $name without running anything', async ({ body, text }) => {
-    const response = await fetch(`${net.url}/api/v3/canister/${CANISTER_ID}/call`, { method: 'POST', body: new Uint8Array(body) });
+    const response = await fetch(`${net.url}/api/v4/canister/${CANISTER_ID}/call`, { method: 'POST', body: new Uint8Array(body) });
     expect(response.status).toBe(400);
     expect(await response.text()).toMatch(text);
     expect(net.control.calls()).toEqual([]);
@@ -466,7 +467,7 @@ describe('refused requests', () => {
     { name: 'a signed read_state', endpoint: 'read_state', fields: { request_type: 'read_state', paths: [[utf8ToBytes('time')]], sender: signer }, status: 400 },
   ])('answers $status to $name whose expiry has passed', async ({ endpoint, fields, status }) => {
     const body = Cbor.encode({ content: { ...content(expired), ...fields } });
-    const response = await fetch(`${net.url}/api/v2/canister/${CANISTER_ID}/${endpoint}`, { method: 'POST', body: new Uint8Array(body) });
+    const response = await fetch(`${net.url}/api/v3/canister/${CANISTER_ID}/${endpoint}`, { method: 'POST', body: new Uint8Array(body) });
     expect(response.status).toBe(status);
   });
 });

@@ -8,11 +8,11 @@
 import { randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Cbor } from '@dfinity/agent';
-import { IDL, lebEncode } from '@dfinity/candid';
-import { Principal } from '@dfinity/principal';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { Cbor } from '@icp-sdk/core/agent';
+import { IDL, lebEncode } from '@icp-sdk/core/candid';
+import { Principal } from '@icp-sdk/core/principal';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import {
   decodeArgs,
   methodType,
@@ -397,22 +397,22 @@ function parsePrincipal(text: string): Principal {
 async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse) {
   const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
   const key = `${req.method} ${path}`;
-  const api = /^POST \/api\/(v2|v3)\/(canister|subnet)\/([^/]+)\/(query|call|read_state)$/.exec(key);
+  const api = /^POST \/api\/(v2|v3|v4)\/(canister|subnet)\/([^/]+)\/(query|call|read_state)$/.exec(key);
   if (api) {
     const [, version, scope, id, endpoint] = api;
     const target = parsePrincipal(id);
     const body = await readBody(req);
-    if (scope === 'subnet' && version === 'v2' && endpoint === 'read_state') {
+    if (scope === 'subnet' && version === 'v3' && endpoint === 'read_state') {
       if (target.compareTo(subnetId) !== 'eq') throw new HttpFailure(404, `Subnet ${id} not found`);
       return cbor(res, gateway.readState(undefined, body));
     }
-    if (scope === 'canister' && version === 'v2' && endpoint === 'query') return cbor(res, await gateway.query(target, body));
-    if (scope === 'canister' && version === 'v2' && endpoint === 'read_state') return cbor(res, gateway.readState(target, body));
+    if (scope === 'canister' && version === 'v3' && endpoint === 'query') return cbor(res, await gateway.query(target, body));
+    if (scope === 'canister' && version === 'v3' && endpoint === 'read_state') return cbor(res, gateway.readState(target, body));
     if (scope === 'canister' && version === 'v2' && endpoint === 'call') {
       gateway.submit(target, body);
       return send(res, 202);
     }
-    if (scope === 'canister' && version === 'v3' && endpoint === 'call') {
+    if (scope === 'canister' && version === 'v4' && endpoint === 'call') {
       const answer = await gateway.callSync(target, body);
       return answer ? cbor(res, answer) : send(res, 202);
     }

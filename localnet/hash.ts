@@ -1,8 +1,8 @@
 // The platform's representation-independent hash: request ids and the content
 // that nodes sign in query responses are hashes of maps computed this way.
-import { lebEncode } from '@dfinity/candid';
-import { sha256 } from '@noble/hashes/sha2';
-import { concatBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { lebEncode } from '@icp-sdk/core/candid';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 export type Hashable = string | number | bigint | Uint8Array | Hashable[] | { [key: string]: Hashable | undefined };
 

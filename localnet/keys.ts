@@ -1,10 +1,10 @@
 // Key material of the test network, derived from the fixed seeds in config.ts:
 // the root key and the subnet key (BLS12-381, signatures in G1, public keys in
 // G2) and the node keys that sign query responses (Ed25519).
-import { bls12_381 } from '@noble/curves/bls12-381';
-import { ed25519 } from '@noble/curves/ed25519';
-import { concatBytes, hexToBytes } from '@noble/hashes/utils';
-import { Principal } from '@dfinity/principal';
+import { bls12_381 } from '@noble/curves/bls12-381.js';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { concatBytes, hexToBytes } from '@noble/hashes/utils.js';
+import { Principal } from '@icp-sdk/core/principal';
 import { localnetSeeds } from './config';
 
 const BLS_DER_PREFIX = hexToBytes('308182301d060d2b0601040182dc7c0503010201060c2b0601040182dc7c05030201036100');

@@ -3,9 +3,9 @@
 // them (the policy's expiry and conditions, the credential's scope and the
 // Signature Version 4 signature under the stand-in's own key pair).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { localnetConfig, localnetUploadKeys } from './config';
 
 export const BUCKET = 'kumro';

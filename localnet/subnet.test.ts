@@ -1,8 +1,8 @@
 // The subnet's delegation against the agent's own certificate verifier: which
 // canisters a certificate under it may speak for.
 import { describe, expect, it } from 'vitest';
-import { Certificate, CertificateNotAuthorizedErrorCode, TrustError } from '@dfinity/agent';
-import { hexToBytes } from '@noble/hashes/utils';
+import { Certificate, CertificateNotAuthorizedErrorCode, TrustError } from '@icp-sdk/core/agent';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { certify } from './certificate';
 import { localnetConfig } from './config';
 import { subnetKey } from './keys';
@@ -14,7 +14,7 @@ async function accepts(index: bigint, fault?: { index: bigint; fault: Delegation
   const { delegation } = certification(nowMs, fault && canisterIdAt(fault.index), fault?.fault);
   const certificate = certify([['time', timeLeaf(nowMs)]], subnetKey, delegation);
   try {
-    await Certificate.create({ certificate, rootKey: hexToBytes(localnetConfig.rootKeyHex), canisterId: canisterIdAt(index) });
+    await Certificate.create({ certificate, rootKey: hexToBytes(localnetConfig.rootKeyHex), principal: { canisterId: canisterIdAt(index) } });
     return true;
   } catch (error) {
     expect(error).toBeInstanceOf(TrustError);

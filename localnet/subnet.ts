@@ -2,10 +2,10 @@
 // mainnet: the subnet key signs the certificates, the root key vouches for the
 // subnet key in a delegation that also names the canister ranges the subnet
 // answers for, and the subnet's nodes sign query answers.
-import { Cbor } from '@dfinity/agent';
-import { lebEncode } from '@dfinity/candid';
-import { Principal } from '@dfinity/principal';
-import { utf8ToBytes } from '@noble/hashes/utils';
+import { Cbor } from '@icp-sdk/core/agent';
+import { lebEncode } from '@icp-sdk/core/candid';
+import { Principal } from '@icp-sdk/core/principal';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { certify, selectPaths, type Delegation, type StateBranch } from './certificate';
 import { nodes, rootKey, subnetKey, wrongBlsKey, type SigningKey } from './keys';
 

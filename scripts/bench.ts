@@ -124,7 +124,7 @@ async function newUserRun(): Promise<Figures> {
   );
   const next = trace.stamp('next'), verify = trace.stamp('verify');
   const readStates = trace.sent(next, verify, /\/read_state$/);
-  const certified = trace.requests.filter((r) => r.sent >= next && r.sent <= verify && r.status === 200 && /\/(read_state|v3\/canister\/[^/]+\/call)$/.test(r.url));
+  const certified = trace.requests.filter((r) => r.sent >= next && r.sent <= verify && r.status === 200 && /\/(read_state|v4\/canister\/[^/]+\/call)$/.test(r.url));
   const perCanister = new Map<string, number>();
   for (const r of trace.sent(trace.stamp('start'), verify, /\/read_state$/)) {
     const canister = /\/(?:canister|subnet)\/([^/]+)\//.exec(r.url)![1];

@@ -1,7 +1,7 @@
 // The platform's side of the sign-in journeys: the stand-in's control API, the
 // access terminals that receive the verification SMS and report it to the main
 // canister, and the platform's administration.
-import { Actor, AnonymousIdentity, HttpAgent } from '@dfinity/agent';
+import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import { LocalnetClient, type CallRecord } from '../../localnet/client';
 import { idlFactory as accountIdl } from '../../localnet/candid/account';
 import { idlFactory } from '../../localnet/candid/kumro';

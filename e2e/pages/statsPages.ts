@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { Actor, AnonymousIdentity, HttpAgent } from '@dfinity/agent';
+import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import { idlFactory as statsControlIdl } from '../../localnet/candid/statsControl';
 import { localnetConfig } from '../../localnet/config';
 import { canisterOf } from '../../localnet/fakes/world';

@@ -1,6 +1,6 @@
 // The stand-in's own declaration of the main canister's interface. Written apart
 // from the app's, so that a type the app gets wrong fails against the fakes.
-import type { IDL as CandidIDL } from '@dfinity/candid';
+import type { IDL as CandidIDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: CandidIDL.InterfaceFactory = ({ IDL }) => {
   const text = IDL.Text;

@@ -1,6 +1,6 @@
 // The stand-in's own control of mining, which the platform does not have:
 // tests set a user's cycle, credits and team, and the base rate.
-import type { IDL as CandidIDL } from '@dfinity/candid';
+import type { IDL as CandidIDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: CandidIDL.InterfaceFactory = ({ IDL }) => {
   const nat = IDL.Nat;

@@ -1,5 +1,5 @@
 // The stand-in's own declaration of the multi-chain wallet interface.
-import type { IDL as CandidIDL } from '@dfinity/candid';
+import type { IDL as CandidIDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: CandidIDL.InterfaceFactory = ({ IDL }) => {
   const text = IDL.Text;

@@ -1,7 +1,7 @@
 // The stand-in's own control of the statistics, which the platform does not
 // have: tests set the mining pool's remainder, the announced population and
 // the days the statistics canister holds.
-import type { IDL as CandidIDL } from '@dfinity/candid';
+import type { IDL as CandidIDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: CandidIDL.InterfaceFactory = ({ IDL }) =>
   IDL.Service({

@@ -1,9 +1,9 @@
 // What the app receives through the official agent when the stand-in answers
 // with its own declarations: records as objects, variants as one-entry objects,
 // options as [] or [value], tuples as arrays and big integers as bigint.
-import { Actor, AnonymousIdentity, HttpAgent } from '@dfinity/agent';
-import { Principal } from '@dfinity/principal';
-import { hexToBytes } from '@noble/hashes/utils';
+import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
+import { Principal } from '@icp-sdk/core/principal';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { idlFactory as appIdl, type KumroService } from '../../src/dids/idl/kumro';
 import { localnetConfig } from '../config';

@@ -1,7 +1,7 @@
 // The stand-in's own control of the wallet, which the platform does not have:
 // tests move a deposit lease's clock, drive what the watched deposit
 // addresses receive and what becomes of pending sends.
-import type { IDL as CandidIDL } from '@dfinity/candid';
+import type { IDL as CandidIDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: CandidIDL.InterfaceFactory = ({ IDL }) => {
   const text = IDL.Text;

@@ -1,8 +1,8 @@
 // The dApp centre and road map of the stand-in, called through the official
 // agent with the stand-in's own Candid: who may do what, the one status move,
 // the program's version rule, the credentials a dApp gets, and the faults.
-import { Actor, AnonymousIdentity, HttpAgent } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { idlFactory as accountIdl } from '../candid/account';
 import { idlFactory as dappCenterIdl } from '../candid/dappCenter';

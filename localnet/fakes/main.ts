@@ -1,7 +1,7 @@
 // Fake of the main canister: the directory through which the app finds every
 // other canister (single-instance canisters by tag, token ledgers by coin code)
 // and the table of account canisters by range of DID routing numbers.
-import { Principal } from '@dfinity/principal';
+import { Principal } from '@icp-sdk/core/principal';
 import type { FakeCanister } from '../canister';
 import { idlFactory } from '../candid/kumro';
 import { localnetConfig } from '../config';

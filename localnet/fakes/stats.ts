@@ -2,7 +2,7 @@
 // country and by day, the mining pool's remainder, every canister's runtime
 // figures, and a referral team across both account canisters. Tests steer
 // the figures through the statistics control canister.
-import type { IDL } from '@dfinity/candid';
+import type { IDL } from '@icp-sdk/core/candid';
 import { CanisterReject, type FakeCanister, type Handler } from '../canister';
 import { idlFactory as statsIdl } from '../candid/stats';
 import { idlFactory as statsControlIdl } from '../candid/statsControl';

@@ -2,7 +2,7 @@
 // and chains, each seed user's wallet addresses, balances and temporary
 // receiving addresses on the account canister, the coins' ledgers with their
 // archives, and the credit-points history with its shards.
-import { Principal } from '@dfinity/principal';
+import { Principal } from '@icp-sdk/core/principal';
 import { CanisterReject, type FakeCanister, type Handler } from '../canister';
 import { idlFactory as ledgerIdl } from '../candid/ledgerToken';
 import { idlFactory as archiveIdl } from '../candid/ledgerArchive';

@@ -13,7 +13,7 @@ import { SecurityPages } from '../../e2e/pages/securityPages';
 import { BLANK_PATH } from './serve';
 
 const HOME = '/body/home';
-const READ_STATE = /\/api\/v2\/canister\/([^/]+)\/read_state$/;
+const READ_STATE = /\/api\/v3\/canister\/([^/]+)\/read_state$/;
 
 /** The canister whose subnet keys the request reads, if it is such a read. */
 function subnetKeysOf(request: Request): string | undefined {

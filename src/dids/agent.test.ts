@@ -14,9 +14,9 @@ import {
   TrustError,
   UncertifiedRejectErrorCode,
   UncertifiedRejectUpdateErrorCode,
-} from '@dfinity/agent';
-import { IDL } from '@dfinity/candid';
-import { bytesToHex } from '@noble/hashes/utils';
+} from '@icp-sdk/core/agent';
+import { IDL } from '@icp-sdk/core/candid';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
 import { startGateway, type Localnet } from '../../localnet/gateway';
@@ -91,7 +91,7 @@ describe('createActor', () => {
 
     expect(fetchRootKey).not.toHaveBeenCalled();
     expect(urls).not.toContain('/api/v2/status');
-    expect(urls).toContain(`/api/v2/canister/${CANISTER}/query`);
+    expect(urls).toContain(`/api/v3/canister/${CANISTER}/query`);
     // Checking the query's node signature needs the subnet's node keys.
     expect(urls.some((u) => u.endsWith('/read_state'))).toBe(true);
   });

@@ -4,6 +4,7 @@
 import {
   Actor,
   AgentError,
+  Cbor,
   AnonymousIdentity,
   CertificateOutdatedErrorCode,
   CertifiedRejectErrorCode,
@@ -14,7 +15,6 @@ import {
   IC_ROOT_KEY,
   IngressExpiryInvalidErrorCode,
   InputError,
-  MissingSignatureErrorCode,
   RejectError,
   TimeoutWaitingForResponseErrorCode,
   makeNonce,
@@ -24,12 +24,13 @@ import {
   type ActorSubclass,
   type HttpAgentOptions,
   type Identity,
-} from '@dfinity/agent';
-import { IDL } from '@dfinity/candid';
-import { Principal } from '@dfinity/principal';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
+} from '@icp-sdk/core/agent';
+import { IDL } from '@icp-sdk/core/candid';
+import { Principal } from '@icp-sdk/core/principal';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { Env } from '../env/Env';
 import { withTimeLimit } from '../util/http';
+import { MemoryStore } from './memoryStore';
 import { followRequest, readRequestStatus, type Followed, type SubmittedRequest } from './requestFollowUp';
 
 /** An actor of any of the platform's interfaces; methods are called by name. */
@@ -57,6 +58,9 @@ const backoffStrategy: HttpAgentOptions['backoffStrategy'] = () => {
   const pauses = [...RETRY_PAUSES_MS];
   return { next: () => pauses.shift() ?? null };
 };
+
+/** How the network begins the text of a refusal for an expiry outside the accepted window. */
+const EXPIRY_REFUSAL = 'Invalid request expiry: ';
 
 /** The agent could not learn the network's time, so no request can carry a valid expiry. */
 export class ClockSyncError extends Error {
@@ -114,6 +118,13 @@ function recordingIdentity(base: Identity, submission: Submission, canisterId: P
 
 const identity = new AnonymousIdentity();
 
+/** The canister whose state holds a call's status: its effective target, else the canister called. */
+function effectiveCanister(canisterId: Principal | string, options: Parameters<HttpAgent['call']>[1]): Principal {
+  const target = options.effectiveTarget;
+  if (target && 'canisterId' in target) return Principal.from(target.canisterId);
+  return Principal.from(options.effectiveCanisterId ?? canisterId);
+}
+
 /**
  * A call without an answer (no response, or none within its time limit). An update's outcome is
  * then unknown: it may still be carried out, so it is never sent again by itself.
@@ -162,17 +173,15 @@ const hasCode = (error: unknown, code: Parameters<AgentError['hasCode']>[0]) =>
 
 /**
  * Refusals that come from a clock out of step with the network's: a request
- * whose expiry lies outside the accepted window, a query signed "too long
- * ago", and the node keys whose read was refused for the same reason (the
- * agent then reports a query without node signatures). None of them was
+ * whose expiry lies outside the accepted window (a query, a call, or the read
+ * of a subnet's node keys), and a query signed "too long ago". None of them was
  * carried out, so the request may be sent again once the time is synced.
  */
 function refusedForTime(error: unknown): boolean {
   return (
     hasCode(error, IngressExpiryInvalidErrorCode) ||
     hasCode(error, CertificateOutdatedErrorCode) ||
-    hasCode(error, MissingSignatureErrorCode) ||
-    (error instanceof AgentError && error.code instanceof HttpErrorCode && error.code.bodyText?.startsWith('Invalid request expiry') === true)
+    (error instanceof AgentError && error.code instanceof HttpErrorCode && error.code.bodyText?.includes(EXPIRY_REFUSAL) === true)
   );
 }
 
@@ -196,29 +205,14 @@ function neverRan(error: unknown): boolean {
  * the refusals the agent itself does not recover from and sends the request
  * once more; a sync that learns no time is an error rather than a silent
  * no-op (the agent would otherwise resubmit a refused update without end).
- * Queries to a canister whose subnet keys are being read share that read: the
- * agent keeps the keys for five minutes, but asks for them again on every
- * query that comes before they arrive.
  */
 class SyncedAgent extends HttpAgent {
-  readonly #subnetKeyReads = new Map<string, ReturnType<HttpAgent['fetchSubnetKeys']>>();
-
-  override fetchSubnetKeys(canisterId: Principal | string): ReturnType<HttpAgent['fetchSubnetKeys']> {
-    const key = Principal.from(canisterId).toText();
-    let read = this.#subnetKeyReads.get(key);
-    if (read === undefined) {
-      read = super.fetchSubnetKeys(canisterId).finally(() => this.#subnetKeyReads.delete(key));
-      this.#subnetKeyReads.set(key, read);
-    }
-    return read;
-  }
-
   override async query(...args: Parameters<HttpAgent['query']>): ReturnType<HttpAgent['query']> {
     try {
       return await super.query(...args);
     } catch (error) {
       if (!refusedForTime(error)) throw error;
-      await this.syncTime(Principal.from(args[0]));
+      await this.syncTime({ canisterId: Principal.from(args[0]) });
       return super.query(...args);
     }
   }
@@ -226,20 +220,76 @@ class SyncedAgent extends HttpAgent {
   override async call(...args: Parameters<HttpAgent['call']>): ReturnType<HttpAgent['call']> {
     const [canisterId, options] = args;
     const submission = options.nonce && submissions.get(bytesToHex(options.nonce));
-    if (submission) args[2] = recordingIdentity(identity, submission, Principal.from(options.effectiveCanisterId ?? canisterId));
+    if (submission) args[2] = recordingIdentity(identity, submission, effectiveCanister(canisterId, options));
     try {
       return await super.call(...args);
     } catch (error) {
       if (!refusedForTime(error)) throw error;
-      await this.syncTime(Principal.from(canisterId));
+      await this.syncTime({ canisterId: Principal.from(canisterId) });
       return super.call(...args);
     }
   }
 
-  override async syncTime(canisterId?: Principal): Promise<void> {
-    await super.syncTime(canisterId);
+  override async update(...args: Parameters<HttpAgent['update']>): ReturnType<HttpAgent['update']> {
+    try {
+      return await super.update(...args);
+    } catch (error) {
+      // A reject read while polling comes without the call's context, which the actor needs to
+      // describe it (it would throw a TypeError in place of the reject). Every actor of the app
+      // has its own canister as the effective target.
+      if (error instanceof RejectError && error.code.callContext === undefined) {
+        const [canisterId, { methodName }] = args;
+        const canister = Principal.from(canisterId);
+        error.code.callContext = { canisterId: canister, methodName, effectiveTarget: { canisterId: canister } };
+      }
+      throw error;
+    }
+  }
+
+  override async syncTime(...args: Parameters<HttpAgent['syncTime']>): Promise<void> {
+    await super.syncTime(...args);
     if (!this.hasSyncedTime()) throw new ClockSyncError();
   }
+}
+
+/** How long the agent trusts the subnet keys it read before reading them again. */
+const SUBNET_KEYS_LIFETIME_MS = 5 * 60_000;
+
+/** Whether the request is a read of the certified time alone, as the agent sends to learn the network's time. */
+function readsTimeOnly(body: unknown): boolean {
+  if (!(body instanceof Uint8Array)) return false;
+  try {
+    const { content } = Cbor.decode<{ content?: { request_type?: unknown; paths?: unknown } }>(body);
+    const paths = content?.paths;
+    return (
+      content?.request_type === 'read_state' &&
+      Array.isArray(paths) &&
+      paths.length === 1 &&
+      Array.isArray(paths[0]) &&
+      paths[0].length === 1 &&
+      paths[0][0] instanceof Uint8Array &&
+      new TextDecoder().decode(paths[0][0]) === 'time'
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The agent learns the network's time from anonymous reads of the certified
+ * time, which the network answers whatever their expiry. Should a gateway
+ * refuse one for its expiry all the same, the agent would sync its time to send
+ * it again, with another such read, without end; here such a refusal fails the
+ * read instead, and the sync ends without a time.
+ */
+function endingSyncOnRefusedTimeReads(send: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    const response = await send(input, init);
+    if (response.status === 400 && readsTimeOnly(init?.body) && (await response.clone().text()).includes(EXPIRY_REFUSAL)) {
+      throw new ClockSyncError();
+    }
+    return response;
+  };
 }
 
 let agent: HttpAgent | undefined;
@@ -247,7 +297,8 @@ let agent: HttpAgent | undefined;
 /**
  * The one agent of the run: anonymous identity (authority travels in the
  * arguments), the configured gateway, the pinned root key and signed queries.
- * Being shared, it keeps the subnet keys it fetched and its time offset.
+ * Being shared, it keeps the subnet keys it fetched and its time offset; queries that
+ * come while the keys of their subnet are being read share that read.
  */
 export function sharedAgent(): HttpAgent {
   agent ??= SyncedAgent.createSync({
@@ -256,7 +307,9 @@ export function sharedAgent(): HttpAgent {
     rootKey,
     shouldFetchRootKey: false,
     verifyQuerySignatures: true,
-    fetch: withTimeLimit((...args) => fetch(...args), REQUEST_TIME_LIMIT_MS),
+    // The keys live as long as the run, as the agent's other state does; nothing of them is kept on the device.
+    subnetNodeKeyExpirableStore: new MemoryStore(SUBNET_KEYS_LIFETIME_MS),
+    fetch: withTimeLimit(endingSyncOnRefusedTimeReads((...args) => fetch(...args)), REQUEST_TIME_LIMIT_MS),
     retryTimes: RETRY_PAUSES_MS.length,
     backoffStrategy,
   });

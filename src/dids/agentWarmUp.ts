@@ -2,7 +2,7 @@
 // certificate worker's start and first BLS verification (the curve's tables are built on
 // first use) and the main canister's subnet keys in the shared agent, which keeps them for
 // its queries.
-import { hexToBytes } from '@noble/hashes/utils';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { Env } from '../env/Env';
 import { sharedAgent } from './agent';
 import { blsVerify } from './blsVerify';
@@ -25,5 +25,5 @@ export function warmCertificateCheck(): Promise<boolean> {
 /** Fetches the main canister's subnet keys into the shared agent's cache, where its queries find them. */
 export async function fetchMainSubnetKeys(): Promise<void> {
   if (Env.mainCanisterId === '') throw new Error('canister id is empty');
-  await sharedAgent().fetchSubnetKeys(Env.mainCanisterId);
+  await sharedAgent().fetchSubnetKeys({ canisterId: Env.mainCanisterId });
 }

@@ -1,6 +1,6 @@
 // One BLS signature check of a certificate, as the certificate worker runs it: the
 // question and the answer that travel between the page and the worker.
-import { bls12_381 } from '@noble/curves/bls12-381';
+import { bls12_381 } from '@noble/curves/bls12-381.js';
 
 export interface SignatureCheck {
   id: number;
@@ -14,7 +14,8 @@ export type CheckAnswer = { id: number; valid: boolean } | { id: number; failure
 
 export function answerCheck({ id, publicKey, signature, message }: SignatureCheck): CheckAnswer {
   try {
-    return { id, valid: bls12_381.verifyShortSignature(signature, message, publicKey) };
+    const short = bls12_381.shortSignatures;
+    return { id, valid: short.verify(signature, short.hash(message), publicKey) };
   } catch (error) {
     return { id, failure: error instanceof Error ? error.message : String(error) };
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Certificate, CertificateVerificationErrorCode, TrustError } from '@dfinity/agent';
-import { Principal } from '@dfinity/principal';
-import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { Certificate, CertificateVerificationErrorCode, TrustError } from '@icp-sdk/core/agent';
+import { Principal } from '@icp-sdk/core/principal';
+import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { certify } from '../../localnet/certificate';
 import { rootKey, subnetKey, wrongBlsKey } from '../../localnet/keys';
 import { timeLeaf } from '../../localnet/subnet';
@@ -19,12 +19,13 @@ describe('signature checks in the certificate worker', () => {
     ['the committed warm-up signature', publicKey, signature, message, true],
     ['the same signature over another message', publicKey, signature, utf8ToBytes('kumro start-up check!'), false],
     ['the signature under another key', subnetKey.der.slice(-96), signature, message, false],
+    ['the signature under a key that is no point of the curve', new Uint8Array(96).fill(7), signature, message, false],
   ])('answer %s', async (_name, key, sig, msg, valid) => {
     await expect(verifierOn(inProcessCheckPort)(key, sig, msg)).resolves.toBe(valid);
   });
 
-  it('refuse a key that is no point of the curve', async () => {
-    await expect(verifierOn(inProcessCheckPort)(new Uint8Array(96).fill(7), signature, message)).rejects.toThrow();
+  it('refuse a key of the wrong length', async () => {
+    await expect(verifierOn(inProcessCheckPort)(new Uint8Array(5), signature, message)).rejects.toThrow();
   });
 
   it('give each check its own answer when the worker answers out of order', async () => {
@@ -56,7 +57,7 @@ describe('a certificate checked through the worker', () => {
   const check = (signer: typeof rootKey) => {
     received = [];
     const blsVerify = verifierOn(() => inProcessCheckPort(received));
-    return Certificate.create({ certificate: certificate(signer), rootKey: rootKey.der, canisterId, blsVerify });
+    return Certificate.create({ certificate: certificate(signer), rootKey: rootKey.der, principal: { canisterId }, blsVerify });
   };
 
   it('is accepted when the root key signed it', async () => {

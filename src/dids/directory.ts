@@ -2,7 +2,7 @@
 // crowdfunding, mobile registry, road map) are found through the main
 // canister. Each id is asked for at the first call and its actor kept for the
 // run; a failed lookup caches nothing, so the next call asks again.
-import type { IDL } from '@dfinity/candid';
+import type { IDL } from '@icp-sdk/core/candid';
 import { createActor, type CanisterActor } from './agent';
 import { execCall, interfaceTable, methodOf, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { Kumro } from './Kumro';

@@ -2,7 +2,7 @@
 // dialog, the call through an actor and the error alert. A canister failure
 // never reaches the caller as an exception: the alert is shown (and awaited)
 // and the call gives undefined.
-import { IDL } from '@dfinity/candid';
+import { IDL } from '@icp-sdk/core/candid';
 import { showErrorAlert, showLoadingDialog } from '../util/dialogs';
 import { certifiedRejection, createActor, failureKind, followOnNetwork, parseError, submissionOf, type CanisterActor, type FailureKind } from './agent';
 import type { SubmittedRequest } from './requestFollowUp';

@@ -12,9 +12,9 @@ import {
   LookupPathStatus,
   lookupResultToBuffer,
   type HttpAgent,
-} from '@dfinity/agent';
-import { Principal } from '@dfinity/principal';
-import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+} from '@icp-sdk/core/agent';
+import { Principal } from '@icp-sdk/core/principal';
+import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** What identifies an update once it is submitted: enough to ask its status, also after a restart. */
 export interface SubmittedRequest {
@@ -111,8 +111,8 @@ function refusedForTime(error: unknown): boolean {
 }
 
 async function certifiedState(agent: HttpAgent, canisterId: Principal, paths: Uint8Array[][]): Promise<Certificate> {
-  const { certificate } = await agent.readState(canisterId, { paths });
-  return Certificate.create({ certificate, rootKey: agent.rootKey!, canisterId, agent });
+  const { certificate } = await agent.readState({ canisterId }, { paths });
+  return Certificate.create({ certificate, rootKey: agent.rootKey!, principal: { canisterId }, agent });
 }
 
 /**
@@ -128,7 +128,7 @@ export async function readRequestStatus(agent: HttpAgent, request: SubmittedRequ
     certificate = await certifiedState(agent, canisterId, [path]);
   } catch (error) {
     if (!refusedForTime(error)) throw error;
-    await agent.syncTime(canisterId);
+    await agent.syncTime({ canisterId });
     certificate = await certifiedState(agent, canisterId, [path]);
   }
   const lookup = (...labels: string[]) => lookupResultToBuffer(certificate.lookup_path([...path, ...labels]));

@@ -3,7 +3,7 @@
 // certificate worker in this process. Test files wire them in with vi.mock and
 // connectSession.
 import { vi } from 'vitest';
-import { RejectError, UncertifiedRejectErrorCode, ReplicaRejectCode } from '@dfinity/agent';
+import { RejectError, UncertifiedRejectErrorCode, ReplicaRejectCode } from '@icp-sdk/core/agent';
 import type { CanisterActor, createActor } from './agent';
 import type { SessionPort } from './sessionPort';
 import { answerCheck, type CheckAnswer, type SignatureCheck } from './blsCheck';

@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 const REPLACEMENT = decodeURIComponent(new URL('./blsVerify.ts', import.meta.url).pathname);
 const AGENT_BLS = './utils/bls.js';
 /** The agent's own modules beside its utils/ folder: the certificate and the index. */
-const AGENT_MODULE = /[\\/]@dfinity[\\/]agent[\\/]lib[\\/]esm[\\/][^\\/]+\.js$/;
+const AGENT_MODULE = /[\\/]@icp-sdk[\\/]core[\\/]lib[\\/]esm[\\/]agent[\\/][^\\/]+\.js$/;
 
 const isAgentBls = (source: string, importer: string | undefined) => source === AGENT_BLS && importer !== undefined && AGENT_MODULE.test(importer);
 
@@ -20,7 +20,7 @@ export function workerBlsPlugin(): Plugin {
     config: () => ({
       optimizeDeps: {
         // The worker's one dependency, which the dev server's first scan of the app does not meet.
-        include: ['@noble/curves/bls12-381'],
+        include: ['@noble/curves/bls12-381.js'],
         esbuildOptions: {
           plugins: [
             {

@@ -1,4 +1,4 @@
-import { IC_ROOT_KEY } from '@dfinity/agent';
+import { IC_ROOT_KEY } from '@icp-sdk/core/agent';
 import { describe, expect, it } from 'vitest';
 import { localnetConfig } from '../../localnet/config';
 import { ANDROID_MODE, checkSettings, contentSecurityPolicy, JOURNEYS_MODE } from './buildChecks';

@@ -1,6 +1,6 @@
 // What a build makes of the settings: the checks a release build must pass,
 // and the Content-Security-Policy written into its index.html.
-import { IC_ROOT_KEY } from '@dfinity/agent';
+import { IC_ROOT_KEY } from '@icp-sdk/core/agent';
 import capacitorConfig from '../../capacitor.config';
 import { requiredSettings, settingValue, type SettingName } from './settings';
 

@@ -2,8 +2,8 @@
 // referral tree, mining, credit points, security circle and safety codes, the
 // ZSMS verifier role, and the users' wallet addresses, balances and deposit
 // addresses. The whole table, also the platform's worker and admin methods.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 import type { IdentityToken, QORBSummary, Summary } from './kumro';
 
 export type { IdentityToken, QORBSummary, Summary } from './kumro';

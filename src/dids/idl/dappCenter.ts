@@ -2,8 +2,8 @@
 // mini-app version notes, developers and their dApps, a dApp's authorisation to
 // act for the user and the QR login of sub-applications. The whole table, also
 // the SQL store and HTTP transform the app never calls.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 import type { AppIdentityToken } from './account';
 import type { IdentityToken } from './kumro';
 

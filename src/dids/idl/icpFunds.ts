@@ -1,8 +1,8 @@
 // Candid interface of the crowdfunding canister: the state of the ICP fund, the
 // exchange rate and its history, and the list of contributions. A contribution
 // itself goes through the account canister.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: IDL.InterfaceFactory = ({ IDL }) => {
   const Transaction = IDL.Record({

@@ -1,8 +1,8 @@
 // The app's interface tables against the stand-in's own declarations of the
 // same interfaces: same methods and modes, same type structure, and values that
 // survive encoding on one side and decoding on the other, in both directions.
-import { IDL } from '@dfinity/candid';
-import { Principal } from '@dfinity/principal';
+import { IDL } from '@icp-sdk/core/candid';
+import { Principal } from '@icp-sdk/core/principal';
 import { describe, expect, it } from 'vitest';
 import * as standInAccount from '../../../localnet/candid/account';
 import * as standInDappCenter from '../../../localnet/candid/dappCenter';

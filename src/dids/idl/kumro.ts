@@ -2,9 +2,9 @@
 // the DID ranges of the account canisters, platform totals, ZSMS access numbers
 // and account creation. The table is the whole service, also the administration
 // and worker methods the app never calls, because actors are built from it.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
-import type { Principal } from '@dfinity/principal';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
+import type { Principal } from '@icp-sdk/core/principal';
 
 export const idlFactory: IDL.InterfaceFactory = ({ IDL }) => {
   const IdentityToken = IDL.Record({ did: IDL.Text, token: IDL.Text });

@@ -1,7 +1,7 @@
 // Candid interface of a ledger's archive canister, to which older transactions
 // move. Its numbers are nat64 where the ledger has nat.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: IDL.InterfaceFactory = ({ IDL }) => {
   const Kind = IDL.Variant({

@@ -1,8 +1,8 @@
 // Candid interface of a coin's token ledger canister: balances, the most recent
 // transactions and the list of archive canisters that hold the older ones.
 // The whole table, also the methods the coin page never calls.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 import type { TransferFee } from './kumro';
 import type { CrossChainConf } from './multiChainWallet';
 

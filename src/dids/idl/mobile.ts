@@ -1,7 +1,7 @@
 // Candid interface of the mobile registry canister, which holds the phone
 // numbers of the platform's users.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: IDL.InterfaceFactory = ({ IDL }) => {
   const CanisterDate = IDL.Record({ end: IDL.Nat, start: IDL.Nat, canisterId: IDL.Text });

@@ -2,8 +2,8 @@
 // the outside chains they travel on, temporary deposit addresses on those chains
 // and outgoing cross-chain transfers. The whole table, also the task and admin
 // methods of the platform's workers.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 import type { DepositAddress } from './account';
 import type { TransferFee } from './kumro';
 

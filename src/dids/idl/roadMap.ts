@@ -1,8 +1,8 @@
 // Candid interface of the road-map canister: users' suggestions, votes on them
 // and the road nodes with their progress. Only dApp pages in the web view reach
 // it, through the bridge, so every method may be called.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: IDL.InterfaceFactory = ({ IDL }) => {
   const AppIdentityToken = IDL.Record({ did: IDL.Text, token: IDL.Text, canisterId: IDL.Text });

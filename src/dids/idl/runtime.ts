@@ -1,8 +1,8 @@
 // The runtime interface that every canister of the platform offers: its runtime
 // statistics as (name, value) pairs, and its status.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
-import type { Principal } from '@dfinity/principal';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
+import type { Principal } from '@icp-sdk/core/principal';
 import type { CanisterStatus } from './kumro';
 
 // The same fields and tags as the main canister's forms.

@@ -1,7 +1,7 @@
 // Candid interface of the statistics canister: registrations and minings per
 // day, registrations per country.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 
 export const idlFactory: IDL.InterfaceFactory = ({ IDL }) => {
   const DaysCountItems = IDL.Vec(IDL.Record({ val: IDL.Nat, name: IDL.Text }));

@@ -1,7 +1,7 @@
 // Candid interface of the credit-history canisters, each holding one stretch of
 // the older KMCT or QORB history; the newest entries stay in the account canister.
-import type { ActorMethod } from '@dfinity/agent';
-import type { IDL } from '@dfinity/candid';
+import type { ActorMethod } from '@icp-sdk/core/agent';
+import type { IDL } from '@icp-sdk/core/candid';
 import type { Summary } from './kumro';
 
 export const idlFactory: IDL.InterfaceFactory = ({ IDL }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Principal } from '@dfinity/principal';
+import { Principal } from '@icp-sdk/core/principal';
 import { MAX_MESSAGE_BYTES, encodeResult, parseBridgeMessage } from './bridgeJson';
 import { fillBridgeScript, withBridgeHeader } from './bridgeHeader';
 

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bytesToHex } from '@noble/hashes/utils';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { Policy, encodePolicy, objectKey, policyDocument, signPolicy, signingKey } from './s3Policy';
 
 describe('the signing key', () => {

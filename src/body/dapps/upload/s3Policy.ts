@@ -1,9 +1,9 @@
 // The POST policy of one upload to the object store and its AWS Signature
 // Version 4 signature. Pure: the clock reading comes in, so the same inputs
 // always give the same form.
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 export const BUCKET = 'kumro';
 export const REGION = 'global';
