@@ -8,6 +8,7 @@ import { seeds } from '../localnet/fakes/world';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsEn as en, type Translations } from '../src/i18n/strings_en';
+import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
@@ -30,7 +31,7 @@ afterAll(closeBrowser);
 
 const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
 
-type Strings = Pick<Translations, 'wallet' | 'transfer' | 'transferOut' | 'unknown' | 'outcomeUnknown_lookAtHistoryBeforeTryingAgain' | 'checkingWhetherTransferWentThrough' | 'executionSuccessful'>;
+type Strings = Pick<Translations, 'wallet' | 'transfer' | 'transferOut' | 'unknown' | 'outcomeUnknown_lookAtHistoryBeforeTryingAgain' | 'checkingWhetherTransferWentThrough' | 'executionSuccessful' | 'notCarriedOut_mayTryAgain'>;
 
 /** The transfer sheet of ICP at w1 (0.29 ICP), filled with 0.1 ICP to another address, in `strings`' language. */
 async function fillTransfer(locale: string, strings: Strings): Promise<WalletSheets> {
@@ -109,23 +110,29 @@ describe('a transfer whose outcome is unknown', () => {
     await expectOneTransfer(ui, en);
   });
 
-  it('dropped unrun: followed across its expiry, not carried out, then sent once more', async () => {
-    const ui = await fillTransfer('en-US', en);
+  it('dropped unrun, in Chinese: followed across its expiry, not carried out, then sent once more', async () => {
+    const ui = await fillTransfer('zh-CN', zh);
     await net.fault({ method: 'transferToken', dropUnrun: true });
-    await send(ui, en).click();
-    await closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
-    await send(ui, en).click();
+    await send(ui, zh).click();
+    await closeUnknownAlert(ui, zh, zh.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
+    await ui.closeSheet();
+    expect(await checkingLine(ui).innerText()).toBe(zh.checkingWhetherTransferWentThrough);
+    await ui.shot('held-transfer-coin-page-zh-CN');
+    await openTransfer(ui, zh);
+    await ui.type('transfer-to', walletSeeds.stranger);
+    await ui.type('transfer-amount', '0.1');
+    await send(ui, zh).click();
     // The network's clock moves to 3 s before the request's expiry, as if the user had waited that long.
     const [dropped] = await callsOf('transferToken');
     expect(dropped.unrun).toBe(true);
     await net.clockOffset(dropped.expiresAtMs! - 3_000 - Date.now());
     await ui.dialogs.top().locator('.app-dialog-content').waitFor({ timeout: ALERT_WAIT_MS });
-    expect(await ui.acceptAlert()).toBe(en.notCarriedOut_mayTryAgain);
+    expect(await ui.acceptAlert()).toBe(zh.notCarriedOut_mayTryAgain);
     expect(await ui.page.getByTestId('held-send').count()).toBe(0);
 
     await net.clearFaults();
-    await send(ui, en).click();
-    expect(await ui.acceptAlert()).toBe(en.executionSuccessful);
+    await send(ui, zh).click();
+    expect(await ui.acceptAlert()).toBe(zh.executionSuccessful);
     const sent = await callsOf('transferToken');
     expect(sent.map((c) => c.unrun ?? false)).toEqual([true, false]);
   });

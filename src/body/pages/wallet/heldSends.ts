@@ -42,7 +42,9 @@ export function follow(held: PendingUpdate, finish: Finish): void {
   void (async () => {
     const settled = await Account.form(held.request.canisterId).follow(held.request.method as 'transferToken', held.request);
     if (settled && (await finish(held, settled))) await pendingUpdates.release(held.did, key);
-  })().finally(() => following.delete(key));
+  })()
+    .catch((error: unknown) => console.error(`the follow-up of ${held.request.method} failed`, error))
+    .finally(() => following.delete(key));
 }
 
 /** Holds the lock with an update whose outcome is unknown, stored on the device first, and follows it. */
