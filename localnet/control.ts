@@ -29,6 +29,8 @@ export interface Fault {
   unlistedNode?: boolean;
   /** Answer an update with 202 Accepted, so that the agent polls for the result. */
   asyncCall?: boolean;
+  /** Answer an update's v4 call with 404, as a gateway without it, so that the agent sends it as a v2 call and polls. */
+  noSyncCall?: boolean;
   /** A web page answers with this status instead. */
   status?: number;
   /** A web page drops the connection without an answer. */
@@ -127,6 +129,7 @@ export function parseFault(input: unknown): Fault | string {
     dropUnrun: 'boolean',
     unlistedNode: 'boolean',
     asyncCall: 'boolean',
+    noSyncCall: 'boolean',
     status: 'number',
     drop: 'boolean',
     truncate: 'boolean',

@@ -179,18 +179,24 @@ describe('queries', () => {
 
 describe('updates', () => {
   it.each([
-    { path: 'synchronous', asyncCall: false, endpoints: [`/api/v4/canister/${CANISTER_ID}/call`] },
+    { path: 'synchronous', fault: {}, endpoints: [`/api/v4/canister/${CANISTER_ID}/call`] },
     {
       path: '202 then polling',
-      asyncCall: true,
+      fault: { asyncCall: true },
       endpoints: [`/api/v4/canister/${CANISTER_ID}/call`, `/api/v3/canister/${CANISTER_ID}/read_state`],
     },
-  ])('runs an update on the $path path', async ({ asyncCall, endpoints }) => {
-    net.control.fault({ method: 'deposit', asyncCall });
+    {
+      path: 'v2 call of a gateway without the v4 call, then polling',
+      fault: { noSyncCall: true },
+      endpoints: [`/api/v4/canister/${CANISTER_ID}/call`, `/api/v2/canister/${CANISTER_ID}/call`, `/api/v3/canister/${CANISTER_ID}/read_state`],
+    },
+  ])('runs an update on the $path path', async ({ fault, endpoints }) => {
+    net.control.fault({ method: 'deposit', ...fault });
     const actor = makeActor();
     expect(await actor.deposit(Principal.anonymous(), 250n)).toBe(15);
     expect(await actor.deposit(Principal.anonymous(), 100n)).toBe(16);
     expect([...new Set(fetched)]).toEqual(endpoints);
+    expect(net.control.calls().filter((c) => c.method === 'deposit')).toHaveLength(2);
   });
 
   it('reports a call as processing until it is done, and the agent keeps polling', async () => {
@@ -264,6 +270,14 @@ describe('rejects', () => {
     {
       name: 'an update rejected on the polling path',
       fault: { method: 'withdraw', asyncCall: true },
+      run: () => makeAgent().update(CANISTER_ID, { methodName: 'withdraw', arg: IDL.encode([IDL.Float64], [99]) }),
+      code: 4,
+      message: INSUFFICIENT,
+      certified: true,
+    },
+    {
+      name: 'an update rejected after a v2 call',
+      fault: { method: 'withdraw', noSyncCall: true },
       run: () => makeAgent().update(CANISTER_ID, { methodName: 'withdraw', arg: IDL.encode([IDL.Float64], [99]) }),
       code: 4,
       message: INSUFFICIENT,
@@ -377,8 +391,9 @@ describe('bad signatures', () => {
     { name: 'a query response', method: 'greet' as const, asyncCall: false, code: QuerySignatureVerificationFailedErrorCode },
     { name: 'a call certificate', method: 'withdraw' as const, asyncCall: false, code: CertificateVerificationErrorCode },
     { name: 'a polled certificate', method: 'withdraw' as const, asyncCall: true, code: CertificateVerificationErrorCode },
-  ])('fails verification of $name signed with a wrong key', async ({ method, asyncCall, code }) => {
-    net.control.fault({ method, badSignature: true, asyncCall });
+    { name: 'a certificate polled after a v2 call', method: 'withdraw' as const, noSyncCall: true, code: CertificateVerificationErrorCode },
+  ])('fails verification of $name signed with a wrong key', async ({ method, asyncCall, noSyncCall, code }) => {
+    net.control.fault({ method, badSignature: true, asyncCall, noSyncCall });
     const actor = makeActor();
     const error = await failure(method === 'greet' ? actor.greet('x') : actor.withdraw(1));
     expect(error).toBeInstanceOf(TrustError);

@@ -1,7 +1,7 @@
 // The platform's HTTP interface on loopback, as the official agent speaks it:
-// status, queries signed by one of the subnet's nodes, calls on the synchronous
-// (v3) and the polling (v2, or v3 answering 202) path, and certified
-// read_state, every certificate signed by the subnet key under the root key's
+// status, v3 queries signed by one of the subnet's nodes, calls on the
+// synchronous (v4) and the polling (v2, or v4 answering 202) path, and certified
+// v3 read_state, every certificate signed by the subnet key under the root key's
 // delegation; plus the control API under /_control/ that tests use to steer
 // and observe the fakes, the object store (see objectStore.ts) and the
 // browser build's device files (see deviceFiles.ts).
@@ -38,7 +38,7 @@ import {
 import { webPage, type WebPage } from './fakes/webPages';
 import { DEVICE_FILES_PATH, DeviceFiles, serveDeviceFile } from './deviceFiles';
 import { MAX_OBJECT_BYTES, ObjectStore, SHARE_PATH, UPLOAD_PATH, allowAppOrigin, shared, upload, type SeedObject } from './objectStore';
-import { HttpFailure, openCanisterRequest, openReadStateRequest } from './envelope';
+import { HttpFailure, openCanisterRequest, openReadStateRequest, type CanisterRequest } from './envelope';
 import { compareBytes, domainSeparator, hashOfMap } from './hash';
 import { nodes, rootKey, strayNode, subnetKey, wrongBlsKey, wrongNodeKey } from './keys';
 import { canisterRanges, certification, inRanges, subnetId, subnetState, timeLeaf, type CanisterRange, type DelegationFault } from './subnet';
@@ -280,19 +280,27 @@ class Gateway {
     return false;
   }
 
-  /** Accepts a call once per request id and starts processing it; one dropped unrun has no status. */
-  submit(effectiveId: Principal, body: Uint8Array): { requestId: Uint8Array; status: RequestStatus | undefined } {
+  /** The call in `body`, refused with 404 on the v4 endpoint when the fault says that the gateway lacks it. */
+  openCall(effectiveId: Principal, body: Uint8Array, sync: boolean): CanisterRequest {
     const request = openCanisterRequest(body, 'call', effectiveId, this.#now());
+    if (sync && this.#faults.find(request.canisterId.toText(), request.method).noSyncCall) {
+      throw new HttpFailure(404, 'Not found: the v4 call');
+    }
+    return request;
+  }
+
+  /** Accepts a call once per request id and starts processing it; one dropped unrun has no status. */
+  submit(request: CanisterRequest): RequestStatus | undefined {
     const key = bytesToHex(request.requestId);
     this.#forgetExpired();
     const known = this.#requests.get(key);
-    if (known) return { requestId: request.requestId, status: known };
+    if (known) return known;
     const canisterId = request.canisterId.toText();
     const fault = this.#faults.find(canisterId, request.method);
     const sender = request.sender.toText();
     if (fault.dropUnrun) {
       this.#calls.push({ canisterId, method: request.method, kind: 'update', args: null, sender, expiresAtMs: request.expiresAtMs, unrun: true });
-      return { requestId: request.requestId, status: undefined };
+      return undefined;
     }
     const status: RequestStatus = {
       sender,
@@ -311,7 +319,7 @@ class Gateway {
       },
     );
     this.#requests.set(key, status);
-    return { requestId: request.requestId, status };
+    return status;
   }
 
   #forgetExpired() {
@@ -321,12 +329,13 @@ class Gateway {
     }
   }
 
-  async callSync(effectiveId: Principal, body: Uint8Array): Promise<Uint8Array | undefined> {
-    const { requestId, status } = this.submit(effectiveId, body);
+  /** The v4 call's answer: a certificate of the request's status once it is done, or nothing while a fault holds it back (202). */
+  async callSync(effectiveId: Principal, request: CanisterRequest): Promise<Uint8Array | undefined> {
+    const status = this.submit(request);
     if (!status || status.asyncCall) return undefined;
     await status.done;
     const badSignature = status.badSignature || status.badFirstAnswer;
-    return Cbor.encode({ certificate: this.#certificate([[REQUEST_STATUS, requestId]], effectiveId, badSignature) });
+    return Cbor.encode({ status: 'replied', certificate: this.#certificate([[REQUEST_STATUS, request.requestId]], effectiveId, badSignature) });
   }
 
   readState(effectiveId: Principal | undefined, body: Uint8Array): Uint8Array {
@@ -409,11 +418,11 @@ async function route(gateway: Gateway, req: IncomingMessage, res: ServerResponse
     if (scope === 'canister' && version === 'v3' && endpoint === 'query') return cbor(res, await gateway.query(target, body));
     if (scope === 'canister' && version === 'v3' && endpoint === 'read_state') return cbor(res, gateway.readState(target, body));
     if (scope === 'canister' && version === 'v2' && endpoint === 'call') {
-      gateway.submit(target, body);
+      gateway.submit(gateway.openCall(target, body, false));
       return send(res, 202);
     }
     if (scope === 'canister' && version === 'v4' && endpoint === 'call') {
-      const answer = await gateway.callSync(target, body);
+      const answer = await gateway.callSync(target, gateway.openCall(target, body, true));
       return answer ? cbor(res, answer) : send(res, 202);
     }
   }

@@ -5,8 +5,7 @@
 import { Cbor } from '@icp-sdk/core/agent';
 import { lebEncode } from '@icp-sdk/core/candid';
 import { Principal } from '@icp-sdk/core/principal';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { certify, selectPaths, type Delegation, type StateBranch } from './certificate';
+import { certify, type Delegation, type StateBranch } from './certificate';
 import { nodes, rootKey, subnetKey, wrongBlsKey, type SigningKey } from './keys';
 
 /** A subnet is named after its key. */
@@ -61,7 +60,7 @@ export function subnetState(ranges: readonly CanisterRange[]): StateBranch {
       subnetId.toUint8Array(),
       [
         ['public_key', subnetKey.der],
-        ['canister_ranges', Cbor.encode(ranges.map(([first, last]) => [first.toUint8Array(), last.toUint8Array()]))],
+        ['canister_ranges', encodeRanges(ranges)],
         ['node', nodeKeys],
       ],
     ],
@@ -74,15 +73,26 @@ export type DelegationFault = 'leavesCanisterOut' | 'wrongSigner' | 'expired';
 /** Older than the 30 days the agent accepts for a delegation. */
 const EXPIRED_AGE_MS = 31 * 24 * 60 * 60_000;
 
+/** CBOR of canister ranges, as the certified state holds them. */
+const encodeRanges = (ranges: readonly CanisterRange[]) => Cbor.encode(ranges.map(([first, last]) => [first.toUint8Array(), last.toUint8Array()]));
+
+/**
+ * The subnet's canister ranges as the delegation of a v4 call's or a v3 read_state's answer
+ * gives them: under /canister_ranges/<subnet id>, in shards labelled with the first canister id
+ * of their first range. The stand-in's few ranges fit in one shard.
+ */
+function rangeShards(ranges: readonly CanisterRange[]): StateBranch {
+  return [[subnetId.toUint8Array(), [[ranges[0][0].toUint8Array(), encodeRanges(ranges)]]]];
+}
+
 function delegation(ranges: readonly CanisterRange[], madeAtMs: number, signer: SigningKey): Delegation {
   const id = subnetId.toUint8Array();
   const state: StateBranch = [
     ['time', timeLeaf(madeAtMs)],
-    ['subnet', subnetState(ranges)],
+    ['subnet', [[id, [['public_key', subnetKey.der]]]]],
+    ['canister_ranges', rangeShards(ranges)],
   ];
-  const under = (name: string) => [utf8ToBytes('subnet'), id, utf8ToBytes(name)];
-  const paths = [[utf8ToBytes('time')], under('public_key'), under('canister_ranges')];
-  return { subnet_id: id, certificate: certify(selectPaths(state, paths), signer) };
+  return { subnet_id: id, certificate: certify(state, signer) };
 }
 
 /**

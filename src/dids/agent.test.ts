@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   Actor,
   Cbor,
+  CertificateNotAuthorizedErrorCode,
   CertifiedRejectErrorCode,
   HttpAgent,
   IC_ROOT_KEY,
@@ -16,6 +17,7 @@ import {
   UncertifiedRejectUpdateErrorCode,
 } from '@icp-sdk/core/agent';
 import { IDL } from '@icp-sdk/core/candid';
+import { Principal } from '@icp-sdk/core/principal';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
@@ -51,6 +53,12 @@ describe('parseError', () => {
   ])('gives the reject message under "rejected" for %s', async (_name, error) => {
     const { parseError } = await agentModule({ icRootKeyHex: '' });
     expect(parseError(error)).toEqual({ errorMsg: 'insufficientBalance_theAmountIsX|12.5', errorStatus: 'rejected' });
+  });
+
+  it('gives the network text for a query whose subnet keys come from a subnet that does not answer for the canister', async () => {
+    const { parseError } = await agentModule({ icRootKeyHex: '' });
+    const error = TrustError.fromCode(new CertificateNotAuthorizedErrorCode(Principal.fromText(CANISTER), Principal.anonymous()));
+    expect(parseError(error)).toEqual({ errorMsg: 'loadingFailed_maybeTheNetworkIsBlocked', errorStatus: 'error' });
   });
 
   it.each([
@@ -298,6 +306,8 @@ describe('how a failed call ended', () => {
     { name: 'a query without an answer in time', method: 'read', arrange: () => net.control.fault({ method: 'read', delayMs: LATE_MS }), kind: 'notSent', title: 'error' },
     { name: 'an update whose certificate is signed with a wrong key', method: 'bump', arrange: () => net.control.fault({ method: 'bump', badSignature: true }), kind: 'unknown', title: 'unknown' },
     { name: 'a polled update whose certificate is signed with a wrong key', method: 'bump', arrange: () => net.control.fault({ method: 'bump', badSignature: true, asyncCall: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update sent as a v2 call whose polled certificate is signed with a wrong key', method: 'bump', arrange: () => net.control.fault({ method: 'bump', badSignature: true, noSyncCall: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update sent as a v2 call and rejected', method: 'bump', arrange: () => net.control.fault({ method: 'bump', reject: 'noSuchThing', noSyncCall: true }), kind: 'refused', title: 'rejected' },
     { name: 'an update whose delegation leaves its canister out', method: 'bump', arrange: () => net.control.breakDelegation({ canisterId: CANISTER_ID, fault: 'leavesCanisterOut' }), kind: 'unknown', title: 'unknown' },
     { name: 'an update answered after the time limit', method: 'bump', arrange: () => net.control.fault({ method: 'bump', delayMs: LATE_MS }), kind: 'unknown', title: 'unknown' },
     { name: 'an update whose connection breaks after it went out', method: 'bump', arrange: answerLost, kind: 'unknown', title: 'unknown' },

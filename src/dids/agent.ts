@@ -6,6 +6,7 @@ import {
   AgentError,
   Cbor,
   AnonymousIdentity,
+  CertificateNotAuthorizedErrorCode,
   CertificateOutdatedErrorCode,
   CertifiedRejectErrorCode,
   CertificateTimeErrorCode,
@@ -446,16 +447,17 @@ function clockFailure(error: unknown): boolean {
  * A canister reject (a query answered with a reject, an update whose certified
  * status is "rejected") shows the canister's message under "rejected"; an
  * update without a verified answer shows under "unknown" that it may have been
- * carried out; a query without an answer shows the network text; a clock out of
- * step shows the clock text; every other failure shows the error's own text
- * under "error".
+ * carried out; a query without an answer, or whose subnet keys came from a
+ * subnet that does not answer for the canister, shows the network text; a clock
+ * out of step shows the clock text; every other failure shows the error's own
+ * text under "error".
  */
 export function parseError(error: unknown): ErrorRecord {
   if (error instanceof RejectError && 'rejectMessage' in error.code) {
     return { errorMsg: String(error.code.rejectMessage), errorStatus: 'rejected' };
   }
   if (failureKind(error) === 'unknown') return { errorMsg: UNKNOWN_OUTCOME_TEXT, errorStatus: 'unknown' };
-  if (error instanceof NoAnswerError) return { errorMsg: NETWORK_TEXT, errorStatus: 'error' };
+  if (error instanceof NoAnswerError || hasCode(error, CertificateNotAuthorizedErrorCode)) return { errorMsg: NETWORK_TEXT, errorStatus: 'error' };
   if (clockFailure(error)) return { errorMsg: CLOCK_TEXT, errorStatus: 'error' };
   if (error instanceof AgentError) return { errorMsg: withoutStackFrames(error.code.toErrorMessage()), errorStatus: 'error' };
   if (error instanceof Error) return { errorMsg: error.message, errorStatus: 'error' };
