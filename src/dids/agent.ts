@@ -4,8 +4,8 @@
 import {
   Actor,
   AgentError,
-  Cbor,
   AnonymousIdentity,
+  Cbor,
   CertificateNotAuthorizedErrorCode,
   CertificateOutdatedErrorCode,
   CertifiedRejectErrorCode,
@@ -308,7 +308,7 @@ export function sharedAgent(): HttpAgent {
     rootKey,
     shouldFetchRootKey: false,
     verifyQuerySignatures: true,
-    // The keys live as long as the run, as the agent's other state does; nothing of them is kept on the device.
+    // In memory only, as the agent's other state: nothing of the subnet keys is kept on the device.
     subnetNodeKeyExpirableStore: new MemoryStore(SUBNET_KEYS_LIFETIME_MS),
     fetch: withTimeLimit(endingSyncOnRefusedTimeReads((...args) => fetch(...args)), REQUEST_TIME_LIMIT_MS),
     retryTimes: RETRY_PAUSES_MS.length,
