@@ -62,6 +62,13 @@ describe('answers through the real agent', () => {
     expect(await received()).toEqual(['update dailyMining']);
   });
 
+  it('keeps the subnet keys it read in memory, not in a store of the device', async () => {
+    await calls.call('query');
+    expect(await calls.answer()).toEqual({ logIn: null });
+    expect(gatewayLog().some((line) => line.endsWith('/read_state'))).toBe(true);
+    expect(await phone.page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);
+  });
+
   it('never asks the gateway for its root key', async () => {
     for (const button of ['query', 'update', 'road map']) {
       await calls.call(button);
