@@ -21,6 +21,10 @@ export interface Fault {
   falseResult?: boolean;
   /** Sign the certificate or the query response with a key the agent does not trust. */
   badSignature?: boolean;
+  /** Sign only the certificate that answers an update's call with such a key; its status reads are signed well. */
+  badFirstAnswer?: boolean;
+  /** Accept an update and never run it: it gets no status, and expires unrun. */
+  dropUnrun?: boolean;
   /** Have the query answer signed by a node the subnet does not list. */
   unlistedNode?: boolean;
   /** Answer an update with 202 Accepted, so that the agent polls for the result. */
@@ -63,6 +67,10 @@ export interface CallRecord {
   /** Decoded arguments as JSON (bigint as string, principal as text, blob as a list of bytes); null when they did not decode. */
   args: unknown[] | null;
   sender: string;
+  /** An update's ingress expiry, in milliseconds of the network's time. */
+  expiresAtMs?: number;
+  /** An update accepted and never run (the fault dropUnrun). */
+  unrun?: true;
 }
 
 export interface Control {
@@ -117,6 +125,8 @@ export function parseFault(input: unknown): Fault | string {
     lateAnswerMs: 'number',
     falseResult: 'boolean',
     badSignature: 'boolean',
+    badFirstAnswer: 'boolean',
+    dropUnrun: 'boolean',
     unlistedNode: 'boolean',
     asyncCall: 'boolean',
     noSyncCall: 'boolean',

@@ -518,7 +518,7 @@ describe('control API', () => {
     await failure(actor.missingQuery());
     expect(await client.calls()).toEqual([
       { canisterId: CANISTER_ID, method: 'greet', kind: 'query', args: ['Ada'], sender: '2vxsx-fae' },
-      { canisterId: CANISTER_ID, method: 'deposit', kind: 'update', args: [STRANGER, '9223372036854775808'], sender: '2vxsx-fae' },
+      { canisterId: CANISTER_ID, method: 'deposit', kind: 'update', args: [STRANGER, '9223372036854775808'], sender: '2vxsx-fae', expiresAtMs: expect.any(Number) as number },
       { canisterId: CANISTER_ID, method: 'missingQuery', kind: 'query', args: [], sender: '2vxsx-fae' },
     ]);
   });

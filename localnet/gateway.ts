@@ -68,7 +68,10 @@ interface RequestStatus {
   /** Unset while the call is processed. */
   outcome?: Outcome;
   done: Promise<void>;
+  /** Its status may be read by its sender only. */
+  sender: string;
   badSignature: boolean;
+  badFirstAnswer: boolean;
   asyncCall: boolean;
   /** After its ingress expiry the platform forgets a request, and so does this gateway. */
   expiresAtMs: number;
@@ -167,8 +170,8 @@ class Gateway {
   }
 
   /** Runs one canister method as the platform would, logging the call. */
-  async #execute(kind: CallKind, canisterId: string, method: string, arg: Uint8Array, sender: string, fault: Fault) {
-    const record: CallRecord = { canisterId, method, kind, args: null, sender };
+  async #execute(kind: CallKind, canisterId: string, method: string, arg: Uint8Array, sender: string, fault: Fault, expiresAtMs?: number) {
+    const record: CallRecord = { canisterId, method, kind, args: null, sender, ...(expiresAtMs === undefined ? {} : { expiresAtMs }) };
     this.#calls.push(record);
     const fake = this.#fakes.get(canisterId);
     if (!fake) return rejects.canisterNotFound(canisterId);
@@ -286,21 +289,28 @@ class Gateway {
     return request;
   }
 
-  /** Accepts a call once per request id and starts processing it. */
-  submit(request: CanisterRequest): RequestStatus {
+  /** Accepts a call once per request id and starts processing it; one dropped unrun has no status. */
+  submit(request: CanisterRequest): RequestStatus | undefined {
     const key = bytesToHex(request.requestId);
     this.#forgetExpired();
     const known = this.#requests.get(key);
     if (known) return known;
     const canisterId = request.canisterId.toText();
     const fault = this.#faults.find(canisterId, request.method);
+    const sender = request.sender.toText();
+    if (fault.dropUnrun) {
+      this.#calls.push({ canisterId, method: request.method, kind: 'update', args: null, sender, expiresAtMs: request.expiresAtMs, unrun: true });
+      return undefined;
+    }
     const status: RequestStatus = {
+      sender,
       badSignature: fault.badSignature === true,
+      badFirstAnswer: fault.badFirstAnswer === true,
       asyncCall: fault.asyncCall === true,
       expiresAtMs: request.expiresAtMs,
       done: Promise.resolve(),
     };
-    status.done = this.#execute('update', canisterId, request.method, request.arg, request.sender.toText(), fault).then(
+    status.done = this.#execute('update', canisterId, request.method, request.arg, sender, fault, request.expiresAtMs).then(
       (outcome) => {
         status.outcome = outcome;
       },
@@ -319,24 +329,24 @@ class Gateway {
     }
   }
 
-  /** The v4 call's answer: a certificate of the request's status once it is done, or nothing while the fault holds it back (202). */
+  /** The v4 call's answer: a certificate of the request's status once it is done, or nothing while a fault holds it back (202). */
   async callSync(effectiveId: Principal, request: CanisterRequest): Promise<Uint8Array | undefined> {
     const status = this.submit(request);
-    if (status.asyncCall) return undefined;
+    if (!status || status.asyncCall) return undefined;
     await status.done;
-    return Cbor.encode({ status: 'replied', certificate: this.#certificate([[REQUEST_STATUS, request.requestId]], effectiveId, status.badSignature) });
+    const badSignature = status.badSignature || status.badFirstAnswer;
+    return Cbor.encode({ status: 'replied', certificate: this.#certificate([[REQUEST_STATUS, request.requestId]], effectiveId, badSignature) });
   }
 
   readState(effectiveId: Principal | undefined, body: Uint8Array): Uint8Array {
-    const { paths } = openReadStateRequest(body, this.#now());
-    // A call answered with a bad signature stays so when the agent polls for it.
-    const badSignature = paths.some(
-      ([head, id]) =>
-        head !== undefined &&
-        id !== undefined &&
-        compareBytes(head, REQUEST_STATUS) === 0 &&
-        this.#requests.get(bytesToHex(id))?.badSignature === true,
+    const { paths, sender } = openReadStateRequest(body, this.#now());
+    const statuses = paths.flatMap(([head, id]) =>
+      head !== undefined && id !== undefined && compareBytes(head, REQUEST_STATUS) === 0 ? [this.#requests.get(bytesToHex(id))] : [],
     );
+    // As on the platform, only the sender of a request may read its status.
+    if (statuses.some((status) => status && status.sender !== sender.toText())) throw new HttpFailure(403, 'The request status belongs to another sender');
+    // A call answered with a bad signature stays so when the agent polls for it.
+    const badSignature = statuses.some((status) => status?.badSignature === true);
     return Cbor.encode({ certificate: this.#certificate(paths, effectiveId, badSignature) });
   }
 

@@ -1,7 +1,8 @@
 // The facade of one account canister, any user's. One actor per account
 // canister serves the whole run.
 import { createActor, type CanisterActor } from './agent';
-import { execCall, execOutcome, interfaceTable, type AnswerOf, type ArgsOf, type Call, type MethodOf, type Outcome } from './exec';
+import { execCall, execOutcome, followUpdate, interfaceTable, type AnswerOf, type ArgsOf, type Call, type MethodOf, type Outcome, type Settled } from './exec';
+import type { SubmittedRequest } from './requestFollowUp';
 import { idlFactory, type _SERVICE as AccountService } from './candid/account.did';
 
 /** Actors by account canister id; grows by one per canister used, never emptied. */
@@ -22,6 +23,11 @@ export class AccountCanister {
   /** A call that moves money: like `exec`, and says how a failed one ended (its outcome may be unknown). */
   execOutcome<M extends MethodOf<AccountService>>(method: M, args: ArgsOf<AccountService, M>): Promise<Outcome<AnswerOf<AccountService, M>>> {
     return execOutcome(this.#call(method, args, false));
+  }
+
+  /** Follows a money call of this canister whose outcome was unknown, until it is known (also after a restart). */
+  follow<M extends MethodOf<AccountService>>(_method: M, request: SubmittedRequest): Promise<Settled<AnswerOf<AccountService, M>> | undefined> {
+    return followUpdate(interfaceTable(idlFactory), request);
   }
 
   #call(method: string, args: unknown[], hush: boolean): Call {

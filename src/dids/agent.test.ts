@@ -326,3 +326,44 @@ describe('how a failed call ended', () => {
     expect(net.control.calls().some((c) => c.method === method)).toBe(kind !== 'notSent' || method === 'read');
   }, 20_000);
 });
+
+describe('following an update whose outcome is unknown', () => {
+  const CANISTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
+  const idl: IDL.InterfaceFactory = ({ IDL }) => IDL.Service({ bump: IDL.Func([IDL.Nat], [IDL.Nat], []) });
+  let count = 0n;
+  let net: Localnet;
+  beforeAll(async () => {
+    net = await startGateway({ port: 0, makeFakes: () => [{ id: CANISTER_ID, idl, handlers: { bump: ([by]) => [(count += by as bigint)] } }] });
+  });
+  afterAll(() => net.close());
+  beforeEach(() => {
+    net.control.reset();
+    count = 0n;
+    quietConsole();
+  });
+
+  const LIMIT_MS = 6_000;
+  type Case = { name: string; fault: Parameters<Localnet['control']['fault']>[0]; nearExpiry?: boolean; followed: string; count: bigint };
+  const cases: Case[] = [
+    { name: 'carried out when its delay ends, past the time limit', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000 }, followed: 'replied', count: 5n },
+    { name: 'answered with a bad signature, its status then signed well', fault: { method: 'bump', badFirstAnswer: true }, followed: 'replied', count: 5n },
+    { name: 'refused once its delay ends', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000, reject: 'noSuchThing' }, followed: 'rejected', count: 0n },
+    { name: 'dropped unrun, followed across its expiry', fault: { method: 'bump', dropUnrun: true }, nearExpiry: true, followed: 'notRun', count: 0n },
+  ];
+
+  it.each(cases)('$name: $followed, sent once', async ({ fault, nearExpiry, followed, count: counted }) => {
+    net.control.fault(fault);
+    const { createActor, followOnNetwork, submissionOf, failureKind } = await agentModule({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: net.url, callTimeLimitMs: LIMIT_MS });
+    const error = await createActor(CANISTER_ID, idl).bump(5n).catch((e: unknown) => e);
+    expect(failureKind(error)).toBe('unknown');
+    const request = await submissionOf(error)!.request();
+    expect(request).toMatchObject({ canisterId: CANISTER_ID, method: 'bump' });
+    // The network's clock moved to 3 s before the expiry, as if the phone had waited for it.
+    if (nearExpiry) net.control.clockOffset(request!.expiryMs - 3_000 - Date.now());
+    const outcome = await followOnNetwork(request!, () => true);
+    expect(outcome?.status).toBe(followed);
+    if (outcome?.status === 'replied') expect(IDL.decode([IDL.Nat], outcome.reply)).toEqual([5n]);
+    expect(count).toBe(counted);
+    expect(net.control.calls().filter((c) => c.method === 'bump')).toHaveLength(1);
+  }, 30_000);
+});

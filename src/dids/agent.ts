@@ -8,6 +8,7 @@ import {
   Cbor,
   CertificateNotAuthorizedErrorCode,
   CertificateOutdatedErrorCode,
+  CertifiedRejectErrorCode,
   CertificateTimeErrorCode,
   HttpAgent,
   HttpErrorCode,
@@ -17,16 +18,21 @@ import {
   InputError,
   RejectError,
   TimeoutWaitingForResponseErrorCode,
+  makeNonce,
   polling,
+  requestIdOf,
+  type ActorMethod,
   type ActorSubclass,
   type HttpAgentOptions,
+  type Identity,
 } from '@icp-sdk/core/agent';
 import { IDL } from '@icp-sdk/core/candid';
 import { Principal } from '@icp-sdk/core/principal';
-import { hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { Env } from '../env/Env';
 import { withTimeLimit } from '../util/http';
 import { MemoryStore } from './memoryStore';
+import { followRequest, readRequestStatus, type Followed, type SubmittedRequest } from './requestFollowUp';
 
 /** An actor of any of the platform's interfaces; methods are called by name. */
 export type CanisterActor = ActorSubclass<Record<string, (...args: unknown[]) => Promise<unknown>>>;
@@ -66,10 +72,67 @@ export class ClockSyncError extends Error {
 }
 
 /**
+ * One update call on its way: what identifies the request it submitted (the
+ * last one, when the clock had to be synced and it was sent anew), kept until
+ * the call has ended, also after its time limit.
+ */
+export class Submission {
+  #request: SubmittedRequest | undefined;
+  #end!: () => void;
+  readonly #ended = new Promise<void>((resolve) => (this.#end = resolve));
+
+  record(request: SubmittedRequest): void {
+    this.#request = request;
+  }
+
+  end(): void {
+    this.#end();
+  }
+
+  /** The submitted request; undefined when the call ended without submitting one. */
+  async request(): Promise<SubmittedRequest | undefined> {
+    if (!this.#request) await this.#ended;
+    return this.#request;
+  }
+}
+
+/** Update calls on their way, by the hex of the nonce that each one's request carries. */
+const submissions = new Map<string, Submission>();
+
+/** The anonymous identity that notes, for the submission, every request it is given to send. */
+function recordingIdentity(base: Identity, submission: Submission, canisterId: Principal): Identity {
+  return {
+    getPrincipal: () => base.getPrincipal(),
+    transformRequest: (request) => {
+      const content = request.body as { ingress_expiry: bigint | { toBigInt(): bigint }; method_name: string };
+      const expiry = content.ingress_expiry;
+      submission.record({
+        requestId: bytesToHex(requestIdOf(request.body)),
+        canisterId: canisterId.toText(),
+        expiryMs: Number((typeof expiry === 'bigint' ? expiry : expiry.toBigInt()) / 1_000_000n),
+        method: content.method_name,
+      });
+      return base.transformRequest(request);
+    },
+  };
+}
+
+const identity = new AnonymousIdentity();
+
+/** The canister whose state holds a call's status: its effective target, else the canister called. */
+function effectiveCanister(canisterId: Principal | string, options: Parameters<HttpAgent['call']>[1]): Principal {
+  const target = options.effectiveTarget;
+  if (target && 'canisterId' in target) return Principal.from(target.canisterId);
+  return Principal.from(options.effectiveCanisterId ?? canisterId);
+}
+
+/**
  * A call without an answer (no response, or none within its time limit). An update's outcome is
  * then unknown: it may still be carried out, so it is never sent again by itself.
  */
 export class NoAnswerError extends Error {
+  submission?: Submission;
+
   constructor(
     readonly update: boolean,
     readonly reason: unknown,
@@ -85,6 +148,8 @@ export class NoAnswerError extends Error {
  * decode). Whether it was carried out is unknown, as for one without answer.
  */
 export class UnverifiedAnswerError extends Error {
+  submission?: Submission;
+
   constructor(readonly reason: unknown) {
     super('The answer to the update did not verify; its outcome is unknown');
     this.name = 'UnverifiedAnswerError';
@@ -154,11 +219,14 @@ class SyncedAgent extends HttpAgent {
   }
 
   override async call(...args: Parameters<HttpAgent['call']>): ReturnType<HttpAgent['call']> {
+    const [canisterId, options] = args;
+    const submission = options.nonce && submissions.get(bytesToHex(options.nonce));
+    if (submission) args[2] = recordingIdentity(identity, submission, effectiveCanister(canisterId, options));
     try {
       return await super.call(...args);
     } catch (error) {
       if (!refusedForTime(error)) throw error;
-      await this.syncTime({ canisterId: Principal.from(args[0]) });
+      await this.syncTime({ canisterId: Principal.from(canisterId) });
       return super.call(...args);
     }
   }
@@ -236,7 +304,7 @@ let agent: HttpAgent | undefined;
 export function sharedAgent(): HttpAgent {
   agent ??= SyncedAgent.createSync({
     host: Env.icHost,
-    identity: new AnonymousIdentity(),
+    identity,
     rootKey,
     shouldFetchRootKey: false,
     verifyQuerySignatures: true,
@@ -254,18 +322,29 @@ function noAnswer(error: unknown): boolean {
   return hasCode(error, HttpFetchErrorCode) || hasCode(error, TimeoutWaitingForResponseErrorCode);
 }
 
-/** What a failed call throws: no answer and, for an update, an answer that did not verify, in terms of its outcome. */
-function asOutcome(error: unknown, update: boolean): unknown {
-  if (error instanceof NoAnswerError || noAnswer(error)) return error instanceof NoAnswerError ? error : new NoAnswerError(update, error);
-  if (!update || error instanceof RejectError || neverRan(error)) return error;
-  return new UnverifiedAnswerError(error);
+/**
+ * What a failed call throws: no answer and, for an update, an answer that did not verify, in
+ * terms of its outcome; one whose outcome is unknown carries the update's submission.
+ */
+function asOutcome(error: unknown, update: boolean, submission: Submission | undefined): unknown {
+  let outcome: unknown;
+  if (error instanceof NoAnswerError || noAnswer(error)) outcome = error instanceof NoAnswerError ? error : new NoAnswerError(update, error);
+  else if (!update || error instanceof RejectError || neverRan(error)) return error;
+  else outcome = new UnverifiedAnswerError(error);
+  if (update && (outcome instanceof NoAnswerError || outcome instanceof UnverifiedAnswerError)) outcome.submission = submission;
+  return outcome;
+}
+
+/** The submission of an update whose outcome is unknown, if the failure is one. */
+export function submissionOf(error: unknown): Submission | undefined {
+  return failureKind(error) === 'unknown' ? (error as NoAnswerError | UnverifiedAnswerError).submission : undefined;
 }
 
 /**
  * The call's answer, or a NoAnswerError when it got none or the time limit
  * passed; an update whose answer failed to verify gives an UnverifiedAnswerError.
  */
-async function withinCallTimeLimit<T>(answer: () => Promise<T>, update: boolean): Promise<T> {
+async function withinCallTimeLimit<T>(answer: () => Promise<T>, update: boolean, submission?: Submission): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new NoAnswerError(update, `no answer within ${Env.callTimeLimitMs} ms`)), Env.callTimeLimitMs);
@@ -273,10 +352,40 @@ async function withinCallTimeLimit<T>(answer: () => Promise<T>, update: boolean)
   try {
     return await Promise.race([answer(), limit]);
   } catch (error) {
-    throw asOutcome(error, update);
+    throw asOutcome(error, update, submission);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Sends an update with a nonce of its own, by which the agent notes what
+ * identifies the request it submits.
+ */
+function submitUpdate(method: ActorMethod, args: unknown[], submission: Submission): Promise<unknown> {
+  const nonce = makeNonce();
+  const key = bytesToHex(nonce);
+  submissions.set(key, submission);
+  return method.withOptions({ nonce })(...args).finally(() => {
+    submissions.delete(key);
+    submission.end();
+  });
+}
+
+/** The error of an update whose followed status is "rejected", as the call would have thrown it. */
+export function certifiedRejection(request: SubmittedRequest, rejected: { code: number; message: string; errorCode?: string }): RejectError {
+  return RejectError.fromCode(new CertifiedRejectErrorCode(hexToBytes(request.requestId) as never, rejected.code, rejected.message, rejected.errorCode));
+}
+
+/** Follows a submitted request on the shared agent until its outcome is known, while `goOn` holds. */
+export function followOnNetwork(request: SubmittedRequest, goOn: () => boolean): Promise<Followed | undefined> {
+  const shared = sharedAgent();
+  return followRequest(request, {
+    read: (r) => readRequestStatus(shared, r),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    nowMs: () => Date.now() + shared.getTimeDiffMsecs(),
+    goOn,
+  });
 }
 
 /**
@@ -309,7 +418,9 @@ export function createActor(canisterId: string, service: IDL.InterfaceFactory): 
         } catch (error) {
           return Promise.reject(error as Error);
         }
-        return withinCallTimeLimit(() => (member as (...a: unknown[]) => Promise<unknown>)(...args), update);
+        if (!update) return withinCallTimeLimit(() => (member as (...a: unknown[]) => Promise<unknown>)(...args), false);
+        const submission = new Submission();
+        return withinCallTimeLimit(() => submitUpdate(member as ActorMethod, args, submission), true, submission);
       };
     },
   });

@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
+import { IDL } from '@icp-sdk/core/candid';
 
 const d = await vi.hoisted(() => import('./testDoubles'));
 
 vi.mock('../util/dialogs', () => d.dialogsDouble);
 const session = { acctCanisterId: 'acct-own', session: 0, signedIn: true };
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
+const followDouble = vi.fn<typeof import('./agent').followOnNetwork>();
 vi.mock('./agent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./agent')>()),
   createActor: d.createActorDouble,
+  followOnNetwork: followDouble,
 }));
 
 const MAIN = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
@@ -202,5 +205,53 @@ describe('directory lookup', () => {
     d.fakeCanister('mobile-id', { checkMob: () => true });
     expect(await dids.Mobile.exec('checkMob', ['555', '+1', 'US'])).toBe(true);
     expect(d.calls).toEqual([`${MAIN}.getCanisterId`, `${MAIN}.getCanisterId`, 'mobile-id.checkMob']);
+  });
+});
+
+describe('an update whose outcome is unknown', () => {
+  const reply = new Uint8Array(IDL.encode([IDL.Text, IDL.Text, IDL.Text], ['acct-new', 'K003G7D6JLL09', 'token']));
+  const request = { requestId: 'ab'.repeat(32), canisterId: MAIN, method: 'createLogin', expiryMs: 1_800_000 };
+
+  /** createLogin gets no answer in time; the follow-up finds `followed`. */
+  async function createLoginFollowed(followed: Awaited<ReturnType<typeof followDouble>>) {
+    const agent = await import('./agent');
+    d.fakeCanister(MAIN, {
+      createLogin: () => {
+        const error = new agent.NoAnswerError(true, 'no answer within 30000 ms');
+        error.submission = new agent.Submission();
+        error.submission.record(request);
+        throw error;
+      },
+    });
+    followDouble.mockResolvedValueOnce(followed);
+    return dids.Kumro.exec('createLogin', ['v', '', 'n']);
+  }
+
+  const unknownAlert = 'alert unknown: outcomeUnknown_checkingWhatHappened';
+  it.each([
+    { name: 'replied: the call gives the answer', followed: { status: 'replied' as const, reply }, answer: ['acct-new', 'K003G7D6JLL09', 'token'], seen: [] },
+    { name: 'rejected: the refusal is shown', followed: { status: 'rejected' as const, code: 4, message: 'mobileNumberIsAlreadyRegistered', errorCode: 'IC0406' }, answer: undefined, seen: ['alert rejected: mobileNumberIsAlreadyRegistered'] },
+    { name: 'done: carried out, its answer lost', followed: { status: 'done' as const }, answer: undefined, seen: ['alert tip: carriedOut_answerNoLongerKnown'] },
+    { name: 'expired unrun', followed: { status: 'notRun' as const }, answer: undefined, seen: ['alert tip: notCarriedOut_mayTryAgain'] },
+    { name: 'past its expiry unseen', followed: { status: 'noLongerRuns' as const }, answer: undefined, seen: ['alert tip: noLongerRuns_outcomeNotKnown'] },
+    { name: 'the session ended meanwhile', followed: undefined, answer: undefined, seen: [] },
+  ])('followed to its end, $name', async ({ followed, answer, seen }) => {
+    expect(await createLoginFollowed(followed)).toEqual(answer);
+    expect(d.events).toEqual(['open update', 'close update', unknownAlert, ...seen]);
+    expect(followDouble).toHaveBeenCalledOnce();
+    expect(followDouble.mock.calls[0][0]).toEqual(request);
+  });
+
+  it('of money names the history, and leaves the follow-up to the caller', async () => {
+    const agent = await import('./agent');
+    d.fakeCanister('acct-own', {
+      transferToken: () => {
+        throw new agent.UnverifiedAnswerError(new Error('Invalid signature'));
+      },
+    });
+    const outcome = await dids.Account().execOutcome('transferToken', ['addr', 'ICP', 1n, 'to', '', TOKEN]);
+    expect(outcome.kind).toBe('unknown');
+    expect(d.events).toEqual(['open update', 'close update', 'alert unknown: outcomeUnknown_lookAtHistoryBeforeTryingAgain']);
+    expect(followDouble).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,8 @@
 // and the call gives undefined.
 import { IDL } from '@icp-sdk/core/candid';
 import { showErrorAlert, showLoadingDialog } from '../util/dialogs';
-import { createActor, failureKind, parseError, type CanisterActor, type FailureKind } from './agent';
+import { certifiedRejection, createActor, failureKind, followOnNetwork, parseError, submissionOf, type CanisterActor, type FailureKind } from './agent';
+import type { SubmittedRequest } from './requestFollowUp';
 import { sessionPort } from './sessionPort';
 
 /** The canister's refusal of an identity token that a login on another device has replaced. */
@@ -61,15 +62,28 @@ export interface Call {
 /**
  * How a call ended: with its answer, or (after the error alert) refused by
  * the canister, never run, or with an outcome that is unknown: an update that
- * went out without a verified answer may have been carried out.
+ * went out without a verified answer may have been carried out. Such an
+ * update comes with its submitted request (none when it was never sent).
  */
-export type Outcome<T> = { kind: 'done'; answer: T } | { kind: FailureKind };
+export type Outcome<T> =
+  | { kind: 'done'; answer: T }
+  | { kind: Exclude<FailureKind, 'unknown'> }
+  | { kind: 'unknown'; request: Promise<SubmittedRequest | undefined> };
+
+/** What an unknown outcome's alert says of a money transfer: look at the history. */
+const MONEY_UNKNOWN_TEXT = 'outcomeUnknown_lookAtHistoryBeforeTryingAgain';
+/** What it says of any other update: the app finds out. */
+const OTHER_UNKNOWN_TEXT = 'outcomeUnknown_checkingWhatHappened';
 
 /**
- * One canister call and how it ended. The answer is shaped by the declared
+ * One canister call that moves money, and how it ended. The answer is shaped by the declared
  * results: undefined for none, the value for one, a list for several.
  */
-export async function execOutcome<T>(call: Call): Promise<Outcome<T>> {
+export function execOutcome<T>(call: Call): Promise<Outcome<T>> {
+  return run<T>(call, MONEY_UNKNOWN_TEXT);
+}
+
+async function run<T>(call: Call, unknownText: string): Promise<Outcome<T>> {
   const func = methodOf(call.facade, call.table, call.method);
   const session = sessionPort().session();
   // Arguments from outside (a dApp page) may be too many for the method; the
@@ -86,17 +100,77 @@ export async function execOutcome<T>(call: Call): Promise<Outcome<T>> {
     answer = await call.actor()[call.method](...call.args);
   } catch (error) {
     dialog?.close();
-    await showFailure(`${call.facade}.${call.method}`, error, session);
-    return { kind: failureKind(error) };
+    await showFailure(`${call.facade}.${call.method}`, error, session, unknownText);
+    const kind = failureKind(error);
+    if (kind !== 'unknown') return { kind };
+    return { kind: 'unknown', request: submissionOf(error)?.request() ?? Promise.resolve(undefined) };
   }
   dialog?.close();
   return { kind: 'done', answer: answer as T };
 }
 
-/** One canister call: its answer, or undefined after the error alert of a failure. */
+/**
+ * How a followed update ended: answered (as the call would have), refused,
+ * carried out with its answer lost, never run, or past its expiry without the
+ * reads having kept up. Undefined when the session ended first.
+ */
+export type Settled<T> = { kind: 'done'; answer: T } | { kind: 'refused' | 'answerLost' | 'notRun' | 'noLongerRuns' };
+
+/** A reply decoded as an actor decodes it: undefined for no result, the value for one, a list for several. */
+function decodeReply(func: IDL.FuncClass, reply: Uint8Array): unknown {
+  const values = IDL.decode(func.retTypes, reply);
+  return values.length <= 1 ? values[0] : values;
+}
+
+/**
+ * Follows a submitted update of the interface until its outcome is known, as
+ * long as the session lasts. A refusal is shown as the call's would have been;
+ * the other outcomes are the caller's to show.
+ */
+export async function followUpdate<T>(table: InterfaceTable, request: SubmittedRequest | undefined): Promise<Settled<T> | undefined> {
+  if (!request) return { kind: 'notRun' };
+  const func = methodOf('follow-up', table, request.method);
+  const session = sessionPort().session();
+  const followed = await followOnNetwork(request, () => session === sessionPort().session());
+  if (!followed || session !== sessionPort().session()) return undefined;
+  switch (followed.status) {
+    case 'replied':
+      return { kind: 'done', answer: decodeReply(func, followed.reply) as T };
+    case 'rejected':
+      await showFailure(request.method, certifiedRejection(request, followed), session);
+      return { kind: 'refused' };
+    case 'done':
+      return { kind: 'answerLost' };
+    default:
+      return { kind: followed.status };
+  }
+}
+
+/** The notice of each outcome of a followed update that is neither answer nor refusal. */
+const SETTLED_TEXT: Record<'answerLost' | 'notRun' | 'noLongerRuns', string> = {
+  answerLost: 'carriedOut_answerNoLongerKnown',
+  notRun: 'notCarriedOut_mayTryAgain',
+  noLongerRuns: 'noLongerRuns_outcomeNotKnown',
+};
+
+/**
+ * One canister call: its answer, or undefined after the error alert of a
+ * failure. An update whose outcome is unknown is followed until it is known:
+ * its answer, when it comes, is the call's; any other end is shown.
+ */
 export async function execCall<T>(call: Call): Promise<T | undefined> {
-  const outcome = await execOutcome<T>(call);
-  return outcome.kind === 'done' ? outcome.answer : undefined;
+  const outcome = await run<T>(call, OTHER_UNKNOWN_TEXT);
+  if (outcome.kind === 'done') return outcome.answer;
+  if (outcome.kind !== 'unknown') return undefined;
+  const settled = await followUpdate<T>(call.table, await outcome.request);
+  if (settled?.kind === 'done') return settled.answer;
+  if (settled && settled.kind !== 'refused') await showNotice(SETTLED_TEXT[settled.kind]);
+  return undefined;
+}
+
+/** A notice of the call path, translated from its message key. */
+function showNotice(key: string): Promise<void> {
+  return showErrorAlert(key, 'tip', (message) => sessionPort().keepErrorText(message));
 }
 
 /**
@@ -121,10 +195,12 @@ export function execOnNewActor<T>(
  * another device: after its alert this device leaves the account. A call of a
  * session the user has left since fails without an alert.
  */
-export async function showFailure(what: string, error: unknown, session = sessionPort().session()): Promise<undefined> {
+export async function showFailure(what: string, error: unknown, session = sessionPort().session(), unknownText = MONEY_UNKNOWN_TEXT): Promise<undefined> {
   console.error(`${what} failed`, error);
   if (session !== sessionPort().session()) return undefined;
-  const { errorMsg, errorStatus } = parseError(error);
+  const record = parseError(error);
+  const { errorStatus } = record;
+  const errorMsg = errorStatus === 'unknown' ? unknownText : record.errorMsg;
   await showErrorAlert(errorMsg, errorStatus, (message) => sessionPort().keepErrorText(message));
   if (errorMsg === TOKEN_REFUSED && sessionPort().isSignedIn()) await sessionPort().leaveAccount();
   return undefined;

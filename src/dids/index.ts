@@ -13,4 +13,5 @@ export { DappCenter } from './DappCenter';
 export { ICPfunds } from './ICPfunds';
 export { IC, type RtsInfo } from './IC';
 export type { ErrorRecord } from './agent';
-export type { Outcome } from './exec';
+export type { Outcome, Settled } from './exec';
+export type { SubmittedRequest } from './requestFollowUp';

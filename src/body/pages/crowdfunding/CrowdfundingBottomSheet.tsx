@@ -21,7 +21,10 @@ import {
   type Population,
 } from './crowdfunding.services';
 import type { Participation } from './fundsFigures';
+import { finishParticipation } from './heldParticipation';
 import { OutsideText } from '../../../widget/OutsideText';
+import { closesWhenCarriedOut, crowdfundingLock, heldOf, hold } from '../wallet/heldSends';
+import { HeldSendLine, useHeldSend } from '../wallet/HeldSendLine';
 
 export interface CrowdfundingBottomSheetProps {
   isOpen: boolean;
@@ -84,8 +87,9 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
   const [rateGate] = useState(() => new OneAtATime());
   const [submitGate] = useState(() => new OneAtATime());
   const popover = useRef<HTMLIonPopoverElement>(null);
-  // After a participation whose outcome is unknown, nothing goes out until the balance has been read again.
-  const locked = useRef(false);
+  // While a participation from the chosen address has an unknown outcome, nothing goes out from it.
+  const lock = selectedAddress === '' ? undefined : crowdfundingLock(selectedAddress);
+  const held = useHeldSend(lock, finishParticipation);
 
   /** Reads an address's balance; an answer for an address no longer chosen is dropped. Whether it was shown. */
   const readBalance = async (address: string): Promise<boolean> => {
@@ -94,10 +98,6 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
     if (units === undefined || !live.current || chosen.current !== address) return false;
     setBalance({ address, units });
     return true;
-  };
-
-  const readAgain = async () => {
-    if (await readBalance(chosen.current)) locked.current = false;
   };
 
   useEffect(() => {
@@ -117,6 +117,19 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
       cancelAnimationFrame(frame);
     };
   }, []);
+
+  useEffect(() => {
+    if (lock === undefined) return undefined;
+    return closesWhenCarriedOut(lock, (result) => done(result as Participation | undefined));
+  }, [lock, done]);
+
+  // Once the held participation is settled, the balance shows what it left.
+  const heldRequest = held?.request.requestId;
+  const wasHeld = useRef<string>();
+  useEffect(() => {
+    if (wasHeld.current !== undefined && heldRequest === undefined) void readBalance(chosen.current);
+    wasHeld.current = heldRequest;
+  }, [heldRequest]);
 
   const choose = (address: string) => {
     void popover.current?.dismiss();
@@ -158,17 +171,15 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
 
   const submit = () =>
     submitGate.run(async () => {
-      if (locked.current) return readAgain();
+      const address = chosen.current;
+      if (heldOf(crowdfundingLock(address))) return;
       if (amount === '') return setError(t.pleaseEnterValidAmount);
       const n = amountOf(amount);
       const check = balanceCheck(n, shown?.units, ledger?.decimals ?? 0);
       if (check === 'unknown') return;
       if (check === 'insufficient') return Util.showAlert(t.insufficientBalance);
-      const outcome = await crowdfundingICP(n, chosen.current);
-      if (outcome.kind === 'unknown') {
-        locked.current = true;
-        return readAgain();
-      }
+      const outcome = await crowdfundingICP(n, address);
+      if (outcome.kind === 'unknown') return hold(crowdfundingLock(address), await outcome.request, { address, amount: String(n) }, finishParticipation);
       if (outcome.kind !== 'done') return;
       const reward = outcome.answer;
       await Util.showAlert(t.successfullParticipatingFundraisingXtip({ amount: reward.toString() }));
@@ -248,6 +259,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
             <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
           </IonButton>
         </div>
+        <HeldSendLine held={held} />
         <IonButton expand="block" className="funds-submit" onClick={() => void submit()}>
           {tr.submit}
         </IonButton>

@@ -12,6 +12,8 @@ import { DialogActions } from '../../../widget/DialogActions';
 import { FieldContent } from '../../../widget/FieldContent';
 import { openDepositSheet } from './DepositBottomSheet';
 import { openTransferSheet } from './TransferBottomSheet';
+import { finishTransfer, transferLock } from './heldSends';
+import { HeldSendLine, useHeldSend } from './HeldSendLine';
 import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
 import { balanceFor, shortSend, type ExportError, type PendingSend } from './walletModel';
 import './wallet.css';
@@ -82,6 +84,7 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
   const tr = useT();
   useNotified(Data);
   const [showError, setShowError] = useState(false);
+  const held = useHeldSend(transferLock(address, coinCode), finishTransfer);
   useEffect(() => {
     void getWalletBalance(address, coinCode);
   }, [address, coinCode]);
@@ -108,6 +111,7 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
       {pendingSendsOf(address, coinCode).map((send, i) => (
         <PendingSendBar key={i} send={send} />
       ))}
+      <HeldSendLine held={held} />
       <div className="coin-head">
         {Util.coinIcon(coinCode, { width: 50 })}
         <div className="coin-name">{entry?.name ?? ''}</div>

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { Data } from '../../../data/Data';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
 import { dialogStack } from '../../../util/dialogStore';
@@ -16,17 +15,17 @@ import { PartRefresh, type PartRefreshState } from '../../../widget/PartRefresh'
 import { pickQRcode } from '../../../widget/PickQRcode';
 import { rewriteTyped } from '../../../widget/rewriteTyped';
 import { TokenInfo } from './TokenInfo';
-import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refreshesHistory, refuseSend, type NetworkFee } from './transferRules';
-import { chains, getWalletBalance, ledgers, paginationTable2Key } from './wallet.services';
-import { balanceUnitsOf, estimateNetWorkFee, refreshHistoryLater, sendToken } from './walletSheets.services';
+import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refuseSend, type NetworkFee } from './transferRules';
+import { chains, getWalletBalance, ledgers } from './wallet.services';
+import { balanceUnitsOf, estimateNetWorkFee, sendToken } from './walletSheets.services';
+import { closesWhenCarriedOut, endTransfer, finishTransfer, heldOf, hold, transferLock } from './heldSends';
+import { HeldSendLine, useHeldSend } from './HeldSendLine';
 import { balanceFor, balanceUnitsFor, buildOnChainInfo, OWN_CHAIN, type LedgerEntry, type NetworkRecord } from './walletModel';
 import { NetworkSheet } from './NetworkSheet';
 import './sheets.css';
 
 const SHEET_HEIGHT = 0.9;
 const MEMO_MAX = 32;
-/** The history shows a sending on these chains this long after it went out. */
-const HISTORY_REFRESH_MS = 2_000;
 /** The own chain's address error is not a message of the catalogue. */
 const OWN_ADDRESS_ERROR = 'wallet address length is incorrect';
 
@@ -89,8 +88,10 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const [feeArea] = useState(() => new GlobalKey<PartRefreshState>());
   const shown = useRef(true);
   const gate = useRef(new OneAtATime()).current;
-  // After a sending whose outcome is unknown, nothing goes out until the balance has been read again.
-  const [locked, setLocked] = useState(false);
+  // While a sending of this coin at this address has an unknown outcome, nothing goes out.
+  const lock = transferLock(address, coinCode);
+  const held = useHeldSend(lock, finishTransfer);
+  useEffect(() => closesWhenCarriedOut(lock, () => void modal.current?.dismiss()), [lock]);
   const decimals = entry?.decimals ?? 0;
 
   /** The network fee of `conf`, from its chain's fixed fee or the wallet canister's estimate; kept only while that network is chosen. */
@@ -147,16 +148,9 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
     return balanceUnitsFor(entry, address);
   };
 
-  /** Reads the balance and the history again; the sending opens once the balance has been read. */
-  const readAgain = async () => {
-    void paginationTable2Key.currentState?.refresh();
-    if ((await getWalletBalance(address, coinCode)) && shown.current) setLocked(false);
-  };
-
   const send = (conf: NetworkRecord) =>
     gate.run(async () => {
-      if (!entry) return;
-      if (locked) return readAgain();
+      if (!entry || heldOf(lock)) return;
       const amountText = await readField(amountInput.current);
       const addressError = checkAddress(to, conf.chainIdent, chains()[conf.chainIdent]?.addressLength ?? '');
       const found: { address?: string; amount?: string } = {};
@@ -191,16 +185,9 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
       if (refusal) return Util.showAlert(t.InsufficientXbalanceToPayCrossChainNetworkFee({ x: refusal.feeCoinShort }));
 
       const memo = await readField(memoInput.current);
-      const result = await sendToken({ address, coinCode, units, to, chainIdent: conf.chainIdent, memo, own });
-      if (result === 'unknown') {
-        setLocked(true);
-        return readAgain();
-      }
-      if (result !== 'done') return;
-      await Util.showAlert(t.executionSuccessful);
-      await modal.current?.dismiss();
-      Data.notify();
-      if (refreshesHistory(conf.chainIdent)) refreshHistoryLater(HISTORY_REFRESH_MS);
+      const outcome = await sendToken({ address, coinCode, units, to, chainIdent: conf.chainIdent, memo, own });
+      if (outcome.kind === 'unknown') return hold(lock, await outcome.request, { address, coinCode, chainIdent: conf.chainIdent }, finishTransfer);
+      if (outcome.kind === 'done') await endTransfer(address, coinCode, conf.chainIdent);
     });
 
   const chainInfo = selected && chains()[selected.chainIdent];
@@ -289,6 +276,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
                 {tr.crossChainFee}:{networkFee?.fee.chainIdent === selected.chainIdent ? networkFee.text : '-'}
               </div>
             )}
+            <HeldSendLine held={held} />
             <IonButton expand="block" className="transfer-send" onClick={() => void send(selected)}>
               {tr.transferOut}
             </IonButton>

@@ -61,15 +61,13 @@ export interface Sending {
   own: boolean;
 }
 
-/** How a sending ended: done, failed (refused or never sent), or unknown (it may have been carried out). */
-export type SendResult = Outcome<unknown>['kind'];
-
 /**
- * A transfer on the own chain or an export to another; on an answer the coin's
- * balance at the sending address is written (without notifying), unless the
- * user has left the account meanwhile.
+ * A transfer on the own chain or an export to another, and how it ended: done,
+ * failed (refused or never sent), or unknown (it may have been carried out).
+ * On an answer the coin's balance at the sending address is written (without
+ * notifying), unless the user has left the account meanwhile.
  */
-export async function sendToken(s: Sending): Promise<SendResult> {
+export async function sendToken(s: Sending): Promise<Outcome<bigint>> {
   const session = Data.session;
   const identity = myIdentityToken();
   const outcome = s.own
@@ -77,7 +75,7 @@ export async function sendToken(s: Sending): Promise<SendResult> {
     : await Account().execOutcome('exportToken', [s.address, s.coinCode, s.units, s.to, s.chainIdent, identity]);
   const entry = ledgers()[s.coinCode];
   if (outcome.kind === 'done' && entry && session === Data.session) writeBalance(entry, outcome.answer, s.address);
-  return outcome.kind;
+  return outcome;
 }
 
 /** Asks the coin page's history, if it is shown then, to start over `ms` from now. */
