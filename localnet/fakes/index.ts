@@ -30,14 +30,14 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const signIn = signInHandlers(world);
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
-  const wallet = walletHandlers(world);
+  const wallet = walletHandlers(world, options.listRows);
   const crowdfunding = crowdfundingHandlers(world);
   world.verificationKeyLength = options.verificationKeyLength;
   const main = makeMainCanister();
   const stats = statsHandlers(world, {
     basicInfo: (args, call) => mining.main.basicInfo(args, call),
     getCanisterIdMap: main.handlers.getCanisterIdMap,
-  });
+  }, options.listRows);
   const dapps = new DappStore();
   const dappSeed = makeDappSeed(world, dapps);
   for (const seedDapps of dappSeeders) seedDapps(dappSeed);

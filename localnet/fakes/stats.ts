@@ -7,7 +7,7 @@ import { CanisterReject, type FakeCanister, type Handler } from '../canister';
 import { idlFactory as statsIdl } from '../candid/stats';
 import { idlFactory as statsControlIdl } from '../candid/statsControl';
 import { canisterIds } from './main';
-import { makeDid, makeUser, type User, type World } from './world';
+import { canisterOf, makeDid, makeUser, type User, type World } from './world';
 
 type Handlers = Record<string, Handler>;
 
@@ -73,6 +73,34 @@ export const teamSeeds = {
 
 export const statsControlId = '72eda-dyaaa-aaaaa-aabba-cai';
 
+/** The nickname of the `n`-th (from 1) member of a level of the bulk team. */
+export const bulkNickname = (level: 1 | 2, n: number) => `${level === 1 ? 'Member' : 'Second'} ${n}`;
+
+interface BulkMember {
+  nickname: string;
+  mining: boolean;
+  canisterId: string;
+  children: readonly string[];
+}
+
+/**
+ * Tara's team when the lists are long: `count` referees on the open account
+ * canister, each with one referee of their own on the full one. They are no
+ * users of the world: nobody signs in as them.
+ */
+function bulkTeam(count: number): { referees: string[]; members: Map<string, BulkMember> } {
+  const did = (routing: bigint, i: number) => makeDid(routing + BigInt(Math.floor(i / 1000)), i % 1000);
+  const members = new Map<string, BulkMember>();
+  const referees: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const first = did(150_001n, i), second = did(2_001n, i);
+    referees.push(first);
+    members.set(first, { nickname: bulkNickname(1, i + 1), mining: i % 3 === 0, canisterId: canisterOf(first), children: [second] });
+    members.set(second, { nickname: bulkNickname(2, i + 1), mining: i % 2 === 0, canisterId: canisterOf(second), children: [] });
+  }
+  return { referees, members };
+}
+
 
 /** The interface with `rts_info` beside its own methods, as every canister of the platform has it. */
 function withRuntimeMethod(idl: IDL.InterfaceFactory): IDL.InterfaceFactory {
@@ -106,6 +134,7 @@ function teamUser(p: { did: string; nickname: string; token: string }, referrer 
 export function statsHandlers(
   world: World,
   base: { basicInfo: Handler; getCanisterIdMap: Handler },
+  listRows?: number,
 ): { main: Handlers; account: Handlers; canisters: FakeCanister[]; withTeam: (h: Handler | undefined) => Handler } {
   let remainingMining = DEFAULT_REMAINING_MINING;
   let population: bigint | undefined;
@@ -113,7 +142,8 @@ export function statsHandlers(
   let extraRows = false;
 
   const t = teamSeeds;
-  const refereeDids = t.referees.map((r) => r.did);
+  const bulk = listRows ? bulkTeam(listRows) : { referees: [], members: new Map<string, BulkMember>() };
+  const refereeDids = listRows ? bulk.referees : t.referees.map((r) => r.did);
   world.addSeedUsers(
     teamUser(t.lead, t.referrer.did),
     teamUser(t.referrer),
@@ -164,13 +194,15 @@ export function statsHandlers(
   const account: Handlers = {
     listSecondReferees: ([dids, , identity], call) => {
       if (!world.userByToken(identity as { did: string; token: string })) throw new CanisterReject('authenticationTokenIsInvalid');
-      const rows = (dids as string[])
-        .map((did) => world.user(did))
-        .filter((u): u is User => u !== undefined && u.canisterId === call.canisterId)
-        .map((u) => {
-          const member = team.get(u.did);
-          return [u.did, u.nickname, { [member?.mining ? 'mining' : 'inactive']: null }, u.avatar, [...(member?.children ?? [])]];
-        });
+      const status = (mining: boolean) => ({ [mining ? 'mining' : 'inactive']: null });
+      const rows = (dids as string[]).flatMap((did) => {
+        const b = bulk.members.get(did);
+        if (b) return b.canisterId === call.canisterId ? [[did, b.nickname, status(b.mining), '', [...b.children]]] : [];
+        const u = world.user(did);
+        if (u === undefined || u.canisterId !== call.canisterId) return [];
+        const member = team.get(u.did);
+        return [[u.did, u.nickname, status(member?.mining ?? false), u.avatar, [...(member?.children ?? [])]]];
+      });
       return [rows];
     },
   };
