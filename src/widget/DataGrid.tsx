@@ -44,12 +44,13 @@ const DEFAULT_COLUMN_WIDTH = 100;
 const ROW_HEIGHT = 38;
 
 /** The widths of the content layout, from the fonts of the drawn table. */
-function useContentWidths(table: RefObject<HTMLTableElement>, columns: GridColumn[], rows: readonly Row[], on: boolean): number[] | undefined {
+function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, columns: GridColumn[], rows: readonly Row[], on: boolean): number[] | undefined {
   const [fonts, setFonts] = useState<{ cell: string; label: string; em: number }>();
   useLayoutEffect(() => {
+    if (!ready) return;
     const el = table.current!;
     setFonts({ cell: fontOf(el), label: fontOf(el.querySelector('th') ?? el), em: parseFloat(getComputedStyle(el).fontSize) });
-  }, [table]);
+  }, [table, ready]);
   return useMemo(() => {
     if (!on || !fonts) return undefined;
     const measure: Measure = { cell: (text) => textWidth(fonts.cell, text), label: (text) => textWidth(fonts.label, text), em: fonts.em };
@@ -63,9 +64,9 @@ function useContentWidths(table: RefObject<HTMLTableElement>, columns: GridColum
  * and where each drawn one stands.
  */
 export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: DataGridProps) {
-  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, ROW_HEIGHT);
+  const { list, ready, virtualizer, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, ROW_HEIGHT);
   const table = useRef<HTMLTableElement>(null);
-  const measured = useContentWidths(table, columns, measureRows, layout === 'content');
+  const measured = useContentWidths(table, ready, columns, measureRows, layout === 'content');
   const widthOf = (c: GridColumn, i: number): number | undefined => {
     if (measured) return measured[i];
     if (c.width !== undefined) return c.width;

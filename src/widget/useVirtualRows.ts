@@ -2,20 +2,34 @@
 // inside whatever scrolls it: a page's content, a tab or the turned full-screen
 // copy of a table.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond each edge of the view, so that a quick scroll shows no gap. */
 const OVERSCAN = 8;
 
 /** The element that scrolls `el` up and down: a page content's inner scroller, or the nearest ancestor that scrolls. */
 async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
+  // Its scroller comes once the page's content has drawn itself; until then, what it holds has no style to read.
+  const content = el.closest('ion-content');
+  const inner = await content?.getScrollElement();
   for (let a = el.parentElement; a; a = a.parentElement) {
-    if (a.tagName === 'ION-CONTENT') return (a as HTMLIonContentElement).getScrollElement();
+    if (a === content) return inner ?? null;
     const { overflowY } = getComputedStyle(a);
     if (overflowY === 'auto' || overflowY === 'scroll') return a;
   }
   return null;
 }
+
+/**
+ * A drawn row's height; while its page is hidden (no height at all) the one
+ * it had, so that a hidden list does not take every row for nothing high and
+ * draw them all.
+ */
+const keptWhileHidden: typeof measureElement = (el, entry, instance) => {
+  const size = measureElement(el, entry, instance);
+  if (size > 0) return size;
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? instance.options.estimateSize(instance.indexFromElement(el));
+};
 
 /**
  * How far `el` lies below the top of what `scroller` scrolls. From layout
@@ -34,6 +48,8 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
 export interface VirtualRows<T> {
   /** For the element the rows start in. */
   list: RefObject<T>;
+  /** Whether the list is laid out (its scroller known): before, nothing in it has a style or size to read. */
+  ready: boolean;
   virtualizer: Virtualizer<HTMLElement, Element>;
   /** The rows to draw, in order. */
   items: VirtualItem[];
@@ -75,12 +91,13 @@ export function useVirtualRows<T extends HTMLElement>(count: number, estimate: n
     estimateSize: () => estimate,
     overscan: OVERSCAN,
     scrollMargin: margin,
-    // Until the scroller is known, a phone screen's worth of rows.
-    initialRect: { width: 0, height: window.innerHeight },
+    // Rows come once the scroller is known: before, the page's content is not laid out and they would measure nothing.
+    enabled: scroller !== null,
+    measureElement: keptWhileHidden,
   });
   const items = virtualizer.getVirtualItems();
-  if (items.length === 0) return { list, virtualizer, items, before: 0, after: 0 };
+  if (items.length === 0) return { list, ready: scroller !== null, virtualizer, items, before: 0, after: 0 };
   const before = items[0].start - margin;
   const after = virtualizer.getTotalSize() - (items[items.length - 1].end - margin);
-  return { list, virtualizer, items, before, after };
+  return { list, ready: scroller !== null, virtualizer, items, before, after };
 }
