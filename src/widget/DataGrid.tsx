@@ -49,6 +49,7 @@ function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, co
   useLayoutEffect(() => {
     if (!ready) return;
     const el = table.current!;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the fonts are read off the table once it is laid out
     setFonts({ cell: fontOf(el), label: fontOf(el.querySelector('th') ?? el), em: parseFloat(getComputedStyle(el).fontSize) });
   }, [table, ready]);
   return useMemo(() => {

@@ -13,8 +13,7 @@ export const ICON_EM = 1.25;
 export function cellText(value: unknown): { text: string; icons: number } {
   if (typeof value === 'string') return { text: neutralised(value), icons: 0 };
   if (isValidElement(value)) return viewText((value.props as { children?: ReactNode }).children);
-  if (value === null || value === undefined || typeof value === 'boolean') return { text: '', icons: 0 };
-  return { text: String(value as string | number | bigint), icons: 0 };
+  return { text: String(value), icons: 0 };
 }
 
 function viewText(children: ReactNode): { text: string; icons: number } {

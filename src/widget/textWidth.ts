@@ -13,7 +13,7 @@ export function fontOf(el: Element): string {
 /** Width in pixels of `text` in `font` on one line. */
 export function textWidth(font: string, text: string): number {
   let widths = cache.get(font);
-  if (!widths) cache.set(font, (widths = new Map()));
+  if (!widths) cache.set(font, (widths = new Map<string, number>()));
   let width = widths.get(text);
   if (width === undefined) {
     context ??= document.createElement('canvas').getContext('2d');

@@ -85,6 +85,7 @@ export function useVirtualRows<T extends HTMLElement>(count: number, estimate: n
     return () => scroller.removeEventListener('scroll', measure);
   });
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- read afresh at every render; nothing of it is memoised
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scroller,
