@@ -29,6 +29,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = resolve(import.meta.dirname, '..', 'dist-bench-lists');
 const CPU_SLOWDOWN = 4;
 const SIZES = [10, 1_000, 10_000];
+/** At 10,000 on each level the graph's force layout of 20,002 nodes takes seconds a step, and the run minutes. */
+const GRAPH_SIZES = [10, 1_000];
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 if (!process.env.BENCH_ISOLATED && spawnSync('unshare', ['-n', 'true']).status === 0) {
@@ -195,9 +197,9 @@ async function phone<T>(user: { did: string; token: string }, run: (page: Page, 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   try {
     const page = await context.newPage();
-    await page.goto(ORIGIN + BLANK_PATH);
-    // tsx names the functions that the benchmark hands to the page; the page knows how.
+    // tsx names the functions that the benchmark hands to the page; the pages know how.
     await page.addInitScript('globalThis.__name = (f) => f');
+    await page.goto(ORIGIN + BLANK_PATH);
     await page.addInitScript(recordEnteredPages);
     await page.addInitScript(recordAnswers);
     await seedStorage(page, { acctCanisterId: user === wendy ? securityCanisterId : canisterOf(user.did) });
@@ -238,7 +240,8 @@ async function listRun(list: ListPage, rows: number): Promise<Figures> {
     const t = await trace();
     return {
       'to rows s': (t.stamp('rows') - t.stamp('tap')) / 1e6,
-      'longest task ms': Math.max(t.mainThread(t.stamp('tap'), t.stamp('rows')).longest, t.mainThread(t.stamp('scroll'), t.stamp('scrolled')).longest),
+      'longest task to rows ms': t.mainThread(t.stamp('tap'), t.stamp('rows')).longest,
+      'longest task scrolling ms': t.mainThread(t.stamp('scroll'), t.stamp('scrolled')).longest,
       'heap MB': heap,
       'rows drawn at the end': drawn,
     };
@@ -291,7 +294,10 @@ const net = await startLocalnet();
 const app = await serveGzip(OUT_DIR, PORT);
 const format = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(1));
 try {
-  const table: string[] = ['| page | rows | to rows s | longest task ms | heap MB | rows drawn at the end |', '|---|---|---|---|---|---|'];
+  const table: string[] = [
+    '| page | rows | to rows s | longest task to rows ms | longest task scrolling to the end ms | heap MB | rows drawn at the end |',
+    '|---|---|---|---|---|---|---|',
+  ];
   for (const list of PAGES) {
     const figures: Figures[] = [];
     for (const rows of SIZES) {
@@ -300,10 +306,11 @@ try {
       process.stdout.write(`${list.name}, ${rows} rows: ${JSON.stringify(figures.at(-1))}\n`);
     }
     const column = (name: string) => figures.map((f) => format(f[name])).join(' / ');
-    table.push(`| ${list.name} | ${SIZES.join(' / ')} | ${column('to rows s')} | ${column('longest task ms')} | ${column('heap MB')} | ${column('rows drawn at the end')} |`);
+    const columns = ['to rows s', 'longest task to rows ms', 'longest task scrolling ms', 'heap MB', 'rows drawn at the end'].map(column);
+    table.push(`| ${list.name} | ${SIZES.join(' / ')} | ${columns.join(' | ')} |`);
   }
   const graph: string[] = [];
-  for (const rows of SIZES) {
+  for (const rows of GRAPH_SIZES) {
     await new LocalnetClient().reset({ listRows: rows });
     const f = await graphRun(rows);
     graph.push(`| ${rows} on each level | ${format(f['graph: tab tap answered ms'])} | ${format(f['graph: back tap answered ms'])} | ${format(f['graph: longest task while settling ms'])} |`);
