@@ -28,7 +28,8 @@ async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
 const keptWhileHidden: typeof measureElement = (el, entry, instance) => {
   const size = measureElement(el, entry, instance);
   if (size > 0) return size;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? instance.options.estimateSize(instance.indexFromElement(el));
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 };
 
 /**
