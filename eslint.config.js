@@ -8,7 +8,7 @@ const hooks = reactHooks.configs.flat.recommended;
 const hookRules = Object.fromEntries(Object.keys(hooks.rules).map((rule) => [rule, 'error']));
 
 export default tseslint.config(
-  { ignores: ['src/dids/candid', 'dist', 'dist-e2e', 'dist-bench', 'android', 'node_modules', 'test-results'] },
+  { ignores: ['src/dids/candid', 'dist', 'dist-e2e', 'dist-bench', 'dist-bench-lists', 'android', 'node_modules', 'test-results'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ['**/*.{ts,tsx,js}'],

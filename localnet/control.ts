@@ -58,7 +58,15 @@ export interface SeedOptions {
   texts?: string[];
   /** Every verification key has this many characters; the platform's have 16, 24 or 32. */
   verificationKeyLength?: number;
+  /**
+   * The long lists hold this many rows each: Wendy's newest ICP rows and her
+   * BTC archive, her newest credit entries, and both levels of Tara's team.
+   */
+  listRows?: number;
 }
+
+/** The most rows `listRows` may ask for. */
+export const MAX_LIST_ROWS = 100_000;
 
 export interface CallRecord {
   canisterId: string;
@@ -162,10 +170,13 @@ export function parseBrokenDelegation(input: unknown): BrokenDelegation | string
 /** Checks seed options that came in as JSON; the message says what is wrong. */
 export function parseSeedOptions(input: unknown): SeedOptions | string {
   if (input === null || typeof input !== 'object') return 'seed options are a JSON object';
-  const { texts, verificationKeyLength, ...rest } = input as Record<string, unknown>;
+  const { texts, verificationKeyLength, listRows, ...rest } = input as Record<string, unknown>;
   if (Object.keys(rest).length > 0) return `unknown seed option: ${Object.keys(rest)[0]}`;
   if (verificationKeyLength !== undefined && !(Number.isInteger(verificationKeyLength) && (verificationKeyLength as number) > 0)) {
     return 'verificationKeyLength must be a positive integer';
+  }
+  if (listRows !== undefined && !(Number.isInteger(listRows) && (listRows as number) > 0 && (listRows as number) <= MAX_LIST_ROWS)) {
+    return `listRows must be an integer from 1 to ${MAX_LIST_ROWS}`;
   }
   if (texts !== undefined && !(Array.isArray(texts) && texts.length > 0 && texts.every((t) => typeof t === 'string'))) {
     return 'texts must be a non-empty list of strings';

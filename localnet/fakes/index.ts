@@ -30,7 +30,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const signIn = signInHandlers(world);
   const security = securityHandlers(world);
   const verifier = verifierHandlers(world);
-  const wallet = walletHandlers(world);
+  const wallet = walletHandlers(world, options.listRows);
   const crowdfunding = crowdfundingHandlers(world);
   world.verificationKeyLength = options.verificationKeyLength;
   const main = makeMainCanister();
@@ -49,7 +49,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   }
   const dappCenter = dappCenterHandlers(world, dapps);
   // Last: it gives every account made so far its mining state.
-  const mining = miningHandlers(world);
+  const mining = miningHandlers(world, options.listRows);
   const fakes: FakeCanister[] = [
     { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main, ...wallet.main, ...stats.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },

@@ -5,7 +5,7 @@
 // started an hour ago, except the seeds that show other states; accounts made
 // later have never mined. Tests steer a user's cycle with `setMining`.
 import { CanisterReject, type Handler } from '../canister';
-import { addTeams, refereesOf } from './team';
+import { addTeams, bulkTeam, refereesOf as seededRefereesOf, teamSeeds } from './team';
 import { makeDid, makeUser, phoneText, type User, type World } from './world';
 
 type Handlers = Record<string, Handler>;
@@ -94,7 +94,7 @@ export function accruedAwards(m: MiningState, counts: readonly [bigint, bigint],
 /** The stand-in's mining control canister (index 0x41 of the usual id form, beside the probes). */
 export const miningControlId = '7thi4-vqaaa-aaaaa-aabaq-cai';
 
-export function miningHandlers(world: World): { main: Handlers; account: Handlers; control: Handlers } {
+export function miningHandlers(world: World, listRows?: number): { main: Handlers; account: Handlers; control: Handlers } {
   const now = nowS();
   const created = BigInt(Math.floor(Date.UTC(2024, 2, 1) / 1000));
   world.addSeedUsers(...[miningSeeds.neverMined, miningSeeds.midCycle, miningSeeds.demoPrefix].map((s) => makeUser(s, created)));
@@ -110,6 +110,10 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
     roles: ['miner', 'verifier', 'miner'],
   });
   let baseRate = DEFAULT_BASE_RATE;
+  // With long lists, Tara's referees are the bulk team's instead of the seeded ones.
+  const bulk = listRows ? bulkTeam(listRows) : undefined;
+  const refereesOf = (w: World, did: string): string[] =>
+    bulk && did === teamSeeds.lead.did ? bulk.referees : (bulk?.members.get(did)?.children as string[] | undefined) ?? seededRefereesOf(w, did);
 
   const state = (did: string): MiningState => {
     let m = book.get(did);
@@ -120,7 +124,7 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
     return m;
   };
 
-  const mining = (did: string) => running(state(did), nowS());
+  const mining = (did: string) => bulk?.members.get(did)?.mining ?? running(state(did), nowS());
 
   /** Mining members of the user's direct and indirect team. */
   const teamCounts = (did: string): [bigint, bigint] => {
@@ -180,10 +184,13 @@ export function miningHandlers(world: World): { main: Handlers; account: Handler
     /** The rows of the people asked about that this canister holds: nickname, whether mining, avatar, their referees. */
     listSecondReferees: ([dids, , identity], call) => {
       if (!world.userByToken(identity as { did: string; token: string })) throw new CanisterReject('authenticationTokenIsInvalid');
-      const rows = (dids as string[])
-        .map((did) => world.user(did))
-        .filter((u): u is User => u !== undefined && u.canisterId === call.canisterId)
-        .map((u) => [u.did, u.nickname, tag(mining(u.did) ? 'mining' : 'inactive'), u.avatar, refereesOf(world, u.did)]);
+      const rows = (dids as string[]).flatMap((did) => {
+        const b = bulk?.members.get(did);
+        if (b) return b.canisterId === call.canisterId ? [[did, b.nickname, tag(b.mining ? 'mining' : 'inactive'), '', [...b.children]]] : [];
+        const u = world.user(did);
+        if (u === undefined || u.canisterId !== call.canisterId) return [];
+        return [[u.did, u.nickname, tag(mining(u.did) ? 'mining' : 'inactive'), u.avatar, refereesOf(world, u.did)]];
+      });
       return [rows];
     },
 

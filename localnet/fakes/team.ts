@@ -2,7 +2,7 @@
 // and who is mining is whether the account's cycle runs: every method that
 // tells of a team (the account record's referees, the daily mining counts,
 // the team page's rows) reads these two, so they all tell the same story.
-import { makeDid, makeUser, type User, type World } from './world';
+import { canisterOf, makeDid, makeUser, type User, type World } from './world';
 
 const person = (routing: bigint, serial: number, nickname: string, mining: boolean, token = '') => ({
   did: makeDid(routing, serial),
@@ -71,4 +71,32 @@ export function addTeams(world: World, midCycleLead: string): Set<string> {
 /** The DIDs of the accounts that `did` referred. */
 export function refereesOf(world: World, did: string): string[] {
   return world.users.filter((u) => u.referrer === did).map((u) => u.did);
+}
+
+/** The nickname of the `n`-th (from 1) member of a level of the bulk team. */
+export const bulkNickname = (level: 1 | 2, n: number) => `${level === 1 ? 'Member' : 'Second'} ${n}`;
+
+export interface BulkMember {
+  nickname: string;
+  mining: boolean;
+  canisterId: string;
+  children: readonly string[];
+}
+
+/**
+ * Tara's team when the lists are long: `count` referees on the open account
+ * canister, each with one referee of their own on the full one. They are no
+ * users of the world: nobody signs in as them.
+ */
+export function bulkTeam(count: number): { referees: string[]; members: Map<string, BulkMember> } {
+  const did = (routing: bigint, i: number) => makeDid(routing + BigInt(Math.floor(i / 1000)), i % 1000);
+  const members = new Map<string, BulkMember>();
+  const referees: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const first = did(150_001n, i), second = did(2_001n, i);
+    referees.push(first);
+    members.set(first, { nickname: bulkNickname(1, i + 1), mining: i % 3 === 0, canisterId: canisterOf(first), children: [second] });
+    members.set(second, { nickname: bulkNickname(2, i + 1), mining: i % 2 === 0, canisterId: canisterOf(second), children: [] });
+  }
+  return { referees, members };
 }

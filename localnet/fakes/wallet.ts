@@ -163,17 +163,18 @@ interface Ledger {
   archives: { id: string; txs: Tx[] }[];
 }
 
-const ledgersSeed = (): Record<string, Ledger> => ({
+/** With `listRows`, the ICP buffer holds that many transfers above the archives' and the BTC archive that many. */
+const ledgersSeed = (listRows?: number): Record<string, Ledger> => ({
   // Buffer (7) → first archive: a full page (10) and a short one (3) → second archive: a short page (4) → nothing.
   [walletIds.ledgers.ICP]: {
-    buffer: icpBuffer(),
+    buffer: listRows ? transfers([18, 17 + listRows], 8) : icpBuffer(),
     archives: [
       { id: walletIds.icpArchives[0], txs: transfers([5, 17], 8) },
       { id: walletIds.icpArchives[1], txs: transfers([1, 4], 8) },
     ],
   },
   // An empty buffer and one archive.
-  [walletIds.ledgers.BTC]: { buffer: [], archives: [{ id: walletIds.btcArchive, txs: transfers([1, 3], 8) }] },
+  [walletIds.ledgers.BTC]: { buffer: [], archives: [{ id: walletIds.btcArchive, txs: transfers([1, listRows ?? 3], 8) }] },
   // No archives at all.
   [walletIds.ledgers.USDT]: { buffer: transfers([1, 2], 6), archives: [] },
   [walletIds.ledgers.ETH]: { buffer: transfers([1, 1], 18), archives: [] },
@@ -261,12 +262,13 @@ interface CreditBook {
   shards: Record<string, Credit[]>;
 }
 
-function creditSeed(): CreditBook {
+/** With `listRows`, Wendy's buffer holds that many entries. */
+function creditSeed(listRows?: number): CreditBook {
   const w = walletSeeds.wendy.did;
   const v = walletSeeds.vera.did;
   return {
     // Wendy: buffer (4) → newest shard: 10 and 3 → oldest shard: 5. Vera: empty buffer → newest shard: 2.
-    buffer: credits(w, 19, 22),
+    buffer: credits(w, 19, 18 + (listRows ?? 4)),
     shards: {
       [walletIds.creditShards[1]]: [...credits(w, 6, 18), ...credits(v, 1, 2)],
       [walletIds.creditShards[0]]: credits(w, 1, 5),
@@ -286,15 +288,15 @@ const text = (v: unknown) => v as string;
 /** The codes of the coins the wallet knows. */
 export const coinCodes = (): string[] => ledgerInitArgs().map((l) => l.code);
 
-export function walletHandlers(world: World) {
+export function walletHandlers(world: World, listRows?: number) {
   world.addSeedUsers(makeUser(walletSeeds.wendy, T0), makeUser(walletSeeds.vera, T0));
   const books = new Map<string, WalletBook>([
     [walletSeeds.wendy.did, wendyBook()],
     [walletSeeds.vera.did, emptyBook()],
     [walletSeeds.review.did, reviewBook()],
   ]);
-  const ledgers = ledgersSeed();
-  const creditBook = creditSeed();
+  const ledgers = ledgersSeed(listRows);
+  const creditBook = creditSeed(listRows);
 
   const bookOf = (identity: unknown, canisterId: string): WalletBook => {
     const user = world.userByToken(identity as { did: string; token: string });

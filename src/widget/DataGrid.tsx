@@ -1,13 +1,16 @@
 // The pieces both paged tables share: the grid, its title bar and the
 // full-screen page that shows a copy of a table turned a quarter turn.
 import { Paths } from '../util/paths';
-import { isValidElement, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';
 import { useT } from '../i18n/TranslationProvider';
 import { OutsideText } from './OutsideText';
 import { PageShell } from './PageShell';
+import { columnWidths, type Measure } from './columnWidths';
 import type { Row } from './paging';
+import { fontOf, textWidth } from './textWidth';
+import { useVirtualRows } from './useVirtualRows';
 import './tables.css';
 
 export interface GridColumn {
@@ -26,39 +29,69 @@ function renderCell(value: unknown): ReactNode {
 export interface DataGridProps {
   columns: GridColumn[];
   rows: readonly Row[];
-  /** Rows that are not shown but widen the columns like shown ones. */
-  sizingRows?: readonly Row[];
-  /** "fill": columns without a width take the default width and the last one the rest. */
+  /** The rows the columns are sized over, when more than those shown; in the content layout only. */
+  measureRows?: readonly Row[];
+  /**
+   * "content": columns without a width as wide as their label or widest cell.
+   * "fill": columns without a width take the default width and the last one the rest.
+   */
   layout: 'content' | 'fill';
   footer?: ReactNode;
 }
 
 const DEFAULT_COLUMN_WIDTH = 100;
+/** A row's height in pixels (tables.css) until it is drawn and measured. */
+const ROW_HEIGHT = 38;
 
-export function DataGrid({ columns, rows, sizingRows = [], layout, footer }: DataGridProps) {
-  const colStyle = (c: GridColumn, i: number): CSSProperties | undefined => {
-    if (c.width !== undefined) return { width: c.width, minWidth: c.width, maxWidth: c.width };
-    if (layout === 'fill' && i < columns.length - 1) return { width: DEFAULT_COLUMN_WIDTH };
+/** The widths of the content layout, from the fonts of the drawn table. */
+function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, columns: GridColumn[], rows: readonly Row[], on: boolean): number[] | undefined {
+  const [fonts, setFonts] = useState<{ cell: string; label: string; em: number }>();
+  useLayoutEffect(() => {
+    if (!ready) return;
+    const el = table.current!;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the fonts are read off the table once it is laid out
+    setFonts({ cell: fontOf(el), label: fontOf(el.querySelector('th') ?? el), em: parseFloat(getComputedStyle(el).fontSize) });
+  }, [table, ready]);
+  return useMemo(() => {
+    if (!on || !fonts) return undefined;
+    const measure: Measure = { cell: (text) => textWidth(fonts.cell, text), label: (text) => textWidth(fonts.label, text), em: fonts.em };
+    return columnWidths(columns, rows, measure);
+  }, [on, fonts, columns, rows]);
+}
+
+/**
+ * A table of rows that draws only those in view, plus a few; the others stand
+ * in as empty space, and a screen reader still hears how many rows there are
+ * and where each drawn one stands.
+ */
+export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: DataGridProps) {
+  const { list, ready, virtualizer, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, ROW_HEIGHT);
+  const table = useRef<HTMLTableElement>(null);
+  const measured = useContentWidths(table, ready, columns, measureRows, layout === 'content');
+  const widthOf = (c: GridColumn, i: number): number | undefined => {
+    if (measured) return measured[i];
+    if (c.width !== undefined) return c.width;
+    if (layout === 'fill' && i < columns.length - 1) return DEFAULT_COLUMN_WIDTH;
     return undefined;
   };
-  const fillWidth = columns.reduce((sum, c) => sum + (c.width ?? DEFAULT_COLUMN_WIDTH), 0);
-  const tableStyle: CSSProperties =
-    layout === 'fill' ? { tableLayout: 'fixed', width: `max(100%, ${fillWidth}px)` } : { tableLayout: 'auto' };
-  const body = (list: readonly Row[], sizing: boolean) =>
-    list.map((row, r) => (
-      <tr key={`${sizing ? 's' : 'r'}${r}`} className={sizing ? 'grid-sizing-row' : 'grid-row'} aria-hidden={sizing || undefined}>
-        {columns.map((c, i) => (
-          <td key={i} className={c.width !== undefined ? 'grid-fixed' : undefined}>
-            {renderCell(row[i])}
-          </td>
-        ))}
+  const colStyle = (c: GridColumn, i: number): CSSProperties | undefined => {
+    const width = widthOf(c, i);
+    return width === undefined ? undefined : { width, minWidth: width, maxWidth: width };
+  };
+  const tableWidth = measured ? measured.reduce((sum, w) => sum + w, 0) : columns.reduce((sum, c) => sum + (c.width ?? DEFAULT_COLUMN_WIDTH), 0);
+  const tableStyle: CSSProperties = { tableLayout: 'fixed', width: `max(100%, ${tableWidth}px)` };
+
+  const spacer = (height: number, key: string) =>
+    height > 0 && (
+      <tr key={key} className="grid-spacer" aria-hidden="true">
+        <td colSpan={columns.length} style={{ height }} />
       </tr>
-    ));
+    );
   return (
     <div className="data-grid">
-      <table style={tableStyle}>
+      <table ref={table} style={tableStyle} aria-rowcount={rows.length + 1}>
         <thead>
-          <tr>
+          <tr aria-rowindex={1}>
             {columns.map((c, i) => (
               <th key={i} style={colStyle(c, i)}>
                 {c.label}
@@ -66,9 +99,18 @@ export function DataGrid({ columns, rows, sizingRows = [], layout, footer }: Dat
             ))}
           </tr>
         </thead>
-        <tbody>
-          {body(rows, false)}
-          {body(sizingRows, true)}
+        <tbody ref={list}>
+          {spacer(before, 'before')}
+          {items.map((item) => (
+            <tr key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="grid-row" aria-rowindex={item.index + 2}>
+              {columns.map((c, i) => (
+                <td key={i} className={c.width !== undefined ? 'grid-fixed' : undefined}>
+                  {renderCell(rows[item.index][i])}
+                </td>
+              ))}
+            </tr>
+          ))}
+          {spacer(after, 'after')}
         </tbody>
       </table>
       {footer}

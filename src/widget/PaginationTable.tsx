@@ -49,7 +49,6 @@ export function PaginationTable({ title, columns, loader, fullScreen = false, ro
     }
   };
   const { x, y } = paging.lines;
-  const sizingRows = paging.cache.filter((r) => !paging.rows.includes(r));
   const pager = (
     <div className="table-pager">
       <span data-testid="table-lines">{t.linesXtoY({ x, y })}</span>
@@ -64,7 +63,7 @@ export function PaginationTable({ title, columns, loader, fullScreen = false, ro
   return (
     <section className="pagination-table" aria-label={title}>
       <TableTitleBar title={title} fullScreen={fullScreen} onZoom={zoom} />
-      <DataGrid columns={columns.map((label) => ({ label }))} rows={paging.rows} sizingRows={sizingRows} layout="content" footer={pager} />
+      <DataGrid columns={columns.map((label) => ({ label }))} rows={paging.rows} measureRows={[...paging.cache]} layout="content" footer={pager} />
     </section>
   );
 }

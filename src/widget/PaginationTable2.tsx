@@ -1,5 +1,5 @@
 import { Paths } from '../util/paths';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useNotified } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
@@ -65,7 +65,7 @@ export function PaginationTable2(props: PaginationTable2Props) {
       NavigatorProvider.push(Paths.paginationTable2FullScreen, copy);
     }
   };
-  const gridColumns = columns.map(([label, width]) => ({ label, width: Number.isNaN(width) ? undefined : width }));
+  const gridColumns = useMemo(() => columns.map(([label, width]) => ({ label, width: Number.isNaN(width) ? undefined : width })), [columns]);
   return (
     <section className="pagination-table2" aria-label={title}>
       <TableTitleBar title={title} fullScreen={fullScreen} onZoom={zoom} />

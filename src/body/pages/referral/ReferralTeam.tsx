@@ -12,6 +12,7 @@ import { Paths } from '../../../util/paths';
 import { PageShell } from '../../../widget/PageShell';
 import { Avatar } from '../../../widget/Pictures';
 import { useChart } from '../../../widget/useChart';
+import { useVirtualRows } from '../../../widget/useVirtualRows';
 import { initialTeam, loadLevel1, loadLevel2 } from './referral.services';
 import { directCount, graph, referrerNickname, type RefRow, type Team } from './team';
 import './referral.css';
@@ -23,23 +24,33 @@ echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
 const LEVEL1_SHARE = '1/3';
 const LEVEL2_SHARE = '1/10';
 
+/** A row's height in pixels until it is drawn and measured. */
+const REF_ROW_HEIGHT = 65;
+
+/** The rows of one level, drawn only where they are in view. */
 function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
+  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLIonListElement>(rows.length, REF_ROW_HEIGHT);
   return (
-    <IonList lines="none" data-testid={`ref-list-${level}`}>
-      {rows.map((row, i) => (
-        <IonItem key={i} className="ref-row" data-testid="ref-row">
-          <div slot="start" className="ref-avatar">
-            <Avatar avatar={row.avatar} />
-          </div>
-          <IonLabel>
-            <h2 data-testid="ref-nickname">
-              <OutsideText text={row.nickname} />
-            </h2>
-            <p>{row.status}</p>
-          </IonLabel>
-          <IonIcon slot="end" icon={flash} className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
-        </IonItem>
-      ))}
+    <IonList ref={list} lines="none" data-testid={`ref-list-${level}`}>
+      {before > 0 && <div aria-hidden="true" style={{ height: before }} />}
+      {items.map(({ key, index }) => {
+        const row = rows[index];
+        return (
+          <IonItem key={key} ref={virtualizer.measureElement} data-index={index} aria-setsize={rows.length} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
+            <div slot="start" className="ref-avatar">
+              <Avatar avatar={row.avatar} />
+            </div>
+            <IonLabel>
+              <h2 data-testid="ref-nickname">
+                <OutsideText text={row.nickname} />
+              </h2>
+              <p>{row.status}</p>
+            </IonLabel>
+            <IonIcon slot="end" icon={flash} className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
+          </IonItem>
+        );
+      })}
+      {after > 0 && <div aria-hidden="true" style={{ height: after }} />}
     </IonList>
   );
 }
@@ -173,7 +184,8 @@ export default function ReferralTeam() {
           </p>
         </section>
         <section className="ref-tab ref-tab-graph" data-testid="ref-tab-graph">
-          <Graph team={team} />
+          {/* Drawn only while its tab is shown: the force layout of a large team keeps the page busy as it settles. */}
+          {tab === 2 && <Graph team={team} />}
         </section>
       </div>
     </PageShell>

@@ -57,6 +57,17 @@ describe('second level', () => {
     expect(team.nodes.filter((n) => n.symbolSize === 20).map((n) => n.id)).toEqual(['A1', 'A2']);
   });
 
+  it('keeps the first node of a DID that comes again on the second level', () => {
+    const { team: started } = level2Start(level1());
+    const team = addLevel2(started, [row('A', 'inactive'), row('ME', 'inactive')]);
+    expect(team.nodes.map((n) => [n.id, n.symbolSize])).toEqual([
+      ['REF', 30],
+      ['ME', 48],
+      ['A', 30],
+      ['C', 30],
+    ]);
+  });
+
   it('links only nodes that exist, each link once', () => {
     const { team: started } = level2Start(level1());
     // A2's row never came: its link is left out.

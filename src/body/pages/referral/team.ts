@@ -68,14 +68,20 @@ function rowOf([did, nickname, status, avatar, children]: RefereeAnswerRow): Ref
   return { did, nickname, status: Object.keys(status)[0] ?? '', avatar, children: [...children] };
 }
 
-/** Adds a node unless one with that DID exists (the first wins). */
-function addNode(team: Team, n: GraphNode): void {
-  if (!team.nodes.some((existing) => existing.id === n.id)) team.nodes.push(n);
+/** Adds nodes to `team`, each unless one with its DID exists (the first wins). */
+function nodeAdder(team: Team): (n: GraphNode) => void {
+  const ids = new Set(team.nodes.map((n) => n.id));
+  return (n) => {
+    if (ids.has(n.id)) return;
+    ids.add(n.id);
+    team.nodes.push(n);
+  };
 }
 
 /** One account canister's first-level rows; the referrer's row is listed but not counted. */
 export function addLevel1(team: Team, rows: readonly RefereeAnswerRow[]): Team {
   const next = { ...team, level1: [...team.level1], nodes: [...team.nodes], links: [...team.links] };
+  const addNode = nodeAdder(next);
   for (const answer of rows) {
     const row = rowOf(answer);
     next.level1.push(row);
@@ -84,7 +90,7 @@ export function addLevel1(team: Team, rows: readonly RefereeAnswerRow[]): Team {
       continue;
     }
     if (row.status === 'mining') next.miningCount1 += 1;
-    addNode(next, node(row.did, row.nickname, LEVEL1.size, LEVEL1.color));
+    addNode(node(row.did, row.nickname, LEVEL1.size, LEVEL1.color));
     next.links.push({ source: team.me, target: row.did });
   }
   return next;
@@ -107,11 +113,12 @@ export function level2Start(team: Team): { team: Team; dids: string[] } {
 /** One account canister's second-level rows. */
 export function addLevel2(team: Team, rows: readonly RefereeAnswerRow[]): Team {
   const next = { ...team, level2: [...team.level2], nodes: [...team.nodes] };
+  const addNode = nodeAdder(next);
   for (const answer of rows) {
     const row = rowOf(answer);
     if (row.status === 'mining') next.miningCount2 += 1;
     next.level2.push(row);
-    addNode(next, node(row.did, row.nickname, LEVEL2.size, LEVEL2.color));
+    addNode(node(row.did, row.nickname, LEVEL2.size, LEVEL2.color));
   }
   return next;
 }

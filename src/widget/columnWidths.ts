@@ -1,0 +1,56 @@
+// The widths of a grid's columns worked out from its data, so that no row has
+// to be drawn to be measured. Free of the DOM: the caller brings the measure.
+import { isValidElement, type ReactNode } from 'react';
+import { neutralised } from '../util/outsideText';
+import type { Row } from './paging';
+
+/** Horizontal padding of a cell, both sides together (tables.css). */
+export const CELL_PADDING = 16;
+/** Room for an icon or another element without text inside a view, in em. */
+export const ICON_EM = 1.25;
+
+/** What a cell shows as text, and how many elements without text (icons) it holds beside it. */
+export function cellText(value: unknown): { text: string; icons: number } {
+  if (typeof value === 'string') return { text: neutralised(value), icons: 0 };
+  if (isValidElement(value)) return viewText((value.props as { children?: ReactNode }).children);
+  return { text: String(value), icons: 0 };
+}
+
+function viewText(children: ReactNode): { text: string; icons: number } {
+  const parts = (Array.isArray(children) ? children : [children]) as ReactNode[];
+  if (parts.every((p) => p === null || p === undefined || typeof p === 'boolean')) return { text: '', icons: 1 };
+  let text = '';
+  let icons = 0;
+  for (const part of parts) {
+    const inner = isValidElement(part) ? viewText((part.props as { children?: ReactNode }).children) : cellText(part);
+    text += inner.text;
+    icons += inner.icons;
+  }
+  return { text, icons };
+}
+
+export interface Measure {
+  /** Width in pixels of a cell's text in the cells' font. */
+  cell(text: string): number;
+  /** Width in pixels of a label in the header's font. */
+  label(text: string): number;
+  /** The cells' em in pixels. */
+  em: number;
+}
+
+/**
+ * Each column as wide as the wider of its label on one line and its widest
+ * cell over all `rows`, padding included; a fixed width stays as it is.
+ */
+export function columnWidths(columns: readonly { label: string; width?: number }[], rows: readonly Row[], measure: Measure): number[] {
+  return columns.map((c, i) => {
+    if (c.width !== undefined) return c.width;
+    let widest = measure.label(c.label);
+    for (const row of rows) {
+      const { text, icons } = cellText(row[i]);
+      widest = Math.max(widest, measure.cell(text) + icons * ICON_EM * measure.em);
+    }
+    // One pixel more: the canvas and the page may round a text's width apart.
+    return Math.ceil(widest) + CELL_PADDING + 1;
+  });
+}

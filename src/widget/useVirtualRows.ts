@@ -1,0 +1,105 @@
+// A long list drawn only where it is in view (plus a few rows on either side),
+// inside whatever scrolls it: a page's content, a tab or the turned full-screen
+// copy of a table.
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+
+/** Rows drawn beyond each edge of the view, so that a quick scroll shows no gap. */
+const OVERSCAN = 8;
+
+/** The element that scrolls `el` up and down: a page content's inner scroller, or the nearest ancestor that scrolls. */
+async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
+  // Its scroller comes once the page's content has drawn itself; until then, what it holds has no style to read.
+  const content = el.closest('ion-content');
+  const inner = await content?.getScrollElement();
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    if (a === content) return inner ?? null;
+    const { overflowY } = getComputedStyle(a);
+    if (overflowY === 'auto' || overflowY === 'scroll') return a;
+  }
+  return null;
+}
+
+/**
+ * A drawn row's height; while its page is hidden (no height at all) the one
+ * it had, so that a hidden list does not take every row for nothing high and
+ * draw them all.
+ */
+const keptWhileHidden: typeof measureElement = (el, entry, instance) => {
+  const size = measureElement(el, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
+
+/**
+ * How far `el` lies below the top of what `scroller` scrolls. From layout
+ * offsets where they lead to the scroller (they are blind to the quarter turn
+ * of the full-screen copy), otherwise from the boxes on screen.
+ */
+function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  for (let e: Element | null = el; e instanceof HTMLElement; e = e.offsetParent) {
+    if (e === scroller) return top;
+    top += e.offsetTop;
+  }
+  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+}
+
+export interface VirtualRows<T> {
+  /** For the element the rows start in. */
+  list: RefObject<T>;
+  /** Whether the list is laid out (its scroller known): before, nothing in it has a style or size to read. */
+  ready: boolean;
+  virtualizer: Virtualizer<HTMLElement, Element>;
+  /** The rows to draw, in order. */
+  items: VirtualItem[];
+  /** The room of the rows above and below those drawn, in pixels. */
+  before: number;
+  after: number;
+}
+
+/**
+ * The rows of `count` to draw, starting at the element of `list`; each drawn
+ * row is measured (give it `virtualizer.measureElement` as its ref and its
+ * index as `data-index`), the others count `estimate` pixels high.
+ */
+export function useVirtualRows<T extends HTMLElement>(count: number, estimate: number): VirtualRows<T> {
+  const list = useRef<T>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    let live = true;
+    void scrollerOf(list.current!).then((found) => live && setScroller(found));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // What stands above the list may change its height at any time (a header that loads).
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const measure = () => setMargin(offsetWithin(list.current!, scroller));
+    measure();
+    scroller.addEventListener('scroll', measure, { passive: true });
+    return () => scroller.removeEventListener('scroll', measure);
+  });
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- read afresh at every render; nothing of it is memoised
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    // Rows come once the scroller is known: before, the page's content is not laid out and they would measure nothing.
+    enabled: scroller !== null,
+    measureElement: keptWhileHidden,
+  });
+  const items = virtualizer.getVirtualItems();
+  if (items.length === 0) return { list, ready: scroller !== null, virtualizer, items, before: 0, after: 0 };
+  const before = items[0].start - margin;
+  const after = virtualizer.getTotalSize() - (items[items.length - 1].end - margin);
+  return { list, ready: scroller !== null, virtualizer, items, before, after };
+}
