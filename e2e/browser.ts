@@ -36,6 +36,38 @@ export interface Phone {
   page: Page;
   /** Console lines the app wrote, for assertions on diagnostics. */
   console: string[];
+  /** Lets console errors that match one of `patterns` pass: the errors a journey provokes on purpose. */
+  allowErrors(...patterns: RegExp[]): void;
+}
+
+interface ErrorLog {
+  errors: string[];
+  allowed: RegExp[];
+  closed: boolean;
+}
+
+/** The console errors, uncaught errors and policy violations of each phone, since the last look. */
+const logs = new Set<ErrorLog>();
+
+/**
+ * The errors since the last call that their journeys did not allow, of every
+ * phone opened since; each journey ends with none (see strictConsole.ts).
+ */
+export function takeUnexpectedErrors(): string[] {
+  const unexpected = [...logs].flatMap((log) => log.errors.splice(0).filter((error) => !log.allowed.some((pattern) => pattern.test(error))));
+  for (const log of logs) if (log.closed) logs.delete(log);
+  return unexpected;
+}
+
+/**
+ * Runs in every frame: writes each refusal of the page's policy to the console
+ * as an error, through the console as it was before the page's own scripts ran.
+ */
+export function reportPolicyViolations(): void {
+  const report = console.error.bind(console);
+  document.addEventListener('securitypolicyviolation', (e) =>
+    report(`policy violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`),
+  );
 }
 
 /**
@@ -86,9 +118,17 @@ export async function openPhone(opts: { locale?: string; timezoneId?: string; co
   });
   await context.addInitScript(recordEnteredPages);
   await context.addInitScript(recordToasts);
+  await context.addInitScript(reportPolicyViolations);
   const page = await context.newPage();
   const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+  const log: ErrorLog = { errors: [], allowed: [], closed: false };
+  logs.add(log);
+  context.on('close', () => (log.closed = true));
+  page.on('console', (m) => {
+    lines.push(m.text());
+    if (m.type() === 'error') log.errors.push(`${m.text()} (${m.location().url})`);
+  });
+  page.on('pageerror', (e) => log.errors.push(`uncaught: ${e.message}`));
   await page.goto(opts.url ?? APP_URL);
-  return { context, page, console: lines };
+  return { context, page, console: lines, allowErrors: (...patterns) => log.allowed.push(...patterns) };
 }

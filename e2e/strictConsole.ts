@@ -1,0 +1,8 @@
+import { afterEach, expect } from 'vitest';
+import { takeUnexpectedErrors } from './browser';
+
+// Every journey ends without a console error, an uncaught error or a refusal
+// of the page's policy that it did not provoke on purpose (Phone.allowErrors).
+afterEach(() => {
+  expect(takeUnexpectedErrors(), 'errors the journey did not expect').toEqual([]);
+});
