@@ -11,8 +11,9 @@ import './theme';
 
 /**
  * Start-up, in order: toolkit, the session's ties to the facades and to the
- * navigator, device store, notifications, view tree. The
- * Android activity itself keeps the screen in portrait, upright or upside down.
+ * navigator, device store, notifications, view tree. Rejects when the device
+ * store does not open. The Android activity itself keeps the screen in
+ * portrait, upright or upside down.
  */
 export async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
