@@ -1,0 +1,31 @@
+// Faults of the phone's own stores, switched on and off in the running app:
+// local storage refusing every write as a full phone does, and the secure
+// store's key store (IndexedDB) refusing to open.
+import type { Page } from 'playwright-core';
+
+export type DeviceFault = 'storageFull' | 'keyStoreShut';
+
+/** Switches a fault of the device's stores on or off, from now until the page reloads. */
+export async function deviceFault(page: Page, fault: DeviceFault, on: boolean): Promise<void> {
+  await page.evaluate(
+    ([name, value]) => {
+      type Faults = Partial<Record<DeviceFault, boolean>> & { installed?: boolean };
+      const w = window as unknown as { deviceFaults?: Faults };
+      const faults = (w.deviceFaults ??= {});
+      faults[name] = value;
+      if (faults.installed) return;
+      faults.installed = true;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, item: string) {
+        if (faults.storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, item);
+      };
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (...args: Parameters<IDBFactory['open']>) {
+        if (faults.keyStoreShut) throw new DOMException('The database cannot be opened.', 'UnknownError');
+        return open.apply(this, args);
+      };
+    },
+    [fault, on] as const,
+  );
+}
