@@ -36,27 +36,32 @@ export interface Phone {
   page: Page;
   /** Console lines the app wrote, for assertions on diagnostics. */
   console: string[];
-  /** Lets console errors that match one of `patterns` pass: the errors a journey provokes on purpose. */
-  allowErrors(...patterns: RegExp[]): void;
 }
 
-interface ErrorLog {
-  errors: string[];
-  allowed: RegExp[];
-  closed: boolean;
-}
-
-/** The console errors, uncaught errors and policy violations of each phone, since the last look. */
-const logs = new Set<ErrorLog>();
+/** The console errors, uncaught errors and policy refusals of every phone, since the last look. */
+const errors: string[] = [];
+/**
+ * What the running journey provokes on purpose; from the start, what the
+ * stand-in's seeds and the browser build's device files bring to every
+ * journey: the dApp logo missing on purpose, and the device-file service's
+ * answer to the question whether a mini-app is installed (404: it is not).
+ */
+const allowed: RegExp[] = [
+  /404 \(Not Found\) \(\S+\/dapplogo\/missing-logo\.png/,
+  /404 \(Not Found\) \(\S+\/_device\/files\/dapp\/\d+\/\.version\)/,
+];
 
 /**
- * The errors since the last call that their journeys did not allow, of every
- * phone opened since; each journey ends with none (see strictConsole.ts).
+ * Lets the errors that match one of `patterns` pass, on every phone of the
+ * journey file that calls it: the errors the journey provokes on purpose.
  */
+export function allowErrors(...patterns: RegExp[]): void {
+  allowed.push(...patterns);
+}
+
+/** The errors since the last call that the journey did not allow; each journey ends with none (see strictConsole.ts). */
 export function takeUnexpectedErrors(): string[] {
-  const unexpected = [...logs].flatMap((log) => log.errors.splice(0).filter((error) => !log.allowed.some((pattern) => pattern.test(error))));
-  for (const log of logs) if (log.closed) logs.delete(log);
-  return unexpected;
+  return errors.splice(0).filter((error) => !allowed.some((pattern) => pattern.test(error)));
 }
 
 /**
@@ -121,14 +126,11 @@ export async function openPhone(opts: { locale?: string; timezoneId?: string; co
   await context.addInitScript(reportPolicyViolations);
   const page = await context.newPage();
   const lines: string[] = [];
-  const log: ErrorLog = { errors: [], allowed: [], closed: false };
-  logs.add(log);
-  context.on('close', () => (log.closed = true));
   page.on('console', (m) => {
     lines.push(m.text());
-    if (m.type() === 'error') log.errors.push(`${m.text()} (${m.location().url})`);
+    if (m.type() === 'error') errors.push(`${m.text()} (${m.location().url})`);
   });
-  page.on('pageerror', (e) => log.errors.push(`uncaught: ${e.message}`));
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
   await page.goto(opts.url ?? APP_URL);
-  return { context, page, console: lines, allowErrors: (...patterns) => log.allowed.push(...patterns) };
+  return { context, page, console: lines };
 }

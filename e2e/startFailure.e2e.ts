@@ -4,7 +4,7 @@
 // to the login page.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
+import { APP_URL, allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { StartFailedScreen } from './pages/startFailedScreen';
 
@@ -14,6 +14,9 @@ afterEach(async () => {
   phone = undefined;
 });
 afterAll(closeBrowser);
+
+// The files refused on purpose, and the app's report of the start it could not finish.
+allowErrors(/Failed to load resource/, /start-up failed/);
 
 /** The splash's three seconds and a little for the reads: a failure must show before the splash would have ended. */
 const SPLASH_TIME_MS = 5000;
@@ -48,7 +51,6 @@ describe('a start that cannot finish', () => {
   ] as const)('$what $how once ($locale): the message, the retry, the login page', async (c) => {
     phone = await openPhone({ locale: c.locale, url: 'about:blank' });
     const { page } = phone;
-    phone.allowErrors(/Failed to load resource/, /start-up failed/);
     await failOnce(page, c.file, c.how, 'holding' in c ? c.holding : undefined);
     const screen = new StartFailedScreen(page);
 

@@ -15,15 +15,16 @@ export async function deviceFault(page: Page, fault: DeviceFault, on: boolean): 
       faults[name] = value;
       if (faults.installed) return;
       faults.installed = true;
-      const setItem = Storage.prototype.setItem;
+      const original = <T>(proto: object, name: string) => Object.getOwnPropertyDescriptor(proto, name)!.value as T;
+      const setItem = original<(this: Storage, key: string, item: string) => void>(Storage.prototype, 'setItem');
       Storage.prototype.setItem = function (key: string, item: string) {
         if (faults.storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         setItem.call(this, key, item);
       };
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (...args: Parameters<IDBFactory['open']>) {
+      const open = original<(this: IDBFactory, name: string, version?: number) => IDBOpenDBRequest>(IDBFactory.prototype, 'open');
+      IDBFactory.prototype.open = function (name: string, version?: number) {
         if (faults.keyStoreShut) throw new DOMException('The database cannot be opened.', 'UnknownError');
-        return open.apply(this, args);
+        return open.call(this, name, version);
       };
     },
     [fault, on] as const,
