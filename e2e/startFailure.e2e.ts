@@ -1,5 +1,5 @@
-// A start that cannot finish: a file it needs does not load, once, or does not
-// answer. The page says so in the device's language (English where it has
+// A start that cannot finish: a file it needs does not load, or does not
+// answer, until the user tries again. The page says so in the device's language (English where it has
 // none), within the splash's time; "try again" reloads and the start goes on
 // to the login page.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
@@ -24,20 +24,21 @@ const SPLASH_TIME_MS = 5000;
 const STALL_MS = 10_000;
 
 /**
- * The first request for an app file that `file` matches (and whose text holds
- * `holding`, when given) fails as on a lost connection, or, held, never
- * answers; later ones go through.
+ * Until it is lifted, every request for an app file that `file` matches (and
+ * whose text holds `holding`, when given) fails as on a lost connection or,
+ * held, never answers. Every one: the bundle may ask for a file twice, a
+ * preload and the import itself.
  */
-async function failOnce(page: Page, file: RegExp, how: 'refused' | 'held', holding?: string): Promise<void> {
-  let failed = false;
+async function failUntilLifted(page: Page, file: RegExp, how: 'refused' | 'held', holding?: string): Promise<() => void> {
+  let lifted = false;
   await page.route(file, async (route: Route) => {
-    if (failed) return route.continue();
+    if (lifted) return route.continue();
     const response = await route.fetch();
     if (holding !== undefined && !(await response.text()).includes(holding)) return route.fulfill({ response });
-    failed = true;
     if (how === 'refused') return route.abort('internetdisconnected');
     // A held request ends only with the page that asked for it.
   });
+  return () => (lifted = true);
 }
 
 describe('a start that cannot finish', () => {
@@ -51,7 +52,7 @@ describe('a start that cannot finish', () => {
   ] as const)('$what $how once ($locale): the message, the retry, the login page', async (c) => {
     phone = await openPhone({ locale: c.locale, url: 'about:blank' });
     const { page } = phone;
-    await failOnce(page, c.file, c.how, 'holding' in c ? c.holding : undefined);
+    const lift = await failUntilLifted(page, c.file, c.how, 'holding' in c ? c.holding : undefined);
     const screen = new StartFailedScreen(page);
 
     await page.goto(APP_URL);
@@ -61,6 +62,7 @@ describe('a start that cannot finish', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     if (c.how === 'refused' && c.locale !== 'sw-KE') await shoot(page, `start-failed-${c.locale}`);
 
+    lift();
     await screen.retry().click();
     await waitForPath(page, '/login/login');
     expect(await screen.root().isVisible()).toBe(false);
