@@ -53,6 +53,7 @@ describe('a store that refuses to save', () => {
     expect(await ui.acceptAlert()).toBe(stringsEn.storageRefusedToSave_freeSomeSpaceAndTryAgain);
     await expect.poll(() => ui.verifyStatus()).toBe('error');
     expect(await ui.top().locator('.verify-message').innerText()).toBe(stringsEn.storageRefusedToSave_freeSomeSpaceAndTryAgain);
+    await ui.shot('store-refused-verify');
     expect(await storedToken()).toBeNull();
     expect(await platform.calls('createLogin')).toHaveLength(1);
 
@@ -71,6 +72,8 @@ describe('a store that refuses to save', () => {
     const lang = await LanguagePage.openFromLogin(phone.page, stringsEn.switchLanguage);
     await deviceFault(phone.page, 'storageFull', true);
     await lang.choose('Deutsch');
+    await ui.dialogs.top().locator('.app-dialog-content').waitFor();
+    await ui.shot('store-refused-de');
     expect(await ui.acceptAlert()).toBe(stringsDe.storageRefusedToSave_freeSomeSpaceAndTryAgain);
     expect(await lang.title()).toBe(stringsDe.languageSwitch);
     expect(await readStorage(phone.page, 'langCode')).toBe('auto');
