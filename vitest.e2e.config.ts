@@ -9,6 +9,7 @@ export default defineConfig({
     exclude: ['e2e/dev/**'],
     environment: 'node',
     globalSetup: ['e2e/setup.ts'],
+    setupFiles: ['e2e/strictConsole.ts'],
     fileParallelism: false,
     // Some journeys wait through real timers (polling, countdowns) for ~40 s.
     testTimeout: 120_000,

@@ -38,6 +38,43 @@ export interface Phone {
   console: string[];
 }
 
+/** The console errors, uncaught errors and policy refusals of every phone, since the last look. */
+const errors: string[] = [];
+/**
+ * What the running journey provokes on purpose; from the start, what the
+ * stand-in's seeds and the browser build's device files bring to every
+ * journey: the dApp logo missing on purpose, and the device-file service's
+ * answer to the question whether a mini-app is installed (404: it is not).
+ */
+const allowed: RegExp[] = [
+  /404 \(Not Found\) \(\S+\/dapplogo\/missing-logo\.png/,
+  /404 \(Not Found\) \(\S+\/_device\/files\/dapp\/\d+\/\.version\)/,
+];
+
+/**
+ * Lets the errors that match one of `patterns` pass, on every phone of the
+ * journey file that calls it: the errors the journey provokes on purpose.
+ */
+export function allowErrors(...patterns: RegExp[]): void {
+  allowed.push(...patterns);
+}
+
+/** The errors since the last call that the journey did not allow; each journey ends with none (see strictConsole.ts). */
+export function takeUnexpectedErrors(): string[] {
+  return errors.splice(0).filter((error) => !allowed.some((pattern) => pattern.test(error)));
+}
+
+/**
+ * Runs in every frame: writes each refusal of the page's policy to the console
+ * as an error, through the console as it was before the page's own scripts ran.
+ */
+export function reportPolicyViolations(): void {
+  const report = console.error.bind(console);
+  document.addEventListener('securitypolicyviolation', (e) =>
+    report(`policy violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`),
+  );
+}
+
 /**
  * Runs in the app's window: keeps the routed page that last finished entering
  * and the address it entered at, which `settled` compares with what is shown.
@@ -86,9 +123,14 @@ export async function openPhone(opts: { locale?: string; timezoneId?: string; co
   });
   await context.addInitScript(recordEnteredPages);
   await context.addInitScript(recordToasts);
+  await context.addInitScript(reportPolicyViolations);
   const page = await context.newPage();
   const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+  page.on('console', (m) => {
+    lines.push(m.text());
+    if (m.type() === 'error') errors.push(`${m.text()} (${m.location().url})`);
+  });
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
   await page.goto(opts.url ?? APP_URL);
   return { context, page, console: lines };
 }

@@ -2,8 +2,11 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient, type Fault } from '../localnet/client';
 import { canisterIds } from '../localnet/fakes';
 import { probeCanisterId } from '../localnet/fakes/probe';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { CallsPage } from './pages/calls';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.dailyMining|Account\.getAccountStatus|IC\.rts_info) failed/);
 
 // Canister calls from a phone browser through the app's facades and the real
 // agent, against the stand-in with its certificate and signature checks.

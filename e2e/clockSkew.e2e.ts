@@ -3,11 +3,14 @@
 // phone's, which the network sees the same way.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeds } from '../localnet/fakes/world';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { expectSignedIn, verifyBySms } from './pages/signInRoad';
 import { ROUTES, SignInPages, recordOutsideLinks } from './pages/signInPages';
+
+// The stand-in refuses a call whose expiry is off by the phone's clock (400), before the agent syncs its time.
+allowErrors(/Failed to load resource: the server responded with a status of 400 .*\(\S+\/api\/v3\/canister\/[a-z0-9-]+\/call/);
 
 // The platform's own test agent keeps the time offset it synced, so each clock gets a fresh one.
 let platform: Platform;

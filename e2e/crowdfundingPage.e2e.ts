@@ -5,9 +5,12 @@ import { LocalnetClient } from '../localnet/client';
 import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { stringsDe } from '../src/i18n/strings_de';
 import { stringsZhCn } from '../src/i18n/strings_zh_cn';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(ICPfunds\.stateInfo|Kumro\.basicInfo) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

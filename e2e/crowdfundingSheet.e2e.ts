@@ -3,9 +3,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.crowdfundingICP|ICPfunds\.computeExchangeAmount|MultiChainWallet\.listLedgerInitArgs) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

@@ -6,11 +6,14 @@ import { LocalnetClient } from '../localnet/client';
 import { securityCanisterId } from '../localnet/fakes/security';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { avatarSrc } from '../src/util/links';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { DappPages, didOf, signInToSquare, umaDid } from './pages/dappPages';
 import { MiniAppHost, publish } from './pages/miniPackages';
 import { setBiometricAnswer } from './pages/securityPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(RoadMap\.listRoadNodes|RoadMap\.listVote) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

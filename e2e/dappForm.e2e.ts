@@ -6,9 +6,12 @@ import { LocalnetClient } from '../localnet/client';
 import { developerApps, developerSeeds } from '../localnet/fakes/dappSeeds/developer';
 import { png, svg } from '../localnet/fakes/dappSeeds/pictures';
 import { stringsEn as en } from '../src/i18n';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { CENTRE_PATH, DappFormPages, signInAsDeveloper, type DeveloperSeed } from './pages/developerPages';
 import { waitForPath } from './pages/app';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(DappCenter\.changeStatus) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

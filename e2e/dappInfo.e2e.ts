@@ -3,10 +3,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { DappPages, didOf, signInToSquare } from './pages/dappPages';
 import { openedLinks, recordOutsideLinks } from './pages/signInPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(DappCenter\.getAppInfoMore|DappCenter\.getMiniVersionNotes|DappCenter\.postEvaluation) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

@@ -3,10 +3,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { DappPages, signInToSquare } from './pages/dappPages';
 import { MiniAppHost, miniPackage, packageKey, packagePath, publish, putDeviceFile, readDeviceFile, withWrongChecksum } from './pages/miniPackages';
+
+// What this journey makes fail on purpose.
+allowErrors(/Failed to load resource: .*\(\S+\/s\/localshare\/kumro\/miniApp\//);
 
 const net = new LocalnetClient();
 let phone: Phone;

@@ -7,9 +7,16 @@ import { LocalnetClient } from '../localnet/client';
 import { developerApps, developerSeeds } from '../localnet/fakes/dappSeeds/developer';
 import { png } from '../localnet/fakes/dappSeeds/pictures';
 import { stringsEn as en } from '../src/i18n';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { DappFormPages, putStorePictures, signInAsDeveloper, storePictures, storePictureUrl, type DeveloperSeed } from './pages/developerPages';
 import { withWrongChecksum } from './pages/miniPackages';
+
+// What this journey makes fail on purpose.
+allowErrors(
+  /Failed to load resource: .*\(\S+\/_s3\/kumro/,
+  /Failed to load resource: .*\(\S+\/s\/localshare\/kumro\/pictures\//,
+  /Failed to upload to AWS, with exception: Failed to fetch/,
+);
 
 const net = new LocalnetClient();
 let phone: Phone;

@@ -5,9 +5,12 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { developerApps } from '../localnet/fakes/dappSeeds/developer';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { DappPages, signInToSquare } from './pages/dappPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(DappCenter\.selectAppInfo) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

@@ -5,10 +5,13 @@ import { probeCanisterId } from '../localnet/fakes/probe';
 import { seeds } from '../localnet/fakes/world';
 import { stringsEn } from '../src/i18n';
 import { stringsDe } from '../src/i18n/strings_de';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { CallsPage } from './pages/calls';
 import { ROUTES, SignInPages, exactly } from './pages/signInPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.dailyMining|Account\.getAccountStatus|Kumro\.getCanisterId) failed/);
 
 // Answers that the subnet's delegation or its node list do not vouch for: the
 // agent refuses them, and the user sees the refusal as an alert, never an answer.

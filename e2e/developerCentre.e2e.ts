@@ -4,8 +4,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { developerApps, developerSeeds } from '../localnet/fakes/dappSeeds/developer';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { CENTRE_PATH, DeveloperPages, FORM_PATH, PROFILE_PATH, signInAsDeveloper, type DeveloperSeed } from './pages/developerPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(DappCenter\.becomeDeveloper|DappCenter\.developerApps|DappCenter\.getDeveloperInfo|DappCenter\.updateDeveloperInfo) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

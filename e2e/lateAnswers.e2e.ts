@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { seeds } from '../localnet/fakes/world';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
@@ -13,6 +13,9 @@ import { ROUTES, SignInPages } from './pages/signInPages';
 import { expectSignedIn } from './pages/signInRoad';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.getWalletBalance) failed/);
 
 const net = new LocalnetClient();
 const platform = new Platform();

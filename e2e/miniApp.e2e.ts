@@ -1,9 +1,20 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { localnetConfig, localnetUploadKeys } from '../localnet/config';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { HOSTILE_ENTRIES, probePackage } from './fixtures/probePackage';
 import { MiniAppHarness } from './pages/miniAppHarness';
+
+// What this journey makes fail on purpose.
+allowErrors(
+  /Failed to load resource: .*\(\S+\/_s3\/kumro/,
+  /Failed to load resource: .*\(\S+\/s\/localshare\/kumro\/miniApp\//,
+  /Failed to load resource: .*\(\S+\/_device\/files\/secret\.txt/,
+  /Access to fetch at '\S+\/_device\/files\/secret\.txt' from origin 'null' has been blocked by CORS policy/,
+  /Failed to upload to AWS, with exception: Failed to fetch/,
+  /Framing '\S+' violates the following Content Security Policy directive: "frame-src/,
+  /policy violation: frame-src refused/,
+);
 
 // A mini-app package from the developer's upload to the user's device and its
 // run in the walled-off frame, through the app's platform layer on a harness

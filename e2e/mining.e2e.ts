@@ -1,10 +1,13 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { settled, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, tapNotification, watched, type MiningSeed } from './pages/miningPages';
 import { Platform } from './pages/platform';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.dailyMining|Account\.getAccountInfo|Kumro\.basicInfo) failed/);
 
 const platform = new Platform();
 const DAY = 86_400;

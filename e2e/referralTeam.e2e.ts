@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
@@ -7,6 +7,9 @@ import { Platform } from './pages/platform';
 import { StatsPages, startSignedIn } from './pages/statsPages';
 import { canisterIds } from '../localnet/fakes/main';
 import { teamSeeds } from '../localnet/fakes/team';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.listSecondReferees) failed/);
 
 const platform = new Platform();
 let phone: Phone;

@@ -1,11 +1,14 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { publishedAndroidRelease } from '../localnet/fakes/main';
-import { closeBrowser, type Phone } from './browser';
+import { allowErrors, closeBrowser, type Phone } from './browser';
 import { shoot, visiblePage, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { openGallery, qrPicture } from './pages/gallery';
 import { QrScannerPage } from './pages/qrScannerPage';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(DappCenter\.querySubAppAuthByMian|Kumro\.getMobileApplastVersion) failed/);
 
 
 let phone: Phone | undefined;

@@ -4,9 +4,12 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securitySeeds } from '../localnet/fakes/security';
 import { seeds } from '../localnet/fakes/world';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { SecurityPages, exactly, signInAs, type SecuritySeed } from './pages/securityPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.getAccountInfo) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

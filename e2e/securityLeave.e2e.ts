@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securitySeeds } from '../localnet/fakes/security';
-import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, APP_URL, closeBrowser, openPhone, type Phone } from './browser';
 import { readStorage, waitForPath } from './pages/app';
 import { SecurityPages, biometricPrompts, signInAs, type SecuritySeed } from './pages/securityPages';
 import { stringsBn } from '../src/i18n/strings_bn';
@@ -13,6 +13,9 @@ import { stringsKo } from '../src/i18n/strings_ko';
 import { stringsRu } from '../src/i18n/strings_ru';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { seeds } from '../localnet/fakes/world';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.getAccountInfo|Account\.logOut|Account\.querySafetyCircles) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

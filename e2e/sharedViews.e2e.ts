@@ -1,8 +1,11 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, type Phone } from './browser';
+import { allowErrors, closeBrowser, type Phone } from './browser';
 import { shoot, visiblePage, waitForPath } from './pages/app';
 import { harnessLog, openGallery } from './pages/gallery';
 import { PagedTable } from './pages/pagedTable';
+
+// What this journey makes fail on purpose.
+allowErrors(/Failed to load resource: the server responded with a status of 404 .*\(\S+\/s\/localshare\/kumro\/dapplogo\/logo\.png/);
 
 
 let phone: Phone | undefined;

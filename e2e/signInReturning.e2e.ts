@@ -4,11 +4,14 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localnetConfig } from '../localnet/config';
 import { seeds } from '../localnet/fakes/world';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { readStorage, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { expectSignedIn, verifyBySms } from './pages/signInRoad';
 import { ROUTES, SignInPages, recordOutsideLinks } from './pages/signInPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.forceLogin) failed/);
 
 const platform = new Platform();
 let phone: Phone;

@@ -3,11 +3,17 @@
 // sheet ends without a proof.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeds } from '../localnet/fakes/world';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { chooseAccessNumbers, expectSignedIn, messageBody, nextPoll, pollsLater, sendToAll, startPolling, installClock } from './pages/signInRoad';
 import { ROUTES, SignInPages, openedLinks, recordOutsideLinks } from './pages/signInPages';
+
+// What this journey makes fail on purpose.
+allowErrors(
+  /^(Kumro\.queryVerifyStatus) failed/,
+  /verification text cannot be encrypted/,
+);
 
 const platform = new Platform();
 let phone: Phone;

@@ -1,11 +1,14 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, APP_URL, closeBrowser, openPhone, type Phone } from './browser';
 import { stringsEn } from '../src/i18n/strings_en';
 import { stringsPt } from '../src/i18n/strings_pt';
 import { stringsZhTw } from '../src/i18n/strings_zh_tw';
 import { nextToast, readStorage, seedIdentityToken, seedStorage, visiblePage, waitForPath } from './pages/app';
 import { LanguagePage } from './pages/languagePage';
 import { SplashPage } from './pages/splashPage';
+
+// What this journey makes fail on purpose.
+allowErrors(/Failed to load resource: .*\(\S+\/assets\/strings_fr-/);
 
 let phone: Phone | undefined;
 afterEach(async () => {

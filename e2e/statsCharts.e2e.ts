@@ -1,10 +1,13 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { nextToast, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { startAs } from './pages/miningPages';
 import { Platform } from './pages/platform';
 import { StatsPages, statsControl } from './pages/statsPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Kumro\.remainingTotalCredit|Stats\.countByDays) failed/);
 
 const platform = new Platform();
 let phone: Phone;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { startAs } from './pages/miningPages';
@@ -7,6 +7,9 @@ import { Platform } from './pages/platform';
 import { StatsPages } from './pages/statsPages';
 import { canisterIds } from '../localnet/fakes/main';
 import { EMPTY_GROUP } from '../localnet/fakes/stats';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(IC\.rts_info|Kumro\.rts_info) failed/);
 
 const platform = new Platform();
 let phone: Phone;

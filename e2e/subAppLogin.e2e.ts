@@ -4,11 +4,14 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securityCanisterId } from '../localnet/fakes/security';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { DappPages, signInToSquare, umaDid } from './pages/dappPages';
 import { qrPicture } from './pages/gallery';
 import { QrScannerPage } from './pages/qrScannerPage';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(DappCenter\.confirmAuthSubAppLogin|DappCenter\.querySubAppAuthByMian) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

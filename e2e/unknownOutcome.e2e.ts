@@ -9,13 +9,16 @@ import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsEn as en, type Translations } from '../src/i18n/strings_en';
 import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { expectSignedIn } from './pages/signInRoad';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

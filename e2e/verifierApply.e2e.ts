@@ -2,12 +2,15 @@
 // and the ZSMS proof of the access number, up to the new record.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { verifierSeeds } from '../localnet/fakes/verifier';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { SignInPages, recordOutsideLinks } from './pages/signInPages';
 import { installClock, proveWithWorldwideNumber } from './pages/signInRoad';
 import { openTerminalAs, type VerifierPage } from './pages/verifierPage';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.applyZSMSVerifierIdentity|Account\.testQualificatin) failed/);
 
 const platform = new Platform();
 let phone: Phone;

@@ -7,10 +7,17 @@ import { icpTransactionHashes } from '../localnet/fakes/webPages';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsJa as ja } from '../src/i18n/strings_ja';
 import { stringsRu as ru } from '../src/i18n/strings_ru';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { openedLinks, recordOutsideLinks } from './pages/signInPages';
 import { WalletPages, signInToWallet, type WalletSeed } from './pages/walletPages';
+
+// What this journey makes fail on purpose.
+allowErrors(
+  /^(Account\.clearWalletExportError|Kumro\.getCanisterId|XCredits\.filter_KMCTHistory) failed/,
+  /Failed to load resource: .*\(\S+\/icp-ledger-api\/transactions/,
+  /PaginationTable2 load failed NoPage/,
+);
 
 const net = new LocalnetClient();
 let phone: Phone;

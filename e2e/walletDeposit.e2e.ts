@@ -6,10 +6,13 @@ import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsJa as ja } from '../src/i18n/strings_ja';
 import { stringsRu as ru } from '../src/i18n/strings_ru';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { Platform } from './pages/platform';
 import { signInToWallet, type WalletSeed } from './pages/walletPages';
 import { WalletDrivers, WalletSheets } from './pages/walletSheets';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.applyAndRenewDepositAddress|Account\.unbindDepositAddress) failed/);
 
 const net = new LocalnetClient();
 const platform = new Platform();

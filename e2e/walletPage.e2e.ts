@@ -3,9 +3,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { WalletPages, signInToWallet, type WalletSeed } from './pages/walletPages';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.setWallet|MultiChainWallet\.listLedgerInitArgs) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

@@ -6,9 +6,12 @@ import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
+
+// What this journey makes fail on purpose.
+allowErrors(/^(Account\.exportToken|MultiChainWallet\.estimateNetWorkFee) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;

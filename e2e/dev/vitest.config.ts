@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['e2e/dev/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/dev/setup.ts'],
+    setupFiles: ['e2e/strictConsole.ts'],
     fileParallelism: false,
     // The dev server compiles each module when the page first asks for it.
     testTimeout: 180_000,

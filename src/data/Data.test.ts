@@ -51,7 +51,7 @@ describe('Data', () => {
     const d = new DataState();
     const seen: string[][] = [];
     d.subscribe(() => seen.push([...writes]));
-    d.setLangCode('auto');
+    void d.setLangCode('auto');
     expect(seen).toEqual([[]]);
     await d.setAcctCanisterId('xyz');
     expect(seen[1]).toContain('acctCanisterId');

@@ -109,10 +109,15 @@ export class DataState extends Observable {
     return this._langCode;
   }
 
-  setLangCode(tag: string): void {
-    void storage.write(LANG_CODE, tag);
+  /**
+   * Takes the language code at once and notifies; the promise settles once the
+   * device has stored it, and rejects when the device refused.
+   */
+  setLangCode(tag: string): Promise<void> {
+    const written = storage.write(LANG_CODE, tag);
     this._langCode = tag;
     this.notify();
+    return written;
   }
 
   get acctCanisterId(): string {
@@ -120,9 +125,16 @@ export class DataState extends Observable {
     return this._acctCanisterId;
   }
 
+  /** Keeps the id once the device has stored it; when the device refuses, the id stays as it was and the promise rejects. */
   async setAcctCanisterId(id: string): Promise<void> {
+    const before = this._acctCanisterId;
     this._acctCanisterId = id;
-    await storage.write(ACCT_CANISTER_ID, id);
+    try {
+      await storage.write(ACCT_CANISTER_ID, id);
+    } catch (e) {
+      if (this._acctCanisterId === id) this._acctCanisterId = before;
+      throw e;
+    }
     this.notify();
   }
 
@@ -131,10 +143,21 @@ export class DataState extends Observable {
     return storage.remove(ACCT_CANISTER_ID);
   }
 
-  /** Keeps the credential and stores it; the promise settles once the device has stored it. */
+  /**
+   * Keeps the credential and stores it; the promise settles once the device
+   * has stored it. When the device refuses, the credential is not kept either
+   * (the one before it comes back) and the promise rejects.
+   */
   setIdentityToken(token: TextMap): Promise<void> {
+    const before = this.identityToken;
     this.identityToken = token;
-    const written = secureStorage.set(IDENTITY_TOKEN, JSON.stringify(token));
+    const written = secureStorage.set(IDENTITY_TOKEN, JSON.stringify(token)).catch((e: unknown) => {
+      if (this.identityToken === token) {
+        this.identityToken = before;
+        this.notify();
+      }
+      throw e;
+    });
     this.notify();
     return written;
   }

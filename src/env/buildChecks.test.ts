@@ -58,11 +58,12 @@ describe('contentSecurityPolicy', () => {
   });
 
   it.each([
-    ['a browser build', 'production', ["'self'"]],
-    ['a journeys build', JOURNEYS_MODE, ["'self'"]],
-    ['the Android build', ANDROID_MODE, ['https://localhost/assets/']],
-  ])('%s takes scripts from %j and posts no forms', (_name, mode, scripts) => {
-    const policy = directives(contentSecurityPolicy({}, mode));
+    ['a browser build', 'production', [], ["'self'"]],
+    ['a journeys build', JOURNEYS_MODE, [], ["'self'"]],
+    ['the Android build', ANDROID_MODE, [], ['https://localhost/assets/']],
+    ['a page with inline scripts', ANDROID_MODE, ["'sha256-a='", "'sha256-b='"], ['https://localhost/assets/', "'sha256-a='", "'sha256-b='"]],
+  ])('%s takes scripts from %j and posts no forms', (_name, mode, inline, scripts) => {
+    const policy = directives(contentSecurityPolicy({}, mode, inline));
     expect(policy.get('script-src')).toEqual(scripts);
     expect(policy.get('form-action')).toEqual(["'none'"]);
   });

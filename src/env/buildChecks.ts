@@ -66,17 +66,18 @@ export function packageFrameSources(settings: Settings): string[] {
 }
 
 /**
- * The page's policy: its own scripts only; network access to the configured
+ * The page's policy: its own scripts only, and of inline scripts those whose
+ * hashes (`'sha256-…'`) are given; network access to the configured
  * endpoints; pictures from the app, data and blob addresses and the picture
  * hosts; inline styles (Ionic writes them); frames only of installed mini-app
  * packages; no forms, plugins or base element. On Android the packages share
  * the app's origin, so there scripts come only from the bundle's own folder.
  */
-export function contentSecurityPolicy(settings: Settings, mode: string): string {
+export function contentSecurityPolicy(settings: Settings, mode: string, inlineScriptHashes: string[] = []): string {
   const scripts = mode === ANDROID_MODE ? `${ANDROID_ORIGIN}${BUNDLE_FOLDER}` : "'self'";
   return [
     "default-src 'self'",
-    `script-src ${scripts}`,
+    ['script-src', scripts, ...inlineScriptHashes].join(' '),
     ['connect-src', "'self'", ...origins(settings, connectSettings)].join(' '),
     ['img-src', "'self'", 'data:', 'blob:', ...origins(settings, pictureSettings)].join(' '),
     "style-src 'self' 'unsafe-inline'",

@@ -582,6 +582,7 @@ export const stringsEl: OtherTranslations = {
   authentication: 'πιστοποίηση ταυτότητας',
   reacquire: 'ανάκτηση',
   tryAgain: 'Δοκιμάστε ξανά.',
+  storageRefusedToSave_freeSomeSpaceAndTryAgain: 'Ο αποθηκευτικός χώρος του τηλεφώνου αρνήθηκε την αποθήκευση: ελευθερώστε λίγο χώρο και δοκιμάστε ξανά.',
   querying: 'Γίνονται έρευνες ...',
   writingToOnChain_pleaseWait: 'Γίνεται εγγραφή στην αλυσίδα, παρακαλώ περιμένετε ...',
   versionCheck: 'ανίχνευση έκδοσης',

@@ -2,6 +2,7 @@
 // pages need into Data and returns where the road goes on; a refused call has
 // shown its alert already and gives undefined.
 import { Data } from '../data/Data';
+import { stored } from '../data/stored';
 import { Account, Kumro, Mobile, type AvatarNickname } from '../dids';
 import type { SafetyCircle } from '../dids/candid/account.did';
 import { Env } from '../env/Env';
@@ -20,7 +21,8 @@ const MAX_DIDS_WITHOUT_REFERRER = 3n;
 /**
  * Looks the number up and keeps what the next pages need: the account canister
  * and DID of an account, the review code of a review account. A new attempt
- * never reuses the DID, circle member or code of an earlier one.
+ * never reuses the DID, circle member or code of an earlier one. Undefined
+ * when a call failed or the device refused to store (the alert was shown).
  */
 export async function stepOfNumber(e164: string, isoCode: string, mobile: string): Promise<NumberStep | undefined> {
   resetSignInAttempt();
@@ -35,12 +37,12 @@ export async function stepOfNumber(e164: string, isoCode: string, mobile: string
   if (status && 'logOut' in status) {
     if (review) {
       Data.setSecurityCode('');
-      await Data.setAcctCanisterId(result.canisterId ?? '');
+      if (!(await stored(Data.setAcctCanisterId(result.canisterId ?? '')))) return undefined;
     }
     return 'loginVerify';
   }
   if (status && 'logIn' in status) {
-    await Data.setAcctCanisterId(result.canisterId ?? '');
+    if (!(await stored(Data.setAcctCanisterId(result.canisterId ?? '')))) return undefined;
     Data.setTempAddressId(did);
     if (!review) return 'loggedInPrompt';
     Data.setSecurityCode(Env.reviewSecurityCode);
@@ -110,22 +112,20 @@ export async function generateSafetyCode(): Promise<'generated' | 'memberGone' |
  * Logs in with a verification text: a forced login on the account canister
  * when a security code is held, else the main canister's `createLogin`, which
  * creates the account of a new number or logs a logged-out account in.
- * Stores the credential; false when the canister refused (its alert was shown).
+ * Stores the credential; false when the canister refused or the device
+ * refused to store it (the alert was shown, and no credential is kept).
  */
 export async function logIn(verifyText: string): Promise<boolean> {
   if (Data.securityCode !== '') {
     const answer = await Account().exec('forceLogin', [Data.tempAddressId, Data.securityCode, verifyText]);
     if (!answer) return false;
     const [did, token] = answer;
-    await Data.setIdentityToken({ did, token });
-    return true;
+    return stored(Data.setIdentityToken({ did, token }));
   }
   const answer = await Kumro.exec('createLogin', [verifyText, Data.refAddressId, Data.nickname]);
   if (!answer) return false;
   const [canisterId, did, token] = answer;
-  await Data.setAcctCanisterId(canisterId);
-  await Data.setIdentityToken({ did, token });
-  return true;
+  return (await stored(Data.setAcctCanisterId(canisterId))) && stored(Data.setIdentityToken({ did, token }));
 }
 
 /** A review account's verification text, made through the configured review access number without the sheet. */

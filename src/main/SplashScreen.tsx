@@ -5,11 +5,15 @@ import { Data } from '../data/Data';
 import { LocaleSettings } from '../i18n';
 import { readPackageInfo } from '../platform/packageInfo';
 import { NavigatorProvider } from '../util/NavigatorProvider';
-import { warmUp } from './warmUp';
+import { startFailed, startFinished } from './startWatch';
+import { loadFirstPage, warmUp } from './warmUp';
 
 const SPLASH_WAIT_MS = 3000;
 
-/** Settle the language, then choose the first route: home only with a stored credential. */
+/**
+ * Settle the language, then choose the first route: home only with a stored
+ * credential. Rejects when the language's table does not load.
+ */
 async function splashDecision(): Promise<PagePath> {
   try {
     const info = await readPackageInfo();
@@ -27,13 +31,13 @@ async function splashDecision(): Promise<PagePath> {
     }
   }
   const lang = Data.langCode;
-  // English stays when the stored or the device's language cannot be loaded.
   const settled = lang === '' || lang === 'auto'
     ? // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
       LocaleSettings.useDeviceLocale()
     : LocaleSettings.setLocaleRaw(lang);
-  if (lang === '') Data.setLangCode('auto');
-  await settled.catch((e: unknown) => console.warn('language table unavailable', e));
+  // Nothing is lost when "auto" is not stored: nothing stored means the same.
+  if (lang === '') Data.setLangCode('auto').catch((e: unknown) => console.warn('language code not stored', e));
+  await settled;
   return Data.acctCanisterId !== '' && Object.keys(Data.identityToken).length > 0 ? Paths.home : Paths.login;
 }
 
@@ -41,11 +45,18 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
-    void splashDecision().then((route) => {
-      if (gone) return;
-      void warmUp(route);
-      timer = setTimeout(() => NavigatorProvider.resetTo(route), SPLASH_WAIT_MS);
-    });
+    splashDecision()
+      .then(async (route) => {
+        if (gone) return;
+        timer = setTimeout(() => NavigatorProvider.resetTo(route), SPLASH_WAIT_MS);
+        await loadFirstPage(route);
+        startFinished();
+        void warmUp();
+      })
+      .catch((e: unknown) => {
+        clearTimeout(timer);
+        startFailed(e);
+      });
     return () => {
       gone = true;
       clearTimeout(timer);

@@ -12,8 +12,9 @@ import './theme';
 
 /**
  * Start-up, in order: toolkit, the session's ties to the facades and to the
- * navigator, device store, notifications, view tree. The
- * Android activity itself keeps the screen in portrait, upright or upside down.
+ * navigator, device store, notifications, view tree. Rejects when the device
+ * store does not open. The Android activity itself keeps the screen in
+ * portrait, upright or upside down.
  */
 export async function start(): Promise<void> {
   // Ionic takes the back action from the document's `backbutton` event in the browser build too, wherever it is fired.

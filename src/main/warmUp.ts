@@ -1,7 +1,8 @@
 // The splash waits a fixed three seconds. The time goes to what the first page needs: its
-// code, the agent's code, a warm certificate check and the main canister's subnet keys, so
-// that the first call does not pay for them. Each step waits for the main thread to be
-// idle; one that fails is only logged, and the call that needs it does the work later.
+// code, a step of the start that fails it when the code does not load; then the agent's
+// code, a warm certificate check and the main canister's subnet keys, so that the first
+// call does not pay for them. Each of these waits for the main thread to be idle; one
+// that fails is only logged, and the call that needs it does the work later.
 import type { PagePath } from '../util/paths';
 import { routes } from './routes';
 
@@ -23,9 +24,13 @@ async function step(name: string, work: () => unknown): Promise<void> {
   }
 }
 
-/** Runs the warm-up for the page the splash opens next; never rejects. */
-export async function warmUp(firstPage: PagePath): Promise<void> {
-  await step('page code', () => routes.find((r) => r.path === firstPage)?.load());
+/** Loads the code of the page the splash opens next; rejects when it does not load. */
+export async function loadFirstPage(firstPage: PagePath): Promise<void> {
+  await routes.find((r) => r.path === firstPage)?.load();
+}
+
+/** Runs the warm-up of the canister calls; never rejects. */
+export async function warmUp(): Promise<void> {
   await step('agent code', async () => {
     const { warmCertificateCheck, fetchMainSubnetKeys } = await import('../dids/agentWarmUp');
     await step('certificate check', warmCertificateCheck);

@@ -58,7 +58,11 @@ function deviceKey(): Promise<CryptoKey> {
       tx.onerror = () => reject(tx.error ?? new Error('the key was not stored'));
     });
     return key;
-  })();
+  })().catch((e: unknown) => {
+    // A key store that did not open is opened anew at the next use.
+    keyPromise = undefined;
+    throw e;
+  });
   return keyPromise;
 }
 

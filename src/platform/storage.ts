@@ -21,9 +21,24 @@ export const storage = {
     return cache.get(key);
   },
 
-  write(key: string, value: string): Promise<void> {
+  /**
+   * Stores a value, seen by reads at once. When the device refuses it (no
+   * space left, storage turned off), reads give what the device holds again
+   * and the promise rejects.
+   */
+  async write(key: string, value: string): Promise<void> {
+    const before = cache.get(key);
     cache.set(key, value);
-    return Preferences.set({ key, value });
+    try {
+      await Preferences.set({ key, value });
+    } catch (e) {
+      // A later write of the key has the last word.
+      if (cache.get(key) === value) {
+        if (before === undefined) cache.delete(key);
+        else cache.set(key, before);
+      }
+      throw e;
+    }
   },
 
   remove(key: string): Promise<void> {

@@ -4,6 +4,7 @@ import { checkmark } from 'ionicons/icons';
 import { AppLocale, LocaleSettings, t as currentT, type AppLocaleMember } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
 import { Data } from '../data/Data';
+import { stored } from '../data/stored';
 import { useObservable } from '../data/useObservable';
 import { Util } from '../util/Util';
 import { Paths } from '../util/paths';
@@ -39,16 +40,16 @@ function makeRows(): Row[] {
 }
 
 // The row is checked once its language's table has loaded; a failed load keeps the current
-// language and says so.
+// language and says so. The choice is stored without waiting; a refusal of the device says so.
 async function choose(row: Row): Promise<void> {
   try {
     if (row.code === 'auto') {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- a settings call, not a React hook
-      if (await LocaleSettings.useDeviceLocale()) Data.setLangCode('auto');
+      if (await LocaleSettings.useDeviceLocale()) void stored(Data.setLangCode('auto'));
       return;
     }
     console.log(`code:AppLocale.${row.code.name}`);
-    if (await LocaleSettings.setLocale(row.code)) Data.setLangCode(row.code.languageTag);
+    if (await LocaleSettings.setLocale(row.code)) void stored(Data.setLangCode(row.code.languageTag));
   } catch (e) {
     console.warn('language table unavailable', e);
     Util.toast(currentT.loadingFailed_maybeTheNetworkIsBlocked);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { informationCircleOutline, thumbsUpOutline } from 'ionicons/icons';
 import { useT } from '../../../i18n/TranslationProvider';
@@ -13,18 +13,27 @@ import { isolated } from '../../../util/outsideText';
 type Done = (list: AddressList | undefined) => void;
 
 function DialogFrame(props: { title: string; isOpen: boolean; backdropDismiss: boolean; onDismiss: () => void; children: React.ReactNode }) {
+  const modal = useRef<HTMLIonModalElement>(null);
   // Ionic closes a dialog on Escape only where a tap beside it does; these close on Escape as the sheets do.
-  const closeOnEscape = (e: React.KeyboardEvent<HTMLIonModalElement>) => {
-    if (e.key === 'Escape' && !props.backdropDismiss) void e.currentTarget.dismiss();
-  };
+  // The listener sits on the element itself: for a key prop Ionic would probe the event with an
+  // inline handler attribute, which the page's policy refuses.
+  useEffect(() => {
+    const dialog = modal.current;
+    if (!dialog || props.backdropDismiss) return;
+    const closeOnEscape = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') void dialog.dismiss();
+    };
+    dialog.addEventListener('keydown', closeOnEscape);
+    return () => dialog.removeEventListener('keydown', closeOnEscape);
+  }, [props.backdropDismiss]);
   return (
     <IonModal
+      ref={modal}
       isOpen={props.isOpen}
       backdropDismiss={props.backdropDismiss}
       aria-label={props.title}
       className="wallet-dialog"
       onDidDismiss={props.onDismiss}
-      onKeyDown={closeOnEscape}
     >
       <div className="wallet-dialog-body">
         <h2 className="wallet-dialog-title">{props.title}</h2>

@@ -1,0 +1,70 @@
+// A start that cannot finish: a file it needs does not load, or does not
+// answer, until the user tries again. The page says so in the device's language (English where it has
+// none), within the splash's time; "try again" reloads and the start goes on
+// to the login page.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { APP_URL, allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { shoot, waitForPath } from './pages/app';
+import { StartFailedScreen } from './pages/startFailedScreen';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.context.close();
+  phone = undefined;
+});
+afterAll(closeBrowser);
+
+// The files refused on purpose, and the app's report of the start it could not finish.
+allowErrors(/Failed to load resource/, /start-up failed/);
+
+/** The splash's three seconds and a little for the reads: a failure must show before the splash would have ended. */
+const SPLASH_TIME_MS = 5000;
+/** The page's watchdog gives up on a start that has loaded nothing for ten seconds. */
+const STALL_MS = 10_000;
+
+/**
+ * Until it is lifted, every request for an app file that `file` matches (and
+ * whose text holds `holding`, when given) fails as on a lost connection or,
+ * held, never answers. Every one: the bundle may ask for a file twice, a
+ * preload and the import itself.
+ */
+async function failUntilLifted(page: Page, file: RegExp, how: 'refused' | 'held', holding?: string): Promise<() => void> {
+  let lifted = false;
+  await page.route(file, async (route: Route) => {
+    if (lifted) return route.continue();
+    const response = await route.fetch();
+    if (holding !== undefined && !(await response.text()).includes(holding)) return route.fulfill({ response });
+    if (how === 'refused') return route.abort('internetdisconnected');
+    // A held request ends only with the page that asked for it.
+  });
+  return () => (lifted = true);
+}
+
+describe('a start that cannot finish', () => {
+  it.each([
+    { what: "the device store's module", file: /\/assets\/web-[^/]*\.js$/, holding: 'CapacitorStorage', how: 'refused', locale: 'en-US', message: 'Kumro could not start.', retry: 'Try again' },
+    { what: 'the entry script', file: /\/assets\/index-[^/]*\.js$/, how: 'refused', locale: 'sw-KE', message: 'Kumro could not start.', retry: 'Try again' },
+    { what: 'the start-up module', file: /\/assets\/start-[^/]*\.js$/, how: 'refused', locale: 'de-DE', message: 'Kumro konnte nicht starten.', retry: 'Erneut versuchen' },
+    { what: "the device language's table", file: /\/assets\/strings_zh_tw-[^/]*\.js$/, how: 'refused', locale: 'zh-TW', message: 'Kumro 無法啟動。', retry: '重試' },
+    { what: "the first page's code", file: /\/assets\/Login-[^/]*\.js$/, how: 'refused', locale: 'ru-RU', message: 'Не удалось запустить Kumro.', retry: 'Повторить' },
+    { what: 'the start-up module', file: /\/assets\/start-[^/]*\.js$/, how: 'held', locale: 'ja-JP', message: 'Kumro を起動できませんでした。', retry: '再試行' },
+  ] as const)('$what $how once ($locale): the message, the retry, the login page', async (c) => {
+    phone = await openPhone({ locale: c.locale, url: 'about:blank' });
+    const { page } = phone;
+    const lift = await failUntilLifted(page, c.file, c.how, 'holding' in c ? c.holding : undefined);
+    const screen = new StartFailedScreen(page);
+
+    await page.goto(APP_URL);
+    await screen.retry().waitFor({ timeout: c.how === 'held' ? STALL_MS + SPLASH_TIME_MS : SPLASH_TIME_MS });
+    expect(await screen.message()).toBe(c.message);
+    expect(await screen.retry().innerText()).toBe(c.retry);
+    expect(new URL(page.url()).pathname).toBe('/');
+    if (c.how === 'refused' && c.locale !== 'sw-KE') await shoot(page, `start-failed-${c.locale}`);
+
+    lift();
+    await screen.retry().click();
+    await waitForPath(page, '/login/login');
+    expect(await screen.root().isVisible()).toBe(false);
+  });
+});
