@@ -196,7 +196,7 @@ async function expectThreeLines(scope: Locator): Promise<void> {
       const bottom = e.getBoundingClientRect().bottom;
       const text = document.createRange();
       text.selectNodeContents(e);
-      const inside = [...text.getClientRects()].filter((r) => r.width > 0 && r.bottom <= bottom + 1);
+      const inside = Array.from(text.getClientRects()).filter((r) => r.width > 0 && r.bottom <= bottom + 1);
       return { lines: new Set(inside.map((r) => Math.round(r.top))).size, cut: e.scrollHeight > e.clientHeight };
     });
     expect(shown).toEqual({ lines: 3, cut: true });
