@@ -72,6 +72,8 @@ interface Balance {
 function SheetContent({ population, done }: { population: Population; done: (r: Participation | undefined) => void }) {
   const tr = useT();
   const [amount, setAmount] = useState('');
+  // The amount as last taken, ahead of the render: keys typed quickly arrive before it.
+  const amountNow = useRef('');
   const [error, setError] = useState<string>();
   const [estimatedReward, setEstimatedReward] = useState(0);
   const [choice, setChoice] = useState<AddressChoice>({ defaultAddress: '', addresses: [] });
@@ -143,10 +145,11 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
     const raw = e.detail.value ?? '';
     const text = amountInput(raw);
     if (text === undefined) {
-      rewriteTyped(e, amount);
+      rewriteTyped(e, amountNow.current);
       return setError(t.rangeIntegersX({ x: AMOUNT_RANGE }));
     }
     if (text !== raw) rewriteTyped(e, text);
+    amountNow.current = text;
     setAmount(text);
     setError(undefined);
     estimate(amountOf(text));

@@ -13,7 +13,7 @@ import { fixedText, plainText } from '../../../util/units';
 import { Util } from '../../../util/Util';
 import { GlobalKey } from '../../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../../widget/PartRefresh';
-import { pickQRcode } from '../../../widget/PickQRcode';
+import { PickQRcodeButton } from '../../../widget/PickQRcode';
 import { rewriteTyped } from '../../../widget/rewriteTyped';
 import { takeWholeText } from '../../../widget/wholeText';
 import { withoutBlanks } from '../../../login/inputFilters';
@@ -89,6 +89,12 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const modal = useRef<HTMLIonModalElement>(null);
   // The receiving address is the sheet's own state: its length cap changes with the network.
   const [to, setTo] = useState('');
+  // The address as last taken, ahead of the render: keys typed quickly arrive before it.
+  const toNow = useRef('');
+  const takeAddress = (text: string) => {
+    toNow.current = text;
+    setTo(text);
+  };
   const amountInput = useRef<HTMLIonInputElement>(null);
   const memoInput = useRef<HTMLIonInputElement>(null);
   const typed = useRef({ units: 0n, fee: 0n });
@@ -234,13 +240,13 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
                 // No chain's address holds a blank. One too long is refused whole: the field keeps its address and says why.
                 const raw = String(e.detail.value ?? '');
                 const receiving = withoutBlanks(raw);
-                const refused = refuseAddress(receiving, to, selected.chainIdent, chainInfo?.addressLength ?? '');
+                const refused = refuseAddress(receiving, toNow.current, selected.chainIdent, chainInfo?.addressLength ?? '');
                 if (refused) {
-                  rewriteTyped(e, to);
+                  rewriteTyped(e, toNow.current);
                   return setErrors((found) => ({ ...found, address: addressErrorText(refused) }));
                 }
                 if (receiving !== raw) rewriteTyped(e, receiving);
-                setTo(receiving);
+                takeAddress(receiving);
                 setErrors((found) => (found.address ? { ...found, address: undefined } : found));
               }}
               className={fieldErrorClass(errors.address)}
@@ -254,7 +260,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
               data-testid="transfer-to"
             >
               <div slot="end">
-                {pickQRcode(setTo)}
+                <PickQRcodeButton setText={takeAddress} />
               </div>
             </IonInput>
             <IonInput
