@@ -126,7 +126,7 @@ describe('the receiving address of a transfer', () => {
 
     for (const way of WAYS) {
       expect(await enter(to, way, `${address}X`)).toBe(way === 'typed' ? address : '');
-      expect(await ui.fieldError('transfer-to').innerText()).toBe('wallet address length is incorrect');
+      await expect.poll(() => ui.fieldError('transfer-to').innerText()).toBe('wallet address length is incorrect');
     }
     await ui.shot('transfer-address-refused');
 
@@ -148,14 +148,14 @@ describe('the crowdfunding amount takes whole ICP only', () => {
     const range = 'Range: integers 1 ~ 999';
     for (const way of ['inserted', 'pasted'] as const) {
       expect(await enter(ui.amount(), way, '1.5')).toBe('');
-      expect(await ui.amountError()).toBe(range);
+      await expect.poll(() => ui.amountError()).toBe(range);
     }
     expect(await enter(ui.amount(), 'typed', '1.')).toBe('1');
-    expect(await ui.amountError()).toBe(range);
+    await expect.poll(() => ui.amountError()).toBe(range);
     await ui.shot('funds-amount-refused');
     await ui.typeAmount('5');
     expect(await ui.amount().inputValue()).toBe('15');
-    expect(await ui.sheet().locator('[data-testid="funds-amount"].ion-invalid').count()).toBe(0);
+    await expect.poll(() => ui.sheet().locator('[data-testid="funds-amount"].ion-invalid').count()).toBe(0);
     expect(await enter(ui.amount(), 'pasted', ' 2 5 ')).toBe('25');
   });
 });
