@@ -279,19 +279,19 @@ describe('the way back', () => {
       for (let n = 1; n <= 300; n++) void ask(n);
     }, resend);
 
+  const exit = () => ui.button(host.root(), 'exit').click();
+  /** The first back closes the dialog up and drops the waiting ones; the second leaves. */
+  const backTwice = async () => {
+    await host.systemBack();
+    await quietMoment();
+    expect(await ui.dialogs.count()).toBe(0);
+    expect(phone.page.url()).toContain('/body/pages/dappView');
+    await host.systemBack();
+  };
+
   it.each([
-    ['the exit, at once', true, () => ui.button(host.root(), 'exit').click()],
-    [
-      'the system back, twice: the first closes the dialog and drops the waiting ones',
-      false,
-      async () => {
-        await host.systemBack();
-        await quietMoment();
-        expect(await ui.dialogs.count()).toBe(0);
-        expect(phone.page.url()).toContain('/body/pages/dappView');
-        await host.systemBack();
-      },
-    ],
+    ['the exit, at once', true, exit],
+    ['the system back, twice: the first closes the dialog and drops the waiting ones', false, backTwice],
   ] as const)('a page that piles up alerts is left with %s, and nothing of it shows after', async (_, resend, leave) => {
     await runMiniApp();
     await pileUpAlerts(resend);
@@ -308,6 +308,33 @@ describe('the way back', () => {
     expect(await ui.dialogs.seen()).toHaveLength(seen);
     // The toast shown when the user left may have timed out since; none came after it.
     expect([lastToast, null]).toContain(await phone.page.locator('ion-toast.app-toast').getAttribute('data-toast'));
+  });
+
+  it.each([
+    ['the exit, at once', exit],
+    ['the system back, twice', backTwice],
+  ] as const)('a page that sends 1,000 failing calls at once has three at most up or waiting, the rest answered null at once; left with %s', async (_, leave) => {
+    await runMiniApp();
+    await net.fault({ method: 'listRoadNodes', reject: 'roadMapDown' });
+    const frame = await host.frame();
+    await frame.evaluate(() => {
+      const w = window as unknown as { answered: unknown[]; kumro: { request(model: string, args: unknown, extra: unknown): Promise<unknown> } };
+      w.answered = [];
+      for (let n = 0; n < 1000; n++) void w.kumro.request('callApi', null, { actor: 'RoadMap', funcName: 'listRoadNodes' }).then((r) => w.answered.push(r));
+    });
+    await ui.dialogs.top().locator('.app-dialog-content').waitFor();
+    const answered = () => frame.evaluate(() => (window as unknown as { answered: unknown[] }).answered);
+    await expect.poll(async () => (await answered()).length).toBeGreaterThanOrEqual(997);
+    expect(new Set(await answered())).toEqual(new Set([null]));
+    await quietMoment();
+    expect(await ui.dialogs.count()).toBe(1);
+    await leave();
+    await waitForPath(phone.page, '/body/home');
+    await phone.page.waitForTimeout(2500);
+    expect(await ui.dialogs.count()).toBe(0);
+    const seen = await ui.dialogs.seen();
+    expect(seen.filter((d) => d.startsWith('loading')).length).toBeLessThanOrEqual(3);
+    expect(seen.filter((d) => d.startsWith('alert'))).toHaveLength(1);
   });
 
   it('the information sheet shows the dApp over the mini-app', async () => {

@@ -2,18 +2,24 @@
 // of records) may be written to look like markup. Every page that shows one
 // shows it as the text it is, and nothing in it runs.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
+import { shoot, waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { DappPages, signInToSquare } from './pages/dappPages';
 import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
+import { HomePages } from './pages/homePages';
 import { SecurityPages, signInAs } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
+import { startSignedIn } from './pages/statsPages';
 import { openTerminalAs } from './pages/verifierPage';
+import { signInToWallet } from './pages/walletPages';
+import { WalletSheets } from './pages/walletSheets';
+import { walletSeeds } from '../localnet/fakes/wallet';
+import { teamSeeds } from '../localnet/fakes/stats';
 
 const SCRIPT = '<img src=x onerror="window.markupRan=true">';
 /** A text that would show the rest of itself, and what follows it, reversed. */
@@ -172,5 +178,72 @@ describe('texts of the platform that would turn their direction', () => {
     await expect.poll(() => tile('Referrer').innerText()).toMatch(/ \(rtl txt\)$/);
     for (const title of ['Nickname', 'Referrer']) expect(await inWrittenOrder(tile(title))).toBe(true);
     await ui.shot('bidi-profile');
+  });
+});
+
+/** A name of 10,000 characters, in words. */
+const ENDLESS = 'Name '.repeat(2000).trim();
+
+/** Each element on the screen shows three lines of its text and leaves the rest out. */
+async function expectThreeLines(scope: Locator): Promise<void> {
+  await expect.poll(() => scope.count()).toBeGreaterThan(0);
+  const visible = [];
+  for (const element of await scope.all()) if (await element.isVisible()) visible.push(element);
+  expect(visible.length).toBeGreaterThan(0);
+  for (const element of visible) {
+    const shown = await element.evaluate((e) => {
+      // The lines of the text that lie within the element's box.
+      const bottom = e.getBoundingClientRect().bottom;
+      const text = document.createRange();
+      text.selectNodeContents(e);
+      const inside = Array.from(text.getClientRects()).filter((r) => r.width > 0 && r.bottom <= bottom + 1);
+      return { lines: new Set(inside.map((r) => Math.round(r.top))).size, cut: e.scrollHeight > e.clientHeight };
+    });
+    expect(shown).toEqual({ lines: 3, cut: true });
+  }
+}
+
+/** Whether the element lies within the phone's screen. */
+const onScreen = (element: Locator) => element.evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight);
+
+describe('names without a limit of their own', () => {
+  beforeEach(() => net.reset({ texts: [ENDLESS] }));
+
+  it("a coin's name takes three lines on the wallet and the coin page; the balance and the buttons stay on the screen", async () => {
+    const ui = new WalletSheets(phone.page);
+    await signInToWallet(phone.page, 'wendy');
+    await ui.openWallet('Wallet');
+    await expectThreeLines(ui.top().getByTestId('coin-name'));
+    expect(await onScreen(ui.top().getByTestId('coin-balance').first())).toBe(true);
+    await ui.shot('endless-wallet');
+    const [address] = walletSeeds.wendy.addresses;
+    await ui.choose(address).click();
+    await ui.openCoin('ICP', address).click();
+    await waitForPath(phone.page, '/body/pages/walletDetail');
+    await ui.settled();
+    await expectThreeLines(ui.top().getByTestId('coin-name'));
+    for (const button of ['Deposit', 'Transfer']) expect(await onScreen(ui.button(ui.top(), button))).toBe(true);
+    await ui.shot('endless-coin');
+  });
+
+  it("a dApp's name takes three lines on its tile and its page", async () => {
+    const ui = new DappPages(phone.page);
+    await signInToSquare(phone.page);
+    await ui.openSquare();
+    await expectThreeLines(ui.square().locator('.dapps-tile-name'));
+    await ui.shot('endless-square');
+    await ui.openDapp(squareSeeds.apps.mini.name);
+    await expectThreeLines(ui.top().locator('.dapp-launch-name'));
+    await ui.shot('endless-dapp');
+  });
+
+  it('the nicknames of the team take three lines each, the referrer\'s in the header too', async () => {
+    await startSignedIn(phone.page, teamSeeds.lead);
+    await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
+    await waitForPath(phone.page, '/body/pages/referralTeam');
+    const team = phone.page.getByTestId('referral-team-page');
+    await expectThreeLines(team.getByTestId('ref-nickname'));
+    await expectThreeLines(team.locator('.ref-referrer'));
+    await shoot(phone.page, 'endless-team');
   });
 });

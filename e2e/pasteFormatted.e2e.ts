@@ -1,63 +1,89 @@
-// Numbers and codes pasted with blanks, dashes and a leading "+" keep all
-// their digits: the fields drop the signs first and cut to their length after.
+// Text that reaches a field typed key by key, pasted, or inserted at once the
+// way phone keyboards put in a clipboard suggestion or an autofill: the field
+// drops blanks and signs first and cuts to its length after, so no digit is
+// lost; an address is never cut; a text the field never takes is refused
+// whole, with the reason shown.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { LocalnetClient } from '../localnet/client';
+import { walletSeeds } from '../localnet/fakes/wallet';
 import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
-import { Platform } from './pages/platform';
+import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { SecurityPages, signInAs } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { openTerminalAs } from './pages/verifierPage';
+import { signInToWallet } from './pages/walletPages';
+import { WalletSheets } from './pages/walletSheets';
 
-const platform = new Platform();
+const net = new LocalnetClient();
 let phone: Phone;
-let ui: SignInPages;
 
 beforeEach(async () => {
-  await platform.reset();
+  await net.reset();
   phone = await openPhone();
   await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  ui = new SignInPages(phone.page);
 });
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
-/** Pastes `text` into the field from the clipboard, as a user would; gives what the field then holds. */
-async function paste(field: Locator, text: string): Promise<string> {
-  await phone.page.evaluate((t) => navigator.clipboard.writeText(t), text);
+const WAYS = ['inserted', 'pasted', 'typed'] as const;
+type Way = (typeof WAYS)[number];
+
+/** Puts `text` into the emptied field as `way` has it; gives what the field then holds. */
+async function enter(field: Locator, way: Way, text: string): Promise<string> {
   await field.fill('');
   await field.focus();
-  await phone.page.keyboard.press('Control+V');
+  if (way === 'inserted') await phone.page.keyboard.insertText(text);
+  else if (way === 'typed') await field.pressSequentially(text);
+  else {
+    await phone.page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await phone.page.keyboard.press('Control+V');
+  }
   return field.inputValue();
 }
 
-describe('pasting formatted numbers', () => {
-  it('the login number and the referrer keep every digit up to their length', async () => {
+/** Each text, in each way, leaves the field holding what is kept. */
+async function expectKept(field: Locator, cases: [entered: string, kept: string][]): Promise<void> {
+  for (const [entered, kept] of cases) {
+    for (const way of WAYS) expect({ way, entered, held: await enter(field, way, entered) }).toEqual({ way, entered, held: kept });
+  }
+}
+
+const did = seeds.referrer.did;
+const spacedDid = ` ${did.slice(0, 4).toLowerCase()} ${did.slice(4, 8)}-${did.slice(8).toLowerCase()} `;
+
+describe('numbers, codes and DIDs keep every character up to their length', () => {
+  it('the login number and the referrer', async () => {
+    const ui = new SignInPages(phone.page);
     await ui.chooseCountry('China');
-    const mobile = ui.top().getByTestId('mobile-field').locator('input');
-    const cases: [string, string][] = [
+    await expectKept(ui.top().getByTestId('mobile-field').locator('input'), [
       ['0151-234 567 890 12', '01512345678'],
       ['+86 139 0000 0009', '86139000000'],
-      ['139 0000 0009', '13900000009'],
-    ];
-    for (const [pasted, kept] of cases) expect(await paste(mobile, pasted)).toBe(kept);
+      ['１３９\u00a00000\u200b0009', '13900000009'],
+    ]);
 
-    await paste(mobile, seeds.newNumber.number);
+    await ui.top().getByTestId('mobile-field').locator('input').fill(seeds.newNumber.number);
     await ui.next();
     await waitForPath(phone.page, ROUTES.referrer);
-    const did = seeds.referrer.did;
-    expect(await paste(ui.field('Referrer DID'), `${did.slice(0, 4)} ${did.slice(4, 8)}-${did.slice(8)}`)).toBe(did);
+    await expectKept(ui.field('Referrer DID'), [
+      [spacedDid, did],
+      [`${did}XY`, did],
+    ]);
   });
 
   it('the safety code of the circle verification', async () => {
+    const ui = new SignInPages(phone.page);
     await ui.enterNumber('China', seeds.withCircle.phone.number);
     await ui.next();
     await waitForPath(phone.page, ROUTES.prompt);
     await ui.button('start two-factor verification').click();
     await waitForPath(phone.page, ROUTES.circle);
-    const code = ui.top().getByTestId('security-code-field').locator('input');
-    expect(await paste(code, '482 913')).toBe('482913');
-    expect(await paste(code, '48-29-13-77')).toBe('482913');
+    await expectKept(ui.top().getByTestId('security-code-field').locator('input'), [
+      ['482 913', '482913'],
+      ['48-29-13-77', '482913'],
+    ]);
   });
 
   it("the verifier's access number", async () => {
@@ -65,6 +91,71 @@ describe('pasting formatted numbers', () => {
     await terminal.checkButton().click();
     await terminal.stepper().waitFor();
     await terminal.readyBox().click();
-    expect(await paste(terminal.accessNumberField(), '151 0000-0077')).toBe('15100000077');
+    await expectKept(terminal.accessNumberField(), [['151 0000-0077', '15100000077']]);
+  });
+
+  it("the circle member form and the change of number's security code", async () => {
+    const ui = new SecurityPages(phone.page);
+    await signInAs(phone.page, 'alice');
+    await ui.open('Security circle', '/body/pages/securityCircle');
+    await ui.button(ui.top(), 'Add manully').click();
+    const sheet = ui.modal();
+    await expectKept(ui.field(sheet, 'DID'), [[spacedDid, did]]);
+    await sheet.locator('ion-select').click();
+    await phone.page.locator('ion-popover ion-radio', { hasText: 'Mobile number' }).click();
+    await phone.page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
+    await expectKept(ui.field(sheet, 'Mobile number'), [['(0151) 234-567 89', '01512345678']]);
+    await ui.button(sheet, 'Close').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await phone.page.goBack();
+    await ui.open('Change MobileNumber', '/body/pages/changeMobileNumber');
+    await expectKept(ui.field(ui.top(), 'Security code'), [['48 29 13 77', '482913']]);
+  });
+});
+
+describe('the receiving address of a transfer', () => {
+  it('loses its blanks, is shown so and the money goes to it; one beyond the cap is refused, not cut', async () => {
+    const ui = new WalletSheets(phone.page);
+    await signInToWallet(phone.page, 'wendy');
+    await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0]);
+    await ui.openTransfer();
+    const to = ui.transfer().getByTestId('transfer-to').locator('input');
+    const address = walletSeeds.stranger;
+    await expectKept(to, [[' KS1t R2aN 3gE4 rA5d D6r\u200b', address]]);
+
+    for (const way of WAYS) {
+      expect(await enter(to, way, `${address}X`)).toBe(way === 'typed' ? address : '');
+      await expect.poll(() => ui.fieldError('transfer-to').innerText()).toBe('wallet address length is incorrect');
+    }
+    await ui.shot('transfer-address-refused');
+
+    await enter(to, 'pasted', ' KS1t R2aN 3gE4 rA5d D6r ');
+    await ui.type('transfer-amount', '0.1');
+    await ui.send().click();
+    expect(await ui.acceptAlert()).toBe('Execution successful!');
+    const sent = (await net.calls()).filter((c) => c.method === 'transferToken');
+    expect(sent.map((c) => c.args?.[3])).toEqual([address]);
+  });
+});
+
+describe('the crowdfunding amount takes whole ICP only', () => {
+  it('refuses a point whole and shows the range in red', async () => {
+    const ui = new CrowdfundingPages(phone.page);
+    await signInToCrowdfunding(phone.page);
+    await ui.openFunds();
+    await ui.openSheet();
+    const range = 'Range: integers 1 ~ 999';
+    for (const way of ['inserted', 'pasted'] as const) {
+      expect(await enter(ui.amount(), way, '1.5')).toBe('');
+      await expect.poll(() => ui.amountError()).toBe(range);
+    }
+    expect(await enter(ui.amount(), 'typed', '1.')).toBe('1');
+    await expect.poll(() => ui.amountError()).toBe(range);
+    await ui.shot('funds-amount-refused');
+    await ui.typeAmount('5');
+    expect(await ui.amount().inputValue()).toBe('15');
+    await expect.poll(() => ui.sheet().locator('[data-testid="funds-amount"].ion-invalid').count()).toBe(0);
+    expect(await enter(ui.amount(), 'pasted', ' 2 5 ')).toBe('25');
   });
 });

@@ -86,9 +86,9 @@ describe('security circle', () => {
     await addButton().click();
     const sheet = ui.modal();
     const did = ui.field(sheet, 'DID');
-    // Lower case and the letters I, O, S and Z cannot be typed.
+    // Small letters turn into capitals; the letters I, O, S and Z cannot be typed.
     await did.pressSequentially('ab1IOSZ2C');
-    expect(await did.inputValue()).toBe('12C');
+    expect(await did.inputValue()).toBe('AB12C');
     await ui.button(sheet, 'Submit').click();
     await sheet.getByText('Please enter a valid Decentralized Identifier').waitFor();
     await sheet.getByText('Cannot be empty').waitFor();

@@ -81,7 +81,7 @@ describe('a new user', () => {
     // Both fields are checked before anything is sent.
     await ui.field('Nickname').fill('   ');
     await ui.field('Referrer DID').fill('k003g7-d6JLL');
-    expect(await ui.field('Referrer DID').inputValue()).toBe('00376JLL');
+    expect(await ui.field('Referrer DID').inputValue()).toBe('K003G7D6JLL');
     await ui.next();
     await ui.top().getByText("Please enter a valid referrer's decentralized Identifier").waitFor();
     await ui.top().getByText('nickname cannot be empty and the length cannot exceed 16 characters').waitFor();

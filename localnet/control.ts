@@ -53,7 +53,7 @@ export interface SeedOptions {
    * Every text the platform holds for people (nicknames, appellations,
    * carriers, the DID of one more account in a seed user's circles, the
    * crowdfunding's addresses, what the dApp centre holds of dApps and
-   * developers) is written as one of these, in turn.
+   * developers, the coins' names) is written as one of these, in turn.
    */
   texts?: string[];
   /** Every verification key has this many characters; the platform's have 16, 24 or 32. */

@@ -45,6 +45,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     world.writeTexts(options.texts);
     verifier.writeTexts(options.texts);
     crowdfunding.writeTexts(options.texts);
+    wallet.writeTexts(options.texts);
     dapps.writeTexts(options.texts);
   }
   const dappCenter = dappCenterHandlers(world, dapps);

@@ -297,6 +297,9 @@ export function walletHandlers(world: World, listRows?: number) {
   ]);
   const ledgers = ledgersSeed(listRows);
   const creditBook = creditSeed(listRows);
+  /** Coin names written over by a seed's texts, by coin code. */
+  const coinNames = new Map<string, string>();
+  const listedLedgers = () => ledgerInitArgs().map((l) => ({ ...l, name: coinNames.get(l.code) ?? l.name }));
 
   const bookOf = (identity: unknown, canisterId: string): WalletBook => {
     const user = world.userByToken(identity as { did: string; token: string });
@@ -394,7 +397,7 @@ export function walletHandlers(world: World, listRows?: number) {
     {
       id: canisterIds.MultiChainWallet,
       idl: walletIdl,
-      handlers: { getChainInfos: () => [chainInfos()], listLedgerInitArgs: () => [ledgerInitArgs()], ...moves.wallet },
+      handlers: { getChainInfos: () => [chainInfos()], listLedgerInitArgs: () => [listedLedgers()], ...moves.wallet },
     },
     { id: walletIds.control, idl: walletControlIdl, handlers: moves.control },
     ...Object.entries(ledgers).map(([id, ledger]): FakeCanister => ({
@@ -436,5 +439,8 @@ export function walletHandlers(world: World, listRows?: number) {
     return [{ ...info, credits: { ...info.credits, ...own } }];
   };
 
-  return { account, main, canisters, withCredits };
+  /** Writes the coins' names as the next of `texts`, in turn. */
+  const writeTexts = (texts: string[]) => coinCodes().forEach((code, i) => coinNames.set(code, texts[i % texts.length]));
+
+  return { account, main, canisters, withCredits, writeTexts };
 }

@@ -12,7 +12,7 @@ import { pickQRcode } from '../widget/PickQRcode';
 import { checkReferrer } from './login.services';
 import { DID_LENGTH, NICKNAME_MAX_LENGTH, didCharacters } from './inputFilters';
 import './login.css';
-import { pasteWhole } from '../widget/pasteWhole';
+import { filteredText, takeWholeText } from '../widget/wholeText';
 
 /** Checks the referrer with the platform, then goes on to the login verification. */
 async function execNextStep(referrer: string): Promise<void> {
@@ -55,16 +55,12 @@ export default function InputReferrer() {
           value={referrer}
           autocapitalize="characters"
           maxlength={DID_LENGTH}
-          onPaste={pasteWhole}
+          ref={takeWholeText}
           counter
           className={invalid(referrerValid(referrer))}
           errorText={tr.pleaseEnterTheReferrersDid}
           data-testid="referrer-field"
-          onIonInput={(e) => {
-            const did = didCharacters(String(e.detail.value ?? ''));
-            e.target.value = did;
-            storeReferrer(did);
-          }}
+          onIonInput={(e) => storeReferrer(filteredText(e, didCharacters))}
         >
           <div slot="end">{pickQRcode(storeReferrer)}</div>
         </IonInput>

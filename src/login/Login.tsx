@@ -11,7 +11,7 @@ import { Util } from '../util/Util';
 import { PageShell } from '../widget/PageShell';
 import { MOBILE_MAX_LENGTH, digitsOnly, isMobileLongEnough } from './inputFilters';
 import './login.css';
-import { pasteWhole } from '../widget/pasteWhole';
+import { filteredText, takeWholeText } from '../widget/wholeText';
 
 const LOCK_MS = 2000;
 
@@ -85,14 +85,10 @@ function InputBox() {
           placeholder={tr.yourPhoneNumber}
           inputmode="numeric"
           maxlength={MOBILE_MAX_LENGTH}
-          onPaste={pasteWhole}
+          ref={takeWholeText}
           disabled={locked}
           data-testid="mobile-field"
-          onIonInput={(e) => {
-            const value = digitsOnly(String(e.detail.value ?? ''), MOBILE_MAX_LENGTH);
-            e.target.value = value;
-            Data.setMobileNumber(value);
-          }}
+          onIonInput={(e) => Data.setMobileNumber(filteredText(e, (text) => digitsOnly(text, MOBILE_MAX_LENGTH)))}
         >
           {chosen && (
             <span slot="start" className="login-prefix">

@@ -19,7 +19,7 @@ import {
   type SafetyCircle,
 } from './login.services';
 import './login.css';
-import { pasteWhole } from '../widget/pasteWhole';
+import { filteredText, takeWholeText } from '../widget/wholeText';
 import { OutsideText } from '../widget/OutsideText';
 
 const INFO_COLOR = 'var(--ion-color-primary)';
@@ -137,17 +137,13 @@ export default function SecurityCircleVerify() {
           label={tr.securityCode}
           inputmode="numeric"
           maxlength={SECURITY_CODE_LENGTH}
-          onPaste={pasteWhole}
+          ref={takeWholeText}
           counter
           value={code}
           className={checked && !codeValid ? 'ion-invalid ion-touched' : ''}
           errorText={tr.formatIsXdigits({ num: SECURITY_CODE_LENGTH })}
           data-testid="security-code-field"
-          onIonInput={(e) => {
-            const value = digitsOnly(String(e.detail.value ?? ''), SECURITY_CODE_LENGTH);
-            e.target.value = value;
-            setCode(value);
-          }}
+          onIonInput={(e) => setCode(filteredText(e, (text) => digitsOnly(text, SECURITY_CODE_LENGTH)))}
         />
       </div>
       {(empty || generated) && (

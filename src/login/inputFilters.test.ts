@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MOBILE_MAX_LENGTH, didCharacters, digitsOnly, isMobileLongEnough } from './inputFilters';
+import { MOBILE_MAX_LENGTH, didCharacters, digitsOnly, isMobileLongEnough, withoutBlanks } from './inputFilters';
 
 describe('number field', () => {
   it.each([
@@ -7,6 +7,8 @@ describe('number field', () => {
     { typed: '138001380001', kept: '13800138000' },
     { typed: '+1 (555) 010-0123', kept: '15550100123' },
     { typed: 'abc١٢٣', kept: '' },
+    { typed: '0151-234 567 890 12', kept: '01512345678' },
+    { typed: '１３９\u00a00000\u200b0009', kept: '13900000009' },
     { typed: '', kept: '' },
   ])('"$typed" keeps "$kept"', ({ typed, kept }) => {
     expect(digitsOnly(typed, MOBILE_MAX_LENGTH)).toBe(kept);
@@ -24,10 +26,22 @@ describe('number field', () => {
 describe('referrer field', () => {
   it.each([
     { typed: 'K003G7D6JLL09', kept: 'K003G7D6JLL09' },
-    { typed: 'k003g7d6jll09', kept: '0037609' },
+    { typed: ' d2qt 6c4r 2xatv ', kept: 'D2QT6C4R2XATV' },
     { typed: 'IOSZ-12 AB', kept: '12AB' },
+    { typed: 'abIOSZ19AHJNPRTY', kept: 'AB19AHJNPRTY' },
     { typed: 'K003G7D6JLL09XY', kept: 'K003G7D6JLL09' },
+    { typed: 'Ｋ００３\u200dG7D6JLL09', kept: 'K003G7D6JLL09' },
   ])('"$typed" keeps "$kept"', ({ typed, kept }) => {
     expect(didCharacters(typed)).toBe(kept);
+  });
+});
+
+describe('blanks', () => {
+  it.each([
+    { typed: ' KS1t R2aN 3gE4 rA5d D6r ', kept: 'KS1tR2aN3gE4rA5dD6r' },
+    { typed: 'bc1q\u200bxy\u2060z\ufeff\u00ad\u200e\t\n', kept: 'bc1qxyz' },
+    { typed: '0x-Ab', kept: '0x-Ab' },
+  ])('"$typed" keeps "$kept"', ({ typed, kept }) => {
+    expect(withoutBlanks(typed)).toBe(kept);
   });
 });

@@ -7,14 +7,27 @@ export const DID_LENGTH = 13;
 export const NICKNAME_MAX_LENGTH = 16;
 export const SECURITY_CODE_LENGTH = 6;
 
-/** Keeps the digits 0 to 9, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
+/** Blanks and the invisible separators a pasted text may hold (zero-width spaces, direction marks, soft hyphens). */
+const BLANKS = /[\p{White_Space}\p{Cf}]/gu;
+
+/** The text without blanks and invisible separators. */
+export function withoutBlanks(text: string): string {
+  return text.replace(BLANKS, '');
 }
 
-/** Keeps the characters of the DID alphabet (no small letters, no I, O, S, Z), at most 13. */
+/** Without blanks, and full-width digits and letters (as East Asian keyboards type them) in their plain forms. */
+export function normalised(text: string): string {
+  return withoutBlanks(text.normalize('NFKC'));
+}
+
+/** Keeps the digits 0 to 9, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return normalised(text).replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/** Keeps the characters of the DID alphabet (no I, O, S, Z), small letters as capitals, at most 13. */
 export function didCharacters(text: string): string {
-  return text.replace(/[^0-9A-HJ-NP-RT-Y]/g, '').slice(0, DID_LENGTH);
+  return normalised(text).toUpperCase().replace(/[^0-9A-HJ-NP-RT-Y]/g, '').slice(0, DID_LENGTH);
 }
 
 export function isMobileLongEnough(mobile: string): boolean {

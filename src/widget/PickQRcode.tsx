@@ -3,7 +3,8 @@ import { qrCodeOutline } from 'ionicons/icons';
 import { scanIntoField } from '../util/scan';
 import { scanWithScannerPage } from './ScanIt';
 
-function PickQRcodeButton({ setText }: { setText: (text: string) => void }) {
+/** The scan button of `pickQRcode`, as a component. */
+export function PickQRcodeButton({ setText }: { setText: (text: string) => void }) {
   const onClick = () => void scanIntoField(scanWithScannerPage, setText).catch((e) => console.error('scan failed', e));
   return (
     <IonButton fill="clear" shape="round" size="small" aria-label="Scan QR code" onClick={onClick}>

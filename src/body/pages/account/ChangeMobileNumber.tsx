@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
+  type InputInputEventDetail,
   IonButton,
   IonIcon,
   IonInput,
@@ -16,13 +17,13 @@ import { Util } from '../../../util/Util';
 import { DividerText } from '../../../widget/DividerText';
 import { IconText } from '../../../widget/IconText';
 import { changeAllowed, isNewNumberLongEnough, isSafetyCodeFormat, type ChangeLogRow } from './changeMobile';
-import { filterNumberInput } from '../security/circleMember';
+import { digitsOnly } from '../../../login/inputFilters';
+import { filteredText, takeWholeText } from '../../../widget/wholeText';
 import { GenerateSafetyCodeDialog } from '../security/GenerateSafetyCodeDialog';
 import { useAccountRecord } from '../../../data/hooks';
 import { callingCode, nationalNumber } from '../../../util/mobileText';
 import { accountRecord, changeMobileHistory, changeMobileNumber, checkMob } from './account.services';
 import '../security/security.css';
-import { pasteWhole } from '../../../widget/pasteWhole';
 
 const SAFETY_CODE_LENGTH = 6;
 const NEW_NUMBER_MAX = 11;
@@ -31,10 +32,8 @@ const NEW_NUMBER_MAX = 11;
 let typedSafetyCode = '';
 
 /** A typed value reduced to digits; the field shows the reduced value at once. */
-function digitsOf(e: CustomEvent<{ value?: string | null }>, max: number): string {
-  const value = filterNumberInput(String(e.detail.value ?? ''), max);
-  (e.target as HTMLIonInputElement).value = value;
-  return value;
+function digitsOf(e: CustomEvent<InputInputEventDetail>, max: number): string {
+  return filteredText(e, (text) => digitsOnly(text, max));
 }
 
 /** Moves the account to a new number of the same country, once a year, in two steps. */
@@ -132,7 +131,7 @@ function AuthenticationStep() {
         fill="outline"
         inputmode="numeric"
         maxlength={SAFETY_CODE_LENGTH}
-        onPaste={pasteWhole}
+        ref={takeWholeText}
         counter
         value={code}
         onIonInput={(e) => {
@@ -203,7 +202,7 @@ function ReplaceStep() {
         fill="outline"
         inputmode="numeric"
         maxlength={NEW_NUMBER_MAX}
-        onPaste={pasteWhole}
+        ref={takeWholeText}
         disabled={replaced}
         value={number}
         onIonInput={(e) => setNumber(digitsOf(e, NEW_NUMBER_MAX))}

@@ -15,8 +15,8 @@ import { openExternal } from '../../../platform/browser';
 import { HttpError, type Progress } from '../../../util/http';
 import { Util } from '../../../util/Util';
 import { IconText } from '../../../widget/IconText';
-import { pasteWhole } from '../../../widget/pasteWhole';
-import { avatarCollections, avatarText, filterIndexInput, isIndexInRange, type AvatarCollection } from './avatarChoice';
+import { filteredText, takeWholeText } from '../../../widget/wholeText';
+import { avatarCollections, avatarText, filterIndexInput, INDEX_MAX_LENGTH, isIndexInRange, type AvatarCollection } from './avatarChoice';
 import { useAccountRecord } from '../../../data/hooks';
 import { fetchPicture, progressValue } from './picturePreview';
 import { setAccount } from './account.services';
@@ -205,13 +205,12 @@ export default function SwitchAvatar() {
             labelPlacement="floating"
             fill="outline"
             inputmode="numeric"
-            maxlength={5}
-            onPaste={pasteWhole}
+            maxlength={INDEX_MAX_LENGTH}
+            ref={takeWholeText}
             disabled={inConfirm}
             value={index}
             onIonInput={(e) => {
-              const value = filterIndexInput(String(e.detail.value ?? ''));
-              e.target.value = value;
+              const value = filteredText(e, filterIndexInput);
               setTyped((m) => ({ ...m, [collection.name]: value }));
             }}
           />

@@ -1,5 +1,6 @@
 // The NFT collections a user may take an avatar from, and the avatar text
 // stored for a choice: collection, "#", index.
+import { digitsOnly } from '../../../login/inputFilters';
 
 export interface AvatarCollection {
   name: 'ICPunks' | 'BAYC' | 'CryptoPunks';
@@ -28,7 +29,7 @@ export const INDEX_MAX_LENGTH = 5;
 
 /** The index field takes digits only, at most five. */
 export function filterIndexInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, INDEX_MAX_LENGTH);
+  return digitsOnly(text, INDEX_MAX_LENGTH);
 }
 
 /** A typed index that lies in the collection's range, both ends included. */

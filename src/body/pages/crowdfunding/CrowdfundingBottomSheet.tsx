@@ -9,7 +9,7 @@ import { Paths } from '../../../util/paths';
 import { OneAtATime } from '../../../util/oneAtATime';
 import { Util } from '../../../util/Util';
 import { rewriteTyped } from '../../../widget/rewriteTyped';
-import { amountOf, balanceCheck, balanceText, feeHelpText, filterAmount } from './amountField';
+import { amountOf, balanceCheck, balanceText, feeHelpText, amountInput, AMOUNT_RANGE } from './amountField';
 import {
   crowdfundingICP,
   getExchangeRate,
@@ -75,6 +75,8 @@ interface Balance {
 function SheetContent({ population, done }: { population: Population; done: (r: Participation | undefined) => void }) {
   const tr = useT();
   const [amount, setAmount] = useState('');
+  // The amount as last taken, ahead of the render: keys typed quickly arrive before it.
+  const amountNow = useRef('');
   const [error, setError] = useState<string>();
   const [estimatedReward, setEstimatedReward] = useState(0);
   const [choice, setChoice] = useState<AddressChoice>({ defaultAddress: '', addresses: [] });
@@ -151,10 +153,16 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
     });
   };
 
+  /** A text the field does not take leaves it as it was, with the range in red. */
   const onInput = (e: CustomEvent<InputInputEventDetail>) => {
     const raw = e.detail.value ?? '';
-    const text = filterAmount(raw);
+    const text = amountInput(raw);
+    if (text === undefined) {
+      rewriteTyped(e, amountNow.current);
+      return setError(t.rangeIntegersX({ x: AMOUNT_RANGE }));
+    }
     if (text !== raw) rewriteTyped(e, text);
+    amountNow.current = text;
     setAmount(text);
     setError(undefined);
     estimate(amountOf(text));
@@ -233,7 +241,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
           className={error ? 'funds-amount ion-invalid ion-touched' : 'funds-amount'}
           label={tr.fundraiseAmount}
           labelPlacement="stacked"
-          placeholder={tr.rangeIntegersX({ x: '1 ~ 999' })}
+          placeholder={tr.rangeIntegersX({ x: AMOUNT_RANGE })}
           inputmode="numeric"
           value={amount}
           errorText={error}

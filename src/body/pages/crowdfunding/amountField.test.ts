@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, balanceCheck, balanceText, feeHelpText, filterAmount } from './amountField';
+import { amountOf, balanceCheck, balanceText, feeHelpText, amountInput } from './amountField';
 
 describe('the amount field', () => {
   it.each([
-    ['0', ''],
-    ['0123', ''],
     ['123', '123'],
-    ['1234', '123'],
-    ['12a3', '12'],
-    ['1.5', '1'],
-    ['-5', ''],
-    ['٣', ''],
+    [' 12 3 ', '123'],
+    ['１２', '12'],
     ['', ''],
+    ['0', undefined],
+    ['0123', undefined],
+    ['1234', undefined],
+    ['12a3', undefined],
+    ['1.', undefined],
+    ['1.5', undefined],
+    ['-5', undefined],
+    ['٣', undefined],
   ])('takes %j as %j', (typed, kept) => {
-    expect(filterAmount(typed)).toBe(kept);
+    expect(amountInput(typed)).toBe(kept);
   });
 
   it.each([

@@ -1,14 +1,20 @@
 // The crowdfunding sheet's rules: what the amount field takes, the balance as
 // shown and as checked, and the text of the fee help.
 import type { TransferFee } from '../../../dids/candid/kumro.did';
+import { normalised } from '../../../login/inputFilters';
 import { plainText, roundedText, scaleOf } from '../../../util/units';
 
-/** The longest amount: 999 ICP. */
-export const AMOUNT_DIGITS = 3;
+/** The amounts the field takes, as its hint shows them: whole ICP. */
+export const AMOUNT_RANGE = '1 ~ 999';
 
-/** Keeps the leading digits of a text that does not start with 0, at most three. */
-export function filterAmount(text: string): string {
-  return (/^[1-9]\d*/.exec(text)?.[0] ?? '').slice(0, AMOUNT_DIGITS);
+/**
+ * The amount as the field takes it, blanks dropped: whole ICP from 1 to 999,
+ * or nothing yet. Undefined for any other text, which the field refuses whole:
+ * a point dropped from "1.5" would leave an amount nobody typed.
+ */
+export function amountInput(text: string): string | undefined {
+  const amount = normalised(text);
+  return /^([1-9]\d{0,2})?$/.test(amount) ? amount : undefined;
 }
 
 /** The amount typed, 0 for an empty field. */

@@ -193,7 +193,7 @@ export default function DAppLaunch() {
     <PageShell title={tr.dappInfo} testId="dapp-launch" contentClassName="ion-padding">
       <div className="dapp-launch">
         {Util.myDappLogo(row.logo, '', 128)}
-        <div className="dapp-launch-name"><OutsideText text={row.name} /></div>
+        <div className="dapp-launch-name three-lines"><OutsideText text={row.name} /></div>
         {typePart()}
         <div style={{ height: 20 }} />
       </div>

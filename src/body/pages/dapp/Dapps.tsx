@@ -82,7 +82,7 @@ export function Dapps() {
             onClick={() => NavigatorProvider.push(Paths.dappLaunch, { row })}
           >
             {Util.myDappLogo(row.logo, '', width)}
-            <span className="dapps-tile-name"><OutsideText text={row.name} /></span>
+            <span className="dapps-tile-name three-lines"><OutsideText text={row.name} /></span>
           </button>
         ))}
       </div>

@@ -90,6 +90,16 @@ describe('handleMessage', () => {
     expect(fake.seen).toEqual([]);
   });
 
+  it('a request beyond the ones waiting is answered null at once; a toast then shows nothing and answers nothing', async () => {
+    const fake = fakeHost({ runner: new BridgeRunner(1, 3, 0), alert: () => new Promise<void>(() => undefined) });
+    fake.handle({ model: 'showAlert', args: ['m', null], handle: 'a' });
+    fake.handle({ model: 'languageCode', handle: 'b' });
+    fake.handle({ model: 'toast', args: ['hi'], handle: 'c' });
+    await settle();
+    expect(fake.replies).toEqual([['b', null]]);
+    expect(fake.seen).toEqual([]);
+  });
+
   it('a request whose page closes while its dialog is open gets no reply', async () => {
     let close!: () => void;
     const fake = fakeHost({ alert: () => new Promise<void>((resolve) => (close = resolve)) });

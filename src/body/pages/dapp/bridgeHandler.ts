@@ -36,13 +36,13 @@ async function resultOf(request: Exclude<BridgeRequest, { model: 'toast' }>, hos
     case 'callApi':
       if (request.actor !== 'RoadMap') return null;
       if (!host.roadMapDeclares(request.funcName)) throw new Error(`the road map has no method "${request.funcName}"`);
-      return (await runner.inTurn(() => host.callRoadMap(request.funcName, request.args))) ?? null;
+      return (await runner.dialog(() => host.callRoadMap(request.funcName, request.args))) ?? null;
     case 'authByIdentToken': {
       if ((await runner.dialog(() => host.consent())) !== true) return null;
-      return (await runner.inTurn(() => host.authToken())) ?? null;
+      return (await runner.dialog(() => host.authToken())) ?? null;
     }
     case 'getDAppAcctInfo':
-      return (await runner.inTurn(() => host.acctInfo())) ?? null;
+      return (await runner.dialog(() => host.acctInfo())) ?? null;
     case 'listAvatarNickname':
       return request.empty ? [] : teamEntries(await host.teamRows());
     case 'languageCode':
@@ -54,11 +54,14 @@ async function resultOf(request: Exclude<BridgeRequest, { model: 'toast' }>, hos
   }
 }
 
-/** Takes one message from the page: dropped when malformed, else handled in its turn and answered by `reply`. */
+/**
+ * Takes one message from the page: dropped when malformed, else handled in its
+ * turn and answered by `reply`; one the runner refuses is answered null at once.
+ */
 export function handleMessage(message: unknown, host: BridgeHost, reply: (result: unknown) => void): void {
   const request = readRequest(message);
   if (!request) return;
-  host.runner.submit(async () => {
+  const taken = host.runner.submit(async () => {
     if (request.model === 'toast') {
       host.toast(request.message);
       return;
@@ -67,4 +70,5 @@ export function handleMessage(message: unknown, host: BridgeHost, reply: (result
     host.runner.ensureOpen();
     reply(result);
   });
+  if (!taken && request.model !== 'toast' && !host.runner.isClosed) reply(null);
 }

@@ -81,22 +81,35 @@ describe('BridgeRunner', () => {
     expect(shown).toEqual([1, 2, 4]);
   });
 
-  it('dropped dialogs that wait their turn answer as dismissed; calls in turn still run', async () => {
+  it('dropped steps that wait their turn, dialogs and calls alike, answer as dismissed without running', async () => {
     const runner = new BridgeRunner();
     const shown: string[] = [];
     const first = gate();
     const up = runner.dialog(async () => {
       shown.push('up');
       await first.done;
+      return 'closed';
     });
-    const waiting = runner.dialog(() => Promise.resolve(void shown.push('waiting')));
-    const call = runner.inTurn(() => Promise.resolve(void shown.push('call')));
+    const waiting = [runner.dialog(() => Promise.resolve(shown.push('waiting'))), runner.dialog(() => Promise.resolve(shown.push('call')))];
     await turn();
     runner.dropDialogs();
     first.open();
-    await Promise.all([up, waiting, call]);
-    expect(await runner.dialog(() => Promise.resolve(void shown.push('later')))).toBeUndefined();
-    expect(shown).toEqual(['up', 'call', 'later']);
+    expect(await Promise.all([up, ...waiting])).toEqual(['closed', undefined, undefined]);
+    expect(await runner.dialog(() => Promise.resolve(shown.push('later')))).toBe(2);
+    expect(shown).toEqual(['up', 'later']);
+  });
+
+  it('by default a page has three steps with dialogs up or waiting, eight requests running and 32 waiting', async () => {
+    const runner = new BridgeRunner();
+    const first = gate();
+    const steps = Array.from({ length: 4 }, (_, n) => runner.dialog(() => first.done.then(() => n)));
+    const running = Array.from({ length: 8 }, () => runner.submit(() => first.done));
+    const waiting = Array.from({ length: 32 }, () => runner.submit(() => Promise.resolve()));
+    expect([running, waiting].map((taken) => taken.every(Boolean))).toEqual([true, true]);
+    expect(runner.submit(() => Promise.resolve())).toBe(false);
+    first.open();
+    expect(await Promise.all(steps)).toEqual([0, 1, 2, undefined]);
+    expect(runner.submit(() => Promise.resolve())).toBe(true);
   });
 
   it('after closing, waiting requests never start and no further dialog opens', async () => {

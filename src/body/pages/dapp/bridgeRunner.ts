@@ -1,6 +1,7 @@
-// How a dApp page's requests are worked off: a few at a time, the rest in the
-// order they came; the dialogs and calls they show one after another, with only
-// a few dialogs waiting at a time; nothing more once the page has closed.
+// How a dApp page's requests are worked off: a few at a time, a bounded few
+// more in the order they came; the dialogs they show (their calls' loading
+// dialogs and alerts too) one after another, with only a few up or waiting at
+// a time; nothing more once the page has closed.
 
 /** Thrown into a request's work once its page has closed: the request ends without a reply. */
 export class PageClosed extends Error {
@@ -12,7 +13,13 @@ export class PageClosed extends Error {
 
 /** Requests handled at the same time; later ones wait their turn. */
 export const REQUESTS_AT_ONCE = 8;
-/** Dialogs of a page shown or waiting; one asked for beyond them answers as dismissed, so a page cannot pile them up. */
+/** Requests waiting their turn; one beyond them is refused at once, so a page cannot pile them up. */
+export const REQUESTS_WAITING_AT_MOST = 32;
+/**
+ * Steps of a page that show dialogs (its alerts, confirmations and consents,
+ * and its canister calls with their loading dialogs and error alerts), up or
+ * waiting; one asked for beyond them answers as dismissed.
+ */
 export const DIALOGS_AT_MOST = 3;
 
 export class BridgeRunner {
@@ -27,22 +34,28 @@ export class BridgeRunner {
   constructor(
     private readonly limit = REQUESTS_AT_ONCE,
     private readonly dialogLimit = DIALOGS_AT_MOST,
+    private readonly waitingLimit = REQUESTS_WAITING_AT_MOST,
   ) {}
 
   /**
-   * Handles one request. Work that fails ends the request without a reply,
-   * the page is not disturbed.
+   * Takes one request; false when it is refused, the page having closed or
+   * too many requests waiting. Work that fails ends the request without a
+   * reply, the page is not disturbed.
    */
-  submit(work: () => Promise<void>): void {
-    if (this.closed) return;
+  submit(work: () => Promise<void>): boolean {
+    if (this.closed) return false;
+    if (this.running >= this.limit && this.waiting.length >= this.waitingLimit) return false;
     this.waiting.push(work);
     this.startNext();
+    return true;
   }
 
   /**
-   * Shows one of the page's dialogs in its turn. Undefined, as if dismissed,
-   * when the page has too many dialogs up or waiting, or when they were dropped
-   * before its turn came; throws PageClosed after the page has closed.
+   * Runs a step that shows dialogs (one of the page's own, or a call with its
+   * loading dialog and alert) once the ones before it have ended. Undefined,
+   * as if dismissed, when the page has too many such steps up or waiting, or
+   * when they were dropped before its turn came; throws PageClosed after the
+   * page has closed.
    */
   async dialog<T>(show: () => Promise<T>): Promise<T | undefined> {
     this.ensureOpen();
@@ -56,13 +69,12 @@ export class BridgeRunner {
     }
   }
 
-  /** Dialogs waiting for their turn are not shown: each answers as dismissed. */
+  /** Steps waiting for their turn are not run: each answers as dismissed. */
   dropDialogs(): void {
     this.drops++;
   }
 
-  /** Runs a step that shows dialogs (a call's loading dialog and alert) once the ones before it have ended; throws PageClosed after the page has closed. */
-  async inTurn<T>(show: () => Promise<T>): Promise<T> {
+  private async inTurn<T>(show: () => Promise<T>): Promise<T> {
     const turn = this.lastTurn.then(() => {
       this.ensureOpen();
       return show();

@@ -41,7 +41,7 @@ function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
               <Avatar avatar={row.avatar} />
             </div>
             <IonLabel>
-              <h2 data-testid="ref-nickname">
+              <h2 className="three-lines" data-testid="ref-nickname">
                 <OutsideText text={row.nickname} />
               </h2>
               <p>{row.status}</p>
@@ -163,7 +163,7 @@ export default function ReferralTeam() {
           <p className="ref-header" data-testid="ref-header-1">
             <Rich
               text={t.refereesAtFirstLevelDesc({
-                nickname: strong(<OutsideText text={referrerNickname(team)} />, 'ref-referrer'),
+                nickname: strong(<OutsideText text={referrerNickname(team)} />, 'ref-referrer three-lines inline'),
                 num1: strong(directCount(team)),
                 num2: strong(team.miningCount1, 'ref-online'),
               })}

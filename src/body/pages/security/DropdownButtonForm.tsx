@@ -22,14 +22,13 @@ import {
   MEMBER_NUMBER_MAX,
   cleanAppellation,
   countryMap,
-  filterDidInput,
-  filterNumberInput,
   isCompleteDid,
   isMemberNumber,
 } from './circleMember';
 import { checkMob, setSafetyCircle, type Member } from './security.services';
 import './security.css';
-import { pasteWhole } from '../../../widget/pasteWhole';
+import { didCharacters, digitsOnly } from '../../../login/inputFilters';
+import { filteredText, takeWholeText } from '../../../widget/wholeText';
 
 type InputType = 'did' | 'mobileNumber';
 
@@ -43,13 +42,6 @@ interface Props {
 }
 
 type Errors = Partial<Record<'number' | 'did' | 'appellation', string>>;
-
-/** A value typed into a field, filtered; the field shows the filtered value at once. */
-function filtered(e: CustomEvent<{ value?: string | null }>, filter: (s: string) => string): string {
-  const value = filter(String(e.detail.value ?? ''));
-  (e.target as HTMLIonInputElement).value = value;
-  return value;
-}
 
 /** The sheet that adds a member to the circle, named by DID or by phone number. */
 export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Props) {
@@ -182,10 +174,10 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
                 fill="outline"
                 inputmode="numeric"
                 maxlength={MEMBER_NUMBER_MAX}
-                onPaste={pasteWhole}
+                ref={takeWholeText}
                 value={typedNumber}
                 errorText={errors.number}
-                onIonInput={(e) => setTypedNumber(filtered(e, filterNumberInput))}
+                onIonInput={(e) => setTypedNumber(filteredText(e, (text) => digitsOnly(text, MEMBER_NUMBER_MAX)))}
               >
                 <span slot="start">+{country.e164}</span>
               </IonInput>
@@ -199,12 +191,12 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
             fill="outline"
             autocapitalize="characters"
             maxlength={DID_LENGTH}
-            onPaste={pasteWhole}
+            ref={takeWholeText}
             counter
             value={record.did}
             errorText={errors.did}
             onIonInput={(e) => {
-              const did = filtered(e, filterDidInput);
+              const did = filteredText(e, didCharacters);
               setRecord((r) => ({ ...r, did }));
             }}
           >

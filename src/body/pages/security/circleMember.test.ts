@@ -3,7 +3,6 @@ import {
   circlePercent,
   cleanAppellation,
   countryMap,
-  filterDidInput,
   isCompleteDid,
   isMemberNumber,
   menuValue,
@@ -25,10 +24,6 @@ describe('member number check', () => {
 });
 
 describe('DID field', () => {
-  it('drops lower case and the letters I, O, S and Z, and stops at 13', () => {
-    expect(filterDidInput('abIOSZ19AHJNPRTY')).toBe('19AHJNPRTY');
-    expect(filterDidInput('ABCDEFGH12345678')).toBe('ABCDEFGH12345');
-  });
   it.each([
     ['ABCDEFGH1234', false],
     ['ABCDEFGH12345', true],

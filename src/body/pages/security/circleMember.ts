@@ -10,18 +10,8 @@ export const DID_LENGTH = 13;
 export const APPELLATION_MAX = 10;
 export const MEMBER_NUMBER_MAX = 11;
 
-/** The DID field keeps only the base-32 digits (no lower case, no I, O, S or Z), at most 13. */
-export function filterDidInput(text: string): string {
-  return text.replace(/[^0-9A-HJ-NP-RT-Y]/g, '').slice(0, DID_LENGTH);
-}
-
 export function isCompleteDid(text: string): boolean {
   return text.length === DID_LENGTH;
-}
-
-/** Digits only, at most 11. */
-export function filterNumberInput(text: string, max = MEMBER_NUMBER_MAX): string {
-  return text.replace(/\D/g, '').slice(0, max);
 }
 
 /** A member's phone number has 7 to 11 digits. */

@@ -67,7 +67,7 @@ import {
   type ZSMSVerifyState,
 } from './zsmsVerifyState';
 import './zsmsVerify.css';
-import { pasteWhole } from '../../../widget/pasteWhole';
+import { filteredText, takeWholeText } from '../../../widget/wholeText';
 
 const CHECK_PAUSE_MS = 1000;
 
@@ -290,17 +290,6 @@ function Preparations({ ready, dispatch }: { ready: boolean; dispatch: Dispatch 
   );
 }
 
-/**
- * The typed value after the field's filter; the field shows the filtered value
- * at once. The fields are left uncontrolled: a value handed back by a later
- * render could be older than fast typing and drop keystrokes.
- */
-function filtered(e: CustomEvent<{ value?: string | null }>, filter: (s: string) => string): string {
-  const value = filter(String(e.detail.value ?? ''));
-  (e.target as HTMLIonInputElement).value = value;
-  return value;
-}
-
 function ApplicationForm({ state, dispatch, pageShown }: { state: ZSMSVerifyState; dispatch: Dispatch; pageShown: Shown }) {
   const tr = useT();
   const [accessNumber, setAccessNumber] = useState('');
@@ -331,19 +320,20 @@ function ApplicationForm({ state, dispatch, pageShown }: { state: ZSMSVerifyStat
 
   return (
     <form className="terminal-form" onSubmit={(e) => e.preventDefault()}>
+      {/* The fields are left uncontrolled: a value handed back by a later render could be older than fast typing and drop keystrokes. */}
       <IonInput
         label={tr.asDedicatedNumberForAccess}
         labelPlacement="floating"
         fill="outline"
         inputmode="numeric"
         maxlength={ACCESS_NUMBER_MAX_LENGTH}
-        onPaste={pasteWhole}
+        ref={takeWholeText}
         disabled={shown.formLocked}
         className={numberError ? 'ion-invalid ion-touched' : undefined}
         errorText={numberError}
         data-testid="access-number"
         onIonInput={(e) => {
-          const value = filtered(e, accessNumberInput);
+          const value = filteredText(e, accessNumberInput);
           setAccessNumber(value);
           Data.setMobileNumber(value);
         }}
@@ -361,7 +351,7 @@ function ApplicationForm({ state, dispatch, pageShown }: { state: ZSMSVerifyStat
         className={telcoProblem ? 'ion-invalid ion-touched' : undefined}
         errorText={telcoProblem}
         data-testid="telco"
-        onIonInput={(e) => setTelco(filtered(e, telcoInput))}
+        onIonInput={(e) => setTelco(filteredText(e, telcoInput))}
       />
       {shown.applyButton && (
         <IonButton expand="block" onClick={() => void apply()}>

@@ -114,7 +114,9 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
       <HeldSendLine held={held} />
       <div className="coin-head">
         {Util.coinIcon(coinCode, { width: 50 })}
-        <div className="coin-name">{entry?.name ?? ''}</div>
+        <div className="coin-name three-lines" data-testid="coin-name">
+          <OutsideText text={entry?.name ?? ''} />
+        </div>
         <div className="coin-balance" data-testid="coin-detail-balance">
           {entry?.symbol ?? ''}
           <b>{balanceFor(entry, address)}</b>

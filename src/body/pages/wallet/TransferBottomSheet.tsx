@@ -12,10 +12,12 @@ import { fixedText, plainText } from '../../../util/units';
 import { Util } from '../../../util/Util';
 import { GlobalKey } from '../../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../../widget/PartRefresh';
-import { pickQRcode } from '../../../widget/PickQRcode';
+import { PickQRcodeButton } from '../../../widget/PickQRcode';
 import { rewriteTyped } from '../../../widget/rewriteTyped';
+import { takeWholeText } from '../../../widget/wholeText';
+import { withoutBlanks } from '../../../login/inputFilters';
 import { TokenInfo } from './TokenInfo';
-import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refuseSend, type NetworkFee } from './transferRules';
+import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refuseAddress, refuseSend, type AddressError, type NetworkFee } from './transferRules';
 import { chains, getWalletBalance, ledgers } from './wallet.services';
 import { balanceUnitsOf, estimateNetWorkFee, sendToken } from './walletSheets.services';
 import { closesWhenCarriedOut, endTransfer, finishTransfer, heldOf, hold, transferLock } from './heldSends';
@@ -46,6 +48,10 @@ function writeField(field: HTMLIonInputElement | null, text: string): void {
 /** The text a field shows. */
 async function readField(field: HTMLIonInputElement | null): Promise<string> {
   return (await field?.getInputElement())?.value ?? '';
+}
+
+function addressErrorText(error: AddressError): string {
+  return error.own ? OWN_ADDRESS_ERROR : t.validLengthXcharacters({ x: error.addressLength });
 }
 
 /** A double as its shortest text, a whole one with ".0". */
@@ -82,6 +88,12 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const modal = useRef<HTMLIonModalElement>(null);
   // The receiving address is the sheet's own state: its length cap changes with the network.
   const [to, setTo] = useState('');
+  // The address as last taken, ahead of the render: keys typed quickly arrive before it.
+  const toNow = useRef('');
+  const takeAddress = (text: string) => {
+    toNow.current = text;
+    setTo(text);
+  };
   const amountInput = useRef<HTMLIonInputElement>(null);
   const memoInput = useRef<HTMLIonInputElement>(null);
   const typed = useRef({ units: 0n, fee: 0n });
@@ -123,9 +135,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
     const conf = networks.find((n) => n.chainIdent === ident);
     if (!conf || conf === selected) return;
     setSelected(conf);
-    // The field holds no more than the new network's cap, as if typed there: an overlong text would refuse every key.
-    const cap = addrMaxLength(chains()[conf.chainIdent]?.addressLength ?? '');
-    setTo((text) => [...text].slice(0, cap).join(''));
+    // The address stays whole: one longer than the new network's cap is refused when sending, never cut.
     void estimate(conf);
   };
 
@@ -154,7 +164,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
       const amountText = await readField(amountInput.current);
       const addressError = checkAddress(to, conf.chainIdent, chains()[conf.chainIdent]?.addressLength ?? '');
       const found: { address?: string; amount?: string } = {};
-      if (addressError) found.address = addressError.own ? OWN_ADDRESS_ERROR : t.validLengthXcharacters({ x: addressError.addressLength });
+      if (addressError) found.address = addressErrorText(addressError);
       const units = amountText === '' ? undefined : parseAmount(amountText, decimals);
       const balance = await sendingBalance();
       if (balance === undefined) return;
@@ -212,7 +222,20 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
             <TokenInfo conf={selected} />
             <IonInput
               value={to}
-              onIonInput={(e) => setTo(String(e.detail.value ?? ''))}
+              ref={takeWholeText}
+              onIonInput={(e) => {
+                // No chain's address holds a blank. One too long is refused whole: the field keeps its address and says why.
+                const raw = String(e.detail.value ?? '');
+                const receiving = withoutBlanks(raw);
+                const refused = refuseAddress(receiving, toNow.current, selected.chainIdent, chainInfo?.addressLength ?? '');
+                if (refused) {
+                  rewriteTyped(e, toNow.current);
+                  return setErrors((found) => ({ ...found, address: addressErrorText(refused) }));
+                }
+                if (receiving !== raw) rewriteTyped(e, receiving);
+                takeAddress(receiving);
+                setErrors((found) => (found.address ? { ...found, address: undefined } : found));
+              }}
               className={fieldErrorClass(errors.address)}
               label={tr.transferToAddress}
               labelPlacement="floating"
@@ -224,7 +247,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
               data-testid="transfer-to"
             >
               <div slot="end">
-                {pickQRcode(setTo)}
+                <PickQRcodeButton setText={takeAddress} />
               </div>
             </IonInput>
             <IonInput

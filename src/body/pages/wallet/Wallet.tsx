@@ -110,7 +110,9 @@ export default function Wallet() {
                   <span>{code}</span>
                   <span data-testid="coin-balance">{`${entry?.symbol ?? ''}${balanceFor(entry, currentAddress)}`}</span>
                 </div>
-                <p>{entry?.name ?? ''}</p>
+                <p className="three-lines" data-testid="coin-name">
+                  <OutsideText text={entry?.name ?? ''} />
+                </p>
               </IonLabel>
               {currentAddress !== '' && (
                 <IonButton

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addrMaxLength, checkAddress, feeUnits, parseAmount, refuseSend, type SendInput } from './transferRules';
+import { addrMaxLength, checkAddress, feeUnits, parseAmount, refuseAddress, refuseSend, type SendInput } from './transferRules';
 
 describe('the typed amount in units', () => {
   it.each([
@@ -53,6 +53,15 @@ describe('receiving addresses', () => {
     ['', Number.POSITIVE_INFINITY],
   ])('the field takes at most the upper length of %j', (length, max) => {
     expect(addrMaxLength(length)).toBe(max);
+  });
+
+  it.each([
+    ['up to the cap', 'a'.repeat(35), '', 'bitcoin-mainnet', '26-35', undefined],
+    ['growing beyond the cap', 'a'.repeat(36), 'a'.repeat(35), 'bitcoin-mainnet', '26-35', { own: false, addressLength: '26-35' }],
+    ['pasted beyond the cap', 'a'.repeat(20), '', 'Kumro', '18-19', { own: true }],
+    ['shortened, still beyond a new cap', 'a'.repeat(40), 'a'.repeat(41), 'bitcoin-mainnet', '26-35', undefined],
+  ])('the field refuses an address %s', (_name, address, before, chain, length, error) => {
+    expect(refuseAddress(address, before, chain, length)).toEqual(error);
   });
 });
 

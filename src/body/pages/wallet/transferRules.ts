@@ -41,6 +41,16 @@ export function addrMaxLength(addressLength: string): number {
 /** Why a receiving address is refused; its length is counted as typed, in characters. */
 export type AddressError = { own: true } | { own: false; addressLength: string };
 
+/**
+ * Why the field refuses a change of its address from `before`: it grows beyond
+ * the network's cap. Cut, it would be another address. An address already too
+ * long (after a change of network) may still be shortened.
+ */
+export function refuseAddress(address: string, before: string, chainIdent: string, addressLength: string): AddressError | undefined {
+  const length = [...address].length;
+  return length > addrMaxLength(addressLength) && length > [...before].length ? checkAddress(address, chainIdent, addressLength) : undefined;
+}
+
 export function checkAddress(address: string, chainIdent: string, addressLength: string): AddressError | undefined {
   const length = [...address].length;
   if (chainIdent === OWN_CHAIN) return OWN_ADDRESS_LENGTHS.includes(length) ? undefined : { own: true };
