@@ -2,12 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { workerBlsPlugin } from './src/dids/workerBlsPlugin';
-import { iconModulesPlugin } from './src/env/iconModules';
-import { settingsPlugin } from './src/env/vitePlugin';
+import { iconModulesPlugin } from './build/iconModules';
+import { settingsPlugin } from './build/vitePlugin';
 
 // The dev server and preview stay on loopback; the gateway and the main
-// canister id come from VITE_* variables at build time (see src/env, whose
-// plugin checks them and writes the page's Content-Security-Policy).
+// canister id come from VITE_* variables at build time (see src/env/settings.ts;
+// build/vitePlugin.ts checks them and writes the page's Content-Security-Policy).
 export default defineConfig({
   plugins: [workerBlsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
