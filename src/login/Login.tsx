@@ -9,7 +9,7 @@ import { t } from '../i18n';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Util } from '../util/Util';
 import { PageShell } from '../widget/PageShell';
-import { MOBILE_MAX_LENGTH, digitsOnly, isMobileLongEnough } from './inputFilters';
+import { MOBILE_MAX_LENGTH, digitsOnly, isMobileLongEnough } from '../shared/inputFilters';
 import './login.css';
 import { pasteWhole } from '../widget/pasteWhole';
 

@@ -10,7 +10,7 @@ import { Data } from '../../../data/Data';
 import { useT } from '../../../i18n/TranslationProvider';
 import { PageShell } from '../../../widget/PageShell';
 import { t } from '../../../i18n';
-import { openZSMSVerifier } from '../../../login/zsms/ZSMSVerifier';
+import { openZSMSVerifier } from '../../../shared/zsms/ZSMSVerifier';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Util } from '../../../util/Util';
 import { DividerText } from '../../../widget/DividerText';
