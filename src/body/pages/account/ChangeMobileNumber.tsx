@@ -21,7 +21,7 @@ import { GenerateSafetyCodeDialog } from '../security/GenerateSafetyCodeDialog';
 import { useAccountRecord } from '../../../data/hooks';
 import { callingCode, nationalNumber } from '../../../util/mobileText';
 import { accountRecord, changeMobileHistory, changeMobileNumber, checkMob } from './account.services';
-import '../security/security.css';
+import '../../../widget/accountSecurity.css';
 import { pasteWhole } from '../../../widget/pasteWhole';
 
 const SAFETY_CODE_LENGTH = 6;

@@ -20,7 +20,7 @@ import { avatarCollections, avatarText, filterIndexInput, isIndexInRange, type A
 import { useAccountRecord } from '../../../data/hooks';
 import { fetchPicture, progressValue } from './picturePreview';
 import { setAccount } from './account.services';
-import '../security/security.css';
+import '../../../widget/accountSecurity.css';
 
 const CLOSE_DELAY_MS = 300;
 

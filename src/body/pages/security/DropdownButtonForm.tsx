@@ -28,7 +28,7 @@ import {
   isMemberNumber,
 } from './circleMember';
 import { checkMob, setSafetyCircle, type Member } from './security.services';
-import './security.css';
+import '../../../widget/accountSecurity.css';
 import { pasteWhole } from '../../../widget/pasteWhole';
 
 type InputType = 'did' | 'mobileNumber';
