@@ -4,7 +4,7 @@
 import { Env } from '../../../env/Env';
 import { t } from '../../../i18n';
 import { isUrl } from '../../../util/format';
-import { shortestDouble } from '../mining/formats';
+import { shortestDouble } from '../../../shared/miningFormats';
 import type { PackageInspection } from '../../dapps/miniApp/inspectPackage';
 
 export const START_PAGE = 'index.html';
