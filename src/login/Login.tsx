@@ -111,7 +111,7 @@ function InputBox() {
 /** Start of the sign-in road: country, phone number, next step. */
 export default function Login() {
   const tr = useT();
-  const version = (Data.packageInfo['version'] as string | undefined) ?? '';
+  const version = Data.packageInfo?.version ?? '';
   return (
     <PageShell
       title={null}

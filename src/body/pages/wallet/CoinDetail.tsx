@@ -13,7 +13,8 @@ import { FieldContent } from '../../../widget/FieldContent';
 import { openDepositSheet } from './DepositBottomSheet';
 import { openTransferSheet } from './TransferBottomSheet';
 import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
-import { balanceFor, shortSend, type ExportError, type PendingSend } from './walletModel';
+import type { ExportError, PendingSend } from '../../../data/walletRecords';
+import { balanceFor, shortSend } from './walletModel';
 import './wallet.css';
 import { OutsideText } from '../../../widget/OutsideText';
 

@@ -19,7 +19,8 @@ import { TokenInfo } from './TokenInfo';
 import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refreshesHistory, refuseSend, type NetworkFee } from './transferRules';
 import { chains, getWalletBalance, ledgers, paginationTable2Key } from './wallet.services';
 import { balanceUnitsOf, estimateNetWorkFee, refreshHistoryLater, sendToken } from './walletSheets.services';
-import { balanceFor, balanceUnitsFor, buildOnChainInfo, OWN_CHAIN, type LedgerEntry, type NetworkRecord } from './walletModel';
+import type { LedgerEntry } from '../../../data/walletRecords';
+import { balanceFor, balanceUnitsFor, buildOnChainInfo, OWN_CHAIN, type NetworkRecord } from './walletModel';
 import { NetworkSheet } from './NetworkSheet';
 import './sheets.css';
 
