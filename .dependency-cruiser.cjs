@@ -4,6 +4,12 @@
 // util/Util.ts is util's one module above the shared views: its avatar,
 // coinIcon and myDappLogo give widgets, so it stands just below shared/.
 const features = '(body|login|setting)';
+// A feature folder: one page folder of body/pages or body/dapps, the dashboard's
+// pages, the sign-in road or the settings. The home page and the menu, the
+// files at the top of body/, form one more.
+const featureFolder = '(body/(?:pages|dapps)/[^/]+|body/dashPages|login|setting)';
+// What a feature offers the features that hold its views.
+const featureEntry = `^src/${featureFolder}/index\\.ts$`;
 
 /** A rule that keeps the modules matched by `from` off every layer in `above`. */
 function below(name, from, above, fromNot) {
@@ -42,6 +48,20 @@ module.exports = {
     below('widget-below-shared', '^src/widget/', ['shared', features, 'main']),
     below('shared-below-features', '^src/shared/', [features, 'main']),
     below('features-below-main', `^src/${features}/`, ['main']),
+    {
+      name: 'features-through-entries',
+      severity: 'error',
+      comment: 'features-through-entries: a feature reaches another one only through its index.ts; what several features use lives in shared/ or lower',
+      from: { path: `^src/${featureFolder}/` },
+      to: { path: `^src/${features}/`, pathNot: `^src/$1/|${featureEntry}` },
+    },
+    {
+      name: 'home-through-entries',
+      severity: 'error',
+      comment: 'home-through-entries: the home page and the menu reach the features they hold only through their index.ts',
+      from: { path: '^src/body/[^/]+$' },
+      to: { path: `^src/${features}/.+/`, pathNot: featureEntry },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -20,10 +20,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Ionic's component modules only define their element when a page uses it, and its React
     // wrappers are plain values, so the components the app never renders drop out of the bundle.
+    // A component wrapped in forwardRef is a plain value too: a page that imports a feature's
+    // entry file loads only the views of it that it uses.
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id) => !/\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
-        manualPureFunctions: ['createForwardRef', 'React.memo'],
+        manualPureFunctions: ['createForwardRef', 'React.memo', 'forwardRef'],
       },
     },
   },

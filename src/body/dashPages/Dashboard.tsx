@@ -13,10 +13,8 @@ import { GlobalKey } from '../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import { scanIt } from '../../widget/ScanIt';
 import { WhenIdle } from '../../widget/WhenIdle';
-import { KMCTDisplayTitle } from '../pages/mining/KMCTDisplayTitle';
-import { MiningIcon } from '../pages/mining/MiningIcon';
+import { KMCTDisplayTitle, MiningIcon, hasDemoPrefixAccount } from '../pages/mining';
 import { rateText, safetyCircleRate } from '../../shared/miningFormats';
-import { hasDemoPrefixAccount } from '../pages/mining/mining.services';
 import { AboutDialog, useAboutDialog } from './AboutDialog';
 import './dashboard.css';
 

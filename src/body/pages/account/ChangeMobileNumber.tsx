@@ -16,8 +16,8 @@ import { Util } from '../../../util/Util';
 import { DividerText } from '../../../widget/DividerText';
 import { IconText } from '../../../widget/IconText';
 import { changeAllowed, isNewNumberLongEnough, isSafetyCodeFormat, type ChangeLogRow } from './changeMobile';
-import { filterNumberInput } from '../security/circleMember';
-import { GenerateSafetyCodeDialog } from '../security/GenerateSafetyCodeDialog';
+import { digitsOnly } from '../../../shared/inputFilters';
+import { GenerateSafetyCodeDialog } from '../security';
 import { useAccountRecord } from '../../../data/hooks';
 import { callingCode, nationalNumber } from '../../../util/mobileText';
 import { accountRecord, changeMobileHistory, changeMobileNumber, checkMob } from './account.services';
@@ -32,7 +32,7 @@ let typedSafetyCode = '';
 
 /** A typed value reduced to digits; the field shows the reduced value at once. */
 function digitsOf(e: CustomEvent<{ value?: string | null }>, max: number): string {
-  const value = filterNumberInput(String(e.detail.value ?? ''), max);
+  const value = digitsOnly(String(e.detail.value ?? ''), max);
   (e.target as HTMLIonInputElement).value = value;
   return value;
 }
