@@ -1,7 +1,7 @@
 // The transfer sheet: sends an amount of a coin from a wallet address, to
 // another address on the own chain or out to another chain. Amounts are held
 // in whole smallest units; the inputs are checked only when the user sends.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
@@ -20,8 +20,8 @@ import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refr
 import { chains, getWalletBalance, ledgers, paginationTable2Key } from './wallet.services';
 import { balanceUnitsOf, estimateNetWorkFee, refreshHistoryLater, sendToken } from './walletSheets.services';
 import type { LedgerEntry } from '../../../data/walletRecords';
-import { balanceFor, balanceUnitsFor, buildOnChainInfo, OWN_CHAIN, type NetworkRecord } from './walletModel';
-import { NetworkSheet } from './NetworkSheet';
+import { balanceFor, balanceUnitsFor, OWN_CHAIN, type NetworkRecord } from './walletModel';
+import { NetworkSheet, useNetworkChoice } from './NetworkSheet';
 import './sheets.css';
 
 const SHEET_HEIGHT = 0.9;
@@ -77,8 +77,8 @@ interface Props {
 function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const tr = useT();
   const entry = ledgers()[coinCode];
-  const [networks] = useState(() => buildOnChainInfo(chains(), entry?.crossChainConfs ?? []));
-  const [selected, setSelected] = useState<NetworkRecord | undefined>(networks[0]);
+  const choice = useNetworkChoice(coinCode, '');
+  const { selected, shownRef: shown } = choice;
   const [networkFee, setNetworkFee] = useState<{ fee: NetworkFee; text: string }>();
   const [errors, setErrors] = useState<{ address?: string; amount?: string }>({});
   const modal = useRef<HTMLIonModalElement>(null);
@@ -88,7 +88,6 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const memoInput = useRef<HTMLIonInputElement>(null);
   const typed = useRef({ units: 0n, fee: 0n });
   const [feeArea] = useState(() => new GlobalKey<PartRefreshState>());
-  const shown = useRef(true);
   const gate = useRef(new OneAtATime()).current;
   // After a sending whose outcome is unknown, nothing goes out until the balance has been read again.
   const [locked, setLocked] = useState(false);
@@ -111,22 +110,6 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
     }
     if (shown.current) setNetworkFee({ fee, text: networkFeeText(fee, feeDecimals) });
     return fee;
-  };
-
-  useEffect(() => {
-    if (selected) void estimate(selected);
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const choose = (ident: string) => {
-    const conf = networks.find((n) => n.chainIdent === ident);
-    if (!conf || conf === selected) return;
-    setSelected(conf);
-    // The field holds no more than the new network's cap, as if typed there: an overlong text would refuse every key.
-    const cap = addrMaxLength(chains()[conf.chainIdent]?.addressLength ?? '');
-    setTo((text) => [...text].slice(0, cap).join(''));
-    void estimate(conf);
   };
 
   const onAmount = (text: string) => {
@@ -213,11 +196,12 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
       height={SHEET_HEIGHT}
       title={tr.transfer}
       testId="transfer-sheet"
-      networks={networks}
-      selected={selected}
-      onChoose={choose}
-      onLeaving={() => {
-        shown.current = false;
+      choice={choice}
+      onNetwork={(conf) => {
+        // The field holds no more than the new network's cap, as if typed there: an overlong text would refuse every key.
+        const cap = addrMaxLength(chains()[conf.chainIdent]?.addressLength ?? '');
+        setTo((text) => [...text].slice(0, cap).join(''));
+        void estimate(conf);
       }}
       onGone={onGone}
     >
