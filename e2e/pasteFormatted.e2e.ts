@@ -3,10 +3,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { seeds } from '../localnet/fakes/world';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { closeBrowser, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
-import { ROUTES, SignInPages } from './pages/signInPages';
+import { ROUTES, openSignInPhone, type SignInPages } from './pages/signInPages';
 import { openTerminalAs } from './pages/verifierPage';
 
 const platform = new Platform();
@@ -14,10 +14,7 @@ let phone: Phone;
 let ui: SignInPages;
 
 beforeEach(async () => {
-  await platform.reset();
-  phone = await openPhone();
-  await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  ui = new SignInPages(phone.page);
+  ({ phone, ui } = await openSignInPhone(platform, { recordLinks: false, clipboard: true }));
 });
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);

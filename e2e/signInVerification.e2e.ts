@@ -3,21 +3,18 @@
 // sheet ends without a proof.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeds } from '../localnet/fakes/world';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { closeBrowser, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { chooseAccessNumbers, expectSignedIn, messageBody, nextPoll, pollsLater, sendToAll, startPolling, installClock } from './pages/signInRoad';
-import { ROUTES, SignInPages, openedLinks, recordOutsideLinks } from './pages/signInPages';
+import { ROUTES, openedLinks, openSignInPhone, type SignInPages } from './pages/signInPages';
 
 const platform = new Platform();
 let phone: Phone;
 let ui: SignInPages;
 
 beforeEach(async () => {
-  await platform.reset();
-  phone = await openPhone();
-  await recordOutsideLinks(phone.page);
-  ui = new SignInPages(phone.page);
+  ({ phone, ui } = await openSignInPhone(platform));
 });
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
