@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { workerBlsPlugin } from './src/dids/workerBlsPlugin';
+import { workerBlsPlugin } from './build/workerBlsPlugin';
 import { iconModulesPlugin } from './build/iconModules';
 import { settingsPlugin } from './build/vitePlugin';
 
