@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { IonButton, IonContent, IonHeader, IonModal, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
@@ -216,10 +216,11 @@ function MiniAppFields(props: { published: number; pick: PackagePick; notesAsked
 }
 
 /** A standalone app's part: its three download links, two lines each. */
-function StoreLinkFields({ links, onChange, errors }: { links: StoreLinks; onChange: (links: StoreLinks) => void; errors: Errors }) {
+function StoreLinkFields({ links, onChange, errors }: { links: StoreLinks; onChange: Dispatch<SetStateAction<StoreLinks>>; errors: Errors }) {
   const tr = useT();
+  // Each field changes its own link of the latest links: keys typed into two fields before a render both count.
   const field = (label: string, key: keyof StoreLinks, testId: string) => (
-    <FormField label={label} value={links[key]} onChange={(value) => onChange({ ...links, [key]: value })} error={errors[key]} rows={2} testId={testId} />
+    <FormField label={label} value={links[key]} onChange={(value) => onChange((latest) => ({ ...latest, [key]: value }))} error={errors[key]} rows={2} testId={testId} />
   );
   return (
     <>
