@@ -1,9 +1,15 @@
 // The layers of src/, lowest first; a module imports only its own layer or
 // lower ones, and no modules import each other in a circle (docs/architecture.md).
-//   env → i18n → platform → util → dids → data → widget → features → main
+//   env → i18n → platform → util → dids → data → widget → shared → features → main
 // util/Util.ts is util's one module above the shared views: its avatar,
-// coinIcon and myDappLogo give widgets, so it stands with the features.
+// coinIcon and myDappLogo give widgets, so it stands just below shared/.
 const features = '(body|login|setting)';
+// A feature folder: one page folder of body/pages or body/dapps, the dashboard's
+// pages, the sign-in road or the settings. The home page and the menu, the
+// files at the top of body/, form one more.
+const featureFolder = '(body/(?:pages|dapps)/[^/]+|body/dashPages|login|setting)';
+// What a feature offers the features that hold its views.
+const featureEntry = `^src/${featureFolder}/index\\.ts$`;
 
 /** A rule that keeps the modules matched by `from` off every layer in `above`. */
 function below(name, from, above, fromNot) {
@@ -25,11 +31,11 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    below('env-is-a-leaf', '^src/env/', ['i18n', 'platform', 'util', 'dids', 'data', 'widget', features, 'main']),
-    below('i18n-below-platform', '^src/i18n/', ['platform', 'util', 'dids', 'data', 'widget', features, 'main']),
-    below('platform-below-util', '^src/platform/', ['util', 'dids', 'data', 'widget', features, 'main']),
-    below('util-below-dids', '^src/util/', ['dids', 'data', 'widget', features, 'main'], '^src/util/Util\\.ts$'),
-    below('Util-below-features', '^src/util/Util\\.ts$', [features, 'main']),
+    below('env-is-a-leaf', '^src/env/', ['i18n', 'platform', 'util', 'dids', 'data', 'widget', 'shared', features, 'main']),
+    below('i18n-below-platform', '^src/i18n/', ['platform', 'util', 'dids', 'data', 'widget', 'shared', features, 'main']),
+    below('platform-below-util', '^src/platform/', ['util', 'dids', 'data', 'widget', 'shared', features, 'main']),
+    below('util-below-dids', '^src/util/', ['dids', 'data', 'widget', 'shared', features, 'main'], '^src/util/Util\\.ts$'),
+    below('Util-below-shared', '^src/util/Util\\.ts$', ['shared', features, 'main']),
     {
       name: 'Util-above-widget',
       severity: 'error',
@@ -37,10 +43,25 @@ module.exports = {
       from: { path: '^src/(env|i18n|platform|util|dids|data|widget)/', pathNot: '^src/util/Util\\.ts$' },
       to: { path: '^src/util/Util\\.ts$' },
     },
-    below('dids-below-data', '^src/dids/', ['data', 'widget', features, 'main']),
-    below('data-below-widget', '^src/data/', ['widget', features, 'main']),
-    below('widget-below-features', '^src/widget/', [features, 'main']),
+    below('dids-below-data', '^src/dids/', ['data', 'widget', 'shared', features, 'main']),
+    below('data-below-widget', '^src/data/', ['widget', 'shared', features, 'main']),
+    below('widget-below-shared', '^src/widget/', ['shared', features, 'main']),
+    below('shared-below-features', '^src/shared/', [features, 'main']),
     below('features-below-main', `^src/${features}/`, ['main']),
+    {
+      name: 'features-through-entries',
+      severity: 'error',
+      comment: 'features-through-entries: a feature reaches another one only through its index.ts; what several features use lives in shared/ or lower',
+      from: { path: `^src/${featureFolder}/` },
+      to: { path: `^src/${features}/`, pathNot: `^src/$1/|${featureEntry}` },
+    },
+    {
+      name: 'home-through-entries',
+      severity: 'error',
+      comment: 'home-through-entries: the home page and the menu reach the features they hold only through their index.ts',
+      from: { path: '^src/body/[^/]+$' },
+      to: { path: `^src/${features}/.+/`, pathNot: featureEntry },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,13 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { workerBlsPlugin } from './src/dids/workerBlsPlugin';
-import { iconModulesPlugin } from './src/env/iconModules';
-import { settingsPlugin } from './src/env/vitePlugin';
+import { workerBlsPlugin } from './build/workerBlsPlugin';
+import { iconModulesPlugin } from './build/iconModules';
+import { settingsPlugin } from './build/vitePlugin';
 
 // The dev server and preview stay on loopback; the gateway and the main
-// canister id come from VITE_* variables at build time (see src/env, whose
-// plugin checks them and writes the page's Content-Security-Policy).
+// canister id come from VITE_* variables at build time (see src/env/settings.ts;
+// build/vitePlugin.ts checks them and writes the page's Content-Security-Policy).
 export default defineConfig({
   plugins: [workerBlsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -18,10 +18,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Ionic's component modules only define their element when a page uses it, and its React
     // wrappers are plain values, so the components the app never renders drop out of the bundle.
+    // A component wrapped in forwardRef is a plain value too: a page that imports a feature's
+    // entry file loads only the views of it that it uses.
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id) => !/\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
-        manualPureFunctions: ['createForwardRef', 'React.memo'],
+        manualPureFunctions: ['createForwardRef', 'React.memo', 'forwardRef'],
       },
     },
   },

@@ -6,8 +6,8 @@ import { LocalnetClient } from '../localnet/client';
 import { developerApps, developerSeeds } from '../localnet/fakes/dappSeeds/developer';
 import { png, svg } from '../localnet/fakes/dappSeeds/pictures';
 import { stringsEn as en } from '../src/i18n';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { CENTRE_PATH, DappFormPages, signInAsDeveloper, type DeveloperSeed } from './pages/developerPages';
+import { allowErrors, closeBrowser, type Phone } from './browser';
+import { CENTRE_PATH, openDappForm, type DappFormPages, type DeveloperSeed } from './pages/developerPages';
 import { waitForPath } from './pages/app';
 
 // What this journey makes fail on purpose.
@@ -18,12 +18,7 @@ let phone: Phone;
 let ui: DappFormPages;
 
 async function start(seed: DeveloperSeed, tile: string, locale?: string): Promise<void> {
-  phone = await openPhone({ locale });
-  ui = new DappFormPages(phone.page);
-  await signInAsDeveloper(phone.page, seed);
-  await ui.openCentre();
-  await expect.poll(() => ui.tiles().count()).toBeGreaterThan(1);
-  await ui.openForm(tile);
+  ({ phone, ui } = await openDappForm(seed, tile, locale));
 }
 
 beforeEach(() => net.reset());

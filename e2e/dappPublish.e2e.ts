@@ -7,8 +7,8 @@ import { LocalnetClient } from '../localnet/client';
 import { developerApps, developerSeeds } from '../localnet/fakes/dappSeeds/developer';
 import { png } from '../localnet/fakes/dappSeeds/pictures';
 import { stringsEn as en } from '../src/i18n';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { DappFormPages, putStorePictures, signInAsDeveloper, storePictures, storePictureUrl, type DeveloperSeed } from './pages/developerPages';
+import { allowErrors, closeBrowser, type Phone } from './browser';
+import { openDappForm, putStorePictures, storePictures, storePictureUrl, type DappFormPages, type DeveloperSeed } from './pages/developerPages';
 import { withWrongChecksum } from './pages/miniPackages';
 
 // What this journey makes fail on purpose.
@@ -26,12 +26,7 @@ const { ada } = developerSeeds;
 const { draft, beta, frozen, web } = developerApps;
 
 async function start(seed: DeveloperSeed, tile: string, locale?: string): Promise<void> {
-  phone = await openPhone({ locale });
-  ui = new DappFormPages(phone.page);
-  await signInAsDeveloper(phone.page, seed);
-  await ui.openCentre();
-  await expect.poll(() => ui.tiles().count()).toBeGreaterThan(1);
-  await ui.openForm(tile);
+  ({ phone, ui } = await openDappForm(seed, tile, locale));
 }
 
 beforeEach(async () => {

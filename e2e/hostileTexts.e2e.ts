@@ -19,7 +19,7 @@ import { openTerminalAs } from './pages/verifierPage';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 import { walletSeeds } from '../localnet/fakes/wallet';
-import { teamSeeds } from '../localnet/fakes/stats';
+import { teamSeeds } from '../localnet/fakes/team';
 
 const SCRIPT = '<img src=x onerror="window.markupRan=true">';
 /** A text that would show the rest of itself, and what follows it, reversed. */

@@ -12,7 +12,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { localnetBuildEnv } from '../localnet/config';
-import { JOURNEYS_MODE } from '../src/env/buildChecks';
+import { JOURNEYS_MODE } from '../build/buildChecks';
 
 const env = { ...process.env, ...localnetBuildEnv };
 

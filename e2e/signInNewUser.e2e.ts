@@ -2,21 +2,18 @@
 // ZSMS verification and the new account's login.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeds } from '../localnet/fakes/world';
-import { closeBrowser, openPhone, type Phone } from './browser';
+import { closeBrowser, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { expectSignedIn, verifyBySms } from './pages/signInRoad';
-import { ROUTES, SignInPages, recordOutsideLinks } from './pages/signInPages';
+import { ROUTES, openSignInPhone, type SignInPages } from './pages/signInPages';
 
 const platform = new Platform();
 let phone: Phone;
 let ui: SignInPages;
 
 beforeEach(async () => {
-  await platform.reset();
-  phone = await openPhone();
-  await recordOutsideLinks(phone.page);
-  ui = new SignInPages(phone.page);
+  ({ phone, ui } = await openSignInPhone(platform));
 });
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);

@@ -4,11 +4,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localnetConfig } from '../localnet/config';
 import { seeds } from '../localnet/fakes/world';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, type Phone } from './browser';
 import { readStorage, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { expectSignedIn, verifyBySms } from './pages/signInRoad';
-import { ROUTES, SignInPages, recordOutsideLinks } from './pages/signInPages';
+import { ROUTES, openSignInPhone, type SignInPages } from './pages/signInPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(Account\.forceLogin) failed/);
@@ -18,10 +18,7 @@ let phone: Phone;
 let ui: SignInPages;
 
 beforeEach(async () => {
-  await platform.reset();
-  phone = await openPhone();
-  await recordOutsideLinks(phone.page);
-  ui = new SignInPages(phone.page);
+  ({ phone, ui } = await openSignInPhone(platform));
 });
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);

@@ -3,11 +3,11 @@
 // sheet ends without a proof.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeds } from '../localnet/fakes/world';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { chooseAccessNumbers, expectSignedIn, messageBody, nextPoll, pollsLater, sendToAll, startPolling, installClock } from './pages/signInRoad';
-import { ROUTES, SignInPages, openedLinks, recordOutsideLinks } from './pages/signInPages';
+import { ROUTES, openedLinks, openSignInPhone, type SignInPages } from './pages/signInPages';
 
 // What this journey makes fail on purpose.
 allowErrors(
@@ -20,10 +20,7 @@ let phone: Phone;
 let ui: SignInPages;
 
 beforeEach(async () => {
-  await platform.reset();
-  phone = await openPhone();
-  await recordOutsideLinks(phone.page);
-  ui = new SignInPages(phone.page);
+  ({ phone, ui } = await openSignInPhone(platform));
 });
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);

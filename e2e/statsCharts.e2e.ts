@@ -1,10 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, type Phone } from './browser';
 import { nextToast, shoot, waitForPath } from './pages/app';
-import { Dialogs } from './pages/dialogs';
-import { startAs } from './pages/miningPages';
+import type { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
-import { StatsPages, statsControl } from './pages/statsPages';
+import { openDashboard, statsControl, type DashboardStart, type StatsPages } from './pages/statsPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(Kumro\.remainingTotalCredit|Stats\.countByDays) failed/);
@@ -14,24 +13,11 @@ let phone: Phone;
 let stats: StatsPages;
 let dialogs: Dialogs;
 
-async function open(opts: { locale?: string; timezoneId?: string; colorScheme?: 'light' | 'dark'; before?: () => Promise<void> } = {}): Promise<void> {
-  await platform.reset();
-  await opts.before?.();
-  phone = await openPhone(opts);
-  stats = new StatsPages(phone.page);
-  dialogs = new Dialogs(phone.page);
-  await startAs(phone.page, 'midCycle');
+async function open(start: DashboardStart = {}): Promise<void> {
+  ({ phone, stats, dialogs } = await openDashboard(platform, start));
 }
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
-
-async function acceptAlert(): Promise<string> {
-  await dialogs.top().locator('.app-dialog-content').waitFor();
-  const body = await dialogs.body();
-  await dialogs.button('OK').click();
-  await expect.poll(() => dialogs.count()).toBe(0);
-  return body;
-}
 
 /** A load draws its points 100 ms apart. */
 const LOADED = { timeout: 5000 };
@@ -87,7 +73,7 @@ describe('coin distribution and mining ratio', () => {
   it('keeps 10 % / 90 % after a failed query', async () => {
     await open({ before: () => platform.control.fault({ method: 'remainingTotalCredit', reject: 'poolUnavailable' }) });
     await stats.show('overallDistribution');
-    expect(await acceptAlert()).toContain('poolUnavailable');
+    expect(await dialogs.accept()).toContain('poolUnavailable');
     expect(await ratio().getAttribute('aria-label')).toBe('Mined 10%, Unmined 90%');
   });
 });
@@ -131,7 +117,7 @@ describe('registration and mining trends', () => {
   it('after a failed load the alert shows and swipes work again', async () => {
     await open({ before: () => platform.control.fault({ method: 'countByDays', reject: 'statsUnavailable' }) });
     await stats.show('registrationTrends');
-    expect(await acceptAlert()).toContain('statsUnavailable');
+    expect(await dialogs.accept()).toContain('statsUnavailable');
     await platform.control.clearFaults();
     await stats.swipe(chart(), 150); // the sample points have no older day: nothing is asked
     await phone.page.waitForTimeout(400);

@@ -1,10 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, type Phone } from './browser';
 import { shoot } from './pages/app';
-import { Dialogs } from './pages/dialogs';
-import { startAs } from './pages/miningPages';
+import type { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
-import { StatsPages } from './pages/statsPages';
+import { openDashboard, type DashboardStart, type StatsPages } from './pages/statsPages';
 import { canisterIds } from '../localnet/fakes/main';
 import { EMPTY_GROUP } from '../localnet/fakes/stats';
 
@@ -16,24 +15,11 @@ let phone: Phone;
 let stats: StatsPages;
 let dialogs: Dialogs;
 
-async function open(opts: { locale?: string; before?: () => Promise<void> } = {}): Promise<void> {
-  await platform.reset();
-  await opts.before?.();
-  phone = await openPhone({ locale: opts.locale });
-  stats = new StatsPages(phone.page);
-  dialogs = new Dialogs(phone.page);
-  await startAs(phone.page, 'midCycle');
+async function open(start: DashboardStart = {}): Promise<void> {
+  ({ phone, stats, dialogs } = await openDashboard(platform, start));
 }
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
-
-async function acceptAlert(): Promise<string> {
-  await dialogs.top().locator('.app-dialog-content').waitFor();
-  const body = await dialogs.body();
-  await dialogs.button('OK').click();
-  await expect.poll(() => dialogs.count()).toBe(0);
-  return body;
-}
 
 const runtime = () => phone.page.getByTestId('runtime');
 const group = (name: string) => runtime().getByTestId(`runtime-group-${name}`);
@@ -103,7 +89,7 @@ describe('the canister runtime statistics', () => {
   it('a failed call ends the pass: the later canisters keep empty bars', async () => {
     await open({ before: () => platform.control.fault({ canisterId: canisterIds.stats, method: 'rts_info', reject: 'canisterStopped' }) });
     await stats.show('poweredByCrypto');
-    expect(await acceptAlert()).toContain('canisterStopped');
+    expect(await dialogs.accept()).toContain('canisterStopped');
     await phone.page.waitForTimeout(500);
     expect(await rtsCalls()).toEqual([canisterIds.main, ...ALL_IDS.slice(0, ALL_IDS.indexOf(canisterIds.stats) + 1)]);
     expect(await barText(group('DappCenter'))).toContain('2048.000MiB');
@@ -113,7 +99,7 @@ describe('the canister runtime statistics', () => {
   it('a failed main canister leaves out the group Main', async () => {
     await open({ before: () => platform.control.fault({ canisterId: canisterIds.main, method: 'rts_info', reject: 'mainUnavailable' }) });
     await stats.show('poweredByCrypto');
-    expect(await acceptAlert()).toContain('mainUnavailable');
+    expect(await dialogs.accept()).toContain('mainUnavailable');
     await expect.poll(() => runtime().locator('[data-testid^="runtime-group-"]').count()).toBe(9);
     expect(await group('Main').count()).toBe(0);
     await expect.poll(async () => (await rtsCalls()).length, { timeout: 10_000 }).toBe(ALL_IDS.length);

@@ -1,10 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, type Phone } from './browser';
 import { settle, shoot, waitForPath } from './pages/app';
-import { Dialogs } from './pages/dialogs';
-import { startAs } from './pages/miningPages';
+import type { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
-import { StatsPages, statsControl } from './pages/statsPages';
+import { openDashboard, statsControl, type DashboardStart, type StatsPages } from './pages/statsPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(Stats\.countByCountry) failed/);
@@ -14,13 +13,8 @@ let phone: Phone;
 let stats: StatsPages;
 let dialogs: Dialogs;
 
-async function open(opts: { locale?: string; before?: () => Promise<void> } = {}): Promise<void> {
-  await platform.reset();
-  await opts.before?.();
-  phone = await openPhone({ locale: opts.locale });
-  stats = new StatsPages(phone.page);
-  dialogs = new Dialogs(phone.page);
-  await startAs(phone.page, 'midCycle');
+async function open(start: DashboardStart = {}): Promise<void> {
+  ({ phone, stats, dialogs } = await openDashboard(platform, start));
 }
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);

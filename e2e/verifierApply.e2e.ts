@@ -2,10 +2,10 @@
 // and the ZSMS proof of the access number, up to the new record.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { verifierSeeds } from '../localnet/fakes/verifier';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { allowErrors, closeBrowser, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
-import { SignInPages, recordOutsideLinks } from './pages/signInPages';
+import { openSignInPhone, type SignInPages } from './pages/signInPages';
 import { installClock, proveWithWorldwideNumber } from './pages/signInRoad';
 import { openTerminalAs, type VerifierPage } from './pages/verifierPage';
 
@@ -17,10 +17,7 @@ let phone: Phone;
 let ui: SignInPages;
 
 beforeEach(async () => {
-  await platform.reset();
-  phone = await openPhone();
-  ui = new SignInPages(phone.page);
-  await recordOutsideLinks(phone.page);
+  ({ phone, ui } = await openSignInPhone(platform));
 });
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);

@@ -1,7 +1,7 @@
 // The stand-in's store refuses what S3 refuses; the forms are signed by the
 // app's own signer, so both sides must agree for an upload to be taken.
 import { describe, expect, it } from 'vitest';
-import { ACL, ALGORITHM, Policy, encodePolicy, signPolicy } from '../src/body/dapps/upload/s3Policy';
+import { ACL, ALGORITHM, Policy, encodePolicy, signPolicy } from '../src/body/pages/developer/upload/s3Policy';
 import { localnetUploadKeys } from './config';
 import { checkUpload } from './objectStore';
 

@@ -18,7 +18,7 @@ import { miningSeeds } from '../localnet/fakes/mining';
 import { securityCanisterId } from '../localnet/fakes/security';
 import { seeds } from '../localnet/fakes/world';
 import { startLocalnet } from '../localnet/server';
-import { JOURNEYS_MODE } from '../src/env/buildChecks';
+import { JOURNEYS_MODE } from '../build/buildChecks';
 import { closeBrowser, getBrowser } from '../e2e/browser';
 import { seedIdentityToken, seedStorage } from '../e2e/pages/app';
 import { startAnchorBench } from './bench/anchor';

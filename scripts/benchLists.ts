@@ -18,7 +18,7 @@ import { teamSeeds } from '../localnet/fakes/team';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { canisterOf } from '../localnet/fakes/world';
 import { startLocalnet } from '../localnet/server';
-import { JOURNEYS_MODE } from '../src/env/buildChecks';
+import { JOURNEYS_MODE } from '../build/buildChecks';
 import { closeBrowser, getBrowser, recordEnteredPages } from '../e2e/browser';
 import { seedIdentityToken, seedStorage, settled, waitForPath } from '../e2e/pages/app';
 import { BLANK_PATH, serveGzip } from './bench/serve';

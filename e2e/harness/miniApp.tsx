@@ -6,8 +6,8 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Env } from '../../src/env/Env';
-import { AwsS3 } from '../../src/body/dapps/upload/AwsS3';
-import { inspectPackage } from '../../src/body/dapps/miniApp/inspectPackage';
+import { AwsS3 } from '../../src/body/pages/developer/upload/AwsS3';
+import { inspectPackage } from '../../src/shared/packageArchive/inspectPackage';
 import { installPackage } from '../../src/body/dapps/miniApp/miniAppPackage';
 import { MiniAppFrame, type MiniAppFrameHandle, type MiniAppPage } from '../../src/body/dapps/miniApp/MiniAppFrame';
 import { mount } from './mount';

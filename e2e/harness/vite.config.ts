@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { JOURNEYS_MODE, contentSecurityPolicy } from '../../src/env/buildChecks';
+import { JOURNEYS_MODE, contentSecurityPolicy } from '../../build/buildChecks';
 
 // Gallery pages that render shared views on their own for the browser tests.
 // Every *.html here is a page, built into dist-e2e/harness/. A page that

@@ -2,12 +2,13 @@
 // registration and profile, the dApp form with its logo, keyword and status
 // dialogs, and the publication sheet.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { securityCanisterId } from '../../localnet/fakes/security';
 import { developerSeeds } from '../../localnet/fakes/dappSeeds/developer';
 import { png, svg } from '../../localnet/fakes/dappSeeds/pictures';
 import type { LocalnetClient } from '../../localnet/client';
 import { localnetConfig } from '../../localnet/config';
-import { APP_URL } from '../browser';
+import { APP_URL, openPhone, type Phone } from '../browser';
 import { seedIdentityToken, seedStorage, waitForPath } from './app';
 import { SecurityPages } from './securityPages';
 
@@ -259,6 +260,17 @@ export class DappFormPages extends DeveloperPages {
 }
 
 /** The object store's address of a picture the journeys download as a logo (the share needs its query; the name ends the address). */
+/** A phone of its own, signed in as the developer `seed`, on the form that the centre's tile `tile` opens. */
+export async function openDappForm(seed: DeveloperSeed, tile: string, locale?: string): Promise<{ phone: Phone; ui: DappFormPages }> {
+  const phone = await openPhone({ locale });
+  const ui = new DappFormPages(phone.page);
+  await signInAsDeveloper(phone.page, seed);
+  await ui.openCentre();
+  await expect.poll(() => ui.tiles().count()).toBeGreaterThan(1);
+  await ui.openForm(tile);
+  return { phone, ui };
+}
+
 export function storePictureUrl(key: string): string {
   return `${localnetConfig.host}/s/${localnetConfig.shareId}/kumro/${key}?wrap=0&name=.png`;
 }

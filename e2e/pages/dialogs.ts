@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 // A closed dialog stays in the page, hidden, while it animates out.
 const OPEN = '[role="dialog"][data-testid^="dialog-"]:not([aria-hidden="true"])';
@@ -33,6 +34,15 @@ export class Dialogs {
 
   count() {
     return this.page.locator(OPEN).count();
+  }
+
+  /** The alert's text, once it is on the screen; then "OK", and until no dialog is left. */
+  async accept(): Promise<string> {
+    await this.top().locator('.app-dialog-content').waitFor();
+    const text = await this.body();
+    await this.button('OK').click();
+    await expect.poll(() => this.count()).toBe(0);
+    return text;
   }
 
   /** A tap on the dimmed backdrop, outside the dialog (below a bar that dialogs leave free). */

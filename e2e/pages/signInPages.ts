@@ -1,7 +1,9 @@
 // The pages of the sign-in road and the ZSMS verification sheet, as a user works them.
 import type { Locator, Page } from 'playwright-core';
+import { openPhone, type Phone } from '../browser';
 import { nextToast, settled, shoot, visiblePage, waitForPath } from './app';
 import { Dialogs } from './dialogs';
+import type { Platform } from './platform';
 
 export const ROUTES = {
   login: '/login/login',
@@ -35,6 +37,19 @@ export function openedLinks(page: Page): Promise<string[]> {
 /** Matches a text exactly, blanks around it aside. */
 export function exactly(text: string): RegExp {
   return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+}
+
+/**
+ * A phone of its own on the sign-in road, the stand-in reset first: the links
+ * it hands to other applications are recorded unless `recordLinks` is false,
+ * and `clipboard` lets it read and write the clipboard.
+ */
+export async function openSignInPhone(platform: Platform, opts: { recordLinks?: boolean; clipboard?: boolean } = {}): Promise<{ phone: Phone; ui: SignInPages }> {
+  await platform.reset();
+  const phone = await openPhone();
+  if (opts.clipboard) await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  if (opts.recordLinks ?? true) await recordOutsideLinks(phone.page);
+  return { phone, ui: new SignInPages(phone.page) };
 }
 
 export class SignInPages {

@@ -4,8 +4,11 @@ import { idlFactory as statsControlIdl } from '../../localnet/candid/statsContro
 import { localnetConfig } from '../../localnet/config';
 import { canisterOf } from '../../localnet/fakes/world';
 import { statsControlId } from '../../localnet/fakes/stats';
-import { APP_URL } from '../browser';
+import { APP_URL, openPhone, type Phone } from '../browser';
 import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { Dialogs } from './dialogs';
+import { startAs } from './miningPages';
+import type { Platform } from './platform';
 
 const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g)!.map((b) => parseInt(b, 16)));
 
@@ -38,6 +41,25 @@ export async function startSignedIn(page: Page, user: { did: string; token: stri
 export type StatsPage = 'worldMap' | 'overallDistribution' | 'registrationTrends' | 'poweredByCrypto';
 
 /** The dashboard's statistics pages and their full-screen copies. */
+/** How a statistics journey's phone starts: its locale, zone and colours, and what to set on the freshly reset stand-in before. */
+export interface DashboardStart {
+  locale?: string;
+  timezoneId?: string;
+  colorScheme?: 'light' | 'dark';
+  before?: () => Promise<void>;
+}
+
+/** A phone of its own on the dashboard of the account five hours into a cycle, the stand-in reset first. */
+export async function openDashboard(platform: Platform, start: DashboardStart = {}): Promise<{ phone: Phone; stats: StatsPages; dialogs: Dialogs }> {
+  const { before, ...phoneOptions } = start;
+  await platform.reset();
+  await before?.();
+  const phone = await openPhone(phoneOptions);
+  const opened = { phone, stats: new StatsPages(phone.page), dialogs: new Dialogs(phone.page) };
+  await startAs(phone.page, 'midCycle');
+  return opened;
+}
+
 export class StatsPages {
   constructor(readonly page: Page) {}
 

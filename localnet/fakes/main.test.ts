@@ -7,7 +7,7 @@ import { localnetConfig } from '../config';
 import { startLocalnet, type Localnet } from '../server';
 import { accountCanisterTable, canisterIds } from './index';
 
-const d = await vi.hoisted(() => import('../../src/dids/testDoubles'));
+const d = await vi.hoisted(() => import('../../test/testDoubles'));
 const env = vi.hoisted(() => ({ icHost: '', icRootKeyHex: '', mainCanisterId: '', callTimeLimitMs: 30_000 }));
 
 vi.mock('../../src/util/dialogs', () => d.dialogsDouble);

@@ -6,12 +6,10 @@ import { useNotified } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
 import { LocalNotification } from '../util/LocalNotification';
 import { Guidance, GuidanceController } from '../widget/Guidance';
-import { Dashboard } from './dashPages/Dashboard';
+import { Dashboard } from './dashPages';
 import { Menu } from './Menu';
-import { Dapps } from './pages/dapp/Dapps';
-import { MiningDialog } from './pages/mining/MiningDialog';
-import { miningEngine } from './pages/mining/mining.services';
-import { miningDialogRequest } from './pages/mining/miningDialogRequest';
+import { Dapps } from './pages/dapp';
+import { MiningDialog, miningDialogRequest, miningEngine } from './pages/mining';
 import './home.css';
 
 const HOLE = 90;

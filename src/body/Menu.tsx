@@ -9,7 +9,7 @@ import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Paths, type PagePath } from '../util/paths';
 import { copyText } from '../platform/clipboard';
 import { Util } from '../util/Util';
-import { BiologicalState } from './pages/security/BiologicalState';
+import { BiologicalState } from '../widget/BiologicalState';
 import './menu.css';
 import { OutsideText } from '../widget/OutsideText';
 

@@ -2,11 +2,20 @@ import { Observable } from '../platform/observable';
 import { storage } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
 import { teamMiningGet } from '../util/format';
+import type { PackageInfo } from '../platform/packageInfo';
 import type { AccountBasic, SafetyCircle } from '../dids/candid/account.did';
 import type { BasicInfo } from '../dids/candid/kumro.did';
+import type { ChainInfo } from '../dids/candid/multiChainWallet.did';
+import type { ExportError, LedgerEntry, PendingSend } from './walletRecords';
 
 export type TextMap = Record<string, string>;
-export type AnyMap = Record<string, unknown>;
+
+/** One point of the crowdfunding's trend chart: its position from 1, the rate in ICP per credit point (null: none) and the completion in per cent. */
+export interface ChartData {
+  x: number;
+  y: number | null;
+  y2: number;
+}
 
 /**
  * The circle member chosen to confirm a step: null when there is none to ask,
@@ -69,14 +78,18 @@ export class DataState extends Observable {
   miningStopped = false;
   changeMobileStep = 0;
   changeMobileAllowed = false;
-  ledgers: Record<string, AnyMap> = {};
-  chainInfos: Record<string, AnyMap> = {};
-  exportTokenErrors: unknown[] = [];
-  sendTrx: AnyMap[] = [];
-  icpFundsTrendPoints: unknown[] = [];
+  /** The wallet's ledger table: coin code → entry, filled in place. */
+  ledgers: Record<string, LedgerEntry | undefined> = {};
+  /** The multi-chain wallet's chains by ident, filled once per run. */
+  chainInfos: Record<string, ChainInfo | undefined> = {};
+  exportTokenErrors: ExportError[] = [];
+  sendTrx: PendingSend[] = [];
+  /** The crowdfunding's trend points of this run, appended to in place. */
+  icpFundsTrendPoints: ChartData[] = [];
   errorMsg = '';
   worldMapJson: Uint8Array = new Uint8Array();
-  packageInfo: AnyMap = {};
+  /** The app's package information; null until the splash screen has read it. */
+  packageInfo: PackageInfo | null = null;
 
   /**
    * Counts the sessions of this run: every reset starts a new one, so an

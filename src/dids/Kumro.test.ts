@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseDID, toBase32 } from '../util/did';
 
-const d = await vi.hoisted(() => import('./testDoubles'));
+const d = await vi.hoisted(() => import('../../test/testDoubles'));
 const stored = { acctCanisterId: '' };
 
 vi.mock('../util/dialogs', () => d.dialogsDouble);

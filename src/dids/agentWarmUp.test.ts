@@ -3,7 +3,7 @@ import { warmCertificateCheck } from './agentWarmUp';
 
 vi.mock('./blsVerify', async (importOriginal) => {
   const { verifierOn } = await importOriginal<typeof import('./blsVerify')>();
-  const { inProcessCheckPort } = await import('./testDoubles');
+  const { inProcessCheckPort } = await import('../../test/testDoubles');
   return { blsVerify: verifierOn(inProcessCheckPort) };
 });
 

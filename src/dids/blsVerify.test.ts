@@ -8,7 +8,7 @@ import { timeLeaf } from '../../localnet/subnet';
 import { WARM_UP_SIGNATURE } from './agentWarmUp';
 import type { CheckAnswer, SignatureCheck } from './blsCheck';
 import { verifierOn, type CheckPort } from './blsVerify';
-import { inProcessCheckPort } from './testDoubles';
+import { inProcessCheckPort } from '../../test/testDoubles';
 
 const publicKey = hexToBytes(WARM_UP_SIGNATURE.publicKey);
 const signature = hexToBytes(WARM_UP_SIGNATURE.signature);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { IDL } from '@icp-sdk/core/candid';
 
-const d = await vi.hoisted(() => import('./testDoubles'));
+const d = await vi.hoisted(() => import('../../test/testDoubles'));
 
 vi.mock('../util/dialogs', () => d.dialogsDouble);
 const session = { acctCanisterId: 'acct-own', session: 0, signedIn: true };

@@ -10,7 +10,7 @@ import { Util } from '../util/Util';
 import { PageShell } from '../widget/PageShell';
 import { pickQRcode } from '../widget/PickQRcode';
 import { checkReferrer } from './login.services';
-import { DID_LENGTH, NICKNAME_MAX_LENGTH, didCharacters } from './inputFilters';
+import { DID_LENGTH, NICKNAME_MAX_LENGTH, didCharacters } from '../shared/inputFilters';
 import './login.css';
 import { filteredText, takeWholeText } from '../widget/wholeText';
 

@@ -9,7 +9,7 @@ import { t } from '../i18n';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Util } from '../util/Util';
 import { PageShell } from '../widget/PageShell';
-import { MOBILE_MAX_LENGTH, digitsOnly, isMobileLongEnough } from './inputFilters';
+import { MOBILE_MAX_LENGTH, digitsOnly, isMobileLongEnough } from '../shared/inputFilters';
 import './login.css';
 import { filteredText, takeWholeText } from '../widget/wholeText';
 
@@ -107,7 +107,7 @@ function InputBox() {
 /** Start of the sign-in road: country, phone number, next step. */
 export default function Login() {
   const tr = useT();
-  const version = (Data.packageInfo['version'] as string | undefined) ?? '';
+  const version = Data.packageInfo?.version ?? '';
   return (
     <PageShell
       title={null}

@@ -10,7 +10,7 @@ import { logIn, reviewVerifyText } from './login.services';
 import { LoginSchedule } from './loginSchedule';
 import { isReviewAccount } from './reviewAccount';
 import { PageShell } from '../widget/PageShell';
-import { openZSMSVerifier } from './zsms/ZSMSVerifier';
+import { openZSMSVerifier } from '../shared/zsms/ZSMSVerifier';
 import './login.css';
 
 type Status = '' | 'smsVerificationOK' | 'success' | 'error' | 'validationFailed';

@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../util/NavigatorProvider';
 import { usePageShown } from '../widget/usePageShown';
 import { Paths } from '../util/paths';
 import { PageShell } from '../widget/PageShell';
-import { countryTable, type CountryRow } from './countryTable';
+import { countryTable, type CountryRow } from '../shared/countryTable';
 import { useFlagsNearScreen } from './flagsNearScreen';
 import './login.css';
 

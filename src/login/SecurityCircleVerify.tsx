@@ -8,7 +8,7 @@ import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Util } from '../util/Util';
 import { IconText } from '../widget/IconText';
 import { PageShell } from '../widget/PageShell';
-import { SECURITY_CODE_LENGTH, digitsOnly } from './inputFilters';
+import { SECURITY_CODE_LENGTH, digitsOnly } from '../shared/inputFilters';
 import {
   chooseMember,
   chosenMemberDid,

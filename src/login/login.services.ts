@@ -8,7 +8,7 @@ import type { SafetyCircle } from '../dids/candid/account.did';
 import { Env } from '../env/Env';
 import { isReviewAccount } from './reviewAccount';
 import { resetSignInAttempt } from './signInAttempt';
-import { createVerification } from './zsms/zsms.services';
+import { createVerification } from '../shared/zsms/zsms.services';
 
 export type { AvatarNickname, SafetyCircle };
 

@@ -1,9 +1,12 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { History, Location } from 'history';
 
-// The application's navigator, reachable from code without a view of its own
-// (dialogs, canister facades, scan dispatch). The root view binds it once the
-// router exists; before that `ready` is false.
+// The application's navigator, reachable from code that has no router of its
+// own: the shell that sends a user who left the account to the login page, the
+// mining heartbeat that opens the mining-stopped page, the scan dispatch, and
+// pages that push another with a state or wait for its result. The facades
+// never navigate. The root view binds it once the router exists; before that
+// `ready` is false.
 
 interface StackEntry {
   path: string;

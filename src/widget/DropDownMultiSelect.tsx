@@ -29,7 +29,8 @@ export interface DropDownMultiSelectProps<T> {
 export function DropDownMultiSelect<T>(props: DropDownMultiSelectProps<T>) {
   const { options, selectedValues, onChanged, enabled = true, whenEmpty, validator, fieldKey, label } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  // The popover places itself by the target of the event it is given.
+  const [menu, setMenu] = useState<{ open: boolean; event?: { target: HTMLElement } }>({ open: false });
   const [validated, setValidated] = useState(false);
   const error = validated ? validator?.(selectedValues) : undefined;
 
@@ -53,7 +54,7 @@ export function DropDownMultiSelect<T>(props: DropDownMultiSelectProps<T>) {
   };
   const open = (e: MouseEvent<HTMLButtonElement>) => {
     // The menu takes the place and width of the whole field, wherever it was tapped.
-    if (enabled) setMenu({ open: true, event: { target: e.currentTarget } as unknown as Event });
+    if (enabled) setMenu({ open: true, event: { target: e.currentTarget } });
   };
   const text = selectedValues.length === 0 ? whenEmpty : selectedValues.map(String).join(' , ');
 

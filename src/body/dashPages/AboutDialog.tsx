@@ -37,8 +37,8 @@ export function AboutDialog({ state }: { state: ReturnType<typeof useAboutDialog
         <div className="about-head">
           <img src="/assets/img/logo2.png" width={50} alt="" />
           <div>
-            <h2>{(Data.packageInfo['appName'] as string | undefined) ?? ''}</h2>
-            <p>{(Data.packageInfo['version'] as string | undefined) ?? ''}</p>
+            <h2>{Data.packageInfo?.appName ?? ''}</h2>
+            <p>{Data.packageInfo?.version ?? ''}</p>
           </div>
         </div>
         <p>{tr.whatIsKumroDesc}</p>

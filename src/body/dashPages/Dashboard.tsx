@@ -13,14 +13,12 @@ import { GlobalKey } from '../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import { scanIt } from '../../widget/ScanIt';
 import { WhenIdle } from '../../widget/WhenIdle';
-import { KMCTDisplayTitle } from '../pages/mining/KMCTDisplayTitle';
-import { MiningIcon } from '../pages/mining/MiningIcon';
-import { rateText, safetyCircleRate } from '../pages/mining/formats';
-import { hasDemoPrefixAccount } from '../pages/mining/mining.services';
+import { KMCTDisplayTitle, MiningIcon, hasDemoPrefixAccount } from '../pages/mining';
+import { rateText, safetyCircleRate } from '../../shared/miningFormats';
 import { AboutDialog, useAboutDialog } from './AboutDialog';
 import './dashboard.css';
 
-const MiningCycleGauge = lazy(() => import('../pages/mining/MiningCycleGauge'));
+const MiningCycleGauge = lazy(() => import('./MiningCycleGauge'));
 const WorldMap = lazy(() => import('./WorldMap'));
 const OverallDistributionPie = lazy(() => import('./OverallDistributionPie'));
 const RegistrAndMiningTrends = lazy(() => import('./RegistrAndMiningTrends'));

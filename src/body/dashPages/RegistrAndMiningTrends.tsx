@@ -1,6 +1,4 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { contractOutline, expandOutline } from 'ionicons/icons';
 import * as echarts from 'echarts/core';
 import { BarChart, LineChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
@@ -8,11 +6,11 @@ import { CanvasRenderer } from 'echarts/renderers';
 import { t as catalogue } from '../../i18n';
 import { useT } from '../../i18n/TranslationProvider';
 import type { Translations } from '../../i18n/strings_en';
-import { NavigatorProvider } from '../../util/NavigatorProvider';
 import { Paths } from '../../util/paths';
 import { Util } from '../../util/Util';
 import { FullScreenPage } from '../../widget/DataGrid';
 import { useChart } from '../../widget/useChart';
+import { StatsZoom } from './StatsZoom';
 import { countByDays } from './stats.services';
 import { SAMPLE_MAX_Y, SAMPLE_POINTS, axisStep, pointOf, pushPoint, rowMaxY, swipeOffset, type DayPoint } from './trends';
 import './statistics.css';
@@ -103,13 +101,10 @@ function RegistrAndMiningTrends({ fullScreen }: { fullScreen: boolean }) {
     });
   });
 
-  const zoom = () => (fullScreen ? NavigatorProvider.pop() : NavigatorProvider.push(Paths.trendsFullScreen));
   return (
     <div className="stats-page" data-testid={fullScreen ? 'trends-full' : 'trends'}>
       <div ref={host} className="stats-chart" data-testid="trends-chart" data-points={points.map((p) => p.x).join(',')} data-max-y={maxY} />
-      <IonButton fill="clear" shape="round" className="stats-zoom trends-zoom" aria-label={t.fullScreenView} onClick={zoom} data-testid="trends-zoom">
-        <IonIcon aria-hidden="true" slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
-      </IonButton>
+      <StatsZoom fullScreen={fullScreen} page={Paths.trendsFullScreen} className="trends-zoom" testId="trends-zoom" />
     </div>
   );
 }

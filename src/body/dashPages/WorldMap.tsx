@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { contractOutline, expandOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import * as echarts from 'echarts/core';
 import { MapChart } from 'echarts/charts';
 import { TooltipComponent, VisualMapPiecewiseComponent } from 'echarts/components';
@@ -13,6 +12,7 @@ import { FullScreenPage } from '../../widget/DataGrid';
 import { whenIdle } from '../../util/whenIdle';
 import { useChart } from '../../widget/useChart';
 import { RollingCounter } from './RollingCounter';
+import { StatsZoom } from './StatsZoom';
 import { countByCountry, population as registeredPopulation } from './stats.services';
 import { COUNT_CLASSES, PLACEHOLDER_ROWS, tooltipText, type CountryUser } from './worldMap';
 import './statistics.css';
@@ -104,8 +104,6 @@ function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: 
     };
   }, [countries]);
 
-  const zoom = () => (fullScreen ? NavigatorProvider.pop() : NavigatorProvider.push(Paths.worldMapFullScreen, rows));
-
   return (
     <div className="stats-page world-map" data-testid={fullScreen ? 'world-map-full' : 'world-map'}>
       {shapes && <CountryMap rows={rows} onDrawn={() => setDrawn(true)} />}
@@ -117,9 +115,7 @@ function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: 
           <RollingCounter value={total} testId="world-map-total" />
         </div>
       </div>
-      <IonButton fill="clear" shape="round" className="stats-zoom" aria-label={t.fullScreenView} onClick={zoom} data-testid="world-map-zoom">
-        <IonIcon aria-hidden="true" slot="icon-only" icon={fullScreen ? contractOutline : expandOutline} />
-      </IonButton>
+      <StatsZoom fullScreen={fullScreen} page={Paths.worldMapFullScreen} state={rows} testId="world-map-zoom" />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import type { DeviceFiles } from '../../../platform/deviceFiles';
 import { memoryFileStore } from '../../../platform/fileStore';
-import { PACKAGE_LIMITS } from './zipEntries';
+import { PACKAGE_LIMITS } from '../../../shared/packageArchive/zipEntries';
 
 const files = new Map<string, Blob>();
 const written: string[] = [];
@@ -33,7 +33,7 @@ vi.mock('../../../platform/deviceFiles', () => ({ deviceFiles: () => memoryDevic
 vi.mock('../../../env/Env', () => ({ Env: { objectStorageHost: 'https://store.example', shareID: 'share' } }));
 // The worker runs the same function on its own thread.
 vi.mock('./unpackInWorker', async () => {
-  const { unpackArchive } = await import('./unpack');
+  const { unpackArchive } = await import('../../../shared/packageArchive/unpack');
   return { unpackInWorker: (zip: Uint8Array) => Promise.resolve(unpackArchive(zip)) };
 });
 

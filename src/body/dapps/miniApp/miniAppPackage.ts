@@ -6,8 +6,8 @@ import type { FileStore } from '../../../platform/fileStore';
 import { HttpClient, withTimeLimit } from '../../../util/http';
 import { deviceFiles } from '../../../platform/deviceFiles';
 import { unpackInWorker } from './unpackInWorker';
-import { PACKAGE_LIMITS, PackageRefused, type RefusalReason } from './zipEntries';
-import type { UnpackedArchive } from './unpack';
+import { PACKAGE_LIMITS, PackageRefused, type RefusalReason } from '../../../shared/packageArchive/zipEntries';
+import type { UnpackedArchive } from '../../../shared/packageArchive/unpack';
 
 export const START_PAGE = 'index.html';
 export const VERSION_FILE = '.version';

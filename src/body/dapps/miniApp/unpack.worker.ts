@@ -1,7 +1,7 @@
 // The unpacking worker: inflates a mini-app archive off the user-interface
 // thread and hands the files back without copying them.
-import { unpackArchive } from './unpack';
-import { PackageRefused } from './zipEntries';
+import { unpackArchive } from '../../../shared/packageArchive/unpack';
+import { PackageRefused } from '../../../shared/packageArchive/zipEntries';
 
 self.onmessage = (event: MessageEvent<Uint8Array>) => {
   try {

@@ -1,6 +1,6 @@
 // Runs the unpacking of one archive in a worker of its own.
-import type { UnpackedArchive } from './unpack';
-import { PackageRefused, type RefusalReason } from './zipEntries';
+import type { UnpackedArchive } from '../../../shared/packageArchive/unpack';
+import { PackageRefused, type RefusalReason } from '../../../shared/packageArchive/zipEntries';
 
 type Answer = { archive: UnpackedArchive } | { refused: RefusalReason };
 

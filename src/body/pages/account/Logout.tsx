@@ -16,7 +16,7 @@ import { FieldContent } from '../../../widget/FieldContent';
 import { useAccountRecord, useBiometricSupport } from '../../../data/hooks';
 import { deletionEntryMatches } from '../../../data/session';
 import { deleteAccount, leaveAccount, logOut } from './account.services';
-import '../security/security.css';
+import '../../../widget/accountSecurity.css';
 
 type Support = { readonly current: boolean | undefined };
 

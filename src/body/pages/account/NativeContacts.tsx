@@ -17,7 +17,7 @@ import { Util } from '../../../util/Util';
 import { isListedContact, lookupMap, smsRecipient } from './contactNumbers';
 import { accountRecord, checkMobList } from './account.services';
 import { callingCode } from '../../../util/mobileText';
-import '../security/security.css';
+import '../../../widget/accountSecurity.css';
 
 type Load = { state: 'loading' } | { state: 'loaded' } | { state: 'failed'; error: string };
 

@@ -6,7 +6,7 @@ import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
 import { checkNickname } from './profileRules';
 import { setAccount } from './account.services';
-import '../security/security.css';
+import '../../../widget/accountSecurity.css';
 
 /** The sheet that changes the nickname; the profile shows a stored change at once. */
 export function NicknameModify({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {

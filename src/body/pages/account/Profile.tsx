@@ -14,7 +14,7 @@ import { isAccountRecordLoading, loadAccountRecord, referrerRow, type AccountBas
 import { NicknameModify } from './NicknameModify';
 import { profile } from '../../../widget/ProfileListTile';
 import { referralLink, shownLink } from './profileRules';
-import '../security/security.css';
+import '../../../widget/accountSecurity.css';
 import { OutsideText } from '../../../widget/OutsideText';
 
 async function copyReferralLink(link: string): Promise<void> {

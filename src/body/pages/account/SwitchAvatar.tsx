@@ -20,7 +20,7 @@ import { avatarCollections, avatarText, filterIndexInput, INDEX_MAX_LENGTH, isIn
 import { useAccountRecord } from '../../../data/hooks';
 import { fetchPicture, progressValue } from './picturePreview';
 import { setAccount } from './account.services';
-import '../security/security.css';
+import '../../../widget/accountSecurity.css';
 
 const CLOSE_DELAY_MS = 300;
 

@@ -1,6 +1,6 @@
 // The NFT collections a user may take an avatar from, and the avatar text
 // stored for a choice: collection, "#", index.
-import { digitsOnly } from '../../../login/inputFilters';
+import { digitsOnly } from '../../../shared/inputFilters';
 
 export interface AvatarCollection {
   name: 'ICPunks' | 'BAYC' | 'CryptoPunks';

@@ -23,8 +23,7 @@ import {
 import type { Participation } from './fundsFigures';
 import { finishParticipation } from './heldParticipation';
 import { OutsideText } from '../../../widget/OutsideText';
-import { closesWhenCarriedOut, crowdfundingLock, heldOf, hold } from '../wallet/heldSends';
-import { HeldSendLine, useHeldSend } from '../wallet/HeldSendLine';
+import { closesWhenCarriedOut, crowdfundingLock, heldOf, hold, HeldSendLine, useHeldSend } from '../wallet';
 
 export interface CrowdfundingBottomSheetProps {
   isOpen: boolean;

@@ -1,7 +1,7 @@
 // The crowdfunding sheet's rules: what the amount field takes, the balance as
 // shown and as checked, and the text of the fee help.
 import type { TransferFee } from '../../../dids/candid/kumro.did';
-import { normalised } from '../../../login/inputFilters';
+import { normalised } from '../../../shared/inputFilters';
 import { plainText, roundedText, scaleOf } from '../../../util/units';
 
 /** The amounts the field takes, as its hint shows them: whole ICP. */

@@ -5,10 +5,10 @@
 import { Data } from '../../../data/Data';
 import { myIdentityToken } from '../../../data/session';
 import { Account, ICPfunds, Kumro, type Outcome } from '../../../dids';
-import { ledgers, loadLedgers } from '../wallet/wallet.services';
-import type { LedgerEntry } from '../wallet/walletModel';
+import { loadLedgers } from '../../../data/ledgerTable';
+import type { LedgerEntry } from '../../../data/walletRecords';
 import { transactionRow, type Figures } from './fundsFigures';
-import { TrendFetcher, type ChartData } from './trendPoints';
+import { TrendFetcher } from './trendPoints';
 
 /** The platform's population, which every crowdfunding question takes; undefined when it cannot be had. */
 export type Population = () => Promise<bigint | undefined>;
@@ -52,7 +52,7 @@ export async function getTransactions(start: number, count: number): Promise<str
 }
 
 /** The trend points of the run, shared by every visit of the page. */
-export const trendFetcher = new TrendFetcher(Data.icpFundsTrendPoints as ChartData[], (held) =>
+export const trendFetcher = new TrendFetcher(Data.icpFundsTrendPoints, (held) =>
   ICPfunds.exec('trendPoints', [BigInt(held)], true),
 );
 
@@ -70,12 +70,12 @@ export async function walletAddressList(): Promise<AddressChoice | undefined> {
 /** The ICP entry of the ledger table, which is filled first when empty. */
 export async function icpLedger(): Promise<LedgerEntry | undefined> {
   if (Object.keys(Data.ledgers).length === 0) await loadLedgers();
-  return ledgers()['ICP'];
+  return Data.ledgers['ICP'];
 }
 
 /** The ICP entry as the ledger table holds it now. */
 export function icpLedgerNow(): LedgerEntry | undefined {
-  return ledgers()['ICP'];
+  return Data.ledgers['ICP'];
 }
 
 /** One address's ICP balance in units, quietly; the wallet's own records stay as they are. */

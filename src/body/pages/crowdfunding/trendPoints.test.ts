@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chartPoints, chartWidth, completionTooltip, rateTooltip, TrendFetcher, type ChartData, type Triple } from './trendPoints';
+import type { ChartData } from '../../../data/Data';
+import { chartPoints, chartWidth, completionTooltip, rateTooltip, TrendFetcher, type Triple } from './trendPoints';
 
 const triple = (n: number): Triple => [1n, BigInt(20_000 + n), BigInt(n * 1_500_000)];
 const answer = (from: number, count: number) => Array.from({ length: count }, (_, i) => triple(from + i));

@@ -1,14 +1,8 @@
 // The points of the crowdfunding's trend chart: fetched ten at a time after
 // those already held, kept for the whole run, never fetched twice.
+import type { ChartData } from '../../../data/Data';
 import { Observable } from '../../../platform/observable';
 import { CROWDFUNDING_TOTAL } from './fundsFigures';
-
-/** One point: its position from 1, the rate in ICP per credit point (null: none) and the completion in per cent. */
-export interface ChartData {
-  x: number;
-  y: number | null;
-  y2: number;
-}
 
 /** (ICP, credit points, credit points paid out so far) as the canister answers a point. */
 export type Triple = readonly [bigint, bigint, bigint];

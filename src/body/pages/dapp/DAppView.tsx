@@ -8,7 +8,7 @@ import { Paths } from '../../../util/paths';
 import { biometrics } from '../../../platform/biometrics';
 import { dialogStack } from '../../../util/dialogStore';
 import { Util } from '../../../util/Util';
-import { MiniAppFrame, type FrameUnavailable, type MiniAppFrameHandle, type MiniAppPage } from '../../dapps/miniApp/MiniAppFrame';
+import { MiniAppFrame, type FrameUnavailable, type MiniAppFrameHandle, type MiniAppPage } from '../../dapps/miniApp';
 import { AppInfo } from './AppInfo';
 import { showAuthDialog } from './authDialog';
 import { handleMessage, type BridgeHost } from './bridgeHandler';

@@ -7,7 +7,7 @@ import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import { Util } from '../../../util/Util';
 import { scanIt } from '../../../widget/ScanIt';
-import { CrowdfundingTile } from '../crowdfunding/CrowdfundingTile';
+import { CrowdfundingTile } from '../crowdfunding';
 import { selectAppInfo, type SquareStatus } from './dapp.services';
 import { LatestOnly, tileWidth } from './square';
 import './dapp.css';

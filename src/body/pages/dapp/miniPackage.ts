@@ -1,8 +1,8 @@
 // A dApp's mini-app package made ready to run, with what the user is told when it cannot be.
 import { t } from '../../../i18n';
-import { START_PAGE, hasStartPage, installPackage, type InstallFailure } from '../../dapps/miniApp/miniAppPackage';
+import { START_PAGE, hasStartPage, installPackage, type InstallFailure } from '../../dapps/miniApp';
 
-export { localPackageVersion as localVersionOf } from '../../dapps/miniApp/miniAppPackage';
+export { localPackageVersion as localVersionOf } from '../../dapps/miniApp';
 
 /** Why a package could not be made ready, as the alert says it. */
 function failureText(reason: InstallFailure): string {

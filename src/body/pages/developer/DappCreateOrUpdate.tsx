@@ -32,6 +32,7 @@ import {
   tagOf,
   updateRecord,
   type AppTypeName,
+  type FormValues,
   type SubmitState,
 } from './dappForm';
 import { FormField } from './FormField';
@@ -97,23 +98,9 @@ export default function DappCreateOrUpdate() {
       if (!(await validate())) return;
       setSubmitState('submitting');
       const values = { name, description: introduction, keywords, categories };
-      if (isCreate) {
-        const logo = newLogoName(myIdentityToken().did, appCount);
-        if (!(logoFile && (await uploadLogo(logoFile, logo)))) return setSubmitState('waiting');
-        const id = await createApp(createRecord(values, appTypeSel, logo));
-        if (id === undefined) return setSubmitState('waiting');
-        Util.toast(t.executionSuccessful);
-      } else {
-        if (logoFile && !(await uploadLogo(logoFile, appInfo.logo))) return setSubmitState('waiting');
-        const done = await updateAppInfo(appInfo.id, updateRecord(values, appInfo));
-        if (done !== true) {
-          if (done === false) Util.toast(t.changesNotEffective);
-          return setSubmitState('waiting');
-        }
-        Util.toast(t.successfullyModified);
-      }
-      setSubmitState('submitted');
-      setEditing(false);
+      const saved = await (appInfo ? saveChanges(values, appInfo, logoFile) : saveNewDapp(values, appTypeSel, logoFile, appCount));
+      setSubmitState(saved ? 'submitted' : 'waiting');
+      if (saved) setEditing(false);
     } finally {
       submitting.current = false;
     }
@@ -133,70 +120,10 @@ export default function DappCreateOrUpdate() {
   return (
     <PageShell title={isCreate ? tr.createApplication : tr.appManagement} testId="dapp-form">
       <div className="dev-form dapp-form">
-        {appInfo && !editing && (
-          <section className="dapp-view" data-testid="dapp-view">
-            <div className="dev-row">
-              <span>{tr.currentState}: </span>
-              <span className="dev-label" data-testid="dapp-status">
-                {status}
-              </span>
-              <IonButton fill="clear" size="small" onClick={() => setStatusDialog(true)}>
-                {tr.change}
-              </IonButton>
-            </div>
-            <div className="dev-row">
-              <span>{tr.operation}</span>
-              <IonButton fill="clear" size="small" onClick={() => setSheet(true)}>
-                {tr.updateRelease}
-              </IonButton>
-              <IonButton fill="clear" size="small" onClick={() => NavigatorProvider.push(Paths.dappLaunch, { row: appInfo })}>
-                run
-              </IonButton>
-            </div>
-            <div>{tr.statusLogs}: </div>
-            <IonIcon icon={arrowDown} aria-hidden="true" />
-            <StateProcessTable entries={appInfo.stateProcess} />
-            <div className="dev-row dapp-score">
-              <span>{tr.score}: </span>
-              <span className="score-bad">{`${tr.bad}: ${appInfo.score.bad}`}</span>
-              <span className="score-normal">{`${tr.normal}: ${appInfo.score.normal}`}</span>
-              <span className="score-good">{`${tr.good}: ${appInfo.score.good}`}</span>
-            </div>
-          </section>
-        )}
+        {appInfo && !editing && <DappView appInfo={appInfo} status={status} onChangeStatus={() => setStatusDialog(true)} onRelease={() => setSheet(true)} />}
         <FormField label={tr.appName} value={name} onChange={setName} error={errors.name} maxLength={NAME.max} disabled={!editing} testId="dapp-name" />
-        <div className="dev-row">
-          <span>logo: </span>
-          <button type="button" className="dapp-logo" aria-label="logo" onClick={openLogoDialog}>
-            <LogoPreview file={logoFile} storedLogo={appInfo?.logo} />
-          </button>
-        </div>
-        {logoError !== '' ? (
-          <div className="dev-error" data-testid="logo-error">
-            {logoError}
-          </div>
-        ) : (
-          <div data-testid="logo-hint">
-            <IconText icon={informationCircleOutline} iconColor="orange" textColor="orange" text={tr.appLogoSpecifications} />
-          </div>
-        )}
-        <div className="dev-row">
-          <span>{tr.appType}: </span>
-          <IonSelect
-            aria-label={tr.appType}
-            interface="popover"
-            value={appTypeSel}
-            disabled={!isCreate}
-            onIonChange={(e) => setAppTypeSel(e.detail.value as AppTypeName)}
-          >
-            {appTypes.map((type) => (
-              <IonSelectOption key={type} value={type}>
-                {type}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-          <span className="dev-note">{tr.onceCreatedItCannotBeChanged}</span>
-        </div>
+        <LogoRow file={logoFile} storedLogo={appInfo?.logo} error={logoError} onTap={openLogoDialog} />
+        <AppTypeRow value={appTypeSel} enabled={isCreate} onChange={setAppTypeSel} />
         <div className="dev-row dapp-categories">
           <span>{tr.category}: </span>
           <DropDownMultiSelect
@@ -209,19 +136,7 @@ export default function DappCreateOrUpdate() {
           />
         </div>
         {errors.categories && <div className="dev-error">{errors.categories}</div>}
-        <div className="dev-row dapp-keywords" data-testid="dapp-keywords">
-          <span>{tr.keywords}: </span>
-          {keywords.map((keyword, index) => (
-            <IonChip key={index} className="dev-label" onClick={() => editKeyword({ index, text: keyword })}>
-              {keyword}
-            </IonChip>
-          ))}
-          {keywords.length < KEYWORDS_OFFERED && (
-            <IonButton fill="clear" size="small" aria-label={tr.keywords} onClick={() => editKeyword({ text: '' })}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
-            </IonButton>
-          )}
-        </div>
+        <KeywordRow keywords={keywords} onEdit={editKeyword} />
         <FormField
           label={tr.introduction}
           value={introduction}
@@ -232,32 +147,7 @@ export default function DappCreateOrUpdate() {
           disabled={!editing}
           testId="dapp-introduction"
         />
-        {submitState === 'submitting' ? (
-          <IonProgressBar type="indeterminate" data-testid="dapp-submitting" />
-        ) : (
-          <div className="dev-actions">
-            {!editing && (
-              <IonButton fill="outline" onClick={() => setEditing(true)}>
-                {tr.edit}
-              </IonButton>
-            )}
-            {editing && submitState === 'waiting' && (
-              <>
-                <IonButton onClick={() => void submit()}>{tr.submit}</IonButton>
-                {!isCreate && (
-                  <IonButton fill="clear" onClick={() => setEditing(false)}>
-                    {tr.cancel}
-                  </IonButton>
-                )}
-              </>
-            )}
-            {editing && submitState === 'submitted' && (
-              <IonButton fill="outline" onClick={() => NavigatorProvider.pop()}>
-                {tr.complete}
-              </IonButton>
-            )}
-          </div>
-        )}
+        <FormActions submitState={submitState} editing={editing} canCancel={!isCreate} onEditing={setEditing} onSubmit={() => void submit()} />
       </div>
       <KeywordDialog edit={keywordEdit} onDone={keywordDone} />
       <LogoDialog isOpen={logoDialog} onClose={() => setLogoDialog(false)} onPicked={setLogoFile} />
@@ -278,6 +168,164 @@ export default function DappCreateOrUpdate() {
         </>
       )}
     </PageShell>
+  );
+}
+
+/** Creates the dApp after uploading its logo; whether it was created. */
+async function saveNewDapp(values: FormValues, appType: AppTypeName, logoFile: File | null, appCount: number): Promise<boolean> {
+  const logo = newLogoName(myIdentityToken().did, appCount);
+  if (!(logoFile && (await uploadLogo(logoFile, logo)))) return false;
+  const id = await createApp(createRecord(values, appType, logo));
+  if (id === undefined) return false;
+  Util.toast(t.executionSuccessful);
+  return true;
+}
+
+/** Saves the changes of the dApp, after uploading a newly picked logo under its present name; whether they took effect. */
+async function saveChanges(values: FormValues, appInfo: AppInfoAllArgs, logoFile: File | null): Promise<boolean> {
+  if (logoFile && !(await uploadLogo(logoFile, appInfo.logo))) return false;
+  const done = await updateAppInfo(appInfo.id, updateRecord(values, appInfo));
+  if (done !== true) {
+    if (done === false) Util.toast(t.changesNotEffective);
+    return false;
+  }
+  Util.toast(t.successfullyModified);
+  return true;
+}
+
+/** The view-mode part above the form: the status and its change, the publication and a test run, the status log and the score. */
+function DappView(props: { appInfo: AppInfoAllArgs; status: string; onChangeStatus: () => void; onRelease: () => void }) {
+  const tr = useT();
+  const { appInfo } = props;
+  return (
+    <section className="dapp-view" data-testid="dapp-view">
+      <div className="dev-row">
+        <span>{tr.currentState}: </span>
+        <span className="dev-label" data-testid="dapp-status">
+          {props.status}
+        </span>
+        <IonButton fill="clear" size="small" onClick={props.onChangeStatus}>
+          {tr.change}
+        </IonButton>
+      </div>
+      <div className="dev-row">
+        <span>{tr.operation}</span>
+        <IonButton fill="clear" size="small" onClick={props.onRelease}>
+          {tr.updateRelease}
+        </IonButton>
+        <IonButton fill="clear" size="small" onClick={() => NavigatorProvider.push(Paths.dappLaunch, { row: appInfo })}>
+          run
+        </IonButton>
+      </div>
+      <div>{tr.statusLogs}: </div>
+      <IonIcon icon={arrowDown} aria-hidden="true" />
+      <StateProcessTable entries={appInfo.stateProcess} />
+      <div className="dev-row dapp-score">
+        <span>{tr.score}: </span>
+        <span className="score-bad">{`${tr.bad}: ${appInfo.score.bad}`}</span>
+        <span className="score-normal">{`${tr.normal}: ${appInfo.score.normal}`}</span>
+        <span className="score-good">{`${tr.good}: ${appInfo.score.good}`}</span>
+      </div>
+    </section>
+  );
+}
+
+/** The logo row: the preview, which a tap opens the logo dialog from, and the logo's error or, without one, its specification. */
+function LogoRow(props: { file: File | null; storedLogo: string | undefined; error: string; onTap: () => void }) {
+  const tr = useT();
+  return (
+    <>
+      <div className="dev-row">
+        <span>logo: </span>
+        <button type="button" className="dapp-logo" aria-label="logo" onClick={props.onTap}>
+          <LogoPreview file={props.file} storedLogo={props.storedLogo} />
+        </button>
+      </div>
+      {props.error !== '' ? (
+        <div className="dev-error" data-testid="logo-error">
+          {props.error}
+        </div>
+      ) : (
+        <div data-testid="logo-hint">
+          <IconText icon={informationCircleOutline} iconColor="orange" textColor="orange" text={tr.appLogoSpecifications} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The type row: a choice only while the dApp is being created. */
+function AppTypeRow(props: { value: AppTypeName; enabled: boolean; onChange: (type: AppTypeName) => void }) {
+  const tr = useT();
+  return (
+    <div className="dev-row">
+      <span>{tr.appType}: </span>
+      <IonSelect
+        aria-label={tr.appType}
+        interface="popover"
+        value={props.value}
+        disabled={!props.enabled}
+        onIonChange={(e) => props.onChange(e.detail.value as AppTypeName)}
+      >
+        {appTypes.map((type) => (
+          <IonSelectOption key={type} value={type}>
+            {type}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <span className="dev-note">{tr.onceCreatedItCannotBeChanged}</span>
+    </div>
+  );
+}
+
+/** The keyword row: a label per keyword, and the add button while there are fewer than offered. */
+function KeywordRow(props: { keywords: readonly string[]; onEdit: (edit: KeywordEdit) => void }) {
+  const tr = useT();
+  return (
+    <div className="dev-row dapp-keywords" data-testid="dapp-keywords">
+      <span>{tr.keywords}: </span>
+      {props.keywords.map((keyword, index) => (
+        <IonChip key={index} className="dev-label" onClick={() => props.onEdit({ index, text: keyword })}>
+          {keyword}
+        </IonChip>
+      ))}
+      {props.keywords.length < KEYWORDS_OFFERED && (
+        <IonButton fill="clear" size="small" aria-label={tr.keywords} onClick={() => props.onEdit({ text: '' })}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** The action row: a progress bar while submitting, else edit, submit and cancel, or complete once submitted. */
+function FormActions(props: { submitState: SubmitState; editing: boolean; canCancel: boolean; onEditing: (editing: boolean) => void; onSubmit: () => void }) {
+  const tr = useT();
+  const { submitState, editing } = props;
+  if (submitState === 'submitting') return <IonProgressBar type="indeterminate" data-testid="dapp-submitting" />;
+  return (
+    <div className="dev-actions">
+      {!editing && (
+        <IonButton fill="outline" onClick={() => props.onEditing(true)}>
+          {tr.edit}
+        </IonButton>
+      )}
+      {editing && submitState === 'waiting' && (
+        <>
+          <IonButton onClick={props.onSubmit}>{tr.submit}</IonButton>
+          {props.canCancel && (
+            <IonButton fill="clear" onClick={() => props.onEditing(false)}>
+              {tr.cancel}
+            </IonButton>
+          )}
+        </>
+      )}
+      {editing && submitState === 'submitted' && (
+        <IonButton fill="outline" onClick={() => NavigatorProvider.pop()}>
+          {tr.complete}
+        </IonButton>
+      )}
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 // Looks inside a picked mini-app archive off the user-interface thread.
-import { inspectPackage, type PackageInspection } from '../../dapps/miniApp/inspectPackage';
+import { inspectPackage, type PackageInspection } from '../../../shared/packageArchive/inspectPackage';
 
 self.onmessage = (event: MessageEvent<Uint8Array>) => {
   let answer: PackageInspection;

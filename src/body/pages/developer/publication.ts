@@ -4,8 +4,8 @@
 import { Env } from '../../../env/Env';
 import { t } from '../../../i18n';
 import { isUrl } from '../../../util/format';
-import { shortestDouble } from '../mining/formats';
-import type { PackageInspection } from '../../dapps/miniApp/inspectPackage';
+import { shortestDouble } from '../../../shared/miningFormats';
+import type { PackageInspection } from '../../../shared/packageArchive/inspectPackage';
 
 export const START_PAGE = 'index.html';
 export const VERSION_FILE = '.version';

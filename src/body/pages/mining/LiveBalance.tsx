@@ -1,7 +1,7 @@
 import { BeatData } from '../../../data/BeatData';
 import { Data } from '../../../data/Data';
 import { useFollowed } from '../../../data/useObservable';
-import { balanceText } from './formats';
+import { balanceText } from '../../../shared/miningFormats';
 
 /** The live credit balance: credits plus this cycle's income, following each beat. */
 export function LiveBalance() {

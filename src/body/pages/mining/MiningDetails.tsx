@@ -11,7 +11,7 @@ import { openExternal } from '../../../platform/browser';
 import { Util } from '../../../util/Util';
 import { PageShell } from '../../../widget/PageShell';
 import { LiveBalance } from './LiveBalance';
-import { cycleStart, remainingText, shortestDouble } from './formats';
+import { cycleStart, remainingText, shortestDouble } from '../../../shared/miningFormats';
 import { hasDemoPrefixAccount } from './mining.services';
 import './mining.css';
 

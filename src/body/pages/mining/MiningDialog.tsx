@@ -8,7 +8,7 @@ import { Rich, useT } from '../../../i18n/TranslationProvider';
 import { Util } from '../../../util/Util';
 import { IconText } from '../../../widget/IconText';
 import type { GuidanceController } from '../../../widget/Guidance';
-import { cycleStart, intervalTexts } from './formats';
+import { cycleStart, intervalTexts } from '../../../shared/miningFormats';
 import { mine } from './mining.services';
 import { miningDialogRequest } from './miningDialogRequest';
 import './mining.css';

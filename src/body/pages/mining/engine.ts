@@ -7,7 +7,7 @@ import type { BeatDataState } from '../../../data/BeatData';
 import type { DataState } from '../../../data/Data';
 import type { BasicInfo } from '../../../dids/candid/kumro.did';
 import { baseRate } from '../../../util/format';
-import { CYCLE_SECONDS, cycleRuns, cycleStart } from './formats';
+import { CYCLE_SECONDS, cycleRuns, cycleStart } from '../../../shared/miningFormats';
 
 /** One row of the daily mining count: own, level 1, level 2. */
 export interface MiningCountRow {

@@ -13,7 +13,7 @@ import { Util } from '../../../util/Util';
 import { OneAtATime } from '../../../util/oneAtATime';
 import type { GuidanceController } from '../../../widget/Guidance';
 import { MiningEngine, type MiningCountRow } from './engine';
-import { cycleRuns, cycleStart, hasDemoPrefix, isDemoNumber } from './formats';
+import { cycleRuns, cycleStart, hasDemoPrefix, isDemoNumber } from '../../../shared/miningFormats';
 
 /** The daily mining count's rows as plain numbers; a row that is not a record is left out. */
 export function countRows(rows: readonly unknown[]): MiningCountRow[] {

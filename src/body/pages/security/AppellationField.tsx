@@ -2,7 +2,7 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useT } from '../../../i18n/TranslationProvider';
 import { APPELLATION_MAX } from './circleMember';
-import './security.css';
+import '../../../widget/accountSecurity.css';
 
 /** The field for what the user calls a circle member, with its counter and error. */
 export function AppellationField({ value, error, onChange }: { value: string; error?: string; onChange: (value: string) => void }) {

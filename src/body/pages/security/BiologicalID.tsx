@@ -7,7 +7,7 @@ import { t } from '../../../i18n';
 import { BiometricPlatformError, biometrics } from '../../../platform/biometrics';
 import { OneAtATime } from '../../../util/oneAtATime';
 import { Util } from '../../../util/Util';
-import './security.css';
+import '../../../widget/accountSecurity.css';
 
 /** The code and message shown for an authentication that failed; anything thrown is shown, not only platform errors. */
 function failureOf(e: unknown): { code: string; message: string } {

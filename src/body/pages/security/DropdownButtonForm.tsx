@@ -26,8 +26,8 @@ import {
   isMemberNumber,
 } from './circleMember';
 import { checkMob, setSafetyCircle, type Member } from './security.services';
-import './security.css';
-import { didCharacters, digitsOnly } from '../../../login/inputFilters';
+import '../../../widget/accountSecurity.css';
+import { didCharacters, digitsOnly } from '../../../shared/inputFilters';
 import { filteredText, takeWholeText } from '../../../widget/wholeText';
 
 type InputType = 'did' | 'mobileNumber';

@@ -5,7 +5,7 @@ import { useNotified } from '../../../data/useObservable';
 import { useT } from '../../../i18n/TranslationProvider';
 import { IconText } from '../../../widget/IconText';
 import { generateSafetyCode } from './security.services';
-import './security.css';
+import '../../../widget/accountSecurity.css';
 
 const INFO = 'rgba(0,0,0,0.26)';
 

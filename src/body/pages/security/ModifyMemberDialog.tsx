@@ -8,7 +8,7 @@ import { DialogActions } from '../../../widget/DialogActions';
 import { AppellationField } from './AppellationField';
 import { DID_LENGTH, cleanAppellation } from './circleMember';
 import { setSafetyCircle, type Member } from './security.services';
-import './security.css';
+import '../../../widget/accountSecurity.css';
 
 interface Props {
   /** The member to rename; the dialog is open while it is set. */

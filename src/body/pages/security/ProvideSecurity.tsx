@@ -8,7 +8,7 @@ import { IconText } from '../../../widget/IconText';
 import { PageShell } from '../../../widget/PageShell';
 import { DoubleTap } from './doubleTap';
 import { listAvatarNickname, queryProvideSafety, readSafetyCode as readCode, type AvatarNicknameRow } from './security.services';
-import './security.css';
+import '../../../widget/accountSecurity.css';
 import { OutsideText } from '../../../widget/OutsideText';
 
 const INFO = 'rgba(0,0,0,0.26)';

@@ -23,7 +23,7 @@ import { DropdownButtonForm } from './DropdownButtonForm';
 import { ModifyMemberDialog } from './ModifyMemberDialog';
 import { useAccountRecord, useBiometricSupport } from '../../../data/hooks';
 import { delSafetyCircle, mapAvatarNickname, querySafetyCircles as loadMembers, type AvatarNickname, type Member } from './security.services';
-import './security.css';
+import '../../../widget/accountSecurity.css';
 import { OutsideText } from '../../../widget/OutsideText';
 import { isolated } from '../../../util/outsideText';
 

@@ -3,8 +3,8 @@
 // counts. Pure, so that it runs under Node.
 import { Env } from '../../../env/Env';
 import { t } from '../../../i18n';
-import { pickerCountryData } from '../../../login/countryTable';
-import { digitsOnly } from '../../../login/inputFilters';
+import { pickerCountryData } from '../../../shared/countryTable';
+import { digitsOnly } from '../../../shared/inputFilters';
 
 /** An identity may be renewed only within its last three days. */
 export const RENEWAL_WINDOW_SECONDS = 259_200;

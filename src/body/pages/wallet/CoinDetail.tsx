@@ -15,7 +15,8 @@ import { openTransferSheet } from './TransferBottomSheet';
 import { finishTransfer, transferLock } from './heldSends';
 import { HeldSendLine, useHeldSend } from './HeldSendLine';
 import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
-import { balanceFor, shortSend, type ExportError, type PendingSend } from './walletModel';
+import type { ExportError, PendingSend } from '../../../data/walletRecords';
+import { balanceFor, shortSend } from './walletModel';
 import './wallet.css';
 import { OutsideText } from '../../../widget/OutsideText';
 

@@ -27,10 +27,10 @@ import { Util } from '../../../util/Util';
 import { IconText } from '../../../widget/IconText';
 import { countdownText, leaseView, mayRenew, remaining, renewUrgent, type DepositRecord } from './depositRules';
 import { TokenInfo } from './TokenInfo';
-import { chains, ledgers } from './wallet.services';
+import { chains } from './wallet.services';
 import { applyAndRenewDepositAddress, getDepositAddress, unbindDepositAddress } from './walletSheets.services';
-import { buildOnChainInfo, OWN_CHAIN, type NetworkRecord } from './walletModel';
-import { NetworkSheet } from './NetworkSheet';
+import { OWN_CHAIN, type NetworkRecord } from './walletModel';
+import { NetworkSheet, useNetworkChoice } from './NetworkSheet';
 import './sheets.css';
 import { OutsideText } from '../../../widget/OutsideText';
 
@@ -57,13 +57,12 @@ interface Props {
 
 function DepositBottomSheet({ coinCode, address, chainIdent, open, onGone }: Props) {
   const tr = useT();
-  const [networks] = useState(() => buildOnChainInfo(chains(), ledgers()[coinCode]?.crossChainConfs ?? []));
-  const [selected, setSelected] = useState<NetworkRecord | undefined>(() => networks.find((n) => n.chainIdent === chainIdent) ?? networks[0]);
+  const choice = useNetworkChoice(coinCode, chainIdent);
+  const { selected, shownRef: shown } = choice;
   const [showQr, setShowQr] = useState(selected?.chainIdent === OWN_CHAIN);
   const [notes, setNotes] = useState({ notesOpen: false, tipsTileOpen: false, sharedTileOpen: false });
   const [addressByChain] = useState(() => new Map<string, DepositRecord>());
   const [, setVersion] = useState(0);
-  const shown = useRef(true);
   const rebuild = () => {
     if (shown.current) setVersion((v) => v + 1);
   };
@@ -83,20 +82,6 @@ function DepositBottomSheet({ coinCode, address, chainIdent, open, onGone }: Pro
     if (!record) return;
     addressByChain.set(conf.chainIdent, record);
     rebuild();
-  };
-
-  useEffect(() => {
-    if (selected) void fetchRecord(selected);
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const choose = (ident: string) => {
-    const conf = networks.find((n) => n.chainIdent === ident);
-    if (!conf || conf === selected) return;
-    setSelected(conf);
-    setShowQr(conf.chainIdent === OWN_CHAIN);
-    void fetchRecord(conf);
   };
 
   const applyAndRenew = (conf: NetworkRecord) =>
@@ -140,11 +125,10 @@ function DepositBottomSheet({ coinCode, address, chainIdent, open, onGone }: Pro
       height={DEPOSIT_SHEET_HEIGHT}
       title={tr.deposit}
       testId="deposit-sheet"
-      networks={networks}
-      selected={selected}
-      onChoose={choose}
-      onLeaving={() => {
-        shown.current = false;
+      choice={choice}
+      onNetwork={(conf) => {
+        setShowQr(conf.chainIdent === OWN_CHAIN);
+        void fetchRecord(conf);
       }}
       onGone={onGone}
     >

@@ -1,9 +1,27 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useT } from '../../../i18n/TranslationProvider';
-import type { NetworkRecord } from './walletModel';
+import { chains, ledgers } from './wallet.services';
+import { buildOnChainInfo, type NetworkRecord } from './walletModel';
 import { sheetStep } from './sheetStep';
 import './sheets.css';
+
+/** The network choice of a coin's sheet, as `useNetworkChoice` keeps it. */
+export interface NetworkChoice {
+  networks: NetworkRecord[];
+  selected: NetworkRecord | undefined;
+  setSelected: (conf: NetworkRecord) => void;
+  /** False once the sheet has started to close. */
+  shownRef: MutableRefObject<boolean>;
+}
+
+/** The coin's networks and the one chosen: `chainIdent` at first, or the first network when the coin has none of that ident. */
+export function useNetworkChoice(coinCode: string, chainIdent: string): NetworkChoice {
+  const [networks] = useState(() => buildOnChainInfo(chains(), ledgers()[coinCode]?.crossChainConfs ?? []));
+  const [selected, setSelected] = useState<NetworkRecord | undefined>(() => networks.find((n) => n.chainIdent === chainIdent) ?? networks[0]);
+  const shownRef = useRef(true);
+  return { networks, selected, setSelected, shownRef };
+}
 
 interface NetworkSheetProps {
   open: boolean;
@@ -11,11 +29,9 @@ interface NetworkSheetProps {
   height: number;
   title: string;
   testId: string;
-  networks: NetworkRecord[];
-  selected: NetworkRecord | undefined;
-  onChoose: (chainIdent: string) => void;
-  /** When the sheet starts to close. */
-  onLeaving: () => void;
+  choice: NetworkChoice;
+  /** Runs for the first network after the first frame, and for every other one the user chooses. */
+  onNetwork: (conf: NetworkRecord) => void;
   /** When the sheet has gone. */
   onGone: () => void;
   children: ReactNode;
@@ -40,7 +56,19 @@ function keepTappedFocus(): void {
 /** A bottom sheet of the coin page: its title, the network drop-down and the chosen network's part below. */
 export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(function NetworkSheet(props, ref) {
   const tr = useT();
-  const { selected } = props;
+  const { choice, onNetwork } = props;
+  const { networks, selected, shownRef } = choice;
+  useEffect(() => {
+    if (selected) onNetwork(selected);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const choose = (ident: string) => {
+    const conf = networks.find((n) => n.chainIdent === ident);
+    if (!conf || conf === selected) return;
+    choice.setSelected(conf);
+    onNetwork(conf);
+  };
   return (
     <IonModal
       ref={ref}
@@ -51,7 +79,9 @@ export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(f
       expandToScroll={false}
       breakpoints={[0, props.height]}
       initialBreakpoint={props.height}
-      onWillDismiss={props.onLeaving}
+      onWillDismiss={() => {
+        shownRef.current = false;
+      }}
       onDidDismiss={props.onGone}
     >
       <div className="sheet-body" data-testid={props.testId}>
@@ -63,10 +93,10 @@ export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(f
             interface="popover"
             interfaceOptions={LIST_OPTIONS}
             value={selected?.chainIdent}
-            onIonChange={(e) => props.onChoose(String(e.detail.value))}
+            onIonChange={(e) => choose(String(e.detail.value))}
             onIonDismiss={keepTappedFocus}
           >
-            {props.networks.map((n) => (
+            {networks.map((n) => (
               <IonSelectOption key={n.chainIdent + n.name} value={n.chainIdent}>
                 {n.name}
               </IonSelectOption>

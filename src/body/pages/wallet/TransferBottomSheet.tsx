@@ -15,15 +15,16 @@ import { PartRefresh, type PartRefreshState } from '../../../widget/PartRefresh'
 import { PickQRcodeButton } from '../../../widget/PickQRcode';
 import { rewriteTyped } from '../../../widget/rewriteTyped';
 import { takeWholeText } from '../../../widget/wholeText';
-import { withoutBlanks } from '../../../login/inputFilters';
+import { withoutBlanks } from '../../../shared/inputFilters';
 import { TokenInfo } from './TokenInfo';
 import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refuseAddress, refuseSend, type AddressError, type NetworkFee } from './transferRules';
 import { chains, getWalletBalance, ledgers } from './wallet.services';
 import { balanceUnitsOf, estimateNetWorkFee, sendToken } from './walletSheets.services';
 import { closesWhenCarriedOut, endTransfer, finishTransfer, heldOf, hold, transferLock } from './heldSends';
 import { HeldSendLine, useHeldSend } from './HeldSendLine';
-import { balanceFor, balanceUnitsFor, buildOnChainInfo, OWN_CHAIN, type LedgerEntry, type NetworkRecord } from './walletModel';
-import { NetworkSheet } from './NetworkSheet';
+import type { LedgerEntry } from '../../../data/walletRecords';
+import { balanceFor, balanceUnitsFor, OWN_CHAIN, type NetworkRecord } from './walletModel';
+import { NetworkSheet, useNetworkChoice } from './NetworkSheet';
 import './sheets.css';
 
 const SHEET_HEIGHT = 0.9;
@@ -81,8 +82,8 @@ interface Props {
 function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const tr = useT();
   const entry = ledgers()[coinCode];
-  const [networks] = useState(() => buildOnChainInfo(chains(), entry?.crossChainConfs ?? []));
-  const [selected, setSelected] = useState<NetworkRecord | undefined>(networks[0]);
+  const choice = useNetworkChoice(coinCode, '');
+  const { selected, shownRef: shown } = choice;
   const [networkFee, setNetworkFee] = useState<{ fee: NetworkFee; text: string }>();
   const [errors, setErrors] = useState<{ address?: string; amount?: string }>({});
   const modal = useRef<HTMLIonModalElement>(null);
@@ -98,7 +99,6 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const memoInput = useRef<HTMLIonInputElement>(null);
   const typed = useRef({ units: 0n, fee: 0n });
   const [feeArea] = useState(() => new GlobalKey<PartRefreshState>());
-  const shown = useRef(true);
   const gate = useRef(new OneAtATime()).current;
   // While a sending of this coin at this address has an unknown outcome, nothing goes out.
   const lock = transferLock(address, coinCode);
@@ -123,20 +123,6 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
     }
     if (shown.current) setNetworkFee({ fee, text: networkFeeText(fee, feeDecimals) });
     return fee;
-  };
-
-  useEffect(() => {
-    if (selected) void estimate(selected);
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const choose = (ident: string) => {
-    const conf = networks.find((n) => n.chainIdent === ident);
-    if (!conf || conf === selected) return;
-    setSelected(conf);
-    // The address stays whole: one longer than the new network's cap is refused when sending, never cut.
-    void estimate(conf);
   };
 
   const onAmount = (text: string) => {
@@ -209,12 +195,9 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
       height={SHEET_HEIGHT}
       title={tr.transfer}
       testId="transfer-sheet"
-      networks={networks}
-      selected={selected}
-      onChoose={choose}
-      onLeaving={() => {
-        shown.current = false;
-      }}
+      choice={choice}
+      // The address stays whole: one longer than the new network's cap is refused when sending, never cut.
+      onNetwork={(conf) => void estimate(conf)}
       onGone={onGone}
     >
         {selected && (

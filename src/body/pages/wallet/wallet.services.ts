@@ -15,28 +15,19 @@ import { GlobalKey } from '../../../widget/GlobalKey';
 import type { PaginationTable2State } from '../../../widget/PaginationTable2';
 import { PAGE_SIZE } from '../../../widget/paging';
 import { creditRow, trxRow, type CreditRow, type TrxRow } from './historyRows';
-import {
-  explorerLink,
-  isNative,
-  ledgerEntryOf,
-  splitTempKey,
-  writeBalance,
-  type ExportError,
-  type LedgerEntry,
-  type PendingSend,
-  type TempAddressRow,
-} from './walletModel';
+import type { ExportError, LedgerEntry, PendingSend } from '../../../data/walletRecords';
+import { explorerLink, isNative, splitTempKey, writeBalance, type TempAddressRow } from './walletModel';
 
 /** The coin page's transaction table, for those that ask it to start over. */
 export const paginationTable2Key = new GlobalKey<PaginationTable2State>();
 
 /** The ledger table, coin code → entry, in the order the wallet canister lists the coins. */
 export function ledgers(): Record<string, LedgerEntry | undefined> {
-  return Data.ledgers as unknown as Record<string, LedgerEntry | undefined>;
+  return Data.ledgers;
 }
 
 export function chains(): Record<string, ChainInfo | undefined> {
-  return Data.chainInfos as unknown as Record<string, ChainInfo | undefined>;
+  return Data.chainInfos;
 }
 
 /** Fills the chain table quietly, once per run: only while it is empty. Notifies nobody. */
@@ -45,14 +36,6 @@ export async function loadChainInfos(): Promise<void> {
   const list = await ofThisSession(() => MultiChainWallet.exec('getChainInfos', [], true));
   if (!list) return;
   for (const chain of list) Data.chainInfos[chain.ident] = { ...chain };
-}
-
-/** Rebuilds the ledger table; the coin codes in order ([] when the list failed). Notifies nobody. */
-export async function loadLedgers(): Promise<string[]> {
-  Data.ledgers = {};
-  const list = await ofThisSession(() => MultiChainWallet.exec('listLedgerInitArgs'));
-  for (const args of list ?? []) Data.ledgers[args.code] = ledgerEntryOf(args) as unknown as Record<string, unknown>;
-  return Object.keys(Data.ledgers);
 }
 
 export interface AddressList {
@@ -94,7 +77,7 @@ export async function setWallet(action: SetWalletAction): Promise<AddressList | 
 }
 
 function exportErrors(): ExportError[] {
-  return Data.exportTokenErrors as ExportError[];
+  return Data.exportTokenErrors;
 }
 
 /** The export errors read last, without those of `coinCode` at `address`. */
@@ -109,7 +92,7 @@ export function exportErrorOf(address: string, coinCode: string): ExportError | 
 
 /** The pending sends of `coinCode` at `address`, as the received-status monitor last found them. */
 export function pendingSendsOf(address: string, coinCode: string): PendingSend[] {
-  return (Data.sendTrx as unknown as PendingSend[]).filter((s) => s.address === address && s.coinCode === coinCode);
+  return Data.sendTrx.filter((s) => s.address === address && s.coinCode === coinCode);
 }
 
 /** Refreshes one coin's balance and export error at one address, quietly; notifies `Data` on an answer. Whether it was read. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChainInfo, CrossChainConf } from '../../../dids/candid/multiChainWallet.did';
-import { balanceFor, buildOnChainInfo, checkNote, explorerLink, isNative, shortSend, splitTempKey, writeBalance, type LedgerEntry } from './walletModel';
+import type { LedgerEntry } from '../../../data/walletRecords';
+import { balanceFor, buildOnChainInfo, checkNote, explorerLink, isNative, shortSend, splitTempKey, writeBalance } from './walletModel';
 
 const chain = (ident: string, name: string, explorer = 'https://x.example', transactionPath = '/tx/'): ChainInfo => ({
   ident,

@@ -1,44 +1,8 @@
-// The wallet's records in the shared state: coins of the ledger table, chains
-// of the chain table, the export error of the coin page on view, and the rules
-// that turn canister records into them.
-import type { CrossChainConf as CandidConf, LedgerInitArgs, ChainInfo } from '../../../dids/candid/multiChainWallet.did';
-import type { TransferFee } from '../../../dids/candid/kumro.did';
+// The wallet's rules over its records in the shared state: balances of the
+// ledger table's coins, networks of the chain table, addresses and notes.
+import type { CrossChainConf as CandidConf, ChainInfo } from '../../../dids/candid/multiChainWallet.did';
+import type { LedgerEntry } from '../../../data/walletRecords';
 import { fixedText } from '../../../util/units';
-
-/** One coin of the ledger table, keyed by its code. */
-export interface LedgerEntry {
-  name: string;
-  symbol: string;
-  decimals: number;
-  crossChainConfs: CandidConf[];
-  /** Balances in smallest units by the wallet address they were read for; "" for the sum over all addresses. */
-  balances: Record<string, bigint | undefined>;
-  /** The coin's ledger canister; "" until the main canister named it. */
-  canisterId: string;
-  transferFee: TransferFee;
-  web: string;
-}
-
-/** The pending export error of one coin at one address. */
-export interface ExportError {
-  address: string;
-  coinCode: string;
-  chainIdent: string;
-  time: bigint;
-  message: string;
-}
-
-/** An outgoing cross-chain send of one coin at one address that has not gone through yet. */
-export interface PendingSend {
-  address: string;
-  coinCode: string;
-  chainIdent: string;
-  /** "queuing" while it waits in the wallet canister's queue. */
-  status: string;
-  /** "" until the chain has a transaction id. */
-  txId: string;
-  toAddr: string;
-}
 
 /** One network of a coin, as the deposit and transfer sheets offer it. */
 export interface NetworkRecord {
@@ -51,19 +15,6 @@ export interface NetworkRecord {
 
 /** The platform's own chain. */
 export const OWN_CHAIN = 'Kumro';
-
-export function ledgerEntryOf(args: LedgerInitArgs): LedgerEntry {
-  return {
-    name: args.name,
-    symbol: args.symbol,
-    decimals: Number(args.decimals),
-    crossChainConfs: args.crossChainConfs,
-    balances: {},
-    canisterId: '',
-    transferFee: args.transferFee,
-    web: args.web,
-  };
-}
 
 /** Records the balance read for `address` ("" = all addresses); the other addresses' balances stay. */
 export function writeBalance(entry: LedgerEntry, units: bigint, address: string): void {

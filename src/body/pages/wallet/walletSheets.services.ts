@@ -8,7 +8,8 @@ import type { DepositRecord } from './depositRules';
 import type { RSanswer, SendStatus } from './receivedStatus';
 import { REFRESH_DELAY_MS } from './receivedStatus';
 import { getWalletBalance, ledgers, paginationTable2Key, pendingSendsOf } from './wallet.services';
-import { writeBalance, type PendingSend } from './walletModel';
+import type { PendingSend } from '../../../data/walletRecords';
+import { writeBalance } from './walletModel';
 
 /** One network of one coin at one wallet address. */
 export interface DepositTarget {
@@ -98,8 +99,8 @@ export function sendsStoredAre(address: string, coinCode: string, sends: SendSta
 
 /** Stores the pending sends of this coin at this address, without notifying; those of others stay. */
 export function storeSends(address: string, coinCode: string, sends: SendStatus[]): void {
-  const others = (Data.sendTrx as unknown as PendingSend[]).filter((s) => s.address !== address || s.coinCode !== coinCode);
-  Data.sendTrx = [...others, ...tagged(address, coinCode, sends)] as unknown as typeof Data.sendTrx;
+  const others = Data.sendTrx.filter((s) => s.address !== address || s.coinCode !== coinCode);
+  Data.sendTrx = [...others, ...tagged(address, coinCode, sends)];
 }
 
 /** The monitor's refresh, 8 s on: the balance (which notifies) and the history if it is shown then. */

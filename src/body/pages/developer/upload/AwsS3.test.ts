@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AwsS3, UPLOAD_FAILED, uploadSucceeded } from './AwsS3';
 
-vi.mock('../../../env/Env', () => ({ Env: { uploadEndpoint: 'https://kumro.upload.example/' } }));
+vi.mock('../../../../env/Env', () => ({ Env: { uploadEndpoint: 'https://kumro.upload.example/' } }));
 
 const SECRET = 'top-secret-upload-key';
 

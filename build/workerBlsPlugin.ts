@@ -5,7 +5,7 @@
 // serves blsVerify.ts and its worker like any module of the app.
 import type { Plugin } from 'vite';
 
-const REPLACEMENT = decodeURIComponent(new URL('./blsVerify.ts', import.meta.url).pathname);
+const REPLACEMENT = decodeURIComponent(new URL('../src/dids/blsVerify.ts', import.meta.url).pathname);
 const AGENT_BLS = './utils/bls.js';
 /** The agent's own modules beside its utils/ folder: the certificate and the index. */
 const AGENT_MODULE = /[\\/]@icp-sdk[\\/]core[\\/]lib[\\/]esm[\\/]agent[\\/][^\\/]+\.js$/;

@@ -4,10 +4,10 @@
 // connectSession.
 import { vi } from 'vitest';
 import { RejectError, UncertifiedRejectErrorCode, ReplicaRejectCode } from '@icp-sdk/core/agent';
-import type { CanisterActor, createActor } from './agent';
-import type { SessionPort } from './sessionPort';
-import { answerCheck, type CheckAnswer, type SignatureCheck } from './blsCheck';
-import type { CheckPort } from './blsVerify';
+import type { CanisterActor, createActor } from '../src/dids/agent';
+import type { SessionPort } from '../src/dids/sessionPort';
+import { answerCheck, type CheckAnswer, type SignatureCheck } from '../src/dids/blsCheck';
+import type { CheckPort } from '../src/dids/blsVerify';
 
 /** What the user saw, in order: "open query", "close query", "alert rejected: <text>". */
 export const events: string[] = [];

@@ -1,8 +1,8 @@
 // What a build makes of the settings: the checks a release build must pass,
 // and the Content-Security-Policy written into its index.html.
 import { IC_ROOT_KEY } from '@icp-sdk/core/agent';
-import capacitorConfig from '../../capacitor.config';
-import { requiredSettings, settingValue, type SettingName } from './settings';
+import capacitorConfig from '../capacitor.config';
+import { requiredSettings, settingValue, type SettingName } from '../src/env/settings';
 
 /** The mode the browser journeys build in: pointed at the local stand-in, so its key and plain-HTTP gateway are allowed. */
 export const JOURNEYS_MODE = 'journeys';

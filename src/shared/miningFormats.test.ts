@@ -11,7 +11,7 @@ import {
   remainingText,
   safetyCircleRate,
   shortestDouble,
-} from './formats';
+} from './miningFormats';
 
 const record = (start?: number) => ({ miningDetail: { days: 1n, clickTime: start === undefined ? [] : [0n, BigInt(start)] } });
 const NOW = 1_700_000_000;

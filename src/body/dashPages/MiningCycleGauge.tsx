@@ -2,11 +2,11 @@ import { memo, useEffect, useRef, useState } from 'react';
 import * as echarts from 'echarts/core';
 import { GaugeChart } from 'echarts/charts';
 import { CanvasRenderer } from 'echarts/renderers';
-import { BeatData } from '../../../data/BeatData';
-import { Data } from '../../../data/Data';
-import { useFollowed } from '../../../data/useObservable';
-import { Util } from '../../../util/Util';
-import { minedHours, pointerText } from './formats';
+import { BeatData } from '../../data/BeatData';
+import { Data } from '../../data/Data';
+import { useFollowed } from '../../data/useObservable';
+import { Util } from '../../util/Util';
+import { minedHours, pointerText } from '../../shared/miningFormats';
 import { END_ANGLE, GAUGE_MAX, START_ANGLE, drawnBoundary, introStep, pointerAngle, rangeStops } from './gauge';
 
 echarts.use([GaugeChart, CanvasRenderer]);

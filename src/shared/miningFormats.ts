@@ -1,6 +1,6 @@
 // Texts and figures of the mining views, computed from the account record and
 // the clock. Pure: the record and the time are passed in.
-import { formatTimePeriod } from '../../../util/format';
+import { formatTimePeriod } from '../util/format';
 
 /** Seconds in one mining cycle. */
 export const CYCLE_SECONDS = 86_400;

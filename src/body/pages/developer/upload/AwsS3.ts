@@ -1,8 +1,8 @@
 // Uploads one file to the object store by a presigned POST, readable by anyone
 // afterwards through the link share under the same key. The secret key goes
 // to the signer and nowhere else: not into the form, the console or errors.
-import { Env } from '../../../env/Env';
-import { withTimeLimit } from '../../../util/http';
+import { Env } from '../../../../env/Env';
+import { withTimeLimit } from '../../../../util/http';
 import { ACL, ALGORITHM, Policy, encodePolicy, objectKey, signPolicy } from './s3Policy';
 
 export const UPLOAD_FAILED = 'Failed to upload to AWS, with exception:';

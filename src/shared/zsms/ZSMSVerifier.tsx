@@ -23,7 +23,7 @@ import { SendStep, WhatsAppIcon } from './ZSMSSend';
 import { offeredAccessNumbers, verificationToSend, type PhoneNumber, type SendState } from './zsms.services';
 import { isolated } from '../../util/outsideText';
 import { OutsideText } from '../../widget/OutsideText';
-import '../login.css';
+import './zsms.css';
 
 /** The number to prove; its country's ISO code is also the key of the country tab. */
 export type ZSMSVerifierArgs = PhoneNumber;

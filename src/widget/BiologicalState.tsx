@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { biometrics } from '../../../platform/biometrics';
+import { biometrics } from '../platform/biometrics';
 
 /** A green check when the device offers biometric or device-credential confirmation, a red cross otherwise (also until it answers). */
 export function BiologicalState() {
