@@ -12,6 +12,7 @@ import { Dapps } from './pages/dapp/Dapps';
 import { MiningDialog } from './pages/mining/MiningDialog';
 import { miningEngine } from './pages/mining/mining.services';
 import { miningDialogRequest } from './pages/mining/miningDialogRequest';
+import { resumeHeldUpdates } from './pages/wallet/heldUpdates';
 import './home.css';
 
 const HOLE = 90;
@@ -48,6 +49,9 @@ export default function Home() {
   const guide = useMemo(() => new GuidanceController(), []);
   const [guideTop, setGuideTop] = useState(0);
   const shownTop = useRef(0);
+
+  // The account's session is up: money updates left without a known outcome are followed from here on.
+  useEffect(resumeHeldUpdates, []);
 
   // The page an animation is heading for; the pages it passes on the way do not count as shown.
   const heading = useRef<number>();

@@ -12,7 +12,7 @@ import { DialogActions } from '../../../widget/DialogActions';
 import { FieldContent } from '../../../widget/FieldContent';
 import { openDepositSheet } from './DepositBottomSheet';
 import { openTransferSheet } from './TransferBottomSheet';
-import { finishTransfer, transferLock } from './heldSends';
+import { transferLock } from './heldSends';
 import { HeldSendLine, useHeldSend } from './HeldSendLine';
 import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
 import { balanceFor, shortSend, type ExportError, type PendingSend } from './walletModel';
@@ -84,7 +84,7 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
   const tr = useT();
   useNotified(Data);
   const [showError, setShowError] = useState(false);
-  const held = useHeldSend(transferLock(address, coinCode), finishTransfer);
+  const held = useHeldSend(transferLock(address, coinCode));
   useEffect(() => {
     void getWalletBalance(address, coinCode);
   }, [address, coinCode]);
