@@ -219,7 +219,7 @@ describe('an update whose outcome is unknown', () => {
       createLogin: () => {
         const error = new agent.NoAnswerError(true, 'no answer within 30000 ms');
         error.submission = new agent.Submission();
-        error.submission.record(request);
+        void error.submission.record(request);
         throw error;
       },
     });

@@ -21,9 +21,9 @@ vi.mock('../../../dids', () => ({
   },
 }));
 const finished: string[] = [];
-const finish = async (held: { request: SubmittedRequest }, settled: Settled<unknown>) => {
+const finish = (held: { request: SubmittedRequest }, settled: Settled<unknown>) => {
   finished.push(`${held.request.requestId} ${settled.kind}`);
-  return true;
+  return Promise.resolve(true);
 };
 vi.mock('./heldSends', () => ({ finishTransfer: finish }));
 vi.mock('../crowdfunding/heldParticipation', () => ({ finishParticipation: finish }));
