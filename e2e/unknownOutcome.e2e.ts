@@ -137,31 +137,26 @@ describe('a transfer whose outcome is unknown', () => {
     expect(sent.map((c) => c.unrun ?? false)).toEqual([true, false]);
   });
 
-  it('the app restarted while the call still waits: locked after the restart, then its success', async () => {
+  it.each([
+    {
+      name: 'while the call still waits',
+      delayMs: PAST_THE_LIMIT_MS,
+      untilRestart: async (ui: WalletSheets) => {
+        await expect.poll(async () => (await callsOf('transferToken')).length).toBe(1);
+        await ui.page.waitForTimeout(5_000);
+      },
+    },
+    {
+      name: 'while it is followed',
+      // Long enough for the restart and the way back to the coin page to end before the canister carries it out.
+      delayMs: PAST_THE_LIMIT_MS + 20_000,
+      untilRestart: (ui: WalletSheets) => closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain),
+    },
+  ])('the app restarted $name: still locked, then its success', async ({ delayMs, untilRestart }) => {
     const ui = await fillTransfer('en-US', en);
-    await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS });
+    await net.fault({ method: 'transferToken', delayMs });
     await send(ui, en).click();
-    await expect.poll(async () => (await callsOf('transferToken')).length).toBe(1);
-    await ui.page.waitForTimeout(5_000);
-
-    await phone.page.reload();
-    await waitForPath(phone.page, '/body/home');
-    await ui.openCoinPage('ICP', w1, en.wallet);
-    expect(await checkingLine(ui).innerText()).toBe(en.checkingWhetherTransferWentThrough);
-    await openTransfer(ui, en);
-    await ui.type('transfer-to', walletSeeds.stranger);
-    await ui.type('transfer-amount', '0.1');
-    await send(ui, en).click();
-    expect(await callsOf('transferToken')).toHaveLength(1);
-    await expectOneTransfer(ui, en);
-  });
-
-  it('the app restarted while it is followed: still locked, then its success', async () => {
-    const ui = await fillTransfer('en-US', en);
-    // Long enough for the restart and the way back to the coin page to end before the canister carries it out.
-    await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS + 20_000 });
-    await send(ui, en).click();
-    await closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
+    await untilRestart(ui);
 
     await phone.page.reload();
     await waitForPath(phone.page, '/body/home');
