@@ -18,7 +18,7 @@ import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
 // What this journey makes fail on purpose.
-allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken) failed/);
+allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|Kumro\.createLogin) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -140,12 +140,26 @@ describe('a transfer whose outcome is unknown', () => {
     expect(sent.map((c) => c.unrun ?? false)).toEqual([true, false]);
   });
 
-  it('the app restarted while it is followed: still locked, then its success', async () => {
+  it.each([
+    {
+      name: 'while the call still waits',
+      delayMs: PAST_THE_LIMIT_MS,
+      untilRestart: async (ui: WalletSheets) => {
+        await expect.poll(async () => (await callsOf('transferToken')).length).toBe(1);
+        await ui.page.waitForTimeout(5_000);
+      },
+    },
+    {
+      name: 'while it is followed',
+      // Long enough for the restart and the way back to the coin page to end before the canister carries it out.
+      delayMs: PAST_THE_LIMIT_MS + 20_000,
+      untilRestart: (ui: WalletSheets) => closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain),
+    },
+  ])('the app restarted $name: still locked, then its success', async ({ delayMs, untilRestart }) => {
     const ui = await fillTransfer('en-US', en);
-    // Long enough for the restart and the way back to the coin page to end before the canister carries it out.
-    await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS + 20_000 });
+    await net.fault({ method: 'transferToken', delayMs });
     await send(ui, en).click();
-    await closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
+    await untilRestart(ui);
 
     await phone.page.reload();
     await waitForPath(phone.page, '/body/home');

@@ -10,6 +10,9 @@ import { Dashboard } from './dashPages';
 import { Menu } from './Menu';
 import { Dapps } from './pages/dapp';
 import { MiningDialog, miningDialogRequest, miningEngine } from './pages/mining';
+import { finishHeldWith, resumeHeldUpdates } from '../shared/heldUpdates';
+import { finishTransfer } from './pages/wallet';
+import { finishParticipation } from './pages/crowdfunding';
 import './home.css';
 
 const HOLE = 90;
@@ -46,6 +49,12 @@ export default function Home() {
   const guide = useMemo(() => new GuidanceController(), []);
   const [guideTop, setGuideTop] = useState(0);
   const shownTop = useRef(0);
+
+  // The account's session is up: money updates left without a known outcome are followed from here on.
+  useEffect(() => {
+    finishHeldWith({ transferToken: finishTransfer, exportToken: finishTransfer, crowdfundingICP: finishParticipation });
+    resumeHeldUpdates();
+  }, []);
 
   // The page an animation is heading for; the pages it passes on the way do not count as shown.
   const heading = useRef<number>();

@@ -54,7 +54,12 @@ class PendingUpdates extends Observable {
 
   /** The account's pending update of the lock, if any. */
   of(did: string, lock: string): PendingUpdate | undefined {
-    return did === '' ? undefined : this.#all().find((e) => e.did === did && e.lock === lock);
+    return this.ofAccount(did).find((e) => e.lock === lock);
+  }
+
+  /** Every pending update of the account. */
+  ofAccount(did: string): PendingUpdate[] {
+    return did === '' ? [] : this.#all().filter((e) => e.did === did);
   }
 
   /** Keeps the entry, in place of one of the same account and lock; settles once the device has stored it. */

@@ -1,6 +1,6 @@
 // The facade of one account canister, any user's. One actor per account
 // canister serves the whole run.
-import { createActor, type CanisterActor } from './agent';
+import { createActor, type CanisterActor, type OnSubmitted } from './agent';
 import { execCall, execOutcome, followUpdate, interfaceTable, type AnswerOf, type ArgsOf, type Call, type MethodOf, type Outcome, type Settled } from './exec';
 import type { SubmittedRequest } from './requestFollowUp';
 import { idlFactory, type _SERVICE as AccountService } from './candid/account.did';
@@ -20,9 +20,17 @@ export class AccountCanister {
     return execCall(this.#call(method, args, hush));
   }
 
-  /** A call that moves money: like `exec`, and says how a failed one ended (its outcome may be unknown). */
-  execOutcome<M extends MethodOf<AccountService>>(method: M, args: ArgsOf<AccountService, M>): Promise<Outcome<AnswerOf<AccountService, M>>> {
-    return execOutcome(this.#call(method, args, false));
+  /**
+   * A call that moves money: like `exec`, and says how a failed one ended (its outcome may be unknown).
+   * `onSubmitted` hears of its request before the request leaves the phone.
+   */
+  execOutcome<M extends MethodOf<AccountService>>(
+    method: M,
+    args: ArgsOf<AccountService, M>,
+    onSubmitted: OnSubmitted,
+  ): Promise<Outcome<AnswerOf<AccountService, M>>> {
+    const table = interfaceTable(idlFactory);
+    return execOutcome({ ...this.#call(method, args, false), actor: () => createActor(this.canisterId, table.service, onSubmitted) });
   }
 
   /** Follows a money call of this canister whose outcome was unknown, until it is known (also after a restart). */

@@ -81,8 +81,12 @@ export class Submission {
   #end!: () => void;
   readonly #ended = new Promise<void>((resolve) => (this.#end = resolve));
 
-  record(request: SubmittedRequest): void {
+  constructor(private readonly onSubmitted?: OnSubmitted) {}
+
+  /** Notes the request; settles once the caller has taken note of it too. */
+  async record(request: SubmittedRequest): Promise<void> {
     this.#request = request;
+    await this.onSubmitted?.(request);
   }
 
   end(): void {
@@ -96,6 +100,12 @@ export class Submission {
   }
 }
 
+/**
+ * Told of every request an update is about to submit (once more when it is
+ * signed anew), before it leaves the phone; the request waits for it to settle.
+ */
+export type OnSubmitted = (request: SubmittedRequest) => Promise<void>;
+
 /** Update calls on their way, by the hex of the nonce that each one's request carries. */
 const submissions = new Map<string, Submission>();
 
@@ -103,10 +113,10 @@ const submissions = new Map<string, Submission>();
 function recordingIdentity(base: Identity, submission: Submission, canisterId: Principal): Identity {
   return {
     getPrincipal: () => base.getPrincipal(),
-    transformRequest: (request) => {
+    transformRequest: async (request) => {
       const content = request.body as { ingress_expiry: bigint | { toBigInt(): bigint }; method_name: string };
       const expiry = content.ingress_expiry;
-      submission.record({
+      await submission.record({
         requestId: bytesToHex(requestIdOf(request.body)),
         canisterId: canisterId.toText(),
         expiryMs: Number((typeof expiry === 'bigint' ? expiry : expiry.toBigInt()) / 1_000_000n),
@@ -390,10 +400,11 @@ export function followOnNetwork(request: SubmittedRequest, goOn: () => boolean):
 
 /**
  * An actor on the shared agent whose every method ends within the call time
- * limit. An update stops polling for its result by the same limit.
+ * limit. An update stops polling for its result by the same limit, and tells
+ * `onSubmitted` of the request it submits.
  * An empty id is refused here so that it never becomes the anonymous principal.
  */
-export function createActor(canisterId: string, service: IDL.InterfaceFactory): CanisterActor {
+export function createActor(canisterId: string, service: IDL.InterfaceFactory, onSubmitted?: OnSubmitted): CanisterActor {
   if (canisterId === '') throw new Error('canister id is empty');
   const actor: CanisterActor = Actor.createActor(service, {
     agent: sharedAgent(),
@@ -419,7 +430,7 @@ export function createActor(canisterId: string, service: IDL.InterfaceFactory): 
           return Promise.reject(error as Error);
         }
         if (!update) return withinCallTimeLimit(() => (member as (...a: unknown[]) => Promise<unknown>)(...args), false);
-        const submission = new Submission();
+        const submission = new Submission(onSubmitted);
         return withinCallTimeLimit(() => submitUpdate(member as ActorMethod, args, submission), true, submission);
       };
     },

@@ -219,7 +219,7 @@ describe('an update whose outcome is unknown', () => {
       createLogin: () => {
         const error = new agent.NoAnswerError(true, 'no answer within 30000 ms');
         error.submission = new agent.Submission();
-        error.submission.record(request);
+        void error.submission.record(request);
         throw error;
       },
     });
@@ -249,7 +249,7 @@ describe('an update whose outcome is unknown', () => {
         throw new agent.UnverifiedAnswerError(new Error('Invalid signature'));
       },
     });
-    const outcome = await dids.Account().execOutcome('transferToken', ['addr', 'ICP', 1n, 'to', '', TOKEN]);
+    const outcome = await dids.Account().execOutcome('transferToken', ['addr', 'ICP', 1n, 'to', '', TOKEN], () => Promise.resolve());
     expect(outcome.kind).toBe('unknown');
     expect(d.events).toEqual(['open update', 'close update', 'alert unknown: outcomeUnknown_lookAtHistoryBeforeTryingAgain']);
     expect(followDouble).not.toHaveBeenCalled();

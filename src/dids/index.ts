@@ -12,6 +12,6 @@ export { RoadMap } from './RoadMap';
 export { DappCenter } from './DappCenter';
 export { ICPfunds } from './ICPfunds';
 export { IC, type RtsInfo } from './IC';
-export type { ErrorRecord } from './agent';
+export type { ErrorRecord, OnSubmitted } from './agent';
 export type { Outcome, Settled } from './exec';
 export type { SubmittedRequest } from './requestFollowUp';

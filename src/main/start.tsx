@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { storage } from '../platform/storage';
-import { LocalNotification } from '../util/LocalNotification';
 import { TranslationProvider } from '../i18n/TranslationProvider';
 import { MyApp } from './App';
 import { accountLeft, connectFacades } from '../data/session';
@@ -23,8 +22,12 @@ export async function start(): Promise<void> {
   connectFacades();
   // Leaving the account, however it came about, leaves the login page as the only page.
   accountLeft.subscribe(() => NavigatorProvider.resetTo(Paths.login));
+  // The notifications' module loads while the device store opens: it is not part of the start chunk.
+  const notificationsReady = import('../util/LocalNotification')
+    .then(({ LocalNotification }) => LocalNotification.initialize())
+    .catch((e: unknown) => console.warn('notification set-up failed', e));
   await storage.open();
-  await LocalNotification.initialize().catch((e) => console.warn('notification set-up failed', e));
+  await notificationsReady;
   // The app always starts at the splash, which reads the stored credential.
   if (location.pathname !== '/') history.replaceState(null, '', '/');
   createRoot(document.getElementById('root')!).render(

@@ -21,9 +21,8 @@ import {
   type Population,
 } from './crowdfunding.services';
 import type { Participation } from './fundsFigures';
-import { finishParticipation } from './heldParticipation';
 import { OutsideText } from '../../../widget/OutsideText';
-import { closesWhenCarriedOut, crowdfundingLock, heldOf, hold, HeldSendLine, useHeldSend } from '../wallet';
+import { closesWhenCarriedOut, crowdfundingLock, heldOf, HeldSendLine, sendHeld, useHeldSend } from '../../../shared/heldUpdates';
 
 export interface CrowdfundingBottomSheetProps {
   isOpen: boolean;
@@ -90,7 +89,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
   const popover = useRef<HTMLIonPopoverElement>(null);
   // While a participation from the chosen address has an unknown outcome, nothing goes out from it.
   const lock = selectedAddress === '' ? undefined : crowdfundingLock(selectedAddress);
-  const held = useHeldSend(lock, finishParticipation);
+  const held = useHeldSend(lock);
 
   /** Reads an address's balance; an answer for an address no longer chosen is dropped. Whether it was shown. */
   const readBalance = async (address: string): Promise<boolean> => {
@@ -185,8 +184,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
       const check = balanceCheck(n, shown?.units, ledger?.decimals ?? 0);
       if (check === 'unknown') return;
       if (check === 'insufficient') return Util.showAlert(t.insufficientBalance);
-      const outcome = await crowdfundingICP(n, address);
-      if (outcome.kind === 'unknown') return hold(crowdfundingLock(address), await outcome.request, { address, amount: String(n) }, finishParticipation);
+      const outcome = await sendHeld(crowdfundingLock(address), { address, amount: String(n) }, (onSubmitted) => crowdfundingICP(n, address, onSubmitted));
       if (outcome.kind !== 'done') return;
       const reward = outcome.answer;
       await Util.showAlert(t.successfullParticipatingFundraisingXtip({ amount: reward.toString() }));

@@ -4,7 +4,7 @@
 // canister.
 import { Data } from '../../../data/Data';
 import { myIdentityToken } from '../../../data/session';
-import { Account, ICPfunds, Kumro, type Outcome } from '../../../dids';
+import { Account, ICPfunds, Kumro, type OnSubmitted, type Outcome } from '../../../dids';
 import { loadLedgers } from '../../../data/ledgerTable';
 import type { LedgerEntry } from '../../../data/walletRecords';
 import { transactionRow, type Figures } from './fundsFigures';
@@ -85,6 +85,6 @@ export async function icpBalance(address: string): Promise<bigint | undefined> {
 }
 
 /** Takes `amount` whole ICP from `address` into the crowdfunding; done with the reward in credit points. */
-export function crowdfundingICP(amount: number, address: string): Promise<Outcome<bigint>> {
-  return Account().execOutcome('crowdfundingICP', [BigInt(amount), address, myIdentityToken()]);
+export function crowdfundingICP(amount: number, address: string, onSubmitted: OnSubmitted): Promise<Outcome<bigint>> {
+  return Account().execOutcome('crowdfundingICP', [BigInt(amount), address, myIdentityToken()], onSubmitted);
 }

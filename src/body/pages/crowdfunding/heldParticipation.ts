@@ -4,7 +4,7 @@
 import { Bridge } from '../../../data/Bridge';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
-import { closeSheetsOf, type Finish } from '../wallet';
+import { closeSheetsOf, type Finish } from '../../../shared/heldUpdates';
 import { icpBalance } from './crowdfunding.services';
 import type { Participation } from './fundsFigures';
 

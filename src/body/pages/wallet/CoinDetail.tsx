@@ -12,8 +12,7 @@ import { DialogActions } from '../../../widget/DialogActions';
 import { FieldContent } from '../../../widget/FieldContent';
 import { openDepositSheet } from './DepositBottomSheet';
 import { openTransferSheet } from './TransferBottomSheet';
-import { finishTransfer, transferLock } from './heldSends';
-import { HeldSendLine, useHeldSend } from './HeldSendLine';
+import { HeldSendLine, transferLock, useHeldSend } from '../../../shared/heldUpdates';
 import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
 import type { ExportError, PendingSend } from '../../../data/walletRecords';
 import { balanceFor, shortSend } from './walletModel';
@@ -85,7 +84,7 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
   const tr = useT();
   useNotified(Data);
   const [showError, setShowError] = useState(false);
-  const held = useHeldSend(transferLock(address, coinCode), finishTransfer);
+  const held = useHeldSend(transferLock(address, coinCode));
   useEffect(() => {
     void getWalletBalance(address, coinCode);
   }, [address, coinCode]);

@@ -20,8 +20,8 @@ import { TokenInfo } from './TokenInfo';
 import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refuseAddress, refuseSend, type AddressError, type NetworkFee } from './transferRules';
 import { chains, getWalletBalance, ledgers } from './wallet.services';
 import { balanceUnitsOf, estimateNetWorkFee, sendToken } from './walletSheets.services';
-import { closesWhenCarriedOut, endTransfer, finishTransfer, heldOf, hold, transferLock } from './heldSends';
-import { HeldSendLine, useHeldSend } from './HeldSendLine';
+import { closesWhenCarriedOut, heldOf, HeldSendLine, sendHeld, transferLock, useHeldSend } from '../../../shared/heldUpdates';
+import { endTransfer } from './heldSends';
 import type { LedgerEntry } from '../../../data/walletRecords';
 import { balanceFor, balanceUnitsFor, OWN_CHAIN, type NetworkRecord } from './walletModel';
 import { NetworkSheet, useNetworkChoice } from './NetworkSheet';
@@ -102,7 +102,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const gate = useRef(new OneAtATime()).current;
   // While a sending of this coin at this address has an unknown outcome, nothing goes out.
   const lock = transferLock(address, coinCode);
-  const held = useHeldSend(lock, finishTransfer);
+  const held = useHeldSend(lock);
   useEffect(() => closesWhenCarriedOut(lock, () => void modal.current?.dismiss()), [lock]);
   const decimals = entry?.decimals ?? 0;
 
@@ -181,8 +181,8 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
       if (refusal) return Util.showAlert(t.InsufficientXbalanceToPayCrossChainNetworkFee({ x: refusal.feeCoinShort }));
 
       const memo = await readField(memoInput.current);
-      const outcome = await sendToken({ address, coinCode, units, to, chainIdent: conf.chainIdent, memo, own });
-      if (outcome.kind === 'unknown') return hold(lock, await outcome.request, { address, coinCode, chainIdent: conf.chainIdent }, finishTransfer);
+      const sending = { address, coinCode, units, to, chainIdent: conf.chainIdent, memo, own };
+      const outcome = await sendHeld(lock, { address, coinCode, chainIdent: conf.chainIdent }, (onSubmitted) => sendToken(sending, onSubmitted));
       if (outcome.kind === 'done') await endTransfer(address, coinCode, conf.chainIdent);
     });
 

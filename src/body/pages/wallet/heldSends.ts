@@ -1,14 +1,8 @@
-// A money update whose outcome is unknown holds its lock (the sending address
-// and coin, or the crowdfunding's address) until the network says what became
-// of it: wherever the send is opened meanwhile, it stays locked, and its
-// request is followed again after a restart or a new login of the same
-// account. Once the outcome is known it ends as the call would have.
+// How a held transfer or export ends once its outcome is known.
 import { Data } from '../../../data/Data';
-import { pendingUpdates, type PendingUpdate } from '../../../data/pendingUpdates';
-import { myIdentityToken } from '../../../data/session';
-import { Account, type Settled, type SubmittedRequest } from '../../../dids';
 import { t } from '../../../i18n';
 import { Util } from '../../../util/Util';
+import { closeSheetsOf, transferLock, type Finish } from '../../../shared/heldUpdates/locks';
 import { refreshesHistory } from './transferRules';
 import { getWalletBalance, ledgers } from './wallet.services';
 import { refreshHistoryLater } from './walletSheets.services';
@@ -16,61 +10,6 @@ import { writeBalance } from './walletModel';
 
 /** The history shows a sending on the chains it refreshes this long after it went out. */
 const HISTORY_REFRESH_MS = 2_000;
-
-export const transferLock = (address: string, coinCode: string): string => `transfer ${coinCode} ${address}`;
-export const crowdfundingLock = (address: string): string => `crowdfunding ${address}`;
-
-/**
- * Ends a held update whose outcome is now known, as its screen would have
- * ended the call; false keeps the lock (what decides it could not be read).
- */
-export type Finish = (held: PendingUpdate, settled: Settled<unknown>) => Promise<boolean>;
-
-/** The current account's held update of the lock. */
-export function heldOf(lock: string): PendingUpdate | undefined {
-  return pendingUpdates.of(myIdentityToken().did, lock);
-}
-
-/** The requests being followed in this run, by request id. */
-const following = new Set<string>();
-
-/** Follows a held update, once at a time, until its outcome is known and finished; a new session stops it. */
-export function follow(held: PendingUpdate, finish: Finish): void {
-  const key = held.request.requestId;
-  if (following.has(key)) return;
-  following.add(key);
-  void (async () => {
-    const settled = await Account.form(held.request.canisterId).follow(held.request.method as 'transferToken', held.request);
-    if (settled && (await finish(held, settled))) await pendingUpdates.release(held.did, key);
-  })()
-    .catch((error: unknown) => console.error(`the follow-up of ${held.request.method} failed`, error))
-    .finally(() => following.delete(key));
-}
-
-/** Holds the lock with an update whose outcome is unknown, stored on the device first, and follows it. */
-export async function hold(lock: string, request: SubmittedRequest | undefined, detail: Record<string, string>, finish: Finish): Promise<void> {
-  // A request that never went out holds nothing.
-  if (!request) return;
-  const held: PendingUpdate = { did: myIdentityToken().did, lock, request, detail };
-  await pendingUpdates.hold(held);
-  follow(held, finish);
-}
-
-/** The open sheets of each lock, which close once their update was carried out. */
-const sheets = new Map<string, Set<(answer: unknown) => void>>();
-
-/** Registers an open sheet of the lock; gives the function that unregisters it. */
-export function closesWhenCarriedOut(lock: string, close: (answer: unknown) => void): () => void {
-  const set = sheets.get(lock) ?? new Set();
-  set.add(close);
-  sheets.set(lock, set);
-  return () => set.delete(close);
-}
-
-/** Closes the open sheets of the lock. */
-export function closeSheetsOf(lock: string, answer?: unknown): void {
-  for (const close of [...(sheets.get(lock) ?? [])]) close(answer);
-}
 
 /** A transfer or export that went through: the alert, the sheet closed, the balance shown, the history a little later. */
 export async function endTransfer(address: string, coinCode: string, chainIdent: string): Promise<void> {

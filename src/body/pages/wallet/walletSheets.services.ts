@@ -2,7 +2,7 @@
 // received-status monitor, and what they write into the shared state.
 import { Data } from '../../../data/Data';
 import { myIdentityToken, ofThisSession } from '../../../data/session';
-import type { Outcome } from '../../../dids';
+import type { OnSubmitted, Outcome } from '../../../dids';
 import { Account, MultiChainWallet } from '../../../dids';
 import type { DepositRecord } from './depositRules';
 import type { RSanswer, SendStatus } from './receivedStatus';
@@ -68,12 +68,12 @@ export interface Sending {
  * On an answer the coin's balance at the sending address is written (without
  * notifying), unless the user has left the account meanwhile.
  */
-export async function sendToken(s: Sending): Promise<Outcome<bigint>> {
+export async function sendToken(s: Sending, onSubmitted: OnSubmitted): Promise<Outcome<bigint>> {
   const session = Data.session;
   const identity = myIdentityToken();
   const outcome = s.own
-    ? await Account().execOutcome('transferToken', [s.address, s.coinCode, s.units, s.to, s.memo, identity])
-    : await Account().execOutcome('exportToken', [s.address, s.coinCode, s.units, s.to, s.chainIdent, identity]);
+    ? await Account().execOutcome('transferToken', [s.address, s.coinCode, s.units, s.to, s.memo, identity], onSubmitted)
+    : await Account().execOutcome('exportToken', [s.address, s.coinCode, s.units, s.to, s.chainIdent, identity], onSubmitted);
   const entry = ledgers()[s.coinCode];
   if (outcome.kind === 'done' && entry && session === Data.session) writeBalance(entry, outcome.answer, s.address);
   return outcome;

@@ -2,20 +2,24 @@
 // the one before it, and the hook that keeps a view on the held update of a lock.
 import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { pendingUpdates, type PendingUpdate } from '../../../data/pendingUpdates';
-import { useNotified } from '../../../data/useObservable';
-import { useT } from '../../../i18n/TranslationProvider';
-import { follow, heldOf, type Finish } from './heldSends';
+import { pendingUpdates, type PendingUpdate } from '../../data/pendingUpdates';
+import { useNotified } from '../../data/useObservable';
+import { useT } from '../../i18n/TranslationProvider';
+import { heldOf } from './locks';
+import { follow } from './heldUpdates';
 import './heldSend.css';
 
-/** The current account's held update of the lock, followed while it is shown; undefined when the lock is open. */
-export function useHeldSend(lock: string | undefined, finish: Finish): PendingUpdate | undefined {
+/**
+ * The current account's held update of the lock; undefined when the lock is open. Shown, it is
+ * followed again should its follow-up have ended without an outcome it could finish.
+ */
+export function useHeldSend(lock: string | undefined): PendingUpdate | undefined {
   useNotified(pendingUpdates);
   const held = lock === undefined ? undefined : heldOf(lock);
   const requestId = held?.request.requestId;
   useEffect(() => {
-    if (held) follow(held, finish);
-    // Once per held request: the finisher is fixed for a lock.
+    if (held) follow(held);
+    // Once per held request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requestId]);
   return held;
