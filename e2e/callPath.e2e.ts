@@ -113,7 +113,8 @@ describe('failures reach the user as an alert and the call gives nothing', () =>
     // The caller awaits the alert: nothing is given before the user closes it.
     expect(await calls.result()).toBe('pending');
     await calls.dialogs.button('OK').click();
-    expect(await calls.answer()).toBeUndefined();
+    // An update of unknown outcome is followed on after its alert: the call ends once the network says what became of it.
+    if (title !== 'Unknown:') expect(await calls.answer()).toBeUndefined();
     return body;
   }
 

@@ -10,7 +10,7 @@ import { expectSignedIn, verifyBySms } from './pages/signInRoad';
 import { ROUTES, SignInPages, recordOutsideLinks } from './pages/signInPages';
 
 // The stand-in refuses a call whose expiry is off by the phone's clock (400), before the agent syncs its time.
-allowErrors(/Failed to load resource: the server responded with a status of 400 .*\(\S+\/api\/v3\/canister\/[a-z0-9-]+\/call/);
+allowErrors(/Failed to load resource: the server responded with a status of 400 .*\(\S+\/api\/v[34]\/canister\/[a-z0-9-]+\/call/);
 
 // The platform's own test agent keeps the time offset it synced, so each clock gets a fresh one.
 let platform: Platform;

@@ -27,7 +27,7 @@ const BAD_SIGNATURE = /signature verification failed/i;
 // The app cannot tell these from a phone clock far off the network's time, and shows its network text.
 const NETWORK = exactly(stringsEn.loadingFailed_maybeTheNetworkIsBlocked);
 // An update went out before its answer was refused: it may have been carried out.
-const UNKNOWN = exactly(stringsEn.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
+const UNKNOWN = exactly(stringsEn.outcomeUnknown_checkingWhatHappened);
 
 describe('a refused certification reaches the user as an alert and the call gives nothing', () => {
   beforeEach(async () => {
@@ -61,7 +61,8 @@ async function expectRefusal(shown: RegExp, title: string): Promise<void> {
   expect([await calls.dialogs.title(), await calls.dialogs.body()]).toEqual([title, expect.stringMatching(shown)]);
   expect(await calls.dialogs.count()).toBe(1);
   await calls.dialogs.button('OK').click();
-  expect(await calls.answer()).toBeUndefined();
+  // An update of unknown outcome is followed on after its alert: the call ends once the network says what became of it.
+  if (title !== 'Unknown:') expect(await calls.answer()).toBeUndefined();
 }
 
 describe('in the app', () => {

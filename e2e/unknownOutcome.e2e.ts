@@ -19,6 +19,8 @@ import { WalletSheets } from './pages/walletSheets';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|Kumro\.createLogin) failed/);
+// Moving the clock past an expiry makes the gateway refuse the next call for its time once, before it is signed anew.
+allowErrors(/Failed to load resource: the server responded with a status of 400 .*\(\S+\/api\/v[34]\/canister\/[a-z0-9-]+\/call/);
 
 const net = new LocalnetClient();
 let phone: Phone;

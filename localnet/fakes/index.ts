@@ -41,6 +41,10 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const dapps = new DappStore();
   const dappSeed = makeDappSeed(world, dapps);
   for (const seedDapps of dappSeeders) seedDapps(dappSeed);
+  const dappCenter = dappCenterHandlers(world, dapps);
+  // Last but the texts: it gives every account made so far its mining state, and adds the teams' people.
+  const mining = miningHandlers(world, options.listRows);
+  // The seeded texts go over every account's names, the teams' people's too.
   if (options.texts) {
     world.writeTexts(options.texts);
     verifier.writeTexts(options.texts);
@@ -48,9 +52,6 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
     wallet.writeTexts(options.texts);
     dapps.writeTexts(options.texts);
   }
-  const dappCenter = dappCenterHandlers(world, dapps);
-  // Last: it gives every account made so far its mining state.
-  const mining = miningHandlers(world, options.listRows);
   const fakes: FakeCanister[] = [
     { ...main, handlers: { ...main.handlers, ...signIn.main, ...verifier.main, ...mining.main, ...wallet.main, ...stats.main } },
     { id: canisterIds.mobile, idl: mobileIdl, handlers: { ...signIn.mobile, ...security.mobile } },
