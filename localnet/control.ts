@@ -31,6 +31,8 @@ export interface Fault {
   asyncCall?: boolean;
   /** Answer an update's v4 call with 404, as a gateway without it, so that the agent sends it as a v2 call and polls. */
   noSyncCall?: boolean;
+  /** Answer every read of an update's request status with 429 Too Many Requests, as a boundary node that limits reads. */
+  throttleStatusReads?: boolean;
   /** A web page answers with this status instead. */
   status?: number;
   /** A web page drops the connection without an answer. */
@@ -138,6 +140,7 @@ export function parseFault(input: unknown): Fault | string {
     unlistedNode: 'boolean',
     asyncCall: 'boolean',
     noSyncCall: 'boolean',
+    throttleStatusReads: 'boolean',
     status: 'number',
     drop: 'boolean',
     truncate: 'boolean',

@@ -73,6 +73,7 @@ interface RequestStatus {
   badSignature: boolean;
   badFirstAnswer: boolean;
   asyncCall: boolean;
+  throttleStatusReads: boolean;
   /** After its ingress expiry the platform forgets a request, and so does this gateway. */
   expiresAtMs: number;
 }
@@ -307,6 +308,7 @@ class Gateway {
       badSignature: fault.badSignature === true,
       badFirstAnswer: fault.badFirstAnswer === true,
       asyncCall: fault.asyncCall === true,
+      throttleStatusReads: fault.throttleStatusReads === true,
       expiresAtMs: request.expiresAtMs,
       done: Promise.resolve(),
     };
@@ -345,6 +347,7 @@ class Gateway {
     );
     // As on the platform, only the sender of a request may read its status.
     if (statuses.some((status) => status && status.sender !== sender.toText())) throw new HttpFailure(403, 'The request status belongs to another sender');
+    if (statuses.some((status) => status?.throttleStatusReads === true)) throw new HttpFailure(429, 'Too many requests');
     // A call answered with a bad signature stays so when the agent polls for it.
     const badSignature = statuses.some((status) => status?.badSignature === true);
     return Cbor.encode({ certificate: this.#certificate(paths, effectiveId, badSignature) });

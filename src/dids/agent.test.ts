@@ -294,6 +294,20 @@ describe('how a failed call ended', () => {
     vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
       isCall(url) ? Promise.resolve(new Response('request rejected by the boundary', { status: 400 })) : realFetch(url, init),
     );
+  const readsTime = (init: RequestInit) => {
+    const { content } = Cbor.decode<{ content: { paths?: Uint8Array[][] } }>(init.body as Uint8Array);
+    return content.paths?.length === 1 && new TextDecoder().decode(content.paths[0][0]) === 'time';
+  };
+  /** A polled call whose network clock jumps 10 minutes once the gateway took it, and whose time cannot be read to check the answer. */
+  const clockJumpsOnceTaken = () => {
+    net.control.fault({ method: 'bump', asyncCall: true });
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      if (readsTime(init)) return new Response('unavailable', { status: 503 });
+      const response = await realFetch(url, init);
+      if (isCall(url)) net.control.clockOffset(10 * 60_000);
+      return response;
+    });
+  };
 
   type Case = { name: string; method: 'read' | 'bump'; arrange: () => unknown; kind: string; title: string };
   const cases: Case[] = [
@@ -311,6 +325,8 @@ describe('how a failed call ended', () => {
     { name: 'an update whose delegation leaves its canister out', method: 'bump', arrange: () => net.control.breakDelegation({ canisterId: CANISTER_ID, fault: 'leavesCanisterOut' }), kind: 'unknown', title: 'unknown' },
     { name: 'an update answered after the time limit', method: 'bump', arrange: () => net.control.fault({ method: 'bump', delayMs: LATE_MS }), kind: 'unknown', title: 'unknown' },
     { name: 'an update whose connection breaks after it went out', method: 'bump', arrange: answerLost, kind: 'unknown', title: 'unknown' },
+    { name: 'a polled update whose status reads are throttled (429)', method: 'bump', arrange: () => net.control.fault({ method: 'bump', asyncCall: true, throttleStatusReads: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'a polled update whose answer cannot be checked for want of the time', method: 'bump', arrange: clockJumpsOnceTaken, kind: 'unknown', title: 'unknown' },
   ];
 
   it.each(cases)('$name ends as $kind, shown under "$title"', async ({ name, method, arrange, kind, title }) => {

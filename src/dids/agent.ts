@@ -78,6 +78,8 @@ export class ClockSyncError extends Error {
  */
 export class Submission {
   #request: SubmittedRequest | undefined;
+  /** The gateway took the request: whatever fails from then on, the update may run. */
+  accepted = false;
   #end!: () => void;
   readonly #ended = new Promise<void>((resolve) => (this.#end = resolve));
 
@@ -153,15 +155,17 @@ export class NoAnswerError extends Error {
 }
 
 /**
- * An update that was sent and answered, but whose answer did not verify (a
+ * An update that was sent, but whose answer failed to arrive or to verify (a
  * certificate or delegation that does not check, an answer that does not
- * decode). Whether it was carried out is unknown, as for one without answer.
+ * decode, a read of its status refused once the gateway had taken it, a clock
+ * that could not be synced to check the answer). Whether it was carried out is
+ * unknown, as for one without answer.
  */
 export class UnverifiedAnswerError extends Error {
   submission?: Submission;
 
   constructor(readonly reason: unknown) {
-    super('The answer to the update did not verify; its outcome is unknown');
+    super('The update went out without a verified answer; its outcome is unknown');
     this.name = 'UnverifiedAnswerError';
   }
 }
@@ -197,10 +201,10 @@ function refusedForTime(error: unknown): boolean {
 }
 
 /**
- * Failures of an update that show it never reached a canister: its arguments
- * did not encode, its expiry was refused, no time could be learnt, or the
- * gateway refused the submission with a client error (4xx). Every other
- * failure may come after the update went out.
+ * Failures of an update, while the gateway has not taken it, that show it never
+ * reached a canister: its arguments did not encode, its expiry was refused, no
+ * time could be learnt, or the gateway refused the submission with a client
+ * error (4xx). Every other failure may come after the update went out.
  */
 function neverRan(error: unknown): boolean {
   return (
@@ -232,13 +236,17 @@ class SyncedAgent extends HttpAgent {
     const [canisterId, options] = args;
     const submission = options.nonce && submissions.get(bytesToHex(options.nonce));
     if (submission) args[2] = recordingIdentity(identity, submission, effectiveCanister(canisterId, options));
+    let answer: Awaited<ReturnType<HttpAgent['call']>>;
     try {
-      return await super.call(...args);
+      answer = await super.call(...args);
     } catch (error) {
       if (!refusedForTime(error)) throw error;
       await this.syncTime({ canisterId: Principal.from(canisterId) });
-      return super.call(...args);
+      answer = await super.call(...args);
     }
+    // Answered 200 or 202: the request is in the network's hands.
+    if (submission) submission.accepted = true;
+    return answer;
   }
 
   override async update(...args: Parameters<HttpAgent['update']>): ReturnType<HttpAgent['update']> {
@@ -333,13 +341,14 @@ function noAnswer(error: unknown): boolean {
 }
 
 /**
- * What a failed call throws: no answer and, for an update, an answer that did not verify, in
- * terms of its outcome; one whose outcome is unknown carries the update's submission.
+ * What a failed call throws: no answer and, for an update, an answer that did not verify or any
+ * failure after the gateway took it, in terms of its outcome; one whose outcome is unknown
+ * carries the update's submission.
  */
 function asOutcome(error: unknown, update: boolean, submission: Submission | undefined): unknown {
   let outcome: unknown;
   if (error instanceof NoAnswerError || noAnswer(error)) outcome = error instanceof NoAnswerError ? error : new NoAnswerError(update, error);
-  else if (!update || error instanceof RejectError || neverRan(error)) return error;
+  else if (!update || error instanceof RejectError || (neverRan(error) && !submission?.accepted)) return error;
   else outcome = new UnverifiedAnswerError(error);
   if (update && (outcome instanceof NoAnswerError || outcome instanceof UnverifiedAnswerError)) outcome.submission = submission;
   return outcome;
