@@ -230,7 +230,7 @@ function DappView(props: { appInfo: AppInfoAllArgs; status: string; onChangeStat
   );
 }
 
-/** The logo row: the preview, which a tap opens the logo dialog from, and the logo's error or, without one, its specification. */
+/** The logo row: the preview, which a tap opens the logo dialog from, and the logo's error or, without one, the size and format it must have. */
 function LogoRow(props: { file: File | null; storedLogo: string | undefined; error: string; onTap: () => void }) {
   const tr = useT();
   return (
