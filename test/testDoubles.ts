@@ -8,6 +8,7 @@ import type { CanisterActor, createActor } from '../src/dids/agent';
 import type { SessionPort } from '../src/dids/sessionPort';
 import { answerCheck, type CheckAnswer, type SignatureCheck } from '../src/dids/blsCheck';
 import type { CheckPort } from '../src/dids/blsVerify';
+import type { Numbered } from '../src/dids/workerRequests';
 
 /** What the user saw, in order: "open query", "close query", "alert rejected: <text>". */
 export const events: string[] = [];
@@ -92,7 +93,7 @@ export function resetDoubles(): void {
  * The certificate worker run in this process: each check is copied as a message would be,
  * noted in `received`, and answered a turn later by the worker's own code.
  */
-export function inProcessCheckPort(received: SignatureCheck[] = []): CheckPort {
+export function inProcessCheckPort(received: Numbered<SignatureCheck>[] = []): CheckPort {
   const port: CheckPort = {
     postMessage: (check) => {
       received.push(check);

@@ -16,8 +16,10 @@ import {
   IC_ROOT_KEY,
   IngressExpiryInvalidErrorCode,
   InputError,
+  QueryResponseStatus,
   RejectError,
   TimeoutWaitingForResponseErrorCode,
+  UncertifiedRejectErrorCode,
   makeNonce,
   polling,
   requestIdOf,
@@ -31,6 +33,8 @@ import { Principal } from '@icp-sdk/core/principal';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { Env } from '../env/Env';
 import { withTimeLimit } from '../util/http';
+import { decodeApart } from './decodeApart';
+import { longAnswerOf, type LongAnswerInterface } from './longAnswers';
 import { MemoryStore } from './memoryStore';
 import { followRequest, readRequestStatus, type Followed, type SubmittedRequest } from './requestFollowUp';
 
@@ -422,7 +426,8 @@ export function createActor(canisterId: string, service: IDL.InterfaceFactory, o
       pollingOptions: { strategy: polling.strategy.chain(polling.strategy.backoff(500, 1.5), polling.strategy.timeout(Env.callTimeLimitMs)) },
     }),
   });
-  const funcs = new Map(Actor.interfaceOf(actor)._fields);
+  const serviceClass = Actor.interfaceOf(actor);
+  const funcs = new Map(serviceClass._fields);
   const isQuery = (func: IDL.FuncClass | undefined) => func?.annotations.includes('query') || func?.annotations.includes('composite_query');
   return new Proxy(actor, {
     get(target, name, receiver) {
@@ -438,12 +443,30 @@ export function createActor(canisterId: string, service: IDL.InterfaceFactory, o
         } catch (error) {
           return Promise.reject(error as Error);
         }
+        const long = update ? undefined : longAnswerOf(serviceClass, name);
+        if (long) return withinCallTimeLimit(() => queryDecodedApart(canisterId, long, name, func!, args), false);
         if (!update) return withinCallTimeLimit(() => (member as (...a: unknown[]) => Promise<unknown>)(...args), false);
         const submission = new Submission(onSubmitted);
         return withinCallTimeLimit(() => submitUpdate(member as ActorMethod, args, submission), true, submission);
       };
     },
   });
+}
+
+/**
+ * A query with a long answer, as the actor would make it, but with its reply decoded in the
+ * decoding worker. A rejection fails as the actor's would.
+ */
+async function queryDecodedApart(canisterId: string, iface: LongAnswerInterface, method: string, func: IDL.FuncClass, args: unknown[]): Promise<unknown> {
+  const cid = Principal.fromText(canisterId);
+  const result = await sharedAgent().query(cid, { methodName: method, arg: IDL.encode(func.argTypes, args), effectiveTarget: { canisterId: cid } });
+  if (result.status === QueryResponseStatus.Rejected) {
+    const code = new UncertifiedRejectErrorCode(result.requestId, result.reject_code, result.reject_message, result.error_code, result.signatures);
+    code.callContext = { canisterId: cid, effectiveTarget: { canisterId: cid }, methodName: method, httpDetails: result.httpDetails };
+    throw RejectError.fromCode(code);
+  }
+  const values = await decodeApart({ iface, method, reply: result.reply.arg });
+  return values.length <= 1 ? values[0] : values;
 }
 
 /** Some agent messages embed an inner error's stack; the user sees only its text. */

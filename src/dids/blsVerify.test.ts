@@ -8,6 +8,7 @@ import { timeLeaf } from '../../localnet/subnet';
 import { WARM_UP_SIGNATURE } from './agentWarmUp';
 import type { CheckAnswer, SignatureCheck } from './blsCheck';
 import { verifierOn, type CheckPort } from './blsVerify';
+import type { Numbered } from './workerRequests';
 import { inProcessCheckPort } from '../../test/testDoubles';
 
 const publicKey = hexToBytes(WARM_UP_SIGNATURE.publicKey);
@@ -29,11 +30,11 @@ describe('signature checks in the certificate worker', () => {
   });
 
   it('give each check its own answer when the worker answers out of order', async () => {
-    const posted: SignatureCheck[] = [];
+    const posted: Numbered<SignatureCheck>[] = [];
     const port: CheckPort = { postMessage: (check) => posted.push(check), onmessage: null, onerror: null, terminate: () => {} };
     const verify = verifierOn(() => port);
     const checks = [verify(publicKey, signature, message), verify(publicKey, signature, new Uint8Array(1))];
-    for (const { id } of [...posted].reverse()) port.onmessage?.({ data: { id, valid: id === posted[0].id } } as MessageEvent<CheckAnswer>);
+    for (const { id } of [...posted].reverse()) port.onmessage?.({ data: { id, answer: id === posted[0].id } } as MessageEvent<CheckAnswer>);
     expect(await Promise.all(checks)).toEqual([true, false]);
   });
 
@@ -53,7 +54,7 @@ describe('signature checks in the certificate worker', () => {
 describe('a certificate checked through the worker', () => {
   const canisterId = Principal.fromText('rrkah-fqaaa-aaaaa-aaaaq-cai');
   const certificate = (signer: typeof rootKey) => certify([['time', timeLeaf(Date.now())]], signer);
-  let received: SignatureCheck[];
+  let received: Numbered<SignatureCheck>[];
   const check = (signer: typeof rootKey) => {
     received = [];
     const blsVerify = verifierOn(() => inProcessCheckPort(received));

@@ -5,6 +5,7 @@
 import { IDL } from '@icp-sdk/core/candid';
 import { showErrorAlert, showLoadingDialog } from '../util/dialogs';
 import { certifiedRejection, createActor, failureKind, followOnNetwork, parseError, submissionOf, type CanisterActor, type FailureKind } from './agent';
+import { noteService } from './longAnswers';
 import type { SubmittedRequest } from './requestFollowUp';
 import { sessionPort } from './sessionPort';
 
@@ -24,6 +25,7 @@ export function interfaceTable(idlFactory: IDL.InterfaceFactory): InterfaceTable
   let table = tables.get(idlFactory);
   if (!table) {
     const service = idlFactory({ IDL });
+    noteService(idlFactory, service);
     table = { funcMap: new Map(service._fields), service: () => service };
     tables.set(idlFactory, table);
   }

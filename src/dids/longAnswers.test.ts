@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDL } from '@icp-sdk/core/candid';
+import type { FakeCanister } from '../../localnet/canister';
+import { localnetConfig } from '../../localnet/config';
+import { startGateway, type Localnet } from '../../localnet/gateway';
+import { idlFactory as account } from './candid/account.did';
+import { LONG_ANSWERS, answerTypesCrossIntact, decodeReply, longAnswerFunc, type LongAnswerInterface, type ReplyToDecode } from './longAnswers';
+import type { Numbered, WorkerAnswer } from './workerRequests';
+
+describe('the long answers', () => {
+  const listed = Object.entries(LONG_ANSWERS).flatMap(([iface, { methods }]) => methods.map((method) => [iface as LongAnswerInterface, method] as const));
+
+  it.each(listed)('%s.%s is a query whose values cross to the page as they are', (iface, method) => {
+    const func = longAnswerFunc(iface, method);
+    expect(func?.annotations).toContain('query');
+    expect(func!.retTypes.every((t) => answerTypesCrossIntact(t))).toBe(true);
+  });
+
+  it.each([
+    ['a principal', IDL.Vec(IDL.Record({ who: IDL.Principal })), false],
+    ['a principal in a variant', IDL.Opt(IDL.Variant({ a: IDL.Null, b: IDL.Principal })), false],
+    ['texts, numbers and blobs', IDL.Vec(IDL.Tuple(IDL.Text, IDL.Nat, IDL.Vec(IDL.Nat8), IDL.Int64)), true],
+  ])('tells whether %s crosses intact', (_name, type, intact) => {
+    expect(answerTypesCrossIntact(type)).toBe(intact);
+  });
+
+  it('tells it of a recursive type without end', () => {
+    const List = IDL.Rec();
+    List.fill(IDL.Opt(IDL.Record({ head: IDL.Text, tail: List })));
+    expect(answerTypesCrossIntact(List)).toBe(true);
+  });
+
+  it('decodes only the methods listed', () => {
+    const reply = IDL.encode([IDL.Nat], [1n]);
+    expect(() => decodeReply({ iface: 'account', method: 'getAccountInfo', reply })).toThrow(/no long answer/);
+  });
+});
+
+describe('a query with a long answer', () => {
+  const CANISTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
+  const entries = Array.from({ length: 3 }, (_, i) => ({ did: `D${i}`, summary: { Mining: `m${i}` }, timestamp: BigInt(i) * 10n ** 18n, index: BigInt(i), amount: -BigInt(i) }));
+  const fake = (): FakeCanister => ({ id: CANISTER_ID, idl: account, handlers: { listKMCTBuffer: () => [entries] } });
+  let net: Localnet;
+  let decoded: Numbered<ReplyToDecode>[];
+  beforeAll(async () => {
+    net = await startGateway({ port: 0, makeFakes: () => [fake()] });
+  });
+  afterAll(() => net.close());
+  beforeEach(() => {
+    net.control.reset();
+    decoded = [];
+    for (const level of ['log', 'warn', 'error', 'group', 'groupEnd'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    // The decoding worker, run in this process: what it is sent and answers is copied as a message would be.
+    class InProcessWorker {
+      onmessage: ((event: { data: WorkerAnswer<unknown[]> }) => void) | null = null;
+      onerror = null;
+      postMessage(request: Numbered<ReplyToDecode>) {
+        decoded.push(request);
+        const copy = structuredClone(request);
+        setTimeout(() => this.onmessage?.({ data: structuredClone({ id: copy.id, answer: decodeReply(copy) }) }));
+      }
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', InProcessWorker);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const modules = async () => {
+    vi.resetModules();
+    vi.doMock('../env/Env', () => ({ Env: { icHost: net.url, mainCanisterId: '', callTimeLimitMs: 6_000, icRootKeyHex: localnetConfig.rootKeyHex } }));
+    // The interface as the fresh modules know it: the long answers are told apart by its identity.
+    const { idlFactory } = await import('./candid/account.did');
+    const { createActor, failureKind, parseError } = await import('./agent');
+    const { interfaceTable } = await import('./exec');
+    return { actor: () => createActor(CANISTER_ID, interfaceTable(idlFactory).service), failureKind, parseError };
+  };
+  const token = { did: 'D0', token: 't' };
+
+  it('comes decoded by the worker, as the actor would have decoded it', async () => {
+    const { actor } = await modules();
+    expect(await actor().listKMCTBuffer(token)).toEqual(entries);
+    expect(decoded.map((d) => d.method)).toEqual(['listKMCTBuffer']);
+  });
+
+  it.each([
+    { name: 'rejected by the canister', fault: { reject: 'noSuchThing' }, kind: 'refused', title: 'rejected' },
+    { name: 'with a node signature that does not verify', fault: { badSignature: true }, kind: 'notSent', title: 'error' },
+    { name: 'answered after the time limit', fault: { delayMs: 7_000 }, kind: 'notSent', title: 'error' },
+  ])('fails as any query when $name', async ({ fault, kind, title }) => {
+    net.control.fault({ method: 'listKMCTBuffer', ...fault });
+    const { actor, failureKind, parseError } = await modules();
+    const error = await actor().listKMCTBuffer(token).catch((e: unknown) => e);
+    expect(failureKind(error)).toBe(kind);
+    expect(parseError(error).errorStatus).toBe(title);
+    expect(decoded).toEqual([]);
+  }, 20_000);
+});

@@ -1,0 +1,63 @@
+// The queries whose answers can hold thousands of rows: a ledger's newest transactions,
+// the credit history's newest entries and a level of the referral team. Decoding such an
+// answer takes the page's thread for longer than a frame on a phone, so it is decoded in a
+// worker (decode.worker.ts) and only the values come back. A value crosses to the page by
+// structured clone, which keeps numbers, texts, blobs, lists and records but not a
+// principal's class: these methods answer with none (answerTypesCrossIntact).
+import { IDL } from '@icp-sdk/core/candid';
+import { idlFactory as account } from './candid/account.did';
+import { idlFactory as ledgerToken } from './candid/ledgerToken.did';
+
+export const LONG_ANSWERS = {
+  account: { idlFactory: account, methods: ['listKMCTBuffer', 'listSecondReferees'] },
+  ledgerToken: { idlFactory: ledgerToken, methods: ['filterTrxBuffer'] },
+} as const;
+
+export type LongAnswerInterface = keyof typeof LONG_ANSWERS;
+
+/** One long answer for the worker: its interface, its method and the reply as it came. */
+export interface ReplyToDecode {
+  iface: LongAnswerInterface;
+  method: string;
+  reply: Uint8Array;
+}
+
+/** The method's type in its interface, as the worker and the page build it alike. */
+export function longAnswerFunc(iface: LongAnswerInterface, method: string): IDL.FuncClass | undefined {
+  const entry = LONG_ANSWERS[iface];
+  if (!(entry.methods as readonly string[]).includes(method)) return undefined;
+  return new Map(entry.idlFactory({ IDL })._fields).get(method);
+}
+
+/** The decoded values of a reply, as an actor's `IDL.decode` gives them. */
+export function decodeReply({ iface, method, reply }: ReplyToDecode): unknown[] {
+  const func = longAnswerFunc(iface, method);
+  if (!func) throw new Error(`${iface}.${method} is no long answer`);
+  return IDL.decode(func.retTypes, reply);
+}
+
+const byService = new WeakMap<IDL.ServiceClass, LongAnswerInterface>();
+
+/** Notes which long-answer interface `service` was built from, for the actors made on it. */
+export function noteService(idlFactory: IDL.InterfaceFactory, service: IDL.ServiceClass): void {
+  for (const [name, entry] of Object.entries(LONG_ANSWERS)) {
+    if (entry.idlFactory === idlFactory) byService.set(service, name as LongAnswerInterface);
+  }
+}
+
+/** The interface whose method `method` of `service` has a long answer; undefined for any other method. */
+export function longAnswerOf(service: IDL.ServiceClass, method: string): LongAnswerInterface | undefined {
+  const iface = byService.get(service);
+  return iface && (LONG_ANSWERS[iface].methods as readonly string[]).includes(method) ? iface : undefined;
+}
+
+/** Whether values of `type` come through structured cloning as they went in. */
+export function answerTypesCrossIntact(type: IDL.Type, seen = new Set<IDL.Type>()): boolean {
+  if (seen.has(type)) return true;
+  seen.add(type);
+  if (type instanceof IDL.PrincipalClass || type instanceof IDL.FuncClass || type instanceof IDL.ServiceClass) return false;
+  if (type instanceof IDL.RecClass) return type.getType() === undefined || answerTypesCrossIntact(type.getType()!, seen);
+  if (type instanceof IDL.VecClass || type instanceof IDL.OptClass) return answerTypesCrossIntact(type._type, seen);
+  if (type instanceof IDL.RecordClass || type instanceof IDL.VariantClass) return type._fields.every(([, t]) => answerTypesCrossIntact(t, seen));
+  return true;
+}
