@@ -181,6 +181,15 @@ describe('grouping and the nickname fan-out', () => {
     expect(d.events).toEqual(['alert rejected: canister B is stopped']);
   });
 
+  it('leaves the names out, without throwing, when a DID of the list cannot be routed', async () => {
+    tables(ABC);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    d.fakeCanister('A', { listAvatarNickname: () => [] });
+    expect(await dids.Kumro.listAvatarNickname([didFor(1), 'not a DID'])).toBeUndefined();
+    expect(await dids.Kumro.mapAvatarNickname(['not a DID'])).toBeUndefined();
+    expect(d.calls.filter((c) => c.endsWith('.listAvatarNickname'))).toEqual([]);
+  });
+
   it('maps nicknames and avatars by DID, a later row replacing an earlier one', async () => {
     tables(ABC);
     const did = didFor(7);

@@ -78,10 +78,15 @@ export class Kumro {
   /**
    * Rows [did, nickname, avatar], one quiet query per account canister
    * concerned, canister by canister. A canister whose call fails (its alert
-   * has been shown) contributes no rows; the others are still asked.
+   * has been shown) contributes no rows; the others are still asked. Undefined
+   * when the table cannot be had, or when a DID of the list is none the routing
+   * takes (the names are then left out: the list came from the platform).
    */
   static async listAvatarNickname(dids: string[]): Promise<AvatarNicknameRow[] | undefined> {
-    const groups = await Kumro.matchAccountCanisters(dids);
+    const groups = await Kumro.matchAccountCanisters(dids).catch((e: unknown) => {
+      console.warn('names not looked up: a DID cannot be routed', e);
+      return undefined;
+    });
     if (!groups) return undefined;
     const rows: AvatarNicknameRow[] = [];
     for (const [canisterId, group] of groups) {

@@ -20,20 +20,14 @@ export async function querySafetyCircles(): Promise<SafetyCircle[] | undefined> 
   return list;
 }
 
-/** Names are left out when a DID of the platform's answer is none the routing takes. */
-function unroutable(e: unknown): undefined {
-  console.warn('names not looked up: a DID cannot be routed', e);
-  return undefined;
-}
-
 /** Nickname and avatar of each DID, from the account canisters that hold them. */
 export function mapAvatarNickname(dids: string[]): Promise<Map<string, AvatarNickname> | undefined> {
-  return ofThisSession(() => Kumro.mapAvatarNickname(dids).catch(unroutable));
+  return ofThisSession(() => Kumro.mapAvatarNickname(dids));
 }
 
 /** Rows [did, nickname, avatar] of each DID. */
 export function listAvatarNickname(dids: string[]): Promise<AvatarNicknameRow[] | undefined> {
-  return ofThisSession(() => Kumro.listAvatarNickname(dids).catch(unroutable));
+  return ofThisSession(() => Kumro.listAvatarNickname(dids));
 }
 
 /** Removes a member; true when the canister did. */
