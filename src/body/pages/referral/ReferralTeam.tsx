@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { flash, personAdd } from 'ionicons/icons';
 import * as echarts from 'echarts/core';
 import { GraphChart } from 'echarts/charts';
@@ -27,31 +27,37 @@ const LEVEL2_SHARE = '1/10';
 /** A row's height in pixels until it is drawn and measured. */
 const REF_ROW_HEIGHT = 65;
 
-/** The rows of one level, drawn only where they are in view. */
+/** The bolt at a row's end, as a mask the row's colour fills: one picture for every row. */
+const BOLT = { '--ref-bolt': `url("${flash}")` } as CSSProperties;
+
+/**
+ * The rows of one level, drawn only where they are in view. Plain elements in
+ * the look of a list's items: a long team scrolls past many rows a second.
+ */
 function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
-  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLIonListElement>(rows.length, REF_ROW_HEIGHT);
+  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLDivElement>(rows.length, REF_ROW_HEIGHT);
   return (
-    <IonList ref={list} lines="none" data-testid={`ref-list-${level}`}>
+    <div ref={list} role="list" className="ref-list" style={BOLT} data-testid={`ref-list-${level}`}>
       {before > 0 && <div aria-hidden="true" style={{ height: before }} />}
       {items.map(({ key, index }) => {
         const row = rows[index];
         return (
-          <IonItem key={key} ref={virtualizer.measureElement} data-index={index} aria-setsize={rows.length} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
-            <div slot="start" className="ref-avatar">
+          <div key={key} ref={virtualizer.measureElement} data-index={index} role="listitem" aria-setsize={rows.length} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
+            <div className="ref-avatar">
               <Avatar avatar={row.avatar} />
             </div>
-            <IonLabel>
+            <div className="ref-label">
               <h2 className="three-lines" data-testid="ref-nickname">
                 <OutsideText text={row.nickname} />
               </h2>
               <p>{row.status}</p>
-            </IonLabel>
-            <IonIcon slot="end" icon={flash} className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
-          </IonItem>
+            </div>
+            <span role="img" className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
+          </div>
         );
       })}
       {after > 0 && <div aria-hidden="true" style={{ height: after }} />}
-    </IonList>
+    </div>
   );
 }
 
