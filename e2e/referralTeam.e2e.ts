@@ -76,6 +76,25 @@ describe('the referral team', () => {
     expect((await refereeCalls()).filter((c) => c.second)).toHaveLength(1);
   });
 
+  it('a tap on the graph tab slides past the second tab without choosing it or drawing the graph twice', async () => {
+    await open(teamSeeds.lead);
+    await expect.poll(() => nicknames(1), LOADED).toHaveLength(4);
+    // What the page shows as the tab slides: the tabs marked as chosen one after another, and each chart made.
+    await page().evaluate((el) => {
+      const chosen = () => el.querySelector('ion-segment-button.segment-button-checked')?.getAttribute('value') ?? '';
+      const seen = { chosen: [chosen()], graphs: 0 };
+      Object.assign(window, { seen });
+      new MutationObserver((records) => {
+        if (chosen() !== seen.chosen.at(-1)) seen.chosen.push(chosen());
+        for (const r of records) r.addedNodes.forEach((n) => n instanceof Element && n.matches('[data-testid="ref-graph"]') && (seen.graphs += 1));
+      }).observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    }, await page().elementHandle());
+    await tab('graph').click();
+    await expect.poll(() => page().getByTestId('ref-graph').getAttribute('data-nodes')).toBe('8');
+    await phone.page.waitForTimeout(1000);
+    expect(await phone.page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({ chosen: ['directly', 'graph'], graphs: 1 });
+  });
+
   it('in French the graph keeps its title with the apostrophe', async () => {
     await open(teamSeeds.lead, { locale: 'fr-FR' });
     await expect.poll(() => nicknames(1), LOADED).toHaveLength(4);

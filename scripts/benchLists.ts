@@ -10,7 +10,7 @@
 // the stand-in's fixed ports never meet those of another run.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { localnetBuildEnv } from '../localnet/config';
 import { securityCanisterId } from '../localnet/fakes/security';
@@ -248,11 +248,29 @@ async function listRun(list: ListPage, rows: number): Promise<Figures> {
   });
 }
 
+type Point = { x: number; y: number };
+
+async function centre(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger landing at `at` whenever it will: the press and the release are sent at once, so
+ * that neither waits for the page to be idle (an event's time is when it was sent).
+ */
+function tapAt(cdp: CDPSession, at: Point): Promise<unknown> {
+  const event = (type: 'mousePressed' | 'mouseReleased') => cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
+  return Promise.all([event('mousePressed'), event('mouseReleased')]);
+}
+
 /** The graph of a team of `rows` on each level settling: how soon a tap on a tab, and on back, is answered. */
 async function graphRun(rows: number): Promise<Figures> {
   return phone(teamSeeds.lead, async (page, trace) => {
     await PAGES[4].before(page);
     await waitHolds(page, { level: 1 }, rows);
+    const cdp = await page.context().newCDPSession(page);
+    const [directlyAt, graphAt, backAt] = await Promise.all([teamTab('directly')(page), teamTab('graph')(page), top(page).locator('ion-back-button')].map(centre));
     await stamp(page, 'tap');
     await teamTab('graph')(page).click();
     await page.waitForFunction(
@@ -265,17 +283,19 @@ async function graphRun(rows: number): Promise<Figures> {
       { timeout: 180_000 },
     );
     await page.waitForTimeout(1000);
-    await teamTab('directly')(page).click();
+    await tapAt(cdp, directlyAt);
     await page.waitForTimeout(1000);
-    await teamTab('graph')(page).click();
+    await tapAt(cdp, graphAt);
     await page.waitForTimeout(1000);
+    const backTap = tapAt(cdp, backAt);
     await stamp(page, 'back');
-    await top(page).locator('ion-back-button').click();
+    await backTap;
     await waitForPath(page, '/body/home', 60_000);
     await page.waitForTimeout(500);
     const answers = await page.evaluate(() => (window as { tapAnswers?: number[] }).tapAnswers ?? []);
     const t = await trace();
-    const [, tab, , back] = answers;
+    // The taps since the dashboard's: the graph, directly, the graph again, back.
+    const [tab, , back] = answers.slice(-3);
     return {
       'graph: tab tap answered ms': tab,
       'graph: back tap answered ms': back,

@@ -1,24 +1,16 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { flash, personAdd } from 'ionicons/icons';
-import * as echarts from 'echarts/core';
-import { GraphChart } from 'echarts/charts';
-import { TitleComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
 import { Rich, useT } from '../../../i18n/TranslationProvider';
-import type { Translations } from '../../../i18n/strings_en';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import { PageShell } from '../../../widget/PageShell';
 import { Avatar } from '../../../widget/Pictures';
-import { useChart } from '../../../widget/useChart';
 import { useVirtualRows } from '../../../widget/useVirtualRows';
 import { initialTeam, loadLevel1, loadLevel2 } from './referral.services';
-import { directCount, graph, referrerNickname, type RefRow, type Team } from './team';
+import { directCount, referrerNickname, type RefRow, type Team } from './team';
 import './referral.css';
 import { OutsideText } from '../../../widget/OutsideText';
-
-echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
 
 /** The shares of the base rate a referee adds, as the texts name them. */
 const LEVEL1_SHARE = '1/3';
@@ -27,31 +19,37 @@ const LEVEL2_SHARE = '1/10';
 /** A row's height in pixels until it is drawn and measured. */
 const REF_ROW_HEIGHT = 65;
 
-/** The rows of one level, drawn only where they are in view. */
+/** The bolt at a row's end, as a mask the row's colour fills: one picture for every row. */
+const BOLT = { '--ref-bolt': `url("${flash}")` } as CSSProperties;
+
+/**
+ * The rows of one level, drawn only where they are in view. Plain elements in
+ * the look of a list's items: a long team scrolls past many rows a second.
+ */
 function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
-  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLIonListElement>(rows.length, REF_ROW_HEIGHT);
+  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLDivElement>(rows.length, REF_ROW_HEIGHT);
   return (
-    <IonList ref={list} lines="none" data-testid={`ref-list-${level}`}>
+    <div ref={list} role="list" className="ref-list" style={BOLT} data-testid={`ref-list-${level}`}>
       {before > 0 && <div aria-hidden="true" style={{ height: before }} />}
       {items.map(({ key, index }) => {
         const row = rows[index];
         return (
-          <IonItem key={key} ref={virtualizer.measureElement} data-index={index} aria-setsize={rows.length} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
-            <div slot="start" className="ref-avatar">
+          <div key={key} ref={virtualizer.measureElement} data-index={index} role="listitem" aria-setsize={rows.length} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
+            <div className="ref-avatar">
               <Avatar avatar={row.avatar} />
             </div>
-            <IonLabel>
+            <div className="ref-label">
               <h2 className="three-lines" data-testid="ref-nickname">
                 <OutsideText text={row.nickname} />
               </h2>
               <p>{row.status}</p>
-            </IonLabel>
-            <IonIcon slot="end" icon={flash} className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
-          </IonItem>
+            </div>
+            <span role="img" className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
+          </div>
         );
       })}
       {after > 0 && <div aria-hidden="true" style={{ height: after }} />}
-    </IonList>
+    </div>
   );
 }
 
@@ -59,36 +57,7 @@ const strong = (text: ReactNode, className?: string) => (
   <b className={className ? `ref-figure ${className}` : 'ref-figure'}>{text}</b>
 );
 
-function graphOption(t: Translations, team: Team): echarts.EChartsCoreOption {
-  const { nodes, links } = graph(team);
-  return {
-    title: { text: t.referralRelationshipGraph },
-    animationDurationUpdate: 1500,
-    animationEasingUpdate: 'quinticInOut',
-    series: [
-      {
-        type: 'graph',
-        layout: 'force',
-        force: { repulsion: 300 },
-        edgeSymbol: ['none', 'arrow'],
-        edgeSymbolSize: 5,
-        data: nodes,
-        links,
-        label: { show: true },
-        emphasis: { focus: 'adjacency', label: { position: 'right', show: true } },
-        roam: true,
-        lineStyle: { width: 0.5, curveness: 0.3, opacity: 0.7 },
-      },
-    ],
-  };
-}
-
-function Graph({ team }: { team: Team }) {
-  const t = useT();
-  const option = useMemo(() => graphOption(t, team), [t, team]);
-  const host = useChart(option);
-  return <div ref={host} className="ref-graph" data-testid="ref-graph" data-nodes={team.nodes.length} role="img" aria-label={t.referralRelationshipGraph} />;
-}
+const TeamGraph = lazy(() => import('./TeamGraph'));
 
 const TABS = ['directly', 'indirectly', 'graph'] as const;
 
@@ -126,14 +95,27 @@ export default function ReferralTeam() {
     });
   };
 
+  /**
+   * The tab a tap slides the pager to. The pages it slides past are no change
+   * of tab: the graph's page would start its chart and drop it again.
+   */
+  const slidingTo = useRef<number | null>(null);
   const showTab = (index: number) => {
     const el = pager.current;
+    slidingTo.current = index;
     el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
     changeTab(index);
   };
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    changeTab(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+    const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    if (slidingTo.current !== null && slidingTo.current !== index) return;
+    slidingTo.current = null;
+    changeTab(index);
+  };
+  // A finger on the pager takes over from the slide.
+  const onTouchStart = () => {
+    slidingTo.current = null;
   };
 
   const inviteButton = (
@@ -158,7 +140,7 @@ export default function ReferralTeam() {
         </IonSegment>
       }
     >
-      <div className="ref-pager" ref={pager} onScroll={onScroll} data-testid="ref-pager">
+      <div className="ref-pager" ref={pager} onScroll={onScroll} onTouchStart={onTouchStart} onPointerDown={onTouchStart} data-testid="ref-pager">
         <section className="ref-tab" data-testid="ref-tab-directly">
           <p className="ref-header" data-testid="ref-header-1">
             <Rich
@@ -185,7 +167,11 @@ export default function ReferralTeam() {
         </section>
         <section className="ref-tab ref-tab-graph" data-testid="ref-tab-graph">
           {/* Drawn only while its tab is shown: the force layout of a large team keeps the page busy as it settles. */}
-          {tab === 2 && <Graph team={team} />}
+          {tab === 2 && (
+            <Suspense fallback={null}>
+              <TeamGraph team={team} />
+            </Suspense>
+          )}
         </section>
       </div>
     </PageShell>
