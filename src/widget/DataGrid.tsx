@@ -1,7 +1,7 @@
 // The pieces both paged tables share: the grid, its title bar and the
 // full-screen page that shows a copy of a table turned a quarter turn.
 import { Paths } from '../util/paths';
-import { isValidElement, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { isValidElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';
 import { useT } from '../i18n/TranslationProvider';
@@ -26,6 +26,19 @@ function renderCell(value: unknown): ReactNode {
   return String(value);
 }
 
+/** One drawn row; drawn again only when its row or the columns change, not at every move of the rows around it. */
+const GridRow = memo(function GridRow({ columns, row, index, rowRef }: { columns: GridColumn[]; row: Row; index: number; rowRef?: RefObject<HTMLTableRowElement> }) {
+  return (
+    <tr ref={rowRef} className="grid-row" aria-rowindex={index + 2}>
+      {columns.map((c, i) => (
+        <td key={i} className={c.width !== undefined ? 'grid-fixed' : undefined}>
+          {renderCell(row[i])}
+        </td>
+      ))}
+    </tr>
+  );
+});
+
 export interface DataGridProps {
   columns: GridColumn[];
   rows: readonly Row[];
@@ -40,8 +53,27 @@ export interface DataGridProps {
 }
 
 const DEFAULT_COLUMN_WIDTH = 100;
-/** A row's height in pixels (tables.css) until it is drawn and measured. */
+/** A row's height in pixels (tables.css) until one is drawn and measured. */
 const ROW_HEIGHT = 38;
+
+/**
+ * Tells `set` the height of the first row drawn whenever it is laid out.
+ * Every row holds one line, or the fixed column's text broken over the same
+ * few lines, so one row tells them all and no other is measured.
+ */
+function useRowHeight(first: RefObject<HTMLTableRowElement>, firstIndex: number | undefined, set: (height: number) => void): void {
+  useEffect(() => {
+    const row = first.current;
+    if (!row) return;
+    const observer = new ResizeObserver(([entry]) => {
+      // Nothing high while its page is hidden: the rows keep the height they had.
+      const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+      if (height > 0) set(height);
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [first, firstIndex, set]);
+}
 
 /** The widths of the content layout, from the fonts of the drawn table. */
 function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, columns: GridColumn[], rows: readonly Row[], on: boolean): number[] | undefined {
@@ -65,7 +97,10 @@ function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, co
  * and where each drawn one stands.
  */
 export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: DataGridProps) {
-  const { list, ready, virtualizer, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, ROW_HEIGHT);
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
+  const { list, ready, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, rowHeight);
+  const first = useRef<HTMLTableRowElement>(null);
+  useRowHeight(first, items[0]?.index, setRowHeight);
   const table = useRef<HTMLTableElement>(null);
   const measured = useContentWidths(table, ready, columns, measureRows, layout === 'content');
   const widthOf = (c: GridColumn, i: number): number | undefined => {
@@ -101,14 +136,8 @@ export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: 
         </thead>
         <tbody ref={list}>
           {spacer(before, 'before')}
-          {items.map((item) => (
-            <tr key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="grid-row" aria-rowindex={item.index + 2}>
-              {columns.map((c, i) => (
-                <td key={i} className={c.width !== undefined ? 'grid-fixed' : undefined}>
-                  {renderCell(rows[item.index][i])}
-                </td>
-              ))}
-            </tr>
+          {items.map((item, k) => (
+            <GridRow key={item.key} rowRef={k === 0 ? first : undefined} columns={columns} row={rows[item.index]} index={item.index} />
           ))}
           {spacer(after, 'after')}
         </tbody>
