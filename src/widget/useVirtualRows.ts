@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 
-/** Rows drawn beyond each edge of the view, so that a quick scroll shows no gap. */
+/** Rows drawn beyond each edge of the view unless told otherwise, so that a quick scroll shows no gap. */
 const OVERSCAN = 8;
 
 /** The element that scrolls `el` up and down: a page content's inner scroller, or the nearest ancestor that scrolls. */
@@ -76,12 +76,13 @@ export interface VirtualRows<T> {
 }
 
 /**
- * The rows of `count` to draw, starting at the element of `list`. A drawn row
- * given `virtualizer.measureElement` as its ref (and its index as
- * `data-index`) is measured; the others count `estimate` pixels high, also
- * when the estimate changes.
+ * The rows of `count` to draw, starting at the element of `list`, with
+ * `overscan` rows beyond each edge of the view. A drawn row given
+ * `virtualizer.measureElement` as its ref (and its index as `data-index`) is
+ * measured; the others count `estimate` pixels high, also when the estimate
+ * changes.
  */
-export function useVirtualRows<T extends HTMLElement>(count: number, estimate: number): VirtualRows<T> {
+export function useVirtualRows<T extends HTMLElement>(count: number, estimate: number, overscan = OVERSCAN): VirtualRows<T> {
   const list = useRef<T>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -103,7 +104,7 @@ export function useVirtualRows<T extends HTMLElement>(count: number, estimate: n
     count,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     // Rows come once the scroller is known: before, the page's content is not laid out and they would measure nothing.
     enabled: scroller !== null,
