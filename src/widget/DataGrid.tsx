@@ -26,12 +26,18 @@ function renderCell(value: unknown): ReactNode {
   return String(value);
 }
 
+/** A column of fixed width breaks its text; a view may hold a button, which its cell scrolls into sight when it takes the focus. */
+function cellClass(column: GridColumn, value: unknown): string | undefined {
+  const names = [column.width !== undefined && 'grid-fixed', isValidElement(value) && 'grid-view'].filter(Boolean);
+  return names.length > 0 ? names.join(' ') : undefined;
+}
+
 /** One drawn row; drawn again only when its row or the columns change, not at every move of the rows around it. */
 const GridRow = memo(function GridRow({ columns, row, index, rowRef }: { columns: GridColumn[]; row: Row; index: number; rowRef?: RefObject<HTMLTableRowElement> }) {
   return (
     <tr ref={rowRef} className="grid-row" aria-rowindex={index + 2}>
       {columns.map((c, i) => (
-        <td key={i} className={c.width !== undefined ? 'grid-fixed' : undefined}>
+        <td key={i} className={cellClass(c, row[i])}>
           {renderCell(row[i])}
         </td>
       ))}
