@@ -61,11 +61,8 @@ export interface DataGridProps {
 const DEFAULT_COLUMN_WIDTH = 100;
 /** A row's height in pixels (tables.css) until one is drawn and measured. */
 const ROW_HEIGHT = 38;
-/**
- * Rows drawn beyond each edge of the view. A row costs little to draw as it
- * scrolls in, but a jump draws every row anew, in one frame.
- */
-const OVERSCAN = 3;
+/** Rows drawn beyond each edge of the view while the rows scroll; a jump draws every row anew, in one frame. */
+const SCROLLING_OVERSCAN = 3;
 
 /**
  * Tells `set` the height of the first row drawn whenever it is laid out.
@@ -109,7 +106,7 @@ function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, co
  */
 export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: DataGridProps) {
   const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
-  const { list, ready, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, rowHeight, OVERSCAN);
+  const { list, ready, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, rowHeight, SCROLLING_OVERSCAN);
   const first = useRef<HTMLTableRowElement>(null);
   useRowHeight(first, items[0]?.index, setRowHeight);
   const table = useRef<HTMLTableElement>(null);
