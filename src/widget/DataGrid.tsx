@@ -8,7 +8,7 @@ import { useT } from '../i18n/TranslationProvider';
 import { OutsideText } from './OutsideText';
 import { PageShell } from './PageShell';
 import { columnWidths, type Measure } from './columnWidths';
-import type { Row } from './paging';
+import { PAGE_SIZE, type Row } from './paging';
 import { fontOf, textWidth } from './textWidth';
 import { useVirtualRows } from './useVirtualRows';
 import './tables.css';
@@ -61,8 +61,14 @@ export interface DataGridProps {
 const DEFAULT_COLUMN_WIDTH = 100;
 /** A row's height in pixels (tables.css) until one is drawn and measured. */
 const ROW_HEIGHT = 38;
-/** Rows drawn beyond each edge of the view while the rows scroll; a jump draws every row anew, in one frame. */
-const SCROLLING_OVERSCAN = 3;
+/**
+ * Rows drawn beyond each edge of the view: a page's rows all, since so few
+ * cost nothing and a screen reader then reads each; of a longer list three,
+ * since a jump draws every row anew, in one frame.
+ */
+function overscanOf(count: number): number {
+  return count <= PAGE_SIZE ? PAGE_SIZE : 3;
+}
 
 /**
  * Tells `set` the height of the first row drawn whenever it is laid out.
@@ -106,7 +112,7 @@ function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, co
  */
 export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: DataGridProps) {
   const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
-  const { list, ready, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, rowHeight, SCROLLING_OVERSCAN);
+  const { list, ready, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, rowHeight, overscanOf(rows.length));
   const first = useRef<HTMLTableRowElement>(null);
   useRowHeight(first, items[0]?.index, setRowHeight);
   const table = useRef<HTMLTableElement>(null);

@@ -2,9 +2,9 @@
 // inside whatever scrolls it: a page's content, a tab or the turned full-screen
 // copy of a table.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { defaultRangeExtractor, measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 
-/** Rows drawn beyond each edge of the view, so that a quick scroll shows no gap. */
+/** Rows drawn beyond each edge of the view unless told otherwise, so that a quick scroll shows no gap. */
 const OVERSCAN = 8;
 
 /** The element that scrolls `el` up and down: a page content's inner scroller, or the nearest ancestor that scrolls. */
@@ -76,14 +76,13 @@ export interface VirtualRows<T> {
 }
 
 /**
- * The rows of `count` to draw, starting at the element of `list`, with a few
- * beyond each edge of the view: `scrollingOverscan` while the list scrolls
- * (a jump draws every row anew, in one frame), more once it rests. A drawn
- * row given `virtualizer.measureElement` as its ref (and its index as
- * `data-index`) is measured; the others count `estimate` pixels high, also
- * when the estimate changes.
+ * The rows of `count` to draw, starting at the element of `list`, with
+ * `overscan` rows beyond each edge of the view. A drawn row given
+ * `virtualizer.measureElement` as its ref (and its index as `data-index`) is
+ * measured; the others count `estimate` pixels high, also when the estimate
+ * changes.
  */
-export function useVirtualRows<T extends HTMLElement>(count: number, estimate: number, scrollingOverscan = OVERSCAN): VirtualRows<T> {
+export function useVirtualRows<T extends HTMLElement>(count: number, estimate: number, overscan = OVERSCAN): VirtualRows<T> {
   const list = useRef<T>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -100,23 +99,17 @@ export function useVirtualRows<T extends HTMLElement>(count: number, estimate: n
     if (scroller) return followOffset(list.current!, scroller, setMargin);
   }, [scroller]);
 
-  const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- read afresh at every render; nothing of it is memoised
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    overscan: OVERSCAN,
-    // A new extractor at every render: the rows are picked again when the list starts or stops scrolling.
-    rangeExtractor: (range) => defaultRangeExtractor(self.current?.isScrolling ? { ...range, overscan: scrollingOverscan } : range),
+    overscan,
     scrollMargin: margin,
     // Rows come once the scroller is known: before, the page's content is not laid out and they would measure nothing.
     enabled: scroller !== null,
     measureElement: keptWhileHidden,
   });
-  useLayoutEffect(() => {
-    self.current = virtualizer;
-  }, [virtualizer]);
   const estimated = useRef(estimate);
   useLayoutEffect(() => {
     if (estimated.current === estimate) return;
