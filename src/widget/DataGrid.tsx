@@ -1,14 +1,14 @@
 // The pieces both paged tables share: the grid, its title bar and the
 // full-screen page that shows a copy of a table turned a quarter turn.
 import { Paths } from '../util/paths';
-import { isValidElement, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { isValidElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';
 import { useT } from '../i18n/TranslationProvider';
 import { OutsideText } from './OutsideText';
 import { PageShell } from './PageShell';
 import { columnWidths, type Measure } from './columnWidths';
-import type { Row } from './paging';
+import { PAGE_SIZE, type Row } from './paging';
 import { fontOf, textWidth } from './textWidth';
 import { useVirtualRows } from './useVirtualRows';
 import './tables.css';
@@ -26,6 +26,25 @@ function renderCell(value: unknown): ReactNode {
   return String(value);
 }
 
+/** A column of fixed width breaks its text; a view may hold a button, which its cell scrolls into sight when it takes the focus. */
+function cellClass(column: GridColumn, value: unknown): string | undefined {
+  const names = [column.width !== undefined && 'grid-fixed', isValidElement(value) && 'grid-view'].filter(Boolean);
+  return names.length > 0 ? names.join(' ') : undefined;
+}
+
+/** One drawn row; drawn again only when its row or the columns change, not at every move of the rows around it. */
+const GridRow = memo(function GridRow({ columns, row, index, rowRef }: { columns: GridColumn[]; row: Row; index: number; rowRef?: RefObject<HTMLTableRowElement> }) {
+  return (
+    <tr ref={rowRef} className="grid-row" aria-rowindex={index + 2}>
+      {columns.map((c, i) => (
+        <td key={i} className={cellClass(c, row[i])}>
+          {renderCell(row[i])}
+        </td>
+      ))}
+    </tr>
+  );
+});
+
 export interface DataGridProps {
   columns: GridColumn[];
   rows: readonly Row[];
@@ -40,8 +59,35 @@ export interface DataGridProps {
 }
 
 const DEFAULT_COLUMN_WIDTH = 100;
-/** A row's height in pixels (tables.css) until it is drawn and measured. */
+/** A row's height in pixels (tables.css) until one is drawn and measured. */
 const ROW_HEIGHT = 38;
+/**
+ * Rows drawn beyond each edge of the view: a page's rows all, since so few
+ * cost nothing and a screen reader then reads each; of a longer list three,
+ * since a jump draws every row anew, in one frame.
+ */
+function overscanOf(count: number): number {
+  return count <= PAGE_SIZE ? PAGE_SIZE : 3;
+}
+
+/**
+ * Tells `set` the height of the first row drawn whenever it is laid out.
+ * Every row holds one line, or the fixed column's text broken over the same
+ * few lines, so one row tells them all and no other is measured.
+ */
+function useRowHeight(first: RefObject<HTMLTableRowElement>, firstIndex: number | undefined, set: (height: number) => void): void {
+  useEffect(() => {
+    const row = first.current;
+    if (!row) return;
+    const observer = new ResizeObserver(([entry]) => {
+      // Nothing high while its page is hidden: the rows keep the height they had.
+      const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+      if (height > 0) set(height);
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [first, firstIndex, set]);
+}
 
 /** The widths of the content layout, from the fonts of the drawn table. */
 function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, columns: GridColumn[], rows: readonly Row[], on: boolean): number[] | undefined {
@@ -65,7 +111,10 @@ function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, co
  * and where each drawn one stands.
  */
 export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: DataGridProps) {
-  const { list, ready, virtualizer, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, ROW_HEIGHT);
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
+  const { list, ready, items, before, after } = useVirtualRows<HTMLTableSectionElement>(rows.length, rowHeight, overscanOf(rows.length));
+  const first = useRef<HTMLTableRowElement>(null);
+  useRowHeight(first, items[0]?.index, setRowHeight);
   const table = useRef<HTMLTableElement>(null);
   const measured = useContentWidths(table, ready, columns, measureRows, layout === 'content');
   const widthOf = (c: GridColumn, i: number): number | undefined => {
@@ -101,14 +150,8 @@ export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: 
         </thead>
         <tbody ref={list}>
           {spacer(before, 'before')}
-          {items.map((item) => (
-            <tr key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="grid-row" aria-rowindex={item.index + 2}>
-              {columns.map((c, i) => (
-                <td key={i} className={c.width !== undefined ? 'grid-fixed' : undefined}>
-                  {renderCell(rows[item.index][i])}
-                </td>
-              ))}
-            </tr>
+          {items.map((item, k) => (
+            <GridRow key={item.key} rowRef={k === 0 ? first : undefined} columns={columns} row={rows[item.index]} index={item.index} />
           ))}
           {spacer(after, 'after')}
         </tbody>

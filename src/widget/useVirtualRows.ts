@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 
-/** Rows drawn beyond each edge of the view, so that a quick scroll shows no gap. */
+/** Rows drawn beyond each edge of the view unless told otherwise, so that a quick scroll shows no gap. */
 const OVERSCAN = 8;
 
 /** The element that scrolls `el` up and down: a page content's inner scroller, or the nearest ancestor that scrolls. */
@@ -46,6 +46,22 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
 }
 
+/**
+ * Tells `set` how far `el` lies below the top of what `scroller` scrolls once
+ * it is laid out, and again whenever a box above or around it changes size (a
+ * header that loads). Read when the resize is reported, after the page's
+ * layout, so that no read forces one; scrolling leaves the offset as it is.
+ */
+function followOffset(el: HTMLElement, scroller: HTMLElement, set: (offset: number) => void): () => void {
+  const observer = new ResizeObserver(() => set(offsetWithin(el, scroller)));
+  const content = el.closest('ion-content');
+  for (let a: Element | null = el; a && a !== scroller && a !== content; a = a.parentElement) {
+    if (a !== el) observer.observe(a);
+    for (let s = a.previousElementSibling; s; s = s.previousElementSibling) observer.observe(s);
+  }
+  return () => observer.disconnect();
+}
+
 export interface VirtualRows<T> {
   /** For the element the rows start in. */
   list: RefObject<T>;
@@ -60,11 +76,13 @@ export interface VirtualRows<T> {
 }
 
 /**
- * The rows of `count` to draw, starting at the element of `list`; each drawn
- * row is measured (give it `virtualizer.measureElement` as its ref and its
- * index as `data-index`), the others count `estimate` pixels high.
+ * The rows of `count` to draw, starting at the element of `list`, with
+ * `overscan` rows beyond each edge of the view. A drawn row given
+ * `virtualizer.measureElement` as its ref (and its index as `data-index`) is
+ * measured; the others count `estimate` pixels high, also when the estimate
+ * changes.
  */
-export function useVirtualRows<T extends HTMLElement>(count: number, estimate: number): VirtualRows<T> {
+export function useVirtualRows<T extends HTMLElement>(count: number, estimate: number, overscan = OVERSCAN): VirtualRows<T> {
   const list = useRef<T>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -77,26 +95,27 @@ export function useVirtualRows<T extends HTMLElement>(count: number, estimate: n
     };
   }, []);
 
-  // What stands above the list may change its height at any time (a header that loads).
   useLayoutEffect(() => {
-    if (!scroller) return;
-    const measure = () => setMargin(offsetWithin(list.current!, scroller));
-    measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    return () => scroller.removeEventListener('scroll', measure);
-  });
+    if (scroller) return followOffset(list.current!, scroller, setMargin);
+  }, [scroller]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- read afresh at every render; nothing of it is memoised
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     // Rows come once the scroller is known: before, the page's content is not laid out and they would measure nothing.
     enabled: scroller !== null,
     measureElement: keptWhileHidden,
   });
+  const estimated = useRef(estimate);
+  useLayoutEffect(() => {
+    if (estimated.current === estimate) return;
+    estimated.current = estimate;
+    virtualizer.measure({ keepMeasured: true });
+  }, [virtualizer, estimate]);
   const items = virtualizer.getVirtualItems();
   if (items.length === 0) return { list, ready: scroller !== null, virtualizer, items, before: 0, after: 0 };
   const before = items[0].start - margin;
