@@ -18,10 +18,15 @@ export function useChart(option: echarts.EChartsCoreOption, onReady?: (chart: ec
     chart.current = c;
     ready.current?.(c.chart);
     // The page may still be sliding in, with no size yet: the first drawing
-    // waits for a size (a map cannot lay out in nothing), and a box hidden to
-    // no size keeps the last drawing.
+    // waits for a size (a map cannot lay out in nothing); a box hidden to no
+    // size, or shown again at the size it was drawn, keeps its drawing (a
+    // resize redraws the whole chart).
+    let drawnSize = '';
     const sized = new ResizeObserver(() => {
       if (el.clientWidth === 0 || el.clientHeight === 0) return;
+      const size = `${el.clientWidth}x${el.clientHeight}`;
+      if (size === drawnSize) return;
+      drawnSize = size;
       c.chart.resize();
       if (!c.drawn) c.chart.setOption(latest.current);
       c.drawn = true;

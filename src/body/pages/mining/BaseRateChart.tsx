@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import * as echarts from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
+import { useChart } from '../../../widget/useChart';
 import { STEP_POINTS, X_MAX, Y_MAX, bottomTitle, leftTitle, tooltipText } from './baseRateChart';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
@@ -66,21 +66,11 @@ function option(): echarts.EChartsCoreOption {
   };
 }
 
+const OPTION = option();
+
 /** The step chart of the base rate by number of users, on the mining details page. */
 export default function BaseRateChart() {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = host.current!;
-    const chart = echarts.init(el);
-    chart.setOption(option());
-    // The page may still be sliding in, with no size yet: draw at the size the box gets.
-    const sized = new ResizeObserver(() => chart.resize());
-    sized.observe(el);
-    return () => {
-      sized.disconnect();
-      chart.dispose();
-    };
-  }, []);
+  const host = useChart(OPTION);
   // Width twice the height; a sideways swipe on it is the chart's own.
   return <div ref={host} className="base-rate-chart" data-testid="base-rate-chart" />;
 }
