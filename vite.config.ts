@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { workerBlsPlugin } from './build/workerBlsPlugin';
-import { candidDecodePlugin } from './build/candidDecodePlugin';
+import { candidMendsPlugin } from './build/candidMendsPlugin';
 import { iconModulesPlugin } from './build/iconModules';
 import { settingsPlugin } from './build/vitePlugin';
 
@@ -10,9 +10,9 @@ import { settingsPlugin } from './build/vitePlugin';
 // canister id come from VITE_* variables at build time (see src/env/settings.ts;
 // build/vitePlugin.ts checks them and writes the page's Content-Security-Policy).
 export default defineConfig({
-  plugins: [workerBlsPlugin(), candidDecodePlugin(), iconModulesPlugin(), react(), settingsPlugin()],
+  plugins: [workerBlsPlugin(), candidMendsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
   // Workers are bundled apart, with only the plugins named here: the decoding worker needs the mended decoder too.
-  worker: { plugins: () => [candidDecodePlugin()] },
+  worker: { plugins: () => [candidMendsPlugin()] },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

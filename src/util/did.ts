@@ -23,11 +23,7 @@ export function toBase32(n: bigint | number): string {
 /** The value of a text of base-32 digits; a character outside the alphabet counts as −1. */
 export function _base32ToNat(s: string): bigint {
   let total = 0n;
-  let power = s.length;
-  for (const c of s) {
-    power -= 1;
-    total += BigInt(ALPHABET.indexOf(c)) * 32n ** BigInt(power);
-  }
+  for (const c of s) total = total * 32n + BigInt(ALPHABET.indexOf(c));
   return total;
 }
 

@@ -1,10 +1,12 @@
-// The candid decoder of @icp-sdk/core spends time per value that long answers multiply:
-// it reads a signed number (`int`) by first copying the whole rest of the answer, so an
-// answer with many of them takes time quadratic in its length; it hashes every field name
-// of a record or variant again, with a fresh text encoder and two regular expressions, for
-// each value it decodes; and it makes a new text decoder for every text. 10,000 ledger
-// rows took seconds on a phone. The build, and the dev server's pre-bundled copy of the
-// library, mend these three places of the library's modules; each mend fails the build
+// The candid code of @icp-sdk/core spends time per value that long answers and long
+// arguments multiply: it reads a signed number (`int`) by first copying the whole rest of
+// the answer, so an answer with many of them takes time quadratic in its length; it hashes
+// every field name of a record or variant again, with a fresh text encoder and two regular
+// expressions, for each value it decodes; it makes a new text decoder for every text it
+// reads, a new text encoder for every text it writes and a growing buffer for every
+// unsigned number it writes. 10,000 ledger rows took seconds to read on a phone, and
+// 10,000 DIDs most of a second to write. The build, and the dev server's pre-bundled copy
+// of the library, mend these places of the library's modules; each mend fails the build
 // when the library no longer has the code it replaces, so that it is looked at again.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
@@ -48,8 +50,27 @@ export function idlLabelToId(label) {
 }
 function labelToId(label) {`;
 
+/** Unsigned LEB128 into a plain list of bytes, without a growing buffer per number. */
+export const LIST_ENCODE = `export function lebEncode(value) {
+    if (typeof value === 'number') {
+        value = BigInt(value);
+    }
+    if (value < BigInt(0)) {
+        throw new Error('Cannot leb encode negative values.');
+    }
+    const bytes = [];
+    do {
+        const low = Number(value & BigInt(0x7f));
+        value /= BigInt(0x80);
+        bytes.push(value === BigInt(0) ? low : low | 0x80);
+    } while (value !== BigInt(0));
+    return new Uint8Array(bytes);
+}
+`;
+
 export const MENDS: readonly Mend[] = [
   { module: candidModule('utils/leb128.js'), find: /export function slebDecode\(pipe\) \{[\s\S]*?\n\}\n/, replace: BYTEWISE_DECODE },
+  { module: candidModule('utils/leb128.js'), find: /export function lebEncode\(value\) \{[\s\S]*?\n\}\n/, replace: LIST_ENCODE },
   { module: candidModule('utils/hash.js'), find: /export function idlLabelToId\(label\) \{/, replace: REMEMBERED_LABEL_IDS },
   {
     module: candidModule('idl.js'),
@@ -57,6 +78,12 @@ export const MENDS: readonly Mend[] = [
     find: /(const len = lebDecode\(b\);\n\s+const buf = safeRead\(b, Number\(len\)\);\n\s+)const decoder = new TextDecoder\('utf8', \{ fatal: true \}\);\n(\s+)return decoder\.decode\(buf\);/,
     replace: '$1return fatalUtf8.decode(buf);',
     prelude: "const fatalUtf8 = new TextDecoder('utf8', { fatal: true });\n",
+  },
+  {
+    module: candidModule('idl.js'),
+    find: /(encodeValue\(x\) \{\n\s+)const buf = new TextEncoder\(\)\.encode\(x\);(\n\s+const len = lebEncode\(buf\.byteLength\);)/,
+    replace: '$1const buf = utf8.encode(x);$2',
+    prelude: 'const utf8 = new TextEncoder();\n',
   },
 ];
 
@@ -73,16 +100,16 @@ export function mended(id: string, code: string): string {
 
 const isMended = (id: string) => MENDS.some((m) => m.module.test(id));
 
-export function candidDecodePlugin(): Plugin {
+export function candidMendsPlugin(): Plugin {
   return {
-    name: 'kumro-candid-decode',
+    name: 'kumro-candid-mends',
     enforce: 'pre',
     config: () => ({
       optimizeDeps: {
         esbuildOptions: {
           plugins: [
             {
-              name: 'kumro-candid-decode',
+              name: 'kumro-candid-mends',
               setup(build) {
                 build.onLoad({ filter: /[\\/]@icp-sdk[\\/]core[\\/]lib[\\/]esm[\\/]candid[\\/]/ }, ({ path }) =>
                   isMended(path) ? { contents: mended(path, readFileSync(path, 'utf8')), loader: 'js' } : undefined,

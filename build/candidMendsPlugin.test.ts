@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import * as library from '@icp-sdk/core/candid';
 import { Principal } from '@icp-sdk/core/principal';
 import { describe, expect, it } from 'vitest';
-import { MENDS, mended } from './candidDecodePlugin';
+import { MENDS, mended } from './candidMendsPlugin';
 
 /**
  * The installed library's candid modules, mended as the build mends them, in a copy beside
@@ -39,9 +39,11 @@ const { code, candid } = await mendedCandid();
 
 describe('the mended candid decoder', () => {
   it('mends each place once, in the modules named', () => {
-    expect(code.size).toBe(MENDS.length);
+    expect(code.size).toBe(new Set(MENDS.map((m) => m.module.source)).size);
     const all = [...code.values()].join('\n');
     expect(all.match(/function slebDecode/g)).toHaveLength(1);
+    expect(all.match(/function lebEncode/g)).toHaveLength(1);
+    expect(all).not.toContain('new TextEncoder().encode(x)');
     expect(all.match(/function idlLabelToId/g)).toHaveLength(1);
     expect(all).not.toMatch(/new TextDecoder\('utf8', \{ fatal: true \}\);\n\s+return decoder/);
   });
@@ -86,6 +88,17 @@ describe('the mended candid decoder', () => {
     const [theirs] = library.IDL.decode([library.IDL.Vec(Row(library.IDL))], bytes);
     const plain = (v: unknown) => JSON.stringify(v, (_, x: unknown) => (typeof x === 'bigint' ? `${x}n` : x instanceof Uint8Array ? [...x] : x));
     expect(plain(ours)).toBe(plain(theirs));
+  });
+
+  it.each([0n, 1n, 127n, 128n, 16383n, 16384n, 2n ** 64n - 1n, 2n ** 200n + 3n, 300])('writes the nat %s as the library does', (value) => {
+    expect(candid.lebEncode(value)).toEqual(library.lebEncode(value));
+  });
+
+  it('writes long arguments as the library does', () => {
+    const Args = (IDL: typeof library.IDL) => [IDL.Vec(IDL.Text), IDL.Bool, IDL.Record({ did: IDL.Text, token: IDL.Text }), IDL.Vec(IDL.Nat)];
+    const values = [Array.from({ length: 500 }, (_, i) => `DID${i}·${'é'.repeat(i % 7)}`), true, { did: 'D', token: '' }, [0n, 127n, 128n, 10n ** 30n]];
+    expect(candid.IDL.encode(Args(candid.IDL), values)).toEqual(library.IDL.encode(Args(library.IDL), values));
+    expect(() => candid.lebEncode(-1n)).toThrow(/negative/);
   });
 
   it('refuses a text that is not UTF-8, time after time', () => {
