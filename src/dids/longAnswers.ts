@@ -22,11 +22,17 @@ export interface ReplyToDecode {
   reply: Uint8Array;
 }
 
+const isLong = (iface: LongAnswerInterface, method: string) => (LONG_ANSWERS[iface].methods as readonly string[]).includes(method);
+
+/** Each interface's methods, built at its first long answer and kept for the run. */
+const funcsOf = new Map<LongAnswerInterface, Map<string, IDL.FuncClass>>();
+
 /** The method's type in its interface, as the worker and the page build it alike. */
 export function longAnswerFunc(iface: LongAnswerInterface, method: string): IDL.FuncClass | undefined {
-  const entry = LONG_ANSWERS[iface];
-  if (!(entry.methods as readonly string[]).includes(method)) return undefined;
-  return new Map(entry.idlFactory({ IDL })._fields).get(method);
+  if (!isLong(iface, method)) return undefined;
+  let funcs = funcsOf.get(iface);
+  if (!funcs) funcsOf.set(iface, (funcs = new Map(LONG_ANSWERS[iface].idlFactory({ IDL })._fields)));
+  return funcs.get(method);
 }
 
 /** The decoded values of a reply, as an actor's `IDL.decode` gives them. */
@@ -48,7 +54,7 @@ export function noteService(idlFactory: IDL.InterfaceFactory, service: IDL.Servi
 /** The interface whose method `method` of `service` has a long answer; undefined for any other method. */
 export function longAnswerOf(service: IDL.ServiceClass, method: string): LongAnswerInterface | undefined {
   const iface = byService.get(service);
-  return iface && (LONG_ANSWERS[iface].methods as readonly string[]).includes(method) ? iface : undefined;
+  return iface && isLong(iface, method) ? iface : undefined;
 }
 
 /** Whether values of `type` come through structured cloning as they went in. */

@@ -114,7 +114,7 @@ export default function ReferralTeam() {
     changeTab(index);
   };
   // A finger on the pager takes over from the slide.
-  const onTouchStart = () => {
+  const onPointerDown = () => {
     slidingTo.current = null;
   };
 
@@ -140,7 +140,7 @@ export default function ReferralTeam() {
         </IonSegment>
       }
     >
-      <div className="ref-pager" ref={pager} onScroll={onScroll} onTouchStart={onTouchStart} onPointerDown={onTouchStart} data-testid="ref-pager">
+      <div className="ref-pager" ref={pager} onScroll={onScroll} onPointerDown={onPointerDown} data-testid="ref-pager">
         <section className="ref-tab" data-testid="ref-tab-directly">
           <p className="ref-header" data-testid="ref-header-1">
             <Rich
