@@ -89,7 +89,7 @@ describe('a running cycle', () => {
     await home.show(0);
     // The dashboard's own loads, and the due reload at its first beat.
     await expect.poll(() => calls('basicInfo')).toBe(3);
-    expect(await calls('dailyMiningCount')).toBe(3);
+    await expect.poll(() => calls('dailyMiningCount')).toBe(3);
     // The next reload, 60 beats on, keeps the gauge's chart as it is.
     await home.dashboard().getByTestId('mining-gauge').locator('canvas').evaluate((c) => c.setAttribute('data-seen', '1'));
     await expect.poll(() => calls('basicInfo'), { timeout: 70_000, interval: 1000 }).toBe(4);

@@ -202,6 +202,23 @@ describe('reloads during a cycle', () => {
     remount();
   });
 
+  it("due while the dashboard was away, come at its first beat as a call of their own, whether or not the title's loads have answered", async () => {
+    for (const titleAnswered of [true, false]) {
+      h = new Harness(NOW - 3600);
+      const unmount = await h.mountTitle();
+      unmount();
+      await h.ticks(70);
+      h.holdAnswers = !titleAnswered;
+      h.engine.titleMounted();
+      const loaded = h.engine.titleLoaded();
+      await h.ticks(1);
+      await h.release();
+      await loaded;
+      await h.release();
+      expect([titleAnswered, h.basicInfoCalls, h.engine.tickCount]).toEqual([titleAnswered, 3, 0]);
+    }
+  });
+
   it('with a daily rate of 0 come at every beat, joining the one in flight', async () => {
     h.baseRate = 0;
     h.counts = rows([0, 0, 0], [0, 0]);

@@ -58,6 +58,8 @@ export class MiningEngine {
   /** The reload in flight and its number; later reloads join it. */
   private chain: { id: number; done: Promise<ReloadOutcome> } | undefined;
   private chains = 0;
+  /** The number of the latest title's own reload: a due reload joins only later ones. */
+  private titleChain = 0;
   /** Bumped by a reset: a reload of an earlier sign-in writes nothing. */
   private generation = 0;
   private retryDelay = RETRY_FIRST;
@@ -102,6 +104,7 @@ export class MiningEngine {
    * stopped on the way (no credits, no mining counts).
    */
   async titleLoaded(): Promise<void> {
+    this.titleChain = this.chains + 1;
     const outcome = await this.reload(this.chains);
     if (outcome !== 'stopped' && !this.heartbeat) {
       this.heartbeat = true;
@@ -147,7 +150,8 @@ export class MiningEngine {
       const due = this.tickCount >= 60 || (data.miningSpeed === 0 && !data.miningStopped);
       if (due && this.foreground && this.titleBuilt && now >= this.retryAt) {
         this.tickCount = 0;
-        void this.reload();
+        // The reload due when a title is shown is one of its own, whether or not the title's loads are still out.
+        void this.reload(this.titleChain);
       }
       return;
     }
