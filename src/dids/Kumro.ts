@@ -3,6 +3,7 @@
 // of DID ranges, and collects nicknames and avatars across those canisters.
 import { Env } from '../env/Env';
 import { parseDID } from '../util/did';
+import { ITEMS_PER_SLICE, nextTask } from '../util/slices';
 import { createActor, type CanisterActor } from './agent';
 import { execCall, interfaceTable, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { AccountCanister } from './AccountCanister';
@@ -65,7 +66,8 @@ export class Kumro {
   static async matchAccountCanisters(dids: string[]): Promise<Map<string, string[]> | undefined> {
     const groups = new Map<string, string[]>();
     // One at a time: the first routing may fetch the table for the others.
-    for (const did of dids) {
+    for (const [i, did] of dids.entries()) {
+      if (i > 0 && i % ITEMS_PER_SLICE === 0) await nextTask();
       const canisterId = await Kumro.matchAccountCanister(did);
       if (canisterId === undefined) return undefined;
       const group = groups.get(canisterId);

@@ -33,7 +33,7 @@ import { Principal } from '@icp-sdk/core/principal';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { Env } from '../env/Env';
 import { withTimeLimit } from '../util/http';
-import { decodeApart } from './decodeApart';
+import { decodeApart, encodeApart } from './longAnswersApart';
 import { longAnswerOf, type LongAnswerInterface } from './longAnswers';
 import { MemoryStore } from './memoryStore';
 import { followRequest, readRequestStatus, type Followed, type SubmittedRequest } from './requestFollowUp';
@@ -444,7 +444,7 @@ export function createActor(canisterId: string, service: IDL.InterfaceFactory, o
           return Promise.reject(error as Error);
         }
         const long = update ? undefined : longAnswerOf(serviceClass, name);
-        if (long) return withinCallTimeLimit(() => queryDecodedApart(canisterId, long, name, func!, args), false);
+        if (long) return withinCallTimeLimit(() => queryApart(canisterId, long, name, args), false);
         if (!update) return withinCallTimeLimit(() => (member as (...a: unknown[]) => Promise<unknown>)(...args), false);
         const submission = new Submission(onSubmitted);
         return withinCallTimeLimit(() => submitUpdate(member as ActorMethod, args, submission), true, submission);
@@ -454,12 +454,13 @@ export function createActor(canisterId: string, service: IDL.InterfaceFactory, o
 }
 
 /**
- * A query with a long answer, as the actor would make it, but with its reply decoded in the
- * decoding worker. A rejection fails as the actor's would.
+ * A query with a long answer, as the actor would make it, but with its arguments written and
+ * its reply read in the long answers' worker. A rejection fails as the actor's would.
  */
-async function queryDecodedApart(canisterId: string, iface: LongAnswerInterface, method: string, func: IDL.FuncClass, args: unknown[]): Promise<unknown> {
+async function queryApart(canisterId: string, iface: LongAnswerInterface, method: string, args: unknown[]): Promise<unknown> {
   const cid = Principal.fromText(canisterId);
-  const result = await sharedAgent().query(cid, { methodName: method, arg: IDL.encode(func.argTypes, args), effectiveTarget: { canisterId: cid } });
+  const arg = await encodeApart({ iface, method, args });
+  const result = await sharedAgent().query(cid, { methodName: method, arg, effectiveTarget: { canisterId: cid } });
   if (result.status === QueryResponseStatus.Rejected) {
     const code = new UncertifiedRejectErrorCode(result.requestId, result.reject_code, result.reject_message, result.error_code, result.signatures);
     code.callContext = { canisterId: cid, effectiveTarget: { canisterId: cid }, methodName: method, httpDetails: result.httpDetails };

@@ -4,16 +4,16 @@ import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
 import { startGateway, type Localnet } from '../../localnet/gateway';
 import { idlFactory as account } from './candid/account.did';
-import { LONG_ANSWERS, answerTypesCrossIntact, decodeReply, longAnswerFunc, type LongAnswerInterface, type ReplyToDecode } from './longAnswers';
+import { LONG_ANSWERS, decodeReply, doWork, longAnswerFunc, typesCrossIntact, type LongAnswerInterface, type LongAnswerWork } from './longAnswers';
 import type { Numbered, WorkerAnswer } from './workerRequests';
 
 describe('the long answers', () => {
   const listed = Object.entries(LONG_ANSWERS).flatMap(([iface, { methods }]) => methods.map((method) => [iface as LongAnswerInterface, method] as const));
 
-  it.each(listed)('%s.%s is a query whose values cross to the page as they are', (iface, method) => {
+  it.each(listed)('%s.%s is a query whose arguments and values cross to and from the worker as they are', (iface, method) => {
     const func = longAnswerFunc(iface, method);
     expect(func?.annotations).toContain('query');
-    expect(func!.retTypes.every((t) => answerTypesCrossIntact(t))).toBe(true);
+    expect([...func!.argTypes, ...func!.retTypes].every((t) => typesCrossIntact(t))).toBe(true);
   });
 
   it.each([
@@ -21,18 +21,19 @@ describe('the long answers', () => {
     ['a principal in a variant', IDL.Opt(IDL.Variant({ a: IDL.Null, b: IDL.Principal })), false],
     ['texts, numbers and blobs', IDL.Vec(IDL.Tuple(IDL.Text, IDL.Nat, IDL.Vec(IDL.Nat8), IDL.Int64)), true],
   ])('tells whether %s crosses intact', (_name, type, intact) => {
-    expect(answerTypesCrossIntact(type)).toBe(intact);
+    expect(typesCrossIntact(type)).toBe(intact);
   });
 
   it('tells it of a recursive type without end', () => {
     const List = IDL.Rec();
     List.fill(IDL.Opt(IDL.Record({ head: IDL.Text, tail: List })));
-    expect(answerTypesCrossIntact(List)).toBe(true);
+    expect(typesCrossIntact(List)).toBe(true);
   });
 
-  it('decodes only the methods listed', () => {
+  it('writes and reads only the methods listed', () => {
     const reply = IDL.encode([IDL.Nat], [1n]);
     expect(() => decodeReply({ iface: 'account', method: 'getAccountInfo', reply })).toThrow(/no long answer/);
+    expect(() => doWork({ iface: 'account', method: 'getAccountInfo', args: [] })).toThrow(/no long answer/);
   });
 });
 
@@ -41,23 +42,23 @@ describe('a query with a long answer', () => {
   const entries = Array.from({ length: 3 }, (_, i) => ({ did: `D${i}`, summary: { Mining: `m${i}` }, timestamp: BigInt(i) * 10n ** 18n, index: BigInt(i), amount: -BigInt(i) }));
   const fake = (): FakeCanister => ({ id: CANISTER_ID, idl: account, handlers: { listKMCTBuffer: () => [entries] } });
   let net: Localnet;
-  let decoded: Numbered<ReplyToDecode>[];
+  let worked: Numbered<LongAnswerWork>[];
   beforeAll(async () => {
     net = await startGateway({ port: 0, makeFakes: () => [fake()] });
   });
   afterAll(() => net.close());
   beforeEach(() => {
     net.control.reset();
-    decoded = [];
+    worked = [];
     for (const level of ['log', 'warn', 'error', 'group', 'groupEnd'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-    // The decoding worker, run in this process: what it is sent and answers is copied as a message would be.
+    // The long answers' worker, run in this process: what it is sent and answers is copied as a message would be.
     class InProcessWorker {
-      onmessage: ((event: { data: WorkerAnswer<unknown[]> }) => void) | null = null;
+      onmessage: ((event: { data: WorkerAnswer<Uint8Array | unknown[]> }) => void) | null = null;
       onerror = null;
-      postMessage(request: Numbered<ReplyToDecode>) {
-        decoded.push(request);
+      postMessage(request: Numbered<LongAnswerWork>) {
+        worked.push(request);
         const copy = structuredClone(request);
-        setTimeout(() => this.onmessage?.({ data: structuredClone({ id: copy.id, answer: decodeReply(copy) }) }));
+        setTimeout(() => this.onmessage?.({ data: structuredClone({ id: copy.id, answer: doWork(copy) }) }));
       }
       terminate() {}
     }
@@ -79,10 +80,13 @@ describe('a query with a long answer', () => {
   };
   const token = { did: 'D0', token: 't' };
 
-  it('comes decoded by the worker, as the actor would have decoded it', async () => {
+  const work = () => worked.map((w) => `${'args' in w ? 'write' : 'read'} ${w.method}`);
+
+  it('is written and read by the worker, as the actor would have done', async () => {
     const { actor } = await modules();
     expect(await actor().listKMCTBuffer(token)).toEqual(entries);
-    expect(decoded.map((d) => d.method)).toEqual(['listKMCTBuffer']);
+    expect(work()).toEqual(['write listKMCTBuffer', 'read listKMCTBuffer']);
+    expect(net.control.calls().find((c) => c.method === 'listKMCTBuffer')?.args).toEqual([token]);
   });
 
   it.each([
@@ -95,6 +99,6 @@ describe('a query with a long answer', () => {
     const error = await actor().listKMCTBuffer(token).catch((e: unknown) => e);
     expect(failureKind(error)).toBe(kind);
     expect(parseError(error).errorStatus).toBe(title);
-    expect(decoded).toEqual([]);
+    expect(work()).toEqual(['write listKMCTBuffer']);
   }, 20_000);
 });

@@ -1,9 +1,10 @@
 // The queries whose answers can hold thousands of rows: a ledger's newest transactions,
-// the credit history's newest entries and a level of the referral team. Decoding such an
-// answer takes the page's thread for longer than a frame on a phone, so it is decoded in a
-// worker (decode.worker.ts) and only the values come back. A value crosses to the page by
+// the credit history's newest entries and a level of the referral team. Writing such a
+// query's arguments (a team level sends thousands of DIDs) and reading its answer take the
+// page's thread for longer than a frame on a phone, so both are done in a worker
+// (longAnswers.worker.ts); only the bytes and the values cross. A value crosses by
 // structured clone, which keeps numbers, texts, blobs, lists and records but not a
-// principal's class: these methods answer with none (answerTypesCrossIntact).
+// principal's class: these methods take and answer none (typesCrossIntact).
 import { IDL } from '@icp-sdk/core/candid';
 import { idlFactory as account } from './candid/account.did';
 import { idlFactory as ledgerToken } from './candid/ledgerToken.did';
@@ -15,12 +16,22 @@ export const LONG_ANSWERS = {
 
 export type LongAnswerInterface = keyof typeof LONG_ANSWERS;
 
+/** A long query's arguments for the worker to write: its interface, its method and the values. */
+export interface ArgsToEncode {
+  iface: LongAnswerInterface;
+  method: string;
+  args: unknown[];
+}
+
 /** One long answer for the worker: its interface, its method and the reply as it came. */
 export interface ReplyToDecode {
   iface: LongAnswerInterface;
   method: string;
   reply: Uint8Array;
 }
+
+/** What the worker is given to do. */
+export type LongAnswerWork = ArgsToEncode | ReplyToDecode;
 
 const isLong = (iface: LongAnswerInterface, method: string) => (LONG_ANSWERS[iface].methods as readonly string[]).includes(method);
 
@@ -35,11 +46,25 @@ export function longAnswerFunc(iface: LongAnswerInterface, method: string): IDL.
   return funcs.get(method);
 }
 
-/** The decoded values of a reply, as an actor's `IDL.decode` gives them. */
-export function decodeReply({ iface, method, reply }: ReplyToDecode): unknown[] {
+function funcOf(iface: LongAnswerInterface, method: string): IDL.FuncClass {
   const func = longAnswerFunc(iface, method);
   if (!func) throw new Error(`${iface}.${method} is no long answer`);
-  return IDL.decode(func.retTypes, reply);
+  return func;
+}
+
+/** The arguments written, as an actor's `IDL.encode` writes them. */
+export function encodeArgs({ iface, method, args }: ArgsToEncode): Uint8Array {
+  return IDL.encode(funcOf(iface, method).argTypes, args);
+}
+
+/** The decoded values of a reply, as an actor's `IDL.decode` gives them. */
+export function decodeReply({ iface, method, reply }: ReplyToDecode): unknown[] {
+  return IDL.decode(funcOf(iface, method).retTypes, reply);
+}
+
+/** The worker's part: the bytes of the arguments, or the values of the reply. */
+export function doWork(work: LongAnswerWork): Uint8Array | unknown[] {
+  return 'args' in work ? encodeArgs(work) : decodeReply(work);
 }
 
 const byService = new WeakMap<IDL.ServiceClass, LongAnswerInterface>();
@@ -58,12 +83,12 @@ export function longAnswerOf(service: IDL.ServiceClass, method: string): LongAns
 }
 
 /** Whether values of `type` come through structured cloning as they went in. */
-export function answerTypesCrossIntact(type: IDL.Type, seen = new Set<IDL.Type>()): boolean {
+export function typesCrossIntact(type: IDL.Type, seen = new Set<IDL.Type>()): boolean {
   if (seen.has(type)) return true;
   seen.add(type);
   if (type instanceof IDL.PrincipalClass || type instanceof IDL.FuncClass || type instanceof IDL.ServiceClass) return false;
-  if (type instanceof IDL.RecClass) return type.getType() === undefined || answerTypesCrossIntact(type.getType()!, seen);
-  if (type instanceof IDL.VecClass || type instanceof IDL.OptClass) return answerTypesCrossIntact(type._type, seen);
-  if (type instanceof IDL.RecordClass || type instanceof IDL.VariantClass) return type._fields.every(([, t]) => answerTypesCrossIntact(t, seen));
+  if (type instanceof IDL.RecClass) return type.getType() === undefined || typesCrossIntact(type.getType()!, seen);
+  if (type instanceof IDL.VecClass || type instanceof IDL.OptClass) return typesCrossIntact(type._type, seen);
+  if (type instanceof IDL.RecordClass || type instanceof IDL.VariantClass) return type._fields.every(([, t]) => typesCrossIntact(t, seen));
   return true;
 }

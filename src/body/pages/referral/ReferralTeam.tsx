@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { flash, personAdd } from 'ionicons/icons';
 import { Rich, useT } from '../../../i18n/TranslationProvider';
@@ -18,6 +18,8 @@ const LEVEL2_SHARE = '1/10';
 
 /** A row's height in pixels until it is drawn and measured. */
 const REF_ROW_HEIGHT = 65;
+/** Rows drawn beyond each edge of the view: a jump draws every one of them anew, in one frame. */
+const OVERSCAN = 3;
 
 /** The bolt at a row's end, as a mask the row's colour fills: one picture for every row. */
 const BOLT = { '--ref-bolt': `url("${flash}")` } as CSSProperties;
@@ -26,28 +28,32 @@ const BOLT = { '--ref-bolt': `url("${flash}")` } as CSSProperties;
  * The rows of one level, drawn only where they are in view. Plain elements in
  * the look of a list's items: a long team scrolls past many rows a second.
  */
+/** One drawn row; drawn again only when its row or place changes, not at every move of the rows around it. */
+const RefRowView = memo(function RefRowView({ row, index, count, measure }: { row: RefRow; index: number; count: number; measure: (el: Element | null) => void }) {
+  return (
+    <div ref={measure} data-index={index} role="listitem" aria-setsize={count} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
+      <div className="ref-avatar">
+        <Avatar avatar={row.avatar} />
+      </div>
+      <div className="ref-label">
+        <h2 className="three-lines" data-testid="ref-nickname">
+          <OutsideText text={row.nickname} />
+        </h2>
+        <p>{row.status}</p>
+      </div>
+      <span role="img" className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
+    </div>
+  );
+});
+
 function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
-  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLDivElement>(rows.length, REF_ROW_HEIGHT);
+  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLDivElement>(rows.length, REF_ROW_HEIGHT, OVERSCAN);
   return (
     <div ref={list} role="list" className="ref-list" style={BOLT} data-testid={`ref-list-${level}`}>
       {before > 0 && <div aria-hidden="true" style={{ height: before }} />}
-      {items.map(({ key, index }) => {
-        const row = rows[index];
-        return (
-          <div key={key} ref={virtualizer.measureElement} data-index={index} role="listitem" aria-setsize={rows.length} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
-            <div className="ref-avatar">
-              <Avatar avatar={row.avatar} />
-            </div>
-            <div className="ref-label">
-              <h2 className="three-lines" data-testid="ref-nickname">
-                <OutsideText text={row.nickname} />
-              </h2>
-              <p>{row.status}</p>
-            </div>
-            <span role="img" className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
-          </div>
-        );
-      })}
+      {items.map(({ key, index }) => (
+        <RefRowView key={key} row={rows[index]} index={index} count={rows.length} measure={virtualizer.measureElement} />
+      ))}
       {after > 0 && <div aria-hidden="true" style={{ height: after }} />}
     </div>
   );

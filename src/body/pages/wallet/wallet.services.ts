@@ -10,6 +10,7 @@ import type { KMCTHistory } from '../../../dids/candid/account.did';
 import type { SetWalletAction, WalletBalance } from '../../../dids/candid/account.did';
 import { Env } from '../../../env/Env';
 import { openExternal } from '../../../platform/browser';
+import { mapInSlices } from '../../../util/slices';
 import { Util } from '../../../util/Util';
 import { GlobalKey } from '../../../widget/GlobalKey';
 import type { PaginationTable2State } from '../../../widget/PaginationTable2';
@@ -139,11 +140,11 @@ class NoPage extends Error {
 export function transactionLoaders(coinCode: string, address: string) {
   let archives: CanisterData[] | undefined;
   const filter = { All: address };
-  const rowsOf = (list: Transaction[] | undefined): TrxRow[] => {
+  const rowsOf = async (list: Transaction[] | undefined): Promise<TrxRow[]> => {
     const entry = ledgers()[coinCode];
     if (!list || !entry) return [];
     const ctx = { address, decimals: entry.decimals, isNative: isNative(entry.crossChainConfs) };
-    return list.map((tx) => trxRow(tx, ctx));
+    return mapInSlices(list, (tx) => trxRow(tx, ctx));
   };
 
   const latest = async (): Promise<TrxRow[]> => {
@@ -181,9 +182,9 @@ export function transactionLoaders(coinCode: string, address: string) {
  */
 export function creditLoaders(symbol: string) {
   let shards: CreditCanisterData[] | undefined;
-  const rowsOf = (what: string, list: KMCTHistory[] | undefined): CreditRow[] => {
+  const rowsOf = async (what: string, list: KMCTHistory[] | undefined): Promise<CreditRow[]> => {
     if (!list) throw new NoPage(what);
-    return list.map(creditRow);
+    return mapInSlices(list, creditRow);
   };
 
   const latest = async (): Promise<CreditRow[]> => rowsOf('listKMCTBuffer', await Account().exec('listKMCTBuffer', [myIdentityToken()], true));
