@@ -109,6 +109,9 @@ export function useVirtualRows<T extends HTMLElement>(count: number, estimate: n
     // Rows come once the scroller is known: before, the page's content is not laid out and they would measure nothing.
     enabled: scroller !== null,
     measureElement: keptWhileHidden,
+    // Rows come into view in a render of their own, not inside the scroll event's task:
+    // a jump that draws every row anew then never holds the thread for its layout too.
+    useFlushSync: false,
   });
   const estimated = useRef(estimate);
   useLayoutEffect(() => {
