@@ -18,7 +18,7 @@ import './theme';
 export async function start(): Promise<void> {
   // Ionic takes the back action from the document's `backbutton` event in the browser build too, wherever it is fired.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  deliverSystemBack().catch((e) => console.warn('system back unavailable', e));
+  deliverSystemBack(() => NavigatorProvider.canGoBack()).catch((e) => console.warn('system back unavailable', e));
   connectFacades();
   // Leaving the account, however it came about, leaves the login page as the only page.
   accountLeft.subscribe(() => NavigatorProvider.resetTo(Paths.login));

@@ -137,6 +137,11 @@ class Navigator {
     entry?.resolve?.(entry.result);
   }
 
+  /** Whether there is a page below the one shown to go back to. */
+  canGoBack(): boolean {
+    return this.router?.canGoBack() ?? false;
+  }
+
   private nav(): UseIonRouterResult {
     if (!this.router) throw new Error('navigator not ready');
     return this.router;
