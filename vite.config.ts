@@ -11,7 +11,7 @@ import { settingsPlugin } from './build/vitePlugin';
 // build/vitePlugin.ts checks them and writes the page's Content-Security-Policy).
 export default defineConfig({
   plugins: [workerBlsPlugin(), candidMendsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
-  // Workers are bundled apart, with only the plugins named here: the decoding worker needs the mended decoder too.
+  // Workers are bundled apart, with only the plugins named here: the long answers' worker needs the mended candid code too.
   worker: { plugins: () => [candidMendsPlugin()] },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

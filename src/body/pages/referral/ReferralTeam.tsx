@@ -24,10 +24,6 @@ const OVERSCAN = 3;
 /** The bolt at a row's end, as a mask the row's colour fills: one picture for every row. */
 const BOLT = { '--ref-bolt': `url("${flash}")` } as CSSProperties;
 
-/**
- * The rows of one level, drawn only where they are in view. Plain elements in
- * the look of a list's items: a long team scrolls past many rows a second.
- */
 /** One drawn row; drawn again only when its row or place changes, not at every move of the rows around it. */
 const RefRowView = memo(function RefRowView({ row, index, count, measure }: { row: RefRow; index: number; count: number; measure: (el: Element | null) => void }) {
   return (
@@ -46,6 +42,10 @@ const RefRowView = memo(function RefRowView({ row, index, count, measure }: { ro
   );
 });
 
+/**
+ * The rows of one level, drawn only where they are in view. Plain elements in
+ * the look of a list's items: a long team scrolls past many rows a second.
+ */
 function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
   const { list, virtualizer, items, before, after } = useVirtualRows<HTMLDivElement>(rows.length, REF_ROW_HEIGHT, OVERSCAN);
   return (
