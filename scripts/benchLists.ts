@@ -29,12 +29,13 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = resolve(import.meta.dirname, '..', 'dist-bench-lists');
 const CPU_SLOWDOWN = 4;
 const SIZES = [10, 1_000, 10_000];
-/** At 10,000 on each level the graph's force layout of 20,002 nodes takes seconds a step, and the run minutes. */
-const GRAPH_SIZES = [10, 1_000];
+const GRAPH_SIZES = [10, 1_000, 10_000];
+/** `npm run bench:lists -- lists` or `-- graph` measures only that half. */
+const only = process.argv[2];
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 if (!process.env.BENCH_ISOLATED && spawnSync('unshare', ['-n', 'true']).status === 0) {
-  const r = spawnSync('unshare', ['-n', 'sh', '-c', `ip link set lo up && exec npx tsx ${process.argv[1]}`], {
+  const r = spawnSync('unshare', ['-n', 'sh', '-c', `ip link set lo up && exec npx tsx ${process.argv.slice(1).join(' ')}`], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_ISOLATED: '1' },
   });
@@ -318,7 +319,7 @@ try {
     '| page | rows | to rows s | longest task to rows ms | longest task scrolling to the end ms | heap MB | rows drawn at the end |',
     '|---|---|---|---|---|---|---|',
   ];
-  for (const list of PAGES) {
+  for (const list of only === 'graph' ? [] : PAGES) {
     const figures: Figures[] = [];
     for (const rows of SIZES) {
       await new LocalnetClient().reset({ listRows: rows });
@@ -330,7 +331,7 @@ try {
     table.push(`| ${list.name} | ${SIZES.join(' / ')} | ${columns.join(' | ')} |`);
   }
   const graph: string[] = [];
-  for (const rows of GRAPH_SIZES) {
+  for (const rows of only === 'lists' ? [] : GRAPH_SIZES) {
     await new LocalnetClient().reset({ listRows: rows });
     const f = await graphRun(rows);
     graph.push(`| ${rows} on each level | ${format(f['graph: tab tap answered ms'])} | ${format(f['graph: back tap answered ms'])} | ${format(f['graph: longest task while settling ms'])} |`);
