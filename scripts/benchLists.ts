@@ -239,8 +239,16 @@ async function listRun(list: ListPage, rows: number): Promise<Figures> {
     const drawn = await page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${list.list} ${list.row}`).count();
     const heap = await heapMb(page);
     const t = await trace();
+    // The list's own answer, the largest query answered before the rows show: how long the
+    // stand-in and the transfer took, and what the page did after it came.
+    const [answer] = t
+      .finished(t.stamp('tap'), t.stamp('rows'))
+      .filter((r) => r.url.endsWith('/query'))
+      .sort((a, b) => b.bytes - a.bytes);
     return {
       'to rows s': (t.stamp('rows') - t.stamp('tap')) / 1e6,
+      'answer in flight s': answer ? (answer.finished! - answer.sent) / 1e6 : NaN,
+      'after the answer s': answer ? (t.stamp('rows') - answer.finished!) / 1e6 : NaN,
       'longest task to rows ms': t.mainThread(t.stamp('tap'), t.stamp('rows')).longest,
       'longest task scrolling ms': t.mainThread(t.stamp('scroll'), t.stamp('scrolled')).longest,
       'heap MB': heap,
@@ -316,8 +324,8 @@ const app = await serveGzip(OUT_DIR, PORT);
 const format = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(1));
 try {
   const table: string[] = [
-    '| page | rows | to rows s | longest task to rows ms | longest task scrolling to the end ms | heap MB | rows drawn at the end |',
-    '|---|---|---|---|---|---|---|',
+    '| page | rows | to rows s | the list\'s answer in flight s | after the answer s | longest task to rows ms | longest task scrolling to the end ms | heap MB | rows drawn at the end |',
+    '|---|---|---|---|---|---|---|---|---|',
   ];
   for (const list of only === 'graph' ? [] : PAGES) {
     const figures: Figures[] = [];
@@ -327,7 +335,7 @@ try {
       process.stdout.write(`${list.name}, ${rows} rows: ${JSON.stringify(figures.at(-1))}\n`);
     }
     const column = (name: string) => figures.map((f) => format(f[name])).join(' / ');
-    const columns = ['to rows s', 'longest task to rows ms', 'longest task scrolling ms', 'heap MB', 'rows drawn at the end'].map(column);
+    const columns = ['to rows s', 'answer in flight s', 'after the answer s', 'longest task to rows ms', 'longest task scrolling ms', 'heap MB', 'rows drawn at the end'].map(column);
     table.push(`| ${list.name} | ${SIZES.join(' / ')} | ${columns.join(' | ')} |`);
   }
   const graph: string[] = [];

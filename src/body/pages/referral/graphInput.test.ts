@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { graphPointers, type GraphInput, type GraphPointers } from './graphInput';
 
-const inputs = (gesture: (p: GraphPointers) => void): GraphInput[] => {
+/** What a gesture sends; `frame` runs what waits for the next frame. */
+const inputs = (gesture: (p: GraphPointers, frame: () => void) => void): GraphInput[] => {
   const sent: GraphInput[] = [];
-  gesture(graphPointers((input) => sent.push(input)));
+  const due: (() => void)[] = [];
+  gesture(
+    graphPointers((input) => sent.push(input), (then) => due.push(then)),
+    () => due.splice(0).forEach((then) => then()),
+  );
   return sent;
 };
 
@@ -24,24 +29,28 @@ describe('the pointers on the graph as the chart reads them', () => {
     ]);
   });
 
-  it('two fingers pinch about their centre, by how far they spread since the last move; the finger left pans from where it is', () => {
+  it('two fingers pinch about their centre once a frame, by how far they spread since the last; the finger left pans from where it is', () => {
     expect(
-      inputs((p) => {
+      inputs((p, frame) => {
         p.down(1, { x: 100, y: 100 });
         p.down(2, { x: 200, y: 100 });
         p.move(2, { x: 300, y: 100 });
-        p.move(1, { x: 200, y: 100 });
-        p.up(2, { x: 300, y: 100 });
-        p.move(1, { x: 210, y: 100 });
-        p.up(1, { x: 210, y: 100 });
+        frame();
+        p.move(1, { x: 150, y: 100 });
+        p.move(2, { x: 250, y: 100 });
+        frame();
+        p.up(2, { x: 250, y: 100 });
+        p.move(1, { x: 160, y: 100 });
+        frame();
+        p.up(1, { x: 160, y: 100 });
       }),
     ).toEqual([
       { name: 'mousedown', x: 100, y: 100 },
       { name: 'pinch', x: 200, y: 100, pinchX: 200, pinchY: 100, pinchScale: 2 },
-      { name: 'pinch', x: 250, y: 100, pinchX: 250, pinchY: 100, pinchScale: 0.5 },
-      { name: 'mousedown', x: 200, y: 100 },
-      { name: 'mousemove', x: 210, y: 100 },
-      { name: 'mouseup', x: 210, y: 100 },
+      { name: 'pinch', x: 200, y: 100, pinchX: 200, pinchY: 100, pinchScale: 0.5 },
+      { name: 'mousedown', x: 150, y: 100 },
+      { name: 'mousemove', x: 160, y: 100 },
+      { name: 'mouseup', x: 160, y: 100 },
     ]);
   });
 

@@ -18,10 +18,26 @@ export interface GraphPointers {
 
 const spreadOf = ([a, b]: At[]) => Math.hypot(a.x - b.x, a.y - b.y);
 
-/** Follows the pointers on the canvas and sends what the chart reads of them. */
-export function graphPointers(send: (input: GraphInput) => void): GraphPointers {
+/**
+ * Follows the pointers on the canvas and sends what the chart reads of them. Two fingers'
+ * moves in one frame make one pinch, as the library reads one touch event per frame with
+ * both fingers in it: it zooms one step per pinch.
+ */
+export function graphPointers(send: (input: GraphInput) => void, nextFrame: (then: () => void) => void = requestAnimationFrame): GraphPointers {
   const held = new Map<number, At>();
   let spread = 0;
+  let pinchDue = false;
+  const pinch = () => {
+    pinchDue = false;
+    if (held.size !== 2) return;
+    const [a, b] = [...held.values()];
+    const now = spreadOf([a, b]);
+    if (spread > 0 && now > 0) {
+      const centre = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+      send({ name: 'pinch', ...centre, pinchX: centre.x, pinchY: centre.y, pinchScale: now / spread });
+    }
+    spread = now;
+  };
   return {
     down(id, at) {
       held.set(id, at);
@@ -34,14 +50,11 @@ export function graphPointers(send: (input: GraphInput) => void): GraphPointers 
         return;
       }
       held.set(id, at);
-      if (held.size === 1) return send({ name: 'mousemove', ...at });
-      const [a, b] = [...held.values()];
-      const now = spreadOf([a, b]);
-      if (spread > 0 && now > 0) {
-        const centre = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-        send({ name: 'pinch', ...centre, pinchX: centre.x, pinchY: centre.y, pinchScale: now / spread });
+      if (held.size === 1) send({ name: 'mousemove', ...at });
+      else if (!pinchDue) {
+        pinchDue = true;
+        nextFrame(pinch);
       }
-      spread = now;
     },
     up(id, at) {
       if (!held.delete(id)) return;
