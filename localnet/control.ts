@@ -91,7 +91,7 @@ export interface CallRecord {
   sender: string;
   /** An update's ingress expiry, in milliseconds of the network's time. */
   expiresAtMs?: number;
-  /** An update accepted and never run (the fault dropUnrun). */
+  /** An update accepted and not run (the fault dropUnrun; runAtExpiry until it runs). */
   unrun?: true;
 }
 

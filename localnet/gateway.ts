@@ -117,7 +117,7 @@ class Gateway {
   #calls: CallRecord[] = [];
   #requests = new Map<string, RequestStatus>();
   /** Updates of the fault runAtExpiry that wait for their time, by request id. */
-  #dueAtExpiry = new Map<string, { request: CanisterRequest; fault: Fault }>();
+  #dueAtExpiry = new Map<string, { request: CanisterRequest; fault: Fault; taken: CallRecord }>();
   #dueTimer: ReturnType<typeof setInterval> | undefined;
   /** How far this network's clock runs ahead of the machine's (negative: behind). */
   #clockOffsetMs = 0;
@@ -184,9 +184,10 @@ class Gateway {
   }
 
   /** Runs one canister method as the platform would, logging the call. */
-  async #execute(kind: CallKind, canisterId: string, method: string, arg: Uint8Array, sender: string, fault: Fault, expiresAtMs?: number) {
-    const record: CallRecord = { canisterId, method, kind, args: null, sender, ...(expiresAtMs === undefined ? {} : { expiresAtMs }) };
-    this.#calls.push(record);
+  async #execute(kind: CallKind, canisterId: string, method: string, arg: Uint8Array, sender: string, fault: Fault, expiresAtMs?: number, taken?: CallRecord) {
+    const record: CallRecord = taken ?? { canisterId, method, kind, args: null, sender, ...(expiresAtMs === undefined ? {} : { expiresAtMs }) };
+    if (taken) delete taken.unrun;
+    else this.#calls.push(record);
     const fake = this.#fakes.get(canisterId);
     if (!fake) return rejects.canisterNotFound(canisterId);
     const func = methodType(fake, method, kind);
@@ -321,12 +322,11 @@ class Gateway {
       return known;
     }
     const sender = request.sender.toText();
-    if (fault.dropUnrun) {
-      this.#calls.push({ canisterId, method: request.method, kind: 'update', args: null, sender, expiresAtMs: request.expiresAtMs, unrun: true });
-      return undefined;
-    }
-    if (fault.runAtExpiry) {
-      this.#dueAtExpiry.set(key, { request, fault });
+    if (fault.dropUnrun || fault.runAtExpiry) {
+      const taken: CallRecord = { canisterId, method: request.method, kind: 'update', args: null, sender, expiresAtMs: request.expiresAtMs, unrun: true };
+      this.#calls.push(taken);
+      if (fault.dropUnrun) return undefined;
+      this.#dueAtExpiry.set(key, { request, fault, taken });
       this.#dueTimer ??= setInterval(() => this.#runDue(), DUE_CHECK_MS);
       return undefined;
     }
@@ -353,12 +353,14 @@ class Gateway {
     return status;
   }
 
-  /** Carries out the updates whose last second before their expiry has come, keeping no status of them. */
+  /** Carries out the updates whose last second before their expiry has come, keeping no status of them; one whose expiry passed unseen never runs. */
   #runDue() {
-    for (const [key, { request, fault }] of this.#dueAtExpiry) {
-      if (this.#now() < request.expiresAtMs - RUN_BEFORE_EXPIRY_MS) continue;
+    for (const [key, { request, fault, taken }] of this.#dueAtExpiry) {
+      const now = this.#now();
+      if (now < request.expiresAtMs - RUN_BEFORE_EXPIRY_MS) continue;
       this.#dueAtExpiry.delete(key);
-      void this.#execute('update', request.canisterId.toText(), request.method, request.arg, request.sender.toText(), fault, request.expiresAtMs);
+      // The network never starts a request after its expiry.
+      if (now <= request.expiresAtMs) void this.#execute('update', request.canisterId.toText(), request.method, request.arg, request.sender.toText(), fault, request.expiresAtMs, taken);
     }
     if (this.#dueAtExpiry.size === 0) {
       clearInterval(this.#dueTimer);

@@ -322,7 +322,11 @@ describe('how a failed call ended', () => {
     });
   };
 
-  type Case = { name: string; method: 'read' | 'bump'; arrange: () => unknown; kind: string; title: string };
+  const throttled = () =>
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => (isCall(url) ? Promise.resolve(new Response('Too many requests', { status: 429 })) : realFetch(url, init)));
+
+  /** `ran`: how often the canister ran the update, when not once for what went out and never for what did not. */
+  type Case = { name: string; method: 'read' | 'bump'; arrange: () => unknown; kind: string; title: string; ran?: number };
   const cases: Case[] = [
     { name: 'a query the canister rejects', method: 'read', arrange: () => net.control.fault({ method: 'read', reject: 'noSuchThing' }), kind: 'refused', title: 'rejected' },
     { name: 'an update the canister rejects', method: 'bump', arrange: () => net.control.fault({ method: 'bump', reject: 'noSuchThing' }), kind: 'refused', title: 'rejected' },
@@ -344,9 +348,11 @@ describe('how a failed call ended', () => {
     { name: 'an update taken, its answer lost, its retries throttled (429)', method: 'bump', arrange: () => net.control.fault({ method: 'bump', dropCallAnswer: true, throttleRetries: true }), kind: 'unknown', title: 'unknown' },
     { name: 'an update taken, its answer slow, its retry refused for its expiry', method: 'bump', arrange: () => net.control.fault({ method: 'bump', delayMs: 2_000, refuseRetriesForTime: true }), kind: 'unknown', title: 'unknown' },
     { name: 'an update taken, its answer lost, its retries answered 503', method: 'bump', arrange: answerLostThen503, kind: 'unknown', title: 'unknown' },
+    // The browser sends a body again by itself after a broken connection: a 429 proves nothing.
+    { name: 'an update answered 429 at every attempt', method: 'bump', arrange: throttled, kind: 'unknown', title: 'unknown', ran: 0 },
   ];
 
-  it.each(cases)('$name ends as $kind, shown under "$title"', async ({ name, method, arrange, kind, title }) => {
+  it.each(cases)('$name ends as $kind, shown under "$title"', async ({ name, method, arrange, kind, title, ran }) => {
     arrange();
     const { createActor, failureKind, parseError } = await agentModule({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: net.url, callTimeLimitMs: LIMIT_MS });
     const actor = createActor(CANISTER_ID, idl);
@@ -355,9 +361,10 @@ describe('how a failed call ended', () => {
     expect(failureKind(error)).toBe(kind);
     expect(parseError(error).errorStatus).toBe(title);
     if (kind === 'unknown') expect(parseError(error).errorMsg).toBe('outcomeUnknown_lookAtHistoryBeforeTryingAgain');
-    // Only what was never sent is missing from the canister's log; nothing ran twice.
-    expect(net.control.calls().some((c) => c.method === method)).toBe(kind !== 'notSent' || method === 'read');
-    if (method === 'bump') expect(net.control.calls().filter((c) => c.method === method).length).toBeLessThanOrEqual(1);
+    // What was never sent is missing from the canister's log; nothing ran twice.
+    const runs = net.control.calls().filter((c) => c.method === method).length;
+    if (method === 'read') expect(runs).toBeGreaterThan(0);
+    else expect(runs).toBe(ran ?? (kind === 'notSent' ? 0 : 1));
   }, 20_000);
 
   it('sends nothing of an update whose request could not be recorded, and shows the storage text', async () => {
