@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { IDL } from '@icp-sdk/core/candid';
+import type { Fault } from '../../localnet/client';
+import { localnetConfig } from '../../localnet/config';
+import { callPathModules, COUNTER_ID, counterOnStandIn, restoreAfterEach } from '../../test/callPath';
 import { followRequest, type Followed, type StatusRead, type SubmittedRequest } from './requestFollowUp';
 
 const EXPIRY_MS = 300_000;
@@ -61,4 +65,37 @@ describe('following an update whose outcome is unknown', () => {
     expect(followed).toBeUndefined();
     expect(made).toBe(2);
   });
+});
+
+describe('following an update on the stand-in of the gateway', () => {
+  restoreAfterEach();
+  const stand = counterOnStandIn();
+  const CANISTER_ID = COUNTER_ID;
+
+  const LIMIT_MS = 6_000;
+  type Case = { name: string; fault: Fault; nearExpiry?: boolean; followed: string; count: bigint };
+  const cases: Case[] = [
+    { name: 'carried out when its delay ends, past the time limit', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000 }, followed: 'replied', count: 5n },
+    { name: 'answered with a bad signature, its status then signed well', fault: { method: 'bump', badFirstAnswer: true }, followed: 'replied', count: 5n },
+    { name: 'refused once its delay ends', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000, reject: 'noSuchThing' }, followed: 'rejected', count: 0n },
+    { name: 'dropped unrun, followed across its expiry', fault: { method: 'bump', dropUnrun: true }, nearExpiry: true, followed: 'expired', count: 0n },
+    { name: 'carried out just before its expiry, its status dropped at once', fault: { method: 'bump', runAtExpiry: true }, nearExpiry: true, followed: 'expired', count: 5n },
+    { name: 'taken, its answer lost and its retries throttled', fault: { method: 'bump', dropCallAnswer: true, throttleRetries: true }, followed: 'replied', count: 5n },
+  ];
+
+  it.each(cases)('$name: $followed, sent once', async ({ fault, nearExpiry, followed, count: counted }) => {
+    stand.net.control.fault(fault);
+    const { createActor, followOnNetwork, submissionOf, failureKind } = await callPathModules({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: stand.net.url, callTimeLimitMs: LIMIT_MS });
+    const error = await createActor(CANISTER_ID, stand.idl).bump(5n).catch((e: unknown) => e);
+    expect(failureKind(error)).toBe('unknown');
+    const request = await submissionOf(error)!.request();
+    expect(request).toMatchObject({ canisterId: CANISTER_ID, method: 'bump' });
+    // The network's clock moved to 3 s before the expiry, as if the phone had waited for it.
+    if (nearExpiry) stand.net.control.clockOffset(request!.expiryMs - 3_000 - Date.now());
+    const outcome = await followOnNetwork(request!, () => true);
+    expect(outcome?.status).toBe(followed);
+    if (outcome?.status === 'replied') expect(IDL.decode([IDL.Nat], outcome.reply)).toEqual([5n]);
+    expect(stand.count).toBe(counted);
+    expect(stand.net.control.calls().filter((c) => c.method === 'bump')).toHaveLength(1);
+  }, 30_000);
 });
