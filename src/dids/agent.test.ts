@@ -63,7 +63,8 @@ describe('a phone clock out of step with the network', () => {
     expect(await actor.read()).toBe(0n);
     expect(await actor.bump()).toBe(1n);
     expect(await actor.read()).toBe(1n);
-  });
+    // The first case of the file also loads the modules and starts the certificate checks.
+  }, 15_000);
 
   it('syncs again when the phone clock is put right during the run', async () => {
     const { actor } = await onNetworkAhead(10);
