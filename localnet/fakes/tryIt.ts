@@ -23,7 +23,7 @@ export const tryItRows: readonly (readonly [string, string])[] = [
   [account(seeds.noCircle.phone), 'logged in elsewhere, no security circle; any six digits stand in for the safety code'],
   [
     account(seeds.withCircle.phone),
-    `logged in elsewhere with two circle members; its safety code is read out by a member: in a second (private) window sign in as ${account(seeds[sister.seed].phone)}, then Menu → "Provide security", and double-tap "${seeds.withCircle.nickname}"`,
+    `logged in elsewhere with two circle members, ${seeds.circle.map((m) => `"${m.appellation}"`).join(' and ')}; its safety code is read out by a member: first tick "${sister.appellation}" and tap "Generate security code", then in a second (private) window sign in as ${account(seeds[sister.seed].phone)} (${sister.appellation}), Menu → "Provide security", and double-tap "${seeds.withCircle.nickname}" in her circle`,
   ],
   [
     `${account(seeds.newNumber)} (two access numbers), ${account(seeds.newNumberFewVerifiers)} (one)`,
@@ -33,7 +33,7 @@ export const tryItRows: readonly (readonly [string, string])[] = [
     `United States ${seeds.reviewLoggedOut.phone.number}, ${seeds.reviewLoggedIn.phone.number}`,
     `the review accounts of the stand-in's build settings: they log in with the one-step button, without SMS. The second is logged in elsewhere, yet goes straight to the login verification, without the "logged in elsewhere" prompt, with the review safety code \`${localnetBuildEnv.VITE_REVIEW_SECURITY_CODE}\` taken for it. The quickest way to the home page and the dApp square`,
   ],
-  [account(miningSeeds.neverMined.phone), 'mining: never mined, so the mining guide covers the home page; its hole opens the dialog that starts a cycle'],
+  [account(miningSeeds.neverMined.phone), 'mining: never mined, so the mining guide covers the home page and its bottom bar; its hole opens the dialog that starts a cycle'],
   [
     account(miningSeeds.midCycle.phone),
     `mining: five hours into a cycle, with a team of ${midCycleTeam.referees.length} referees and ${midCycleTeam.children.length} referees of theirs, all mining (home's team figures and the team page tell the same)`,
@@ -44,7 +44,7 @@ export const tryItRows: readonly (readonly [string, string])[] = [
   ],
   [
     account(fiona.phone),
-    `the crowdfunding: the dApp square's "ICP crowdfunding" tile, then "Fundraise"; her two wallet addresses hold 2.5 and 4.99996 ICP. The other accounts hold no crowdfunding address, and the platform answers them "walletAddressNotExist"`,
+    `the crowdfunding: the dApp square's "ICP crowdfunding" tile, then "Fundraise"; her two wallet addresses hold 2.5 and 4.99996 ICP (the sheet shows "2.5000 ICP" and "5.0000 ICP", rounded to four places). The other accounts hold no crowdfunding address, and the platform answers them "walletAddressNotExist"`,
   ],
   [
     account(developerPhone),
