@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { workerBlsPlugin } from './build/workerBlsPlugin';
-import { candidMendsPlugin } from './build/candidMendsPlugin';
 import { iconModulesPlugin } from './build/iconModules';
 import { settingsPlugin } from './build/vitePlugin';
 
@@ -10,9 +9,7 @@ import { settingsPlugin } from './build/vitePlugin';
 // canister id come from VITE_* variables at build time (see src/env/settings.ts;
 // build/vitePlugin.ts checks them and writes the page's Content-Security-Policy).
 export default defineConfig({
-  plugins: [workerBlsPlugin(), candidMendsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
-  // Workers are bundled apart, with only the plugins named here: the long answers' worker needs the mended candid code too.
-  worker: { plugins: () => [candidMendsPlugin()] },
+  plugins: [workerBlsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
