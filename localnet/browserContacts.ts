@@ -1,6 +1,6 @@
 // The address book of the browser builds that run against the stand-in (the dev server
 // and the journeys' build), in place of the app's empty one (see vite.config.ts).
-import type { DeviceContact } from '../src/platform/contacts';
+import type { DeviceContact } from '../src/platform/deviceContact';
 
 /** Registered and unregistered numbers in several written forms. */
 export const browserContactList: readonly DeviceContact[] = [

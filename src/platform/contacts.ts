@@ -1,16 +1,12 @@
 import { browserContactList } from './browserContacts';
+import type { DeviceContact } from './deviceContact';
 import { isNative } from './native';
 
 // The device's contacts. Android reads them through the community contacts
 // plugin after the runtime permission request; a browser has no contact list of
 // its own and serves the one of browserContacts.ts.
 
-export interface DeviceContact {
-  id: string;
-  displayName?: string;
-  /** Phone numbers as stored on the device. */
-  phones: string[];
-}
+export type { DeviceContact };
 
 export interface ContactsFacility {
   /** Asks for the contacts permission; the list read after it fails when it was refused. */
