@@ -29,12 +29,13 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = resolve(import.meta.dirname, '..', 'dist-bench-lists');
 const CPU_SLOWDOWN = 4;
 const SIZES = [10, 1_000, 10_000];
-/** At 10,000 on each level the graph's force layout of 20,002 nodes takes seconds a step, and the run minutes. */
-const GRAPH_SIZES = [10, 1_000];
+const GRAPH_SIZES = [10, 1_000, 10_000];
+/** `npm run bench:lists -- lists` or `-- graph` measures only that half. */
+const only = process.argv[2];
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 if (!process.env.BENCH_ISOLATED && spawnSync('unshare', ['-n', 'true']).status === 0) {
-  const r = spawnSync('unshare', ['-n', 'sh', '-c', `ip link set lo up && exec npx tsx ${process.argv[1]}`], {
+  const r = spawnSync('unshare', ['-n', 'sh', '-c', `ip link set lo up && exec npx tsx ${process.argv.slice(1).join(' ')}`], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_ISOLATED: '1' },
   });
@@ -238,8 +239,16 @@ async function listRun(list: ListPage, rows: number): Promise<Figures> {
     const drawn = await page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${list.list} ${list.row}`).count();
     const heap = await heapMb(page);
     const t = await trace();
+    // The list's own answer, the largest query answered before the rows show: how long the
+    // stand-in and the transfer took, and what the page did after it came.
+    const [answer] = t
+      .finished(t.stamp('tap'), t.stamp('rows'))
+      .filter((r) => r.url.endsWith('/query'))
+      .sort((a, b) => b.bytes - a.bytes);
     return {
       'to rows s': (t.stamp('rows') - t.stamp('tap')) / 1e6,
+      'answer in flight s': answer ? (answer.finished! - answer.sent) / 1e6 : NaN,
+      'after the answer s': answer ? (t.stamp('rows') - answer.finished!) / 1e6 : NaN,
       'longest task to rows ms': t.mainThread(t.stamp('tap'), t.stamp('rows')).longest,
       'longest task scrolling ms': t.mainThread(t.stamp('scroll'), t.stamp('scrolled')).longest,
       'heap MB': heap,
@@ -315,10 +324,10 @@ const app = await serveGzip(OUT_DIR, PORT);
 const format = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(1));
 try {
   const table: string[] = [
-    '| page | rows | to rows s | longest task to rows ms | longest task scrolling to the end ms | heap MB | rows drawn at the end |',
-    '|---|---|---|---|---|---|---|',
+    '| page | rows | to rows s | the list\'s answer in flight s | after the answer s | longest task to rows ms | longest task scrolling to the end ms | heap MB | rows drawn at the end |',
+    '|---|---|---|---|---|---|---|---|---|',
   ];
-  for (const list of PAGES) {
+  for (const list of only === 'graph' ? [] : PAGES) {
     const figures: Figures[] = [];
     for (const rows of SIZES) {
       await new LocalnetClient().reset({ listRows: rows });
@@ -326,11 +335,11 @@ try {
       process.stdout.write(`${list.name}, ${rows} rows: ${JSON.stringify(figures.at(-1))}\n`);
     }
     const column = (name: string) => figures.map((f) => format(f[name])).join(' / ');
-    const columns = ['to rows s', 'longest task to rows ms', 'longest task scrolling ms', 'heap MB', 'rows drawn at the end'].map(column);
+    const columns = ['to rows s', 'answer in flight s', 'after the answer s', 'longest task to rows ms', 'longest task scrolling ms', 'heap MB', 'rows drawn at the end'].map(column);
     table.push(`| ${list.name} | ${SIZES.join(' / ')} | ${columns.join(' | ')} |`);
   }
   const graph: string[] = [];
-  for (const rows of GRAPH_SIZES) {
+  for (const rows of only === 'lists' ? [] : GRAPH_SIZES) {
     await new LocalnetClient().reset({ listRows: rows });
     const f = await graphRun(rows);
     graph.push(`| ${rows} on each level | ${format(f['graph: tab tap answered ms'])} | ${format(f['graph: back tap answered ms'])} | ${format(f['graph: longest task while settling ms'])} |`);

@@ -77,11 +77,30 @@ export class StatsPages {
     }, name);
   }
 
-  /** Where on the page the first pixel of this colour is drawn in the chart, if any. */
+  /**
+   * Where on the page the first pixel of this colour is drawn in the chart, if any. A chart
+   * drawn by a worker on a canvas handed over to it is read from a shot of the canvas.
+   */
   async findColour(chart: Locator, rgb: [number, number, number], rotated = false): Promise<{ x: number; y: number } | undefined> {
-    return chart.locator('canvas').first().evaluate((canvas: HTMLCanvasElement, [r, g, b, turned]) => {
-      const ctx = canvas.getContext('2d')!;
-      const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    const canvas = chart.locator('canvas').first();
+    const handedOver = await canvas.evaluate((c: HTMLCanvasElement) => {
+      try {
+        return c.getContext('2d') === null;
+      } catch {
+        return true;
+      }
+    });
+    const shot = handedOver ? (await canvas.screenshot()).toString('base64') : '';
+    return canvas.evaluate(async (canvas: HTMLCanvasElement, [r, g, b, turned, png]) => {
+      let pixels: ImageData;
+      if (png === '') pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      else {
+        const image = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+        const copy = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+        copy.drawImage(image, 0, 0);
+        pixels = copy.getImageData(0, 0, image.width, image.height);
+      }
+      const { data, width, height } = pixels;
       const box = canvas.getBoundingClientRect();
       // The legend's squares stand at the left edge: look right of them.
       const fromX = Math.ceil((70 * width) / canvas.offsetWidth);
@@ -101,7 +120,7 @@ export class StatsPages {
         }
       }
       return undefined;
-    }, [...rgb, rotated] as const);
+    }, [...rgb, rotated, shot] as const);
   }
 
   /** The chart's tooltip text after a tap at the point (an empty text when none shows). */

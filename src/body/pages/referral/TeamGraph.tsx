@@ -1,44 +1,101 @@
-// The team's graph, with the chart library's force layout: loaded when its tab
-// first shows, so that opening the team page does not load the chart code.
-import { useMemo } from 'react';
-import * as echarts from 'echarts/core';
-import { GraphChart } from 'echarts/charts';
-import { TitleComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
+// The team's graph, with the chart library's force layout: loaded when its tab first
+// shows, so that opening the team page does not load the chart code. The library runs in
+// a worker of its own and draws on a canvas handed over to it: with a large team, each
+// step of the layout and each drawing of its thousands of labelled nodes takes seconds
+// of a slow phone's time, which the page's taps would otherwise wait for.
+import { useEffect, useRef } from 'react';
 import { useT } from '../../../i18n/TranslationProvider';
-import type { Translations } from '../../../i18n/strings_en';
-import { useChart } from '../../../widget/useChart';
-import { graph, type Team } from './team';
+import { ITEMS_PER_SLICE, nextTask } from '../../../util/slices';
+import { graphPointers, type GraphInput } from './graphInput';
+import type { Team } from './team';
+import type { GraphMessage } from './teamGraph.worker';
 
-echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
+type Send = (message: GraphMessage, transfer?: Transferable[]) => void;
 
-function graphOption(t: Translations, team: Team): echarts.EChartsCoreOption {
-  const { nodes, links } = graph(team);
-  return {
-    title: { text: t.referralRelationshipGraph },
-    animationDurationUpdate: 1500,
-    animationEasingUpdate: 'quinticInOut',
-    series: [
-      {
-        type: 'graph',
-        layout: 'force',
-        force: { repulsion: 300 },
-        edgeSymbol: ['none', 'arrow'],
-        edgeSymbolSize: 5,
-        data: nodes,
-        links,
-        label: { show: true },
-        emphasis: { focus: 'adjacency', label: { position: 'right', show: true } },
-        roam: true,
-        lineStyle: { width: 0.5, curveness: 0.3, opacity: 0.7 },
-      },
-    ],
-  };
+/** Sends a graph to the worker a slice of nodes and links per task, unless a newer one comes meanwhile. */
+async function sendGraph(send: Send, title: string, team: Team, current: () => boolean): Promise<void> {
+  send({ kind: 'graph', title });
+  for (let start = 0; start < Math.max(team.nodes.length, team.links.length); start += ITEMS_PER_SLICE) {
+    if (start > 0) await nextTask();
+    if (!current()) return;
+    const end = start + ITEMS_PER_SLICE;
+    send({ kind: 'part', nodes: team.nodes.slice(start, end), links: team.links.slice(start, end) });
+  }
+  send({ kind: 'draw' });
+}
+
+/**
+ * The graph of `team` titled `title` in the returned box, drawn by the worker: given each
+ * new team, started once the box has a size (the page may still be sliding in), given each
+ * new size, handed the pointers on its canvas, and ended with the box.
+ */
+function useGraphInWorker(title: string, team: Team) {
+  const host = useRef<HTMLDivElement>(null);
+  const worker = useRef<Send | undefined>();
+
+  useEffect(() => {
+    const el = host.current!;
+    const canvas = document.createElement('canvas');
+    canvas.className = 'ref-graph-canvas';
+    el.append(canvas);
+    const drawing = new Worker(new URL('./teamGraph.worker.ts', import.meta.url), { type: 'module' });
+    const send: Send = (message, transfer = []) => drawing.postMessage(message, transfer);
+    worker.current = send;
+
+    let drawnSize = '';
+    const sized = new ResizeObserver(() => {
+      const [width, height] = [el.clientWidth, el.clientHeight];
+      if (width === 0 || height === 0 || `${width}x${height}` === drawnSize) return;
+      if (drawnSize === '') {
+        const offscreen = canvas.transferControlToOffscreen();
+        send({ kind: 'start', canvas: offscreen, width, height, pixelRatio: devicePixelRatio }, [offscreen]);
+      } else send({ kind: 'size', width, height });
+      drawnSize = `${width}x${height}`;
+    });
+    sized.observe(el);
+
+    const input = (input: GraphInput) => send({ kind: 'input', input });
+    const pointers = graphPointers(input);
+    const at = (e: MouseEvent) => ({ x: e.offsetX, y: e.offsetY });
+    const listeners: [string, (e: never) => void][] = [
+      ['pointerdown', (e: PointerEvent) => pointers.down(e.pointerId, at(e))],
+      ['pointermove', (e: PointerEvent) => pointers.move(e.pointerId, at(e))],
+      ['pointerup', (e: PointerEvent) => pointers.up(e.pointerId, at(e))],
+      ['pointercancel', (e: PointerEvent) => pointers.up(e.pointerId, at(e))],
+      ['pointerleave', (e: PointerEvent) => input({ name: 'mouseout', ...at(e) })],
+      ['click', (e: MouseEvent) => input({ name: 'click', ...at(e) })],
+      [
+        'wheel',
+        (e: WheelEvent) => {
+          e.preventDefault();
+          pointers.wheel(at(e), e.deltaX, e.deltaY);
+        },
+      ],
+    ];
+    for (const [name, listener] of listeners) canvas.addEventListener(name, listener as EventListener, { passive: name !== 'wheel' });
+
+    return () => {
+      sized.disconnect();
+      drawing.terminate();
+      worker.current = undefined;
+      canvas.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const send = worker.current!;
+    let current = true;
+    void sendGraph(send, title, team, () => current && worker.current === send);
+    return () => {
+      current = false;
+    };
+  }, [title, team]);
+
+  return host;
 }
 
 export default function TeamGraph({ team }: { team: Team }) {
   const t = useT();
-  const option = useMemo(() => graphOption(t, team), [t, team]);
-  const host = useChart(option);
+  const host = useGraphInWorker(t.referralRelationshipGraph, team);
   return <div ref={host} className="ref-graph" data-testid="ref-graph" data-nodes={team.nodes.length} role="img" aria-label={t.referralRelationshipGraph} />;
 }

@@ -133,7 +133,7 @@ export function directCount(team: Team): number {
 }
 
 /** The graph: the nodes, their names as drawn on the canvas without direction controls, and each link once, between nodes that exist. */
-export function graph(team: Team): { nodes: GraphNode[]; links: GraphLink[] } {
+export function graph(team: Pick<Team, 'nodes' | 'links'>): { nodes: GraphNode[]; links: GraphLink[] } {
   const ids = new Set(team.nodes.map((n) => n.id));
   const seen = new Set<string>();
   const links = team.links.filter((l) => {
