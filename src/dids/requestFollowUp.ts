@@ -3,73 +3,52 @@
 // (request_status/<request id>, asked of the same canister by the same sender):
 // replied or rejected once it ran, done once it ran and its answer was dropped.
 // The network never starts a request after its ingress expiry, and keeps the
-// status of one that ran at least until then, so certified reads that keep up
-// across the expiry without finding a status show that it never ran.
-import {
-  AgentError,
-  Certificate,
-  CertificateTimeErrorCode,
-  LookupPathStatus,
-  lookupResultToBuffer,
-  type HttpAgent,
-} from '@icp-sdk/core/agent';
+// status of one that ran at least until then, but may drop it from then on: a
+// certified read past the expiry without a status shows that nothing can run
+// any more, never whether it ran. Time here is the certificates' own, never the
+// phone's clock.
+import { AgentError, CertificateTimeErrorCode, LookupPathStatus, lookupResultToBuffer, StatePaths, type HttpAgent } from '@icp-sdk/core/agent';
+import { lebDecode, PipeArrayBuffer } from '@icp-sdk/core/candid';
 import { Principal } from '@icp-sdk/core/principal';
 import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { sharedAgent } from './agent';
+import { refusedForTime } from './failures';
+import type { SubmittedRequest } from './submission';
 
-/** What identifies an update once it is submitted: enough to ask its status, also after a restart. */
-export interface SubmittedRequest {
-  /** The request id, in hex. */
-  requestId: string;
-  /** The canister whose certified state holds the status (the call's effective canister). */
-  canisterId: string;
-  /** The request's ingress expiry, in milliseconds of the network's time. */
-  expiryMs: number;
-  method: string;
-}
+export type { SubmittedRequest } from './submission';
 
-/** What one certified read found, with the certificate's time where the status is not final. */
+/** What one certified read found, with the certificate's time where no status was found. */
 export type StatusRead =
   | { status: 'replied'; reply: Uint8Array }
   | { status: 'rejected'; code: number; message: string; errorCode?: string }
   | { status: 'done' }
-  | { status: 'running'; timeMs: number }
+  | { status: 'running' }
   | { status: 'absent'; timeMs: number };
 
 /**
- * How a followed request ended: with its certified status, never run (it
- * expired without starting), or past its expiry without the reads having kept
- * up: nothing can run any more, so what the canister holds now is final.
+ * How a followed request ended: with its certified status, or expired: a
+ * certified read whose time is past the request's expiry found no status, so
+ * nothing can run any more; whether it ran must be shown otherwise.
  */
-export type Followed =
-  | Extract<StatusRead, { status: 'replied' | 'rejected' | 'done' }>
-  | { status: 'notRun' }
-  | { status: 'noLongerRuns' };
+export type Followed = Extract<StatusRead, { status: 'replied' | 'rejected' | 'done' }> | { status: 'expired' };
 
 export interface FollowPorts {
   read(request: SubmittedRequest): Promise<StatusRead>;
   sleep(ms: number): Promise<void>;
-  /** The network's time as the phone reckons it. */
-  nowMs(): number;
   /** False once nobody waits for the outcome any more: the follow-up stops without one. */
   goOn(): boolean;
 }
 
 const FIRST_PAUSE_MS = 1_000;
 const MAX_PAUSE_MS = 4_000;
-/**
- * Two reads without a status at most this far apart, the later past the
- * expiry, leave no time for the request to run and its status to be dropped
- * between them.
- */
-export const KEEP_UP_MS = 10_000;
-/** Reads that keep failing this long past the expiry end the follow-up: nothing can run any more. */
-export const GIVE_UP_AFTER_EXPIRY_MS = 120_000;
 
-/** Asks the request's status, a few seconds apart, until it is known; undefined when stopped. */
+/**
+ * Asks the request's status, a few seconds apart, until it is known or a
+ * certificate past its expiry shows that it can no longer run; reads that fail
+ * are asked again, backing off, for as long as somebody waits. Undefined when stopped.
+ */
 export async function followRequest(request: SubmittedRequest, ports: FollowPorts): Promise<Followed | undefined> {
   let pause = FIRST_PAUSE_MS;
-  let lastAbsentMs: number | undefined;
-  let seenRunning = false;
   for (;;) {
     if (!ports.goOn()) return undefined;
     let read: StatusRead | undefined;
@@ -78,17 +57,9 @@ export async function followRequest(request: SubmittedRequest, ports: FollowPort
     } catch (error) {
       console.warn(`status of ${request.method} not read`, error);
     }
-    if (read === undefined) {
-      if (ports.nowMs() > request.expiryMs + GIVE_UP_AFTER_EXPIRY_MS) return { status: 'noLongerRuns' };
-    } else if (read.status === 'running') {
-      seenRunning = true;
-    } else if (read.status === 'absent') {
-      if (read.timeMs > request.expiryMs) {
-        const keptUp = !seenRunning && lastAbsentMs !== undefined && read.timeMs - lastAbsentMs <= KEEP_UP_MS;
-        return { status: keptUp ? 'notRun' : 'noLongerRuns' };
-      }
-      lastAbsentMs = read.timeMs;
-    } else {
+    if (read?.status === 'absent') {
+      if (read.timeMs > request.expiryMs) return { status: 'expired' };
+    } else if (read !== undefined && read.status !== 'running') {
       return read;
     }
     await ports.sleep(pause);
@@ -96,45 +67,41 @@ export async function followRequest(request: SubmittedRequest, ports: FollowPort
   }
 }
 
-/** An unsigned LEB128 number. */
-function leb(bytes: Uint8Array): bigint {
-  let value = 0n;
-  for (let i = bytes.length - 1; i >= 0; i--) value = (value << 7n) | BigInt(bytes[i] & 0x7f);
-  return value;
-}
+const leb = (bytes: Uint8Array) => lebDecode(new PipeArrayBuffer(bytes));
 
 const text = (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined);
 
-/** Whether a certificate was refused for its time: the phone's idea of the network's time is off. */
-function refusedForTime(error: unknown): boolean {
-  return error instanceof AgentError && (error.hasCode(CertificateTimeErrorCode) || /too far in the future/.test(error.message));
+/** Whether the read was refused for the phone's idea of the network's time: its expiry, or its certificate's time. */
+function readRefusedForTime(error: unknown): boolean {
+  return refusedForTime(error) || (error instanceof AgentError && (error.hasCode(CertificateTimeErrorCode) || /too far in the future/.test(error.message)));
 }
 
-async function certifiedState(agent: HttpAgent, canisterId: Principal, paths: Uint8Array[][]): Promise<Certificate> {
-  const { certificate } = await agent.readState({ canisterId }, { paths });
-  return Certificate.create({ certificate, rootKey: agent.rootKey!, principal: { canisterId }, agent });
+/** The request's status and the certificate's time, the certificate checked once as every other (signature, delegation, time). */
+function readState(agent: HttpAgent, canisterId: Principal, path: Uint8Array[]) {
+  return agent.readState({ canisterId }, { paths: [path, StatePaths.time] });
 }
 
 /**
- * One certified read of the request's status, its certificate checked as
- * every other (signature, delegation, time). A certificate refused for its
- * time has the agent learn the network's time and is asked once more.
+ * One certified read of the request's status. A read refused for the phone's
+ * idea of the network's time has the agent learn the time and is asked once more.
  */
 export async function readRequestStatus(agent: HttpAgent, request: SubmittedRequest): Promise<StatusRead> {
   const canisterId = Principal.fromText(request.canisterId);
   const path = [utf8ToBytes('request_status'), hexToBytes(request.requestId)];
-  let certificate: Certificate;
+  let state: Awaited<ReturnType<typeof readState>>;
   try {
-    certificate = await certifiedState(agent, canisterId, [path]);
+    state = await readState(agent, canisterId, path);
   } catch (error) {
-    if (!refusedForTime(error)) throw error;
+    if (!readRefusedForTime(error)) throw error;
     await agent.syncTime({ canisterId });
-    certificate = await certifiedState(agent, canisterId, [path]);
+    state = await readState(agent, canisterId, path);
   }
+  const certificate = state.verifiedCertificate;
+  const time = state.values.get(StatePaths.time);
+  if (!time) throw new Error('the certificate shows no time');
   const lookup = (...labels: string[]) => lookupResultToBuffer(certificate.lookup_path([...path, ...labels]));
-  const timeMs = Number(leb(lookupResultToBuffer(certificate.lookup_path(['time']))!) / 1_000_000n);
   const found = certificate.lookup_path([...path, 'status']);
-  if (found.status === LookupPathStatus.Absent) return { status: 'absent', timeMs };
+  if (found.status === LookupPathStatus.Absent) return { status: 'absent', timeMs: time.getTime() };
   const status = text(lookupResultToBuffer(found));
   switch (status) {
     case 'replied':
@@ -145,8 +112,18 @@ export async function readRequestStatus(agent: HttpAgent, request: SubmittedRequ
       return { status };
     case 'received':
     case 'processing':
-      return { status: 'running', timeMs };
+      return { status: 'running' };
     default:
       throw new Error(`the certificate shows no readable status (${status ?? 'none'})`);
   }
+}
+
+/** Follows a submitted request on the shared agent until its outcome is known, while `goOn` holds. */
+export function followOnNetwork(request: SubmittedRequest, goOn: () => boolean): Promise<Followed | undefined> {
+  const agent = sharedAgent();
+  return followRequest(request, {
+    read: (r) => readRequestStatus(agent, r),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    goOn,
+  });
 }

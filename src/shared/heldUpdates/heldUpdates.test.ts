@@ -104,9 +104,9 @@ describe('held updates found on the device', () => {
 
     // The session ended before an outcome: the lock stays, and the next session follows it again.
     followed[0].settle(undefined);
-    followed[1].settle({ kind: 'notRun' });
+    followed[1].settle({ kind: 'expired' });
     await flush();
-    expect(finished).toEqual(['02 notRun']);
+    expect(finished).toEqual(['02 expired']);
     expect(heldIds()).toEqual(['01']);
     account.did = 'BOB';
     resumeHeldUpdates();

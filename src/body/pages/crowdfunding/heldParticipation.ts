@@ -24,10 +24,7 @@ export const finishParticipation: Finish = async ({ lock, detail }, settled) => 
       return true;
     case 'refused':
       return true;
-    case 'notRun':
-      await Util.showAlert(t.notCarriedOut_mayTryAgain);
-      return true;
-    case 'noLongerRuns':
+    case 'expired':
       // Nothing can run any more: the balance read now is final, and opens the lock.
       if ((await icpBalance(detail.address)) === undefined) return false;
       Bridge.reverse();

@@ -41,10 +41,7 @@ export const finishTransfer: Finish = async ({ detail }, settled) => {
     case 'refused':
       void readAgain();
       return true;
-    case 'notRun':
-      await Util.showAlert(t.notCarriedOut_mayTryAgain);
-      return true;
-    case 'noLongerRuns':
+    case 'expired':
       // Nothing can run any more: the balance read now is final, and opens the lock.
       if (!(await readAgain())) return false;
       await Util.showAlert(t.noLongerRuns_seeBalanceAndHistory);
