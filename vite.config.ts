@@ -2,17 +2,23 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { workerBlsPlugin } from './build/workerBlsPlugin';
-import { candidMendsPlugin } from './build/candidMendsPlugin';
 import { iconModulesPlugin } from './build/iconModules';
 import { settingsPlugin } from './build/vitePlugin';
+import { JOURNEYS_MODE } from './build/buildChecks';
+import { standInContactsPlugin } from './build/standInContacts';
 
 // The dev server and preview stay on loopback; the gateway and the main
 // canister id come from VITE_* variables at build time (see src/env/settings.ts;
 // build/vitePlugin.ts checks them and writes the page's Content-Security-Policy).
-export default defineConfig({
-  plugins: [workerBlsPlugin(), candidMendsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
-  // Workers are bundled apart, with only the plugins named here: the long answers' worker needs the mended candid code too.
-  worker: { plugins: () => [candidMendsPlugin()] },
+export default defineConfig(({ command, mode }) => ({
+  plugins: [
+    workerBlsPlugin(),
+    iconModulesPlugin(),
+    react(),
+    settingsPlugin(),
+    // The dev server and the journeys' build run against the stand-in, whose address book they serve.
+    ...(command === 'serve' || mode === JOURNEYS_MODE ? [standInContactsPlugin()] : []),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -30,4 +36,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

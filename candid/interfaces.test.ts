@@ -1,11 +1,15 @@
 // Each .did file against the published interface tables (published.md): the same
-// methods with the same argument and result types and the same mode, the same
-// aliases, and the same named types where the tables publish their definitions.
-// Types are compared as written, names included, so an alias or a named type that
-// the tables use must be the one the .did file uses.
-import { readFileSync } from 'node:fs';
+// methods with the same argument and result types and the same mode, and the same
+// aliases and named types where the tables publish their definitions. Both sides are
+// read by the IC library: the .did file through its generated bindings, the tables
+// written out as Candid text and put through the same generator. The types are compared
+// as the library shows them, names of aliases and named types resolved.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { pathToFileURL } from 'node:url';
+import { generate } from '@icp-sdk/bindgen/core';
+import { IDL } from '@icp-sdk/core/candid';
+import { afterAll, describe, expect, it } from 'vitest';
 
 const INTERFACES = [
   'kumro',
@@ -23,124 +27,6 @@ const INTERFACES = [
 ];
 
 const read = (name: string) => readFileSync(join(import.meta.dirname, name), 'utf8');
-
-// ---- Candid text: the subset the interfaces use ----
-
-/** A type in a canonical text: names as written, named fields sorted, tuple fields in order. */
-type Canonical = string;
-
-function tokenize(text: string): string[] {
-  const withoutComments = text.replace(/\/\/[^\n]*/g, '');
-  return withoutComments.match(/->|[A-Za-z_][A-Za-z0-9_]*|"[^"]*"|[{}();:,=]/g) ?? [];
-}
-
-class Parser {
-  private at = 0;
-  constructor(private readonly tokens: string[]) {}
-
-  done(): boolean {
-    return this.at >= this.tokens.length;
-  }
-
-  peek(): string | undefined {
-    return this.tokens[this.at];
-  }
-
-  next(): string {
-    const token = this.tokens[this.at++];
-    if (token === undefined) throw new Error('unexpected end of Candid text');
-    return token;
-  }
-
-  expect(token: string): void {
-    const got = this.next();
-    if (got !== token) throw new Error(`expected "${token}", got "${got}"`);
-  }
-
-  type(): Canonical {
-    const head = this.next();
-    if (head === 'vec' || head === 'opt') return `${head} ${this.type()}`;
-    if (head === 'record' || head === 'variant') return this.fields(head);
-    return head;
-  }
-
-  private fields(kind: 'record' | 'variant'): Canonical {
-    this.expect('{');
-    const named: string[] = [];
-    const tuple: string[] = [];
-    while (this.peek() !== '}') {
-      const isLabel = this.tokens[this.at + 1] === ':';
-      if (isLabel) {
-        const label = this.next().replace(/"/g, '');
-        this.expect(':');
-        named.push(`${label}:${this.type()}`);
-      } else if (kind === 'variant') {
-        named.push(`${this.next()}:null`);
-      } else {
-        tuple.push(this.type());
-      }
-      if (this.peek() === ';') this.next();
-    }
-    this.expect('}');
-    if (named.length > 0 && tuple.length > 0) throw new Error(`${kind} mixes named and unnamed fields`);
-    return `${kind} {${(tuple.length > 0 ? tuple : named.sort()).join('; ')}}`;
-  }
-
-  /** A parenthesised list of types. */
-  list(): Canonical[] {
-    this.expect('(');
-    const types: Canonical[] = [];
-    while (this.peek() !== ')') {
-      types.push(this.type());
-      if (this.peek() === ',') this.next();
-    }
-    this.expect(')');
-    return types;
-  }
-}
-
-interface Method {
-  args: Canonical[];
-  results: Canonical[];
-  mode: string;
-}
-
-interface Interface {
-  aliases: Map<string, Canonical>;
-  types: Map<string, Canonical>;
-  methods: Map<string, Method>;
-}
-
-function parseDid(text: string): Interface {
-  const p = new Parser(tokenize(text));
-  const face: Interface = { aliases: new Map(), types: new Map(), methods: new Map() };
-  while (p.peek() === 'type') {
-    p.next();
-    const name = p.next();
-    p.expect('=');
-    const type = p.type();
-    p.expect(';');
-    const isPrimitive = /^[a-z0-9]+$/.test(type);
-    (isPrimitive ? face.aliases : face.types).set(name, type);
-  }
-  p.expect('service');
-  p.expect(':');
-  p.expect('{');
-  while (p.peek() !== '}') {
-    const name = p.next().replace(/"/g, '');
-    p.expect(':');
-    const args = p.list();
-    p.expect('->');
-    const results = p.list();
-    const annotations: string[] = [];
-    while (p.peek() !== ';' && p.peek() !== '}') annotations.push(p.next());
-    if (p.peek() === ';') p.next();
-    face.methods.set(name, { args, results, mode: annotations.join(' ') || 'update' });
-  }
-  p.expect('}');
-  if (!p.done()) throw new Error('text after the service');
-  return face;
-}
 
 // ---- The published tables ----
 
@@ -188,15 +74,10 @@ function candidOf(published: string, aliases: ReadonlySet<string>): string {
     .trim();
 }
 
-/** A published argument or result cell: "(a, b)", "()", "a, b" or "none". */
-function publishedList(cell: string, aliases: ReadonlySet<string>): Canonical[] {
+/** A published argument or result cell, "(a, b)", "()", "a, b" or "none", as a Candid list of types. */
+function publishedList(cell: string, aliases: ReadonlySet<string>): string {
   const wrapped = cell.startsWith('(') && cell.endsWith(')') ? cell : `(${cell === 'none' ? '' : cell})`;
-  const inner = wrapped.slice(1, -1);
-  return new Parser(tokenize(`(${candidOf(inner, aliases)})`)).list();
-}
-
-function publishedType(cell: string, aliases: ReadonlySet<string>): Canonical {
-  return new Parser(tokenize(candidOf(cell, aliases))).type();
+  return `(${candidOf(wrapped.slice(1, -1), aliases)})`;
 }
 
 /** The first code-marked name of a cell, without its qualifier. */
@@ -209,69 +90,105 @@ function fromFields({ title = '', rows }: Table): string {
   return `${kind} { ${fields.join('; ')} }`;
 }
 
-function parsePublished(tables: Table[]): Interface {
-  const face: Interface = { aliases: new Map(), types: new Map(), methods: new Map() };
-  const rowsOf = (first: string) => tables.filter((t) => t.header[0] === first).flatMap((t) => t.rows);
-  for (const [name, type] of rowsOf('alias')) face.aliases.set(nameOf(name), type.replace(/`/g, ''));
-  const aliases = new Set(face.aliases.keys());
-  for (const [name, definition] of rowsOf('type')) face.types.set(nameOf(name), publishedType(definition, aliases));
-  for (const table of tables.filter((t) => /\((record|variant)\)/.test(t.title ?? ''))) {
-    face.types.set(nameOf(table.title ?? ''), publishedType(fromFields(table), aliases));
-  }
-  for (const [name, args, results, mode] of rowsOf('method')) {
-    face.methods.set(nameOf(name), {
-      args: publishedList(args, aliases),
-      results: publishedList(results, aliases),
-      mode,
-    });
-  }
-  return face;
+/** The definitions of the .did file's named types, by name, as written. */
+function declarations(did: string): Map<string, string> {
+  const [types] = did.split(/^service\b/m);
+  return new Map(
+    types.split(/^(?=type )/m).flatMap((text) => {
+      const name = /^type (\w+)/.exec(text)?.[1];
+      return name ? [[name, text] as const] : [];
+    }),
+  );
 }
+
+/**
+ * The published tables of one interface as a .did file: their aliases, named types and
+ * methods, and, for the names they use without defining them, the .did file's definitions.
+ */
+function publishedDid(tables: Table[], did: string): { text: string; names: string[] } {
+  const rowsOf = (first: string) => tables.filter((t) => t.header[0] === first).flatMap((t) => t.rows);
+  const definitions = new Map<string, string>();
+  for (const [name, type] of rowsOf('alias')) definitions.set(nameOf(name), type.replace(/`/g, ''));
+  const aliases = new Set(definitions.keys());
+  for (const [name, definition] of rowsOf('type')) definitions.set(nameOf(name), candidOf(definition, aliases));
+  for (const table of tables.filter((t) => /\((record|variant)\)/.test(t.title ?? ''))) {
+    definitions.set(nameOf(table.title ?? ''), candidOf(fromFields(table), aliases));
+  }
+  const methods = rowsOf('method').map(
+    ([name, args, results, mode]) => `  "${nameOf(name)}" : ${publishedList(args, aliases)} -> ${publishedList(results, aliases)}${mode === 'update' ? '' : ` ${mode}`};`,
+  );
+  const text = [
+    ...[...definitions].map(([name, type]) => `type ${name} = ${type};`),
+    ...[...declarations(did)].filter(([name]) => !definitions.has(name)).map(([, text]) => text),
+    `service : {\n${methods.join('\n')}\n}`,
+  ].join('\n');
+  return { text, names: [...definitions.keys()] };
+}
+
+interface Bindings {
+  service: IDL.ServiceClass;
+  /** The named types, by name. */
+  types: Record<string, IDL.Type>;
+}
+
+// Generated beside the project's packages, so that the bindings' import of the library resolves.
+const scratch = join(import.meta.dirname, '..', 'node_modules', '.cache');
+mkdirSync(scratch, { recursive: true });
+const generated = mkdtempSync(join(scratch, 'interfaces-'));
+afterAll(() => rmSync(generated, { recursive: true, force: true }));
+
+/** The bindings the library's generator makes of a .did text, its named types exported. */
+async function bindingsOf(name: string, did: string): Promise<Bindings> {
+  const dir = mkdtempSync(join(generated, `${name}-`));
+  const didFile = join(dir, `${name}.did`);
+  writeFileSync(didFile, did);
+  await generate({ didFile, outDir: dir, output: { force: true, actor: { disabled: true }, declarations: { flat: true, rootExports: true } } });
+  const module = (await import(pathToFileURL(join(dir, `${name}.did.js`)).href)) as Record<string, IDL.Type> & { idlFactory: IDL.InterfaceFactory };
+  return { service: module.idlFactory({ IDL }), types: module };
+}
+
+/** Each method's signature as the library shows it: arguments, results and mode. */
+const signatures = (service: IDL.ServiceClass) => new Map(service._fields.map(([method, func]) => [method, func.display()]));
 
 const published = sections(read('published.md'));
 
-const cases = INTERFACES.map((name) => {
-  const tables = published.get(name);
-  if (!tables) throw new Error(`published.md has no section ${name}`);
-  return { name, did: parseDid(read(`${name}.did`)), published: parsePublished(tables) };
-});
+const cases = await Promise.all(
+  INTERFACES.map(async (name) => {
+    const tables = published.get(name);
+    if (!tables) throw new Error(`published.md has no section ${name}`);
+    const did = read(`${name}.did`);
+    const { text, names } = publishedDid(tables, did);
+    const { idlFactory } = (await import(`../src/dids/candid/${name}.did.js`)) as { idlFactory: IDL.InterfaceFactory };
+    return { name, names, service: idlFactory({ IDL }), did: await bindingsOf(name, did), published: await bindingsOf(name, text) };
+  }),
+);
 
 describe('each .did file against the published interface tables', () => {
   it('covers every published interface, and no other', () => {
     expect([...published.keys()].sort()).toEqual([...INTERFACES].sort());
   });
 
-  it.each(cases)('$name: the same methods, each with its arguments, results and mode', ({ did, published }) => {
-    expect([...did.methods.keys()].sort()).toEqual([...published.methods.keys()].sort());
-    for (const [method, signature] of published.methods) {
-      expect.soft(did.methods.get(method), method).toEqual(signature);
-    }
+  it.each(cases)('$name: the same methods, each with its arguments, results and mode', ({ service, published }) => {
+    const ours = signatures(service);
+    const theirs = signatures(published.service);
+    expect([...ours.keys()].sort()).toEqual([...theirs.keys()].sort());
+    for (const [method, signature] of theirs) expect.soft(ours.get(method), method).toBe(signature);
   });
 
-  it.each(cases)('$name: the published aliases and named types', ({ did, published }) => {
-    for (const [alias, type] of published.aliases) expect.soft(did.aliases.get(alias), alias).toBe(type);
-    for (const [name, type] of published.types) expect.soft(did.types.get(name), name).toBe(type);
+  it.each(cases)('$name: the published aliases and named types', ({ names, did, published }) => {
+    for (const name of names) expect.soft(did.types[name]?.display(), name).toBe(published.types[name].display());
   });
 });
 
-describe('reading Candid text', () => {
+describe('reading the published cells as Candid text', () => {
   it.each([
-    ['record fields in any order', 'record { b : nat; a : text }', 'record {a:text; b:nat}'],
-    ['tuple fields in their order', 'record { nat; text }', 'record {nat; text}'],
-    ['variant tags with and without payload', 'variant { b; a : vec nat8 }', 'variant {a:vec nat8; b:null}'],
-    ['nested options and names', 'opt vec record { x : Alias }', 'opt vec record {x:Alias}'],
-  ])('%s', (_case, text, canonical) => {
-    expect(new Parser(tokenize(text)).type()).toBe(canonical);
-  });
-
-  it.each([
-    ['a table list in parentheses', '(text, vec text, IdentityToken)', ['text', 'vec text', 'IdentityToken']],
-    ['an empty table list', '()', []],
-    ['a list with code marks and descriptions', '`MoneyAddress`, text (coin code), nat64 (start id)', ['MoneyAddress', 'text', 'nat64']],
-    ['none', 'none', []],
-    ['a qualified name', 'vec `LedgerToken.Transaction`', ['vec Transaction']],
-    ['an alias named in parentheses', 'record { `did`: text (DID); `n`: nat (count) }', ['record {did:DID; n:nat}']],
-  ])('reads %s', (_case, cell, types) => {
-    expect(publishedList(cell, new Set(['DID']))).toEqual(types);
+    ['a list in parentheses', '(text, vec text, IdentityToken)', '(text, vec text, IdentityToken)'],
+    ['an empty list', '()', '()'],
+    ['a list with code marks and descriptions', '`MoneyAddress`, text (coin code), nat64 (start id)', '(MoneyAddress, text, nat64)'],
+    ['none', 'none', '()'],
+    ['a qualified name', 'vec `LedgerToken.Transaction`', '(vec Transaction)'],
+    ['an alias named in parentheses', 'record { `did`: text (DID); `n`: nat (count) }', '(record { did: DID; n: nat })'],
+  ])('reads %s', (_case, cell, text) => {
+    expect(publishedList(cell, new Set(['DID']))).toBe(text);
   });
 });

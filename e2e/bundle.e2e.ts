@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { browserContactList } from '../localnet/browserContacts';
 import { localnetConfig } from '../localnet/config';
 
 // The production bundle as `vite build` makes it with no VITE_* settings: the
@@ -86,6 +87,9 @@ describe('production bundle', () => {
     expect(code).not.toContain(localnetConfig.rootKeyHex.slice(-64));
     expect(code).not.toContain(localnetConfig.host);
     expect(code).not.toContain(localnetConfig.mainCanisterId);
+    for (const { displayName, phones } of browserContactList) {
+      for (const entry of [displayName, ...phones]) if (entry) expect(code, 'an entry of the address book').not.toContain(entry);
+    }
   });
 
   it('holds no build variable that the app does not read', () => {

@@ -89,7 +89,7 @@ const table2Key = new GlobalKey<PaginationTable2State>();
 function TablesView() {
   return (
     <>
-      <PaginationTable title="Crowdfunding" columns={['index', 'addressId', 'ICPqty', 'KMCTqty', 'rate', 'time']} loader={sliceLoader} />
+      <PaginationTable title="Crowdfunding" columns={['index', 'addressId', 'ICPqty', 'KMCTqty', 'rate', 'time']} loader={sliceLoader} reloads={Bridge} />
       <IonButton size="small" onClick={() => Bridge.reverse()}>
         Flip bridge
       </IonButton>

@@ -67,7 +67,6 @@ export const Env = {
   demoNumberPrefix: settingValue('VITE_DEMO_NUMBER_PREFIX', import.meta.env.VITE_DEMO_NUMBER_PREFIX),
   /** A browser build's stand-in for the device's files (the local stand-in only); empty on the device. */
   deviceFilesUrl: settingValue('VITE_DEVICE_FILES_URL', import.meta.env.VITE_DEVICE_FILES_URL),
-  /** Every canister call ends within this time, answered or not. */
   /** GitHub's web and raw-content prefixes, and the platform's own published "kumro.did" at both, shown as the example. */
   githubWebPrefix: settingValue('VITE_GITHUB_WEB_PREFIX', import.meta.env.VITE_GITHUB_WEB_PREFIX),
   githubRawPrefix: settingValue('VITE_GITHUB_RAW_PREFIX', import.meta.env.VITE_GITHUB_RAW_PREFIX),
@@ -75,6 +74,7 @@ export const Env = {
   githubExampleRawUrl: settingValue('VITE_GITHUB_EXAMPLE_RAW_URL', import.meta.env.VITE_GITHUB_EXAMPLE_RAW_URL),
   /** The start of an app's details page on the Google Play store, up to the id's value. */
   playDetailsPrefix: settingValue('VITE_PLAY_DETAILS_PREFIX', import.meta.env.VITE_PLAY_DETAILS_PREFIX),
+  /** Every canister call ends within this time, answered or not. */
   callTimeLimitMs: milliseconds('VITE_CALL_TIME_LIMIT_SECONDS', import.meta.env.VITE_CALL_TIME_LIMIT_SECONDS),
 } as const;
 

@@ -101,7 +101,7 @@ export default function SecurityCircleVerify() {
         <>
           <div style={{ borderTop: '1px solid #e0e0e0' }}>
             {members.map((m) => (
-              <div key={m.did} className="circle-member" data-testid="circle-member">
+              <div key={m.did} className="verify-member" data-testid="circle-member">
                 <MemberAvatar avatar={avatarOf(m.did)} />
                 <span className="circle-appellation">
                   <OutsideText text={m.appellation} />

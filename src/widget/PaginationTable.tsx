@@ -1,10 +1,10 @@
 import { Paths } from '../util/paths';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { Bridge } from '../data/Bridge';
-import { useNotified, useObservable } from '../data/useObservable';
+import { useNotified } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
+import type { Observable } from '../platform/observable';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { DataGrid, FullScreenPage, TableTitleBar } from './DataGrid';
 import { PageNumberPaging, type Row, type SliceLoader } from './paging';
@@ -19,32 +19,31 @@ export interface PaginationTableProps {
   rows?: readonly Row[];
   /** The 1-based page shown first. */
   page?: number;
+  /** Each of its notifications reloads page 1. */
+  reloads?: Observable;
 }
 
-/** A history paged by page number, ten rows a page, reloading page 1 whenever `Bridge` flips. */
-export function PaginationTable({ title, columns, loader, fullScreen = false, rows, page = 1 }: PaginationTableProps) {
+/** A history paged by page number, ten rows a page, reloading page 1 at each notification of `reloads`. */
+export function PaginationTable({ title, columns, loader, fullScreen = false, rows, page = 1, reloads }: PaginationTableProps) {
   const t = useT();
   const [paging] = useState(() => new PageNumberPaging(loader, { rows, page }));
   useNotified(paging);
-  const flag = useObservable(Bridge, (b) => b.flag);
-  const seenFlag = useRef(Bridge.flag);
 
   const toPage = (a: number) => paging.toPage(a).catch((e) => console.error('PaginationTable load failed', e));
   useEffect(() => {
     void toPage(paging.page);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
   }, []);
-  useEffect(() => {
-    if (flag === seenFlag.current) return;
-    seenFlag.current = flag;
-    void toPage(1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the flag only
-  }, [flag]);
+  useEffect(
+    () => reloads?.subscribe(() => void toPage(1)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the source only
+    [reloads],
+  );
 
   const zoom = () => {
     if (fullScreen) NavigatorProvider.pop();
     else {
-      const copy: PaginationTableProps = { title, columns, loader, rows: [...paging.cache], page: paging.page, fullScreen: true };
+      const copy: PaginationTableProps = { title, columns, loader, rows: [...paging.cache], page: paging.page, fullScreen: true, reloads };
       NavigatorProvider.push(Paths.paginationTableFullScreen, copy);
     }
   };

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { answerRows, classOf, namesByCode, tooltipText } from './worldMap';
+import { COUNT_CLASSES, answerRows, namesByCode, tooltipText } from './worldMap';
 
 const asset = (features: { iso: string; name: string }[]) =>
   new TextEncoder().encode(JSON.stringify({ type: 'FeatureCollection', features: features.map((properties) => ({ type: 'Feature', properties })) }));
 
 describe('count classes', () => {
+  it('follow each other without a gap or an overlap', () => {
+    COUNT_CLASSES.slice(1).forEach((c, i) => expect(c.min).toBe(COUNT_CLASSES[i].max + 1));
+  });
+
+  // The map's legend puts a count in the class whose bounds hold it, both included.
   it.each([
     [0, undefined],
     [1, '1-300'],
@@ -19,7 +24,7 @@ describe('count classes', () => {
     [3_000_000_000, '300k+'],
     [3_000_000_001, undefined],
   ])('%d users: %s', (count, label) => {
-    expect(classOf(count)?.label).toBe(label);
+    expect(COUNT_CLASSES.find((c) => c.min <= count && count <= c.max)?.label).toBe(label);
   });
 });
 

@@ -23,11 +23,6 @@ export const COUNT_CLASSES: readonly CountClass[] = [
   { min: 300_001, max: 3_000_000_000, color: '#F44336', label: '300k+' },
 ];
 
-/** The class a count falls in; none for 0 or beyond the last. */
-export function classOf(count: number): CountClass | undefined {
-  return COUNT_CLASSES.find((c) => c.min <= count && count <= c.max);
-}
-
 /** The map's one row before the first answer: it falls in no class. */
 export const PLACEHOLDER_ROWS: readonly CountryUser[] = [{ name: 'Fr. S. Antarctic Lands', count: 0 }];
 

@@ -16,13 +16,13 @@ import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Util } from '../../../util/Util';
 import { DividerText } from '../../../widget/DividerText';
 import { IconText } from '../../../widget/IconText';
-import { changeAllowed, isNewNumberLongEnough, isSafetyCodeFormat, type ChangeLogRow } from './changeMobile';
+import { isNewNumberLongEnough, isSafetyCodeFormat, type ChangeLogRow } from './changeMobile';
 import { digitsOnly } from '../../../shared/inputFilters';
 import { filteredText, takeWholeText } from '../../../widget/wholeText';
 import { GenerateSafetyCodeDialog } from '../security';
 import { useAccountRecord } from '../../../data/hooks';
 import { callingCode, nationalNumber } from '../../../util/mobileText';
-import { accountRecord, changeMobileHistory, changeMobileNumber, checkMob } from './account.services';
+import { changeLog, changeMobileNumber, checkMob, keepSafetyCode, showChangeStep, startNumberChange } from './account.services';
 import '../../../widget/accountSecurity.css';
 
 const SAFETY_CODE_LENGTH = 6;
@@ -43,9 +43,7 @@ export default function ChangeMobileNumber() {
   // Only a code asked for on this page counts: a member left from a
   // circle-confirmed login has no code for this change. Reset once, before
   // step 1 is first drawn, so the sheet opens on its generate button.
-  useState(() => {
-    Data.securityCircleOne = {};
-  });
+  useState(startNumberChange);
   const step = Data.changeMobileStep;
   const steps = [
     {
@@ -109,7 +107,7 @@ function AuthenticationStep() {
 
   const startVerification = async () => {
     if (!isSafetyCodeFormat(code)) return Util.showAlert(t.securityCodeFormatIs6digits);
-    Data.securityCode = code;
+    keepSafetyCode(code);
     const mobile = Data.acctInfo?.mobile ?? '';
     const result = await openZSMSVerifier({
       isoCode: Data.acctInfo?.cCode ?? '',
@@ -117,8 +115,7 @@ function AuthenticationStep() {
       mobile: nationalNumber(mobile),
     });
     if (result?.[0] !== 'success') return;
-    Data.changeMobileStep = 1;
-    Data.notify();
+    showChangeStep(1);
   };
 
   return (
@@ -189,8 +186,7 @@ function ReplaceStep() {
   };
 
   const complete = () => {
-    Data.changeMobileStep = 0;
-    Data.notify();
+    showChangeStep(0);
     NavigatorProvider.pop();
   };
 
@@ -234,15 +230,8 @@ function MobileHistoryTable() {
 
   useEffect(() => {
     void (async () => {
-      const record = await accountRecord();
-      const log = await changeMobileHistory();
-      if (!Array.isArray(log)) return;
-      setRows(log);
-      // Notify on any change, also to false: after a change the page must close step 1 again.
-      const allowed = changeAllowed(log, record?.created, Util.now);
-      if (allowed === Data.changeMobileAllowed) return;
-      Data.changeMobileAllowed = allowed;
-      Data.notify();
+      const log = await changeLog();
+      if (log) setRows(log);
     })();
   }, []);
 

@@ -10,6 +10,9 @@ import { Account, Kumro, Mobile, type AvatarNicknameRow } from '../../../dids';
 import type { AccountBasic } from '../../../dids/candid/account.did';
 
 export type { AccountBasic, AvatarNicknameRow };
+import { accountRecord } from '../../../data/accountRecord';
+import { Util } from '../../../util/Util';
+import { changeAllowed, type ChangeLogRow } from './changeMobile';
 export { accountRecord, isAccountRecordLoading, loadAccountRecord } from '../../../data/accountRecord';
 
 type ProfileValue = Extract<keyof AccountBasic, 'nickname' | 'avatar'>;
@@ -41,6 +44,38 @@ export async function referrerRow(referrer: string): Promise<AvatarNicknameRow |
 /** The earlier numbers of the account with the time of each change. */
 export function changeMobileHistory(): Promise<[string, bigint][] | undefined> {
   return ofThisSession(() => Account().exec('changeMobileHistory', [myIdentityToken()], true));
+}
+
+/**
+ * The earlier numbers of the account, and whether a change is allowed now: the views are
+ * told whenever that changes, also to false, so that step 1 closes again after a change.
+ */
+export async function changeLog(): Promise<ChangeLogRow[] | undefined> {
+  const record = await accountRecord();
+  const log = await changeMobileHistory();
+  if (!Array.isArray(log)) return undefined;
+  const allowed = changeAllowed(log, record?.created, Util.now);
+  if (allowed !== Data.changeMobileAllowed) {
+    Data.changeMobileAllowed = allowed;
+    Data.notify();
+  }
+  return log;
+}
+
+/** A change of number starts anew: only a safety code asked for from here on counts. */
+export function startNumberChange(): void {
+  Data.securityCircleOne = {};
+}
+
+/** The safety code typed for the change, kept for the verification that follows. */
+export function keepSafetyCode(code: string): void {
+  Data.securityCode = code;
+}
+
+/** The change's step shown: 0 to prove the current number, 1 to give the new one. */
+export function showChangeStep(step: 0 | 1): void {
+  Data.changeMobileStep = step;
+  Data.notify();
 }
 
 /** The DID of the account that holds a phone number: [] for none. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Bridge } from '../../../data/Bridge';
 import { useT } from '../../../i18n/TranslationProvider';
 import { PageShell } from '../../../widget/PageShell';
 import { PaginationTable } from '../../../widget/PaginationTable';
@@ -24,6 +25,7 @@ export default function ICPfunds() {
             title={tr.historys}
             columns={[tr.index, 'DID', 'ICPqty', 'KMCTqty', tr.exchangeRate, tr.timeStamp]}
             loader={getTransactions}
+            reloads={Bridge}
           />
         </div>
       </div>

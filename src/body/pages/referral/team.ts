@@ -2,8 +2,6 @@
 // the two levels, their mining counts and the graph's nodes and links.
 import { neutralised } from '../../../util/outsideText';
 
-export type MiningStatusName = 'mining' | 'inactive';
-
 /** A `listSecondReferees` row: DID, nickname, status variant, avatar, that person's referees. */
 export type RefereeAnswerRow = readonly [string, string, Record<string, null>, string, readonly string[]];
 

@@ -1,13 +1,7 @@
 import { Paths } from '../../../util/paths';
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
-import {
-  alertCircleOutline,
-  callOutline,
-  chevronForward,
-  locationOutline,
-  personCircleOutline,
-} from 'ionicons/icons';
+import { IonContent, IonModal } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
 import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
 import { useT } from '../../../i18n/TranslationProvider';
@@ -17,20 +11,12 @@ import { Util } from '../../../util/Util';
 import { DialogActions } from '../../../widget/DialogActions';
 import { AppellationField } from './AppellationField';
 import { IconText } from '../../../widget/IconText';
-import {
-  DID_LENGTH,
-  MEMBER_NUMBER_MAX,
-  cleanAppellation,
-  countryMap,
-  isCompleteDid,
-  isMemberNumber,
-} from './circleMember';
-import { checkMob, setSafetyCircle, type Member } from './security.services';
+import { addMember } from './addMember';
+import { countryMap } from './circleMember';
+import { MemberDid, MemberNumber, MemberTypeChoice } from './MemberFields';
+import { useMemberForm } from './memberForm';
+import type { Member } from './security.services';
 import '../../../widget/accountSecurity.css';
-import { didCharacters, digitsOnly } from '../../../shared/inputFilters';
-import { filteredText, takeWholeText } from '../../../widget/wholeText';
-
-type InputType = 'did' | 'mobileNumber';
 
 interface Props {
   isOpen: boolean;
@@ -41,31 +27,14 @@ interface Props {
   onClose: (added: boolean) => void;
 }
 
-type Errors = Partial<Record<'number' | 'did' | 'appellation', string>>;
-
 /** The sheet that adds a member to the circle, named by DID or by phone number. */
 export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Props) {
   const tr = useT();
   useNotified(Data);
-  const [inputType, setInputType] = useState<InputType>('did');
-  const [record, setRecord] = useState<{ did: string; appellation: string }>({ did: '', appellation: '' });
-  const [typedNumber, setTypedNumber] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
+  const form = useMemberForm(isOpen);
   // While the country picker is shown the sheet steps aside, keeping its inputs.
   const [picking, setPicking] = useState(false);
   const closing = useRef(false);
-
-  // Every opening starts from an empty form.
-  const [wasOpen, setWasOpen] = useState(false);
-  if (isOpen !== wasOpen) {
-    setWasOpen(isOpen);
-    if (isOpen) {
-      setInputType('did');
-      setRecord({ did: '', appellation: '' });
-      setTypedNumber('');
-      setErrors({});
-    }
-  }
   useEffect(() => {
     if (isOpen) closing.current = false;
   }, [isOpen]);
@@ -83,43 +52,18 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
     setPicking(false);
   };
 
-  const check = (): { appellation: string } | undefined => {
-    const found: Errors = {};
-    if (inputType === 'mobileNumber' && !isMemberNumber(typedNumber)) found.number = t.pleaseEnterPhoneNumber;
-    if (inputType === 'did' && !isCompleteDid(record.did)) found.did = t.pleaseEnterValidDID;
-    const appellation = cleanAppellation(record.appellation);
-    if (appellation === undefined) found.appellation = t.cannotBeEmpty;
-    setErrors(found);
-    return Object.keys(found).length === 0 && appellation !== undefined ? { appellation } : undefined;
-  };
-
-  /** The canister's answer, or false when nothing was stored. */
-  const addSafetyCircle = async (appellation: string): Promise<string | false> => {
-    let did = record.did;
-    if (inputType === 'mobileNumber') {
-      const answer = await checkMob(typedNumber, country.e164, country.cCode);
-      if (answer === undefined) return false;
-      if (answer.length === 0) {
-        await Util.showAlert(t.mobileNumberHasNotJoinedKumro);
-        return false;
-      }
-      did = answer[0];
-      setRecord((r) => ({ ...r, did }));
-    }
-    if (members.some((m) => m.did === did)) {
-      await Util.showAlert(t.alreadyExists_pleaseDoNotRepeatedly);
-      return false;
-    }
-    const answer = await setSafetyCircle({ did, appellation });
-    return answer ?? false;
-  };
-
   const submit = async () => {
-    const checked = check();
+    const checked = form.check();
     if (!checked) return;
     if (biometric.current !== true) return Util.showAlert(t.biometricsNotEnabledTip);
     if (!(await Util.biometricAuth())) return;
-    const answer = await addSafetyCircle(checked.appellation);
+    const member = {
+      did: form.inputType === 'did' ? form.record.did : undefined,
+      number: { typed: form.typedNumber, e164: country.e164, cCode: country.cCode },
+      appellation: checked.appellation,
+      members,
+    };
+    const answer = await addMember(member, form.setDid);
     if (answer === false) return;
     await Util.showAlert(answer);
     close(true);
@@ -139,84 +83,14 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
     >
       <IonContent className="ion-padding" role="dialog" aria-label={tr.addSecurityCircle}>
         <h2 className="sec-sheet-title">{tr.addSecurityCircle}</h2>
-        <div className="member-type-row">
-          <span className="member-type-label">{tr.inputType} : </span>
-          <IonSelect
-            aria-label={tr.inputType}
-            interface="popover"
-            value={inputType}
-            onIonChange={(e) => setInputType(e.detail.value as InputType)}
-          >
-            <IonSelectOption value="mobileNumber">{tr.mobileNumber}</IonSelectOption>
-            <IonSelectOption value="did">DID</IonSelectOption>
-          </IonSelect>
-        </div>
-
-        {inputType === 'mobileNumber' ? (
-          <>
-            <IonItem lines="none" className="member-row" button detail={false} onClick={() => void pickCountry()}>
-              <IonIcon aria-hidden="true" slot="start" icon={locationOutline} className="member-row-icon" />
-              <IonLabel>
-                <div className="member-country-label">{tr.countryRegionCode}</div>
-                <div className="member-country">
-                  <img className="member-flag" src={`/assets/flag/${country.cCode.toLowerCase()}.png`} alt="" />
-                  <span data-testid="member-country">{country.label}</span>
-                </div>
-              </IonLabel>
-              <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
-            </IonItem>
-            <div className="member-row">
-              <IonIcon aria-hidden="true" icon={callOutline} className="member-row-icon" />
-              <IonInput
-                className={errors.number ? 'ion-invalid ion-touched' : ''}
-                label={tr.mobileNumber}
-                labelPlacement="floating"
-                fill="outline"
-                inputmode="numeric"
-                maxlength={MEMBER_NUMBER_MAX}
-                ref={takeWholeText}
-                value={typedNumber}
-                errorText={errors.number}
-                onIonInput={(e) => setTypedNumber(filteredText(e, (text) => digitsOnly(text, MEMBER_NUMBER_MAX)))}
-              >
-                <span slot="start">+{country.e164}</span>
-              </IonInput>
-            </div>
-          </>
+        <MemberTypeChoice value={form.inputType} onChange={form.setInputType} />
+        {form.inputType === 'mobileNumber' ? (
+          <MemberNumber country={country} onPickCountry={() => void pickCountry()} value={form.typedNumber} error={form.errors.number} onChange={form.setTypedNumber} />
         ) : (
-          <IonInput
-            className={`sec-field ${errors.did ? 'ion-invalid ion-touched' : ''}`}
-            label="DID"
-            labelPlacement="floating"
-            fill="outline"
-            autocapitalize="characters"
-            maxlength={DID_LENGTH}
-            ref={takeWholeText}
-            counter
-            value={record.did}
-            errorText={errors.did}
-            onIonInput={(e) => {
-              const did = filteredText(e, didCharacters);
-              setRecord((r) => ({ ...r, did }));
-            }}
-          >
-            <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
-          </IonInput>
+          <MemberDid value={form.record.did} error={form.errors.did} onChange={form.setDid} />
         )}
-
-        <AppellationField
-          value={record.appellation}
-          error={errors.appellation}
-          onChange={(appellation) => setRecord((r) => ({ ...r, appellation }))}
-        />
-
-        <IconText
-          icon={alertCircleOutline}
-          iconColor="orange"
-          text={tr.addSecurityCircleTips}
-          textColor="rgba(0,0,0,0.45)"
-          insets="0 0 20px"
-        />
+        <AppellationField value={form.record.appellation} error={form.errors.appellation} onChange={form.setAppellation} />
+        <IconText icon={alertCircleOutline} iconColor="orange" text={tr.addSecurityCircleTips} textColor="rgba(0,0,0,0.45)" insets="0 0 20px" />
         <DialogActions
           spread
           actions={[
