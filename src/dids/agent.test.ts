@@ -364,7 +364,7 @@ describe('following an update whose outcome is unknown', () => {
     { name: 'carried out when its delay ends, past the time limit', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000 }, followed: 'replied', count: 5n },
     { name: 'answered with a bad signature, its status then signed well', fault: { method: 'bump', badFirstAnswer: true }, followed: 'replied', count: 5n },
     { name: 'refused once its delay ends', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000, reject: 'noSuchThing' }, followed: 'rejected', count: 0n },
-    { name: 'dropped unrun, followed across its expiry', fault: { method: 'bump', dropUnrun: true }, nearExpiry: true, followed: 'notRun', count: 0n },
+    { name: 'dropped unrun, followed across its expiry', fault: { method: 'bump', dropUnrun: true }, nearExpiry: true, followed: 'expired', count: 0n },
   ];
 
   it.each(cases)('$name: $followed, sent once', async ({ fault, nearExpiry, followed, count: counted }) => {

@@ -406,7 +406,6 @@ export function followOnNetwork(request: SubmittedRequest, goOn: () => boolean):
   return followRequest(request, {
     read: (r) => readRequestStatus(shared, r),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    nowMs: () => Date.now() + shared.getTimeDiffMsecs(),
     goOn,
   });
 }

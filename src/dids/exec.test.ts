@@ -232,8 +232,7 @@ describe('an update whose outcome is unknown', () => {
     { name: 'replied: the call gives the answer', followed: { status: 'replied' as const, reply }, answer: ['acct-new', 'K003G7D6JLL09', 'token'], seen: [] },
     { name: 'rejected: the refusal is shown', followed: { status: 'rejected' as const, code: 4, message: 'mobileNumberIsAlreadyRegistered', errorCode: 'IC0406' }, answer: undefined, seen: ['alert rejected: mobileNumberIsAlreadyRegistered'] },
     { name: 'done: carried out, its answer lost', followed: { status: 'done' as const }, answer: undefined, seen: ['alert tip: carriedOut_answerNoLongerKnown'] },
-    { name: 'expired unrun', followed: { status: 'notRun' as const }, answer: undefined, seen: ['alert tip: notCarriedOut_mayTryAgain'] },
-    { name: 'past its expiry unseen', followed: { status: 'noLongerRuns' as const }, answer: undefined, seen: ['alert tip: noLongerRuns_outcomeNotKnown'] },
+    { name: 'expired: whether it ran is not known', followed: { status: 'expired' as const }, answer: undefined, seen: ['alert tip: noLongerRuns_outcomeNotKnown'] },
     { name: 'the session ended meanwhile', followed: undefined, answer: undefined, seen: [] },
   ])('followed to its end, $name', async ({ followed, answer, seen }) => {
     expect(await createLoginFollowed(followed)).toEqual(answer);

@@ -113,10 +113,11 @@ async function run<T>(call: Call, unknownText: string): Promise<Outcome<T>> {
 
 /**
  * How a followed update ended: answered (as the call would have), refused,
- * carried out with its answer lost, never run, or past its expiry without the
- * reads having kept up. Undefined when the session ended first.
+ * carried out with its answer lost, or expired: past its expiry without a
+ * status, so it can no longer run, but whether it ran is not known from its
+ * status. Undefined when the session ended first.
  */
-export type Settled<T> = { kind: 'done'; answer: T } | { kind: 'refused' | 'answerLost' | 'notRun' | 'noLongerRuns' };
+export type Settled<T> = { kind: 'done'; answer: T } | { kind: 'refused' | 'answerLost' | 'expired' };
 
 /** A reply decoded as an actor decodes it: undefined for no result, the value for one, a list for several. */
 function decodeReply(func: IDL.FuncClass, reply: Uint8Array): unknown {
@@ -130,8 +131,7 @@ function decodeReply(func: IDL.FuncClass, reply: Uint8Array): unknown {
  * the other outcomes are the caller's to show. The refusal of an update that
  * an ended session sent (its credential revoked since) leaves the session now alone.
  */
-export async function followUpdate<T>(table: InterfaceTable, request: SubmittedRequest | undefined, ownSession = true): Promise<Settled<T> | undefined> {
-  if (!request) return { kind: 'notRun' };
+export async function followUpdate<T>(table: InterfaceTable, request: SubmittedRequest, ownSession = true): Promise<Settled<T> | undefined> {
   const func = methodOf('follow-up', table, request.method);
   const session = sessionPort().session();
   const followed = await followOnNetwork(request, () => session === sessionPort().session());
@@ -144,17 +144,18 @@ export async function followUpdate<T>(table: InterfaceTable, request: SubmittedR
       return { kind: 'refused' };
     case 'done':
       return { kind: 'answerLost' };
-    default:
-      return { kind: followed.status };
+    case 'expired':
+      return { kind: 'expired' };
   }
 }
 
 /** The notice of each outcome of a followed update that is neither answer nor refusal. */
-const SETTLED_TEXT: Record<'answerLost' | 'notRun' | 'noLongerRuns', string> = {
+const SETTLED_TEXT: Record<'answerLost' | 'expired', string> = {
   answerLost: 'carriedOut_answerNoLongerKnown',
-  notRun: 'notCarriedOut_mayTryAgain',
-  noLongerRuns: 'noLongerRuns_outcomeNotKnown',
+  expired: 'noLongerRuns_outcomeNotKnown',
 };
+/** The notice of an update that never left the phone, though the call had given up waiting for it. */
+const NOT_SENT_TEXT = 'notCarriedOut_mayTryAgain';
 
 /**
  * One canister call: its answer, or undefined after the error alert of a
@@ -165,7 +166,12 @@ export async function execCall<T>(call: Call): Promise<T | undefined> {
   const outcome = await run<T>(call, OTHER_UNKNOWN_TEXT);
   if (outcome.kind === 'done') return outcome.answer;
   if (outcome.kind !== 'unknown') return undefined;
-  const settled = await followUpdate<T>(call.table, await outcome.request);
+  const request = await outcome.request;
+  if (!request) {
+    await showNotice(NOT_SENT_TEXT);
+    return undefined;
+  }
+  const settled = await followUpdate<T>(call.table, request);
   if (settled?.kind === 'done') return settled.answer;
   if (settled && settled.kind !== 'refused') await showNotice(SETTLED_TEXT[settled.kind]);
   return undefined;

@@ -3,8 +3,10 @@
 // (request_status/<request id>, asked of the same canister by the same sender):
 // replied or rejected once it ran, done once it ran and its answer was dropped.
 // The network never starts a request after its ingress expiry, and keeps the
-// status of one that ran at least until then, so certified reads that keep up
-// across the expiry without finding a status show that it never ran.
+// status of one that ran at least until then, but may drop it from then on: a
+// certified read past the expiry without a status shows that nothing can run
+// any more, never whether it ran. Time here is the certificates' own, never the
+// phone's clock.
 import {
   AgentError,
   Certificate,
@@ -27,49 +29,38 @@ export interface SubmittedRequest {
   method: string;
 }
 
-/** What one certified read found, with the certificate's time where the status is not final. */
+/** What one certified read found, with the certificate's time where no status was found. */
 export type StatusRead =
   | { status: 'replied'; reply: Uint8Array }
   | { status: 'rejected'; code: number; message: string; errorCode?: string }
   | { status: 'done' }
-  | { status: 'running'; timeMs: number }
+  | { status: 'running' }
   | { status: 'absent'; timeMs: number };
 
 /**
- * How a followed request ended: with its certified status, never run (it
- * expired without starting), or past its expiry without the reads having kept
- * up: nothing can run any more, so what the canister holds now is final.
+ * How a followed request ended: with its certified status, or expired: a
+ * certified read whose time is past the request's expiry found no status, so
+ * nothing can run any more; whether it ran must be shown otherwise.
  */
-export type Followed =
-  | Extract<StatusRead, { status: 'replied' | 'rejected' | 'done' }>
-  | { status: 'notRun' }
-  | { status: 'noLongerRuns' };
+export type Followed = Extract<StatusRead, { status: 'replied' | 'rejected' | 'done' }> | { status: 'expired' };
 
 export interface FollowPorts {
   read(request: SubmittedRequest): Promise<StatusRead>;
   sleep(ms: number): Promise<void>;
-  /** The network's time as the phone reckons it. */
-  nowMs(): number;
   /** False once nobody waits for the outcome any more: the follow-up stops without one. */
   goOn(): boolean;
 }
 
 const FIRST_PAUSE_MS = 1_000;
 const MAX_PAUSE_MS = 4_000;
-/**
- * Two reads without a status at most this far apart, the later past the
- * expiry, leave no time for the request to run and its status to be dropped
- * between them.
- */
-export const KEEP_UP_MS = 10_000;
-/** Reads that keep failing this long past the expiry end the follow-up: nothing can run any more. */
-export const GIVE_UP_AFTER_EXPIRY_MS = 120_000;
 
-/** Asks the request's status, a few seconds apart, until it is known; undefined when stopped. */
+/**
+ * Asks the request's status, a few seconds apart, until it is known or a
+ * certificate past its expiry shows that it can no longer run; reads that fail
+ * are asked again, backing off, for as long as somebody waits. Undefined when stopped.
+ */
 export async function followRequest(request: SubmittedRequest, ports: FollowPorts): Promise<Followed | undefined> {
   let pause = FIRST_PAUSE_MS;
-  let lastAbsentMs: number | undefined;
-  let seenRunning = false;
   for (;;) {
     if (!ports.goOn()) return undefined;
     let read: StatusRead | undefined;
@@ -78,17 +69,9 @@ export async function followRequest(request: SubmittedRequest, ports: FollowPort
     } catch (error) {
       console.warn(`status of ${request.method} not read`, error);
     }
-    if (read === undefined) {
-      if (ports.nowMs() > request.expiryMs + GIVE_UP_AFTER_EXPIRY_MS) return { status: 'noLongerRuns' };
-    } else if (read.status === 'running') {
-      seenRunning = true;
-    } else if (read.status === 'absent') {
-      if (read.timeMs > request.expiryMs) {
-        const keptUp = !seenRunning && lastAbsentMs !== undefined && read.timeMs - lastAbsentMs <= KEEP_UP_MS;
-        return { status: keptUp ? 'notRun' : 'noLongerRuns' };
-      }
-      lastAbsentMs = read.timeMs;
-    } else {
+    if (read?.status === 'absent') {
+      if (read.timeMs > request.expiryMs) return { status: 'expired' };
+    } else if (read !== undefined && read.status !== 'running') {
       return read;
     }
     await ports.sleep(pause);
@@ -145,7 +128,7 @@ export async function readRequestStatus(agent: HttpAgent, request: SubmittedRequ
       return { status };
     case 'received':
     case 'processing':
-      return { status: 'running', timeMs };
+      return { status: 'running' };
     default:
       throw new Error(`the certificate shows no readable status (${status ?? 'none'})`);
   }

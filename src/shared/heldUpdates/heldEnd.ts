@@ -19,6 +19,3 @@ export const expiredText = (proof: Proof): 'notCarriedOut_mayTryAgain' | 'noLong
 
 /** The earliest time, in seconds of the network's time, at which the request can have run: it was signed at most this long before its expiry. */
 export const earliestRunS = (request: SubmittedRequest): number => Math.floor((request.expiryMs - UNREADABLE_HOLD_MS) / 1000) - 60;
-
-/** Whether the followed end says that the request can no longer run, its outcome not given. */
-export const canNoLongerRun = (kind: string): boolean => kind === 'notRun' || kind === 'noLongerRuns' || kind === 'expired';

@@ -119,7 +119,7 @@ describe('a money update held from its submission', () => {
     expect(followedIds()).toEqual(['01', '02']);
     followed[1].settle({ kind: 'done', answer: 5n });
     await flush();
-    followed[0].settle({ kind: 'expired' } as unknown as Settled<bigint>);
+    followed[0].settle({ kind: 'expired' });
     await flush();
     expect(finished).toEqual(['02 done']);
     expect(heldIds()).toEqual([]);

@@ -17,7 +17,6 @@ import type { OnSubmitted, Outcome, SubmittedRequest } from '../../dids';
 import { t } from '../../i18n';
 import { acrossWindows } from '../../platform/windowLock';
 import { Util } from '../../util/Util';
-import { canNoLongerRun } from './heldEnd';
 import type { Held, HeldMethod, HeldMethods } from './locks';
 
 /** The failure of a send whose request the device would not store: it is not sent. */
@@ -65,9 +64,9 @@ const othersOfTap = (held: PendingUpdate) =>
 async function endOf<T>(held: PendingUpdate, how: HeldMethod<T>): Promise<boolean> {
   const settled = await how.follow(held.request, held.session === sessionMark());
   if (!settled) return false;
-  if (canNoLongerRun(settled.kind) && (answeredTaps.has(held.tap) || othersOfTap(held))) return true;
+  if (settled.kind === 'expired' && (answeredTaps.has(held.tap) || othersOfTap(held))) return true;
   const ended = await how.finish(held, settled);
-  if (ended && !canNoLongerRun(settled.kind)) answeredTaps.add(held.tap);
+  if (ended && settled.kind !== 'expired') answeredTaps.add(held.tap);
   return ended;
 }
 

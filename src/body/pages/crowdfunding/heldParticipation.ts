@@ -26,7 +26,7 @@ async function finishParticipation({ lock, detail, request }: PendingUpdate, set
       return true;
     case 'refused':
       return true;
-    default: {
+    case 'expired': {
       // Nothing can run any more: the balance read now is final, and opens the lock.
       if ((await icpBalance(detail.address)) === undefined) return false;
       const sinceS = earliestRunS(request);

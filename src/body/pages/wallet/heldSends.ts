@@ -57,7 +57,7 @@ async function finishTransfer(held: PendingUpdate, settled: Settled<bigint>): Pr
     case 'refused':
       void readAgain();
       return true;
-    default: {
+    case 'expired': {
       // Nothing can run any more: the balance read now is final, and opens the lock.
       if (!(await readAgain())) return false;
       await Util.showAlert(t[expiredText(await proofOfTransfer(held))]);
