@@ -4,7 +4,7 @@
 // connectSession.
 import { vi } from 'vitest';
 import { RejectError, UncertifiedRejectErrorCode, ReplicaRejectCode } from '@icp-sdk/core/agent';
-import type { CanisterActor, createActor } from '../src/dids/agent';
+import type { CanisterActor, createActor } from '../src/dids/actor';
 import type { SessionPort } from '../src/dids/sessionPort';
 import { answerCheck, type CheckAnswer, type SignatureCheck } from '../src/dids/blsCheck';
 import type { CheckPort } from '../src/dids/blsVerify';

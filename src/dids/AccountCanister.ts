@@ -1,8 +1,8 @@
 // The facade of one account canister, any user's. One actor per account
 // canister serves the whole run.
-import { createActor, type CanisterActor, type OnSubmitted } from './agent';
+import { createActor, type CanisterActor } from './actor';
 import { execCall, execOutcome, followUpdate, interfaceTable, type AnswerOf, type ArgsOf, type Call, type MethodOf, type Outcome, type Settled } from './exec';
-import type { SubmittedRequest } from './requestFollowUp';
+import type { OnSubmitted, SubmittedRequest } from './submission';
 import { idlFactory, type _SERVICE as AccountService } from './candid/account.did';
 
 /** Actors by account canister id; grows by one per canister used, never emptied. */

@@ -1,6 +1,7 @@
 // The runtime-statistics method that every canister of the platform offers,
 // and the actor and error helpers of the call path.
-import { createActor, parseError } from './agent';
+import { createActor } from './actor';
+import { parseError } from './failureTexts';
 import { execOnNewActor, type AnswerOf } from './exec';
 import { idlFactory, type _SERVICE as RuntimeService } from './candid/runtime.did';
 

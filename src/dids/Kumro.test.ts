@@ -6,8 +6,8 @@ const stored = { acctCanisterId: '' };
 
 vi.mock('../util/dialogs', () => d.dialogsDouble);
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
-vi.mock('./agent', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./agent')>()),
+vi.mock('./actor', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./actor')>()),
   createActor: d.createActorDouble,
 }));
 

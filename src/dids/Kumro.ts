@@ -4,7 +4,7 @@
 import { Env } from '../env/Env';
 import { parseDID } from '../util/did';
 import { ITEMS_PER_SLICE, nextTask } from '../util/slices';
-import { createActor, type CanisterActor } from './agent';
+import { createActor, type CanisterActor } from './actor';
 import { execCall, interfaceTable, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { AccountCanister } from './AccountCanister';
 import type { _SERVICE as AccountService } from './candid/account.did';

@@ -22,18 +22,19 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
 import { startGateway, type Localnet } from '../../localnet/gateway';
-import type { CanisterActor } from './agent';
+import type { CanisterActor } from './actor';
 
 const requestId = new Uint8Array(32) as never;
 const realFetch = globalThis.fetch;
 const CANISTER = 'ryjl3-tyaaa-aaaaa-aaaba-cai';
 const service: IDL.InterfaceFactory = () => IDL.Service({ rts_info: IDL.Func([], [IDL.Vec(IDL.Tuple(IDL.Text, IDL.Nat))], ['query']) });
 
-/** The agent module built with these configuration values. */
+/** The call path's modules built with these configuration values. */
 async function agentModule(env: { icRootKeyHex: string; icHost?: string; callTimeLimitMs?: number }) {
   vi.resetModules();
   vi.doMock('../env/Env', () => ({ Env: { icHost: 'http://127.0.0.1:9', mainCanisterId: '', callTimeLimitMs: 30_000, ...env } }));
-  return import('./agent');
+  const [actor, failures, texts, followUp] = await Promise.all([import('./actor'), import('./failures'), import('./failureTexts'), import('./requestFollowUp')]);
+  return { ...actor, ...failures, ...texts, ...followUp };
 }
 
 const quietConsole = () => {

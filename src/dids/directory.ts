@@ -3,7 +3,7 @@
 // canister. Each id is asked for at the first call and its actor kept for the
 // run; a failed lookup caches nothing, so the next call asks again.
 import type { IDL } from '@icp-sdk/core/candid';
-import { createActor, type CanisterActor } from './agent';
+import { createActor, type CanisterActor } from './actor';
 import { execCall, interfaceTable, methodOf, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { Kumro } from './Kumro';
 import type { CanisterCodeType } from './candid/kumro.did';

@@ -7,10 +7,13 @@ const d = await vi.hoisted(() => import('../../test/testDoubles'));
 vi.mock('../util/dialogs', () => d.dialogsDouble);
 const session = { acctCanisterId: 'acct-own', session: 0, signedIn: true };
 vi.mock('../env/Env', () => ({ Env: { mainCanisterId: 'rrkah-fqaaa-aaaaa-aaaaq-cai', icHost: 'http://127.0.0.1:9', icRootKeyHex: '', callTimeLimitMs: 30_000 } }));
-const followDouble = vi.fn<typeof import('./agent').followOnNetwork>();
-vi.mock('./agent', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./agent')>()),
+const followDouble = vi.fn<typeof import('./requestFollowUp').followOnNetwork>();
+vi.mock('./actor', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./actor')>()),
   createActor: d.createActorDouble,
+}));
+vi.mock('./requestFollowUp', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./requestFollowUp')>()),
   followOnNetwork: followDouble,
 }));
 
@@ -129,7 +132,7 @@ describe('a failed call', () => {
     ['a ledger id that is no principal', 'not a principal'],
   ])('with %s shows "error" and gives nothing', async (_name, canisterId) => {
     d.createActorDouble.mockImplementationOnce(
-      (await vi.importActual<typeof import('./agent')>('./agent')).createActor,
+      (await vi.importActual<typeof import('./actor')>('./actor')).createActor,
     );
     expect(await new dids.LedgerToken(canisterId).exec('getCanisterData')).toBeUndefined();
     expect(d.events).toHaveLength(3);
@@ -139,7 +142,7 @@ describe('a failed call', () => {
 
   it('treats an argument that does not fit the declared type as an error of the call', async () => {
     d.createActorDouble.mockImplementationOnce(
-      (await vi.importActual<typeof import('./agent')>('./agent')).createActor,
+      (await vi.importActual<typeof import('./actor')>('./actor')).createActor,
     );
     // A variant tag that CanisterCodeType does not declare fails to encode, before any request.
     expect(await dids.Kumro.exec('getCanisterId', [{ nonsense: null } as never], true)).toBeUndefined();
@@ -214,12 +217,13 @@ describe('an update whose outcome is unknown', () => {
 
   /** createLogin gets no answer in time; the follow-up finds `followed`. */
   async function createLoginFollowed(followed: Awaited<ReturnType<typeof followDouble>>) {
-    const agent = await import('./agent');
+    const { NoAnswerError } = await import('./failures');
+    const { Submission } = await import('./submission');
     d.fakeCanister(MAIN, {
       createLogin: () => {
-        const error = new agent.NoAnswerError(true, 'no answer within 30000 ms');
-        error.submission = new agent.Submission();
-        void error.submission.record(request);
+        const error = new NoAnswerError(true, 'no answer within 30000 ms');
+        error.submission = new Submission();
+        void error.submission.record(request).then(() => error.submission!.attempt(request.requestId));
         throw error;
       },
     });
@@ -252,10 +256,10 @@ describe('an update whose outcome is unknown', () => {
   });
 
   it('of money names the history, and leaves the follow-up to the caller', async () => {
-    const agent = await import('./agent');
+    const { UnverifiedAnswerError } = await import('./failures');
     d.fakeCanister('acct-own', {
       transferToken: () => {
-        throw new agent.UnverifiedAnswerError(new Error('Invalid signature'));
+        throw new UnverifiedAnswerError(new Error('Invalid signature'));
       },
     });
     const outcome = await dids.Account().execOutcome('transferToken', ['addr', 'ICP', 1n, 'to', '', TOKEN], () => Promise.resolve());

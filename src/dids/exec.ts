@@ -4,9 +4,12 @@
 // and the call gives undefined.
 import { IDL } from '@icp-sdk/core/candid';
 import { showErrorAlert, showLoadingDialog } from '../util/dialogs';
-import { certifiedRejection, createActor, failureKind, followOnNetwork, parseError, submissionOf, type CanisterActor, type FailureKind } from './agent';
+import { asAnswer, createActor, type CanisterActor } from './actor';
+import { failureKind, certifiedRejection, submissionOf, type FailureKind } from './failures';
+import { parseError } from './failureTexts';
 import { noteService } from './longAnswers';
-import type { SubmittedRequest } from './requestFollowUp';
+import { followOnNetwork } from './requestFollowUp';
+import type { SubmittedRequest } from './submission';
 import { sessionPort } from './sessionPort';
 
 /** The canister's refusal of an identity token that a login on another device has replaced. */
@@ -119,12 +122,6 @@ async function run<T>(call: Call, unknownText: string): Promise<Outcome<T>> {
  */
 export type Settled<T> = { kind: 'done'; answer: T } | { kind: 'refused' | 'answerLost' | 'expired' };
 
-/** A reply decoded as an actor decodes it: undefined for no result, the value for one, a list for several. */
-function decodeReply(func: IDL.FuncClass, reply: Uint8Array): unknown {
-  const values = IDL.decode(func.retTypes, reply);
-  return values.length <= 1 ? values[0] : values;
-}
-
 /**
  * Follows a submitted update of the interface until its outcome is known, as
  * long as the session lasts. A refusal is shown as the call's would have been;
@@ -138,7 +135,7 @@ export async function followUpdate<T>(table: InterfaceTable, request: SubmittedR
   if (!followed || session !== sessionPort().session()) return undefined;
   switch (followed.status) {
     case 'replied':
-      return { kind: 'done', answer: decodeReply(func, followed.reply) as T };
+      return { kind: 'done', answer: asAnswer(IDL.decode(func.retTypes, followed.reply)) as T };
     case 'rejected':
       await showFailure(request.method, certifiedRejection(request, followed), session, MONEY_UNKNOWN_TEXT, ownSession);
       return { kind: 'refused' };

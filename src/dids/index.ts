@@ -12,6 +12,6 @@ export { RoadMap } from './RoadMap';
 export { DappCenter } from './DappCenter';
 export { ICPfunds } from './ICPfunds';
 export { IC, type RtsInfo } from './IC';
-export type { ErrorRecord, OnSubmitted } from './agent';
+export type { ErrorRecord } from './failureTexts';
+export type { OnSubmitted, SubmittedRequest } from './submission';
 export type { Outcome, Settled } from './exec';
-export type { SubmittedRequest } from './requestFollowUp';

@@ -74,7 +74,9 @@ describe('a query with a long answer', () => {
     vi.doMock('../env/Env', () => ({ Env: { icHost: net.url, mainCanisterId: '', callTimeLimitMs: 6_000, icRootKeyHex: localnetConfig.rootKeyHex } }));
     // The interface as the fresh modules know it: the long answers are told apart by its identity.
     const { idlFactory } = await import('./candid/account.did');
-    const { createActor, failureKind, parseError } = await import('./agent');
+    const { createActor } = await import('./actor');
+    const { failureKind } = await import('./failures');
+    const { parseError } = await import('./failureTexts');
     const { interfaceTable } = await import('./exec');
     return { actor: () => createActor(CANISTER_ID, interfaceTable(idlFactory).service), failureKind, parseError };
   };

@@ -7,27 +7,15 @@
 // certified read past the expiry without a status shows that nothing can run
 // any more, never whether it ran. Time here is the certificates' own, never the
 // phone's clock.
-import {
-  AgentError,
-  Certificate,
-  CertificateTimeErrorCode,
-  LookupPathStatus,
-  lookupResultToBuffer,
-  type HttpAgent,
-} from '@icp-sdk/core/agent';
+import { AgentError, CertificateTimeErrorCode, LookupPathStatus, lookupResultToBuffer, StatePaths, type HttpAgent } from '@icp-sdk/core/agent';
+import { lebDecode, PipeArrayBuffer } from '@icp-sdk/core/candid';
 import { Principal } from '@icp-sdk/core/principal';
 import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { sharedAgent } from './agent';
+import { refusedForTime } from './failures';
+import type { SubmittedRequest } from './submission';
 
-/** What identifies an update once it is submitted: enough to ask its status, also after a restart. */
-export interface SubmittedRequest {
-  /** The request id, in hex. */
-  requestId: string;
-  /** The canister whose certified state holds the status (the call's effective canister). */
-  canisterId: string;
-  /** The request's ingress expiry, in milliseconds of the network's time. */
-  expiryMs: number;
-  method: string;
-}
+export type { SubmittedRequest } from './submission';
 
 /** What one certified read found, with the certificate's time where no status was found. */
 export type StatusRead =
@@ -79,45 +67,41 @@ export async function followRequest(request: SubmittedRequest, ports: FollowPort
   }
 }
 
-/** An unsigned LEB128 number. */
-function leb(bytes: Uint8Array): bigint {
-  let value = 0n;
-  for (let i = bytes.length - 1; i >= 0; i--) value = (value << 7n) | BigInt(bytes[i] & 0x7f);
-  return value;
-}
+const leb = (bytes: Uint8Array) => lebDecode(new PipeArrayBuffer(bytes));
 
 const text = (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined);
 
-/** Whether a certificate was refused for its time: the phone's idea of the network's time is off. */
-function refusedForTime(error: unknown): boolean {
-  return error instanceof AgentError && (error.hasCode(CertificateTimeErrorCode) || /too far in the future/.test(error.message));
+/** Whether the read was refused for the phone's idea of the network's time: its expiry, or its certificate's time. */
+function readRefusedForTime(error: unknown): boolean {
+  return refusedForTime(error) || (error instanceof AgentError && (error.hasCode(CertificateTimeErrorCode) || /too far in the future/.test(error.message)));
 }
 
-async function certifiedState(agent: HttpAgent, canisterId: Principal, paths: Uint8Array[][]): Promise<Certificate> {
-  const { certificate } = await agent.readState({ canisterId }, { paths });
-  return Certificate.create({ certificate, rootKey: agent.rootKey!, principal: { canisterId }, agent });
+/** The request's status and the certificate's time, the certificate checked once as every other (signature, delegation, time). */
+function readState(agent: HttpAgent, canisterId: Principal, path: Uint8Array[]) {
+  return agent.readState({ canisterId }, { paths: [path, StatePaths.time] });
 }
 
 /**
- * One certified read of the request's status, its certificate checked as
- * every other (signature, delegation, time). A certificate refused for its
- * time has the agent learn the network's time and is asked once more.
+ * One certified read of the request's status. A read refused for the phone's
+ * idea of the network's time has the agent learn the time and is asked once more.
  */
 export async function readRequestStatus(agent: HttpAgent, request: SubmittedRequest): Promise<StatusRead> {
   const canisterId = Principal.fromText(request.canisterId);
   const path = [utf8ToBytes('request_status'), hexToBytes(request.requestId)];
-  let certificate: Certificate;
+  let state: Awaited<ReturnType<typeof readState>>;
   try {
-    certificate = await certifiedState(agent, canisterId, [path]);
+    state = await readState(agent, canisterId, path);
   } catch (error) {
-    if (!refusedForTime(error)) throw error;
+    if (!readRefusedForTime(error)) throw error;
     await agent.syncTime({ canisterId });
-    certificate = await certifiedState(agent, canisterId, [path]);
+    state = await readState(agent, canisterId, path);
   }
+  const certificate = state.verifiedCertificate;
+  const time = state.values.get(StatePaths.time);
+  if (!time) throw new Error('the certificate shows no time');
   const lookup = (...labels: string[]) => lookupResultToBuffer(certificate.lookup_path([...path, ...labels]));
-  const timeMs = Number(leb(lookupResultToBuffer(certificate.lookup_path(['time']))!) / 1_000_000n);
   const found = certificate.lookup_path([...path, 'status']);
-  if (found.status === LookupPathStatus.Absent) return { status: 'absent', timeMs };
+  if (found.status === LookupPathStatus.Absent) return { status: 'absent', timeMs: time.getTime() };
   const status = text(lookupResultToBuffer(found));
   switch (status) {
     case 'replied':
@@ -132,4 +116,14 @@ export async function readRequestStatus(agent: HttpAgent, request: SubmittedRequ
     default:
       throw new Error(`the certificate shows no readable status (${status ?? 'none'})`);
   }
+}
+
+/** Follows a submitted request on the shared agent until its outcome is known, while `goOn` holds. */
+export function followOnNetwork(request: SubmittedRequest, goOn: () => boolean): Promise<Followed | undefined> {
+  const agent = sharedAgent();
+  return followRequest(request, {
+    read: (r) => readRequestStatus(agent, r),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    goOn,
+  });
 }
