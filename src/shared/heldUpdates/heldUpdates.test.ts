@@ -95,14 +95,14 @@ describe('a money update held from its submission', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('a request the device will not store is not sent: the call hears the storage failure, nothing is held', async () => {
+  it('a request the device will not store is not sent: the call hears the device’s refusal, nothing is held', async () => {
     device.refuses = true;
     const heard: unknown[] = [];
     await sendHeld(LOCK, {}, how, async (onSubmitted) => {
       await onSubmitted(request('01')).catch((error: unknown) => heard.push(error));
       return { kind: 'notSent' };
     });
-    expect(heard).toEqual([new Error('storageRefusedToSave_freeSomeSpaceAndTryAgain')]);
+    expect(heard).toEqual([new DOMException('full', 'QuotaExceededError')]);
     expect(heldOf(LOCK)).toBeUndefined();
     await flush();
     expect(followed).toEqual([]);

@@ -19,8 +19,6 @@ import { acrossWindows } from '../../platform/windowLock';
 import { Util } from '../../util/Util';
 import type { Held, HeldMethod, HeldMethods } from './locks';
 
-/** The failure of a send whose request the device would not store: it is not sent. */
-const STORE_REFUSED = 'storageRefusedToSave_freeSomeSpaceAndTryAgain';
 const FIRST_RETRY_MS = 2_000;
 const MAX_RETRY_MS = 30_000;
 
@@ -162,7 +160,7 @@ export function sendHeld<T>(
         console.error('held update not stored', error);
         submitted.delete(request.requestId);
         inThisPage.delete(request.requestId);
-        throw new Error(STORE_REFUSED);
+        throw error;
       }
       sent.push(held);
     };
