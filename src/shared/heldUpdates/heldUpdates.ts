@@ -160,6 +160,8 @@ export function sendHeld<T>(
         console.error('held update not stored', error);
         submitted.delete(request.requestId);
         inThisPage.delete(request.requestId);
+        // The views last heard of the store while this request was still held in memory.
+        pendingUpdates.notify();
         throw error;
       }
       sent.push(held);
