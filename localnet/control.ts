@@ -31,8 +31,20 @@ export interface Fault {
   asyncCall?: boolean;
   /** Answer an update's v4 call with 404, as a gateway without it, so that the agent sends it as a v2 call and polls. */
   noSyncCall?: boolean;
-  /** Answer every read of an update's request status with 429 Too Many Requests, as a boundary node that limits reads. */
+  /** Answer every read of an update's request status with 429 Too Many Requests, as a boundary node that limits reads, while the fault is set. */
   throttleStatusReads?: boolean;
+  /** Take an update's call and run it, but drop the connection without an answer: the answer is lost. */
+  dropCallAnswer?: boolean;
+  /** Answer every further submission of a request already taken with 429 Too Many Requests; it still runs once. */
+  throttleRetries?: boolean;
+  /** Refuse every further submission of a request already taken for its expiry (400 "Invalid request expiry"); it still runs once. */
+  refuseRetriesForTime?: boolean;
+  /**
+   * Take an update without giving it a status, carry it out in the last second
+   * before its ingress expiry and drop its status at once, as the network may
+   * right after the expiry: no read of its status ever finds one.
+   */
+  runAtExpiry?: boolean;
   /** A web page answers with this status instead. */
   status?: number;
   /** A web page drops the connection without an answer. */
@@ -79,7 +91,7 @@ export interface CallRecord {
   sender: string;
   /** An update's ingress expiry, in milliseconds of the network's time. */
   expiresAtMs?: number;
-  /** An update accepted and never run (the fault dropUnrun). */
+  /** An update accepted and not run (the fault dropUnrun; runAtExpiry until it runs). */
   unrun?: true;
 }
 
@@ -141,6 +153,10 @@ export function parseFault(input: unknown): Fault | string {
     asyncCall: 'boolean',
     noSyncCall: 'boolean',
     throttleStatusReads: 'boolean',
+    dropCallAnswer: 'boolean',
+    throttleRetries: 'boolean',
+    refuseRetriesForTime: 'boolean',
+    runAtExpiry: 'boolean',
     status: 'number',
     drop: 'boolean',
     truncate: 'boolean',

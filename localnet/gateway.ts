@@ -73,12 +73,19 @@ interface RequestStatus {
   badSignature: boolean;
   badFirstAnswer: boolean;
   asyncCall: boolean;
-  throttleStatusReads: boolean;
+  canisterId: string;
+  method: string;
   /** After its ingress expiry the platform forgets a request, and so does this gateway. */
   expiresAtMs: number;
 }
 
 const REQUEST_STATUS = utf8ToBytes('request_status');
+/** How long before its expiry an update of the fault runAtExpiry is carried out. */
+const RUN_BEFORE_EXPIRY_MS = 1_000;
+const DUE_CHECK_MS = 100;
+
+/** The connection is dropped without an answer. */
+class ConnectionDropped extends Error {}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -109,6 +116,9 @@ class Gateway {
   #brokenDelegations = new Map<string, DelegationFault>();
   #calls: CallRecord[] = [];
   #requests = new Map<string, RequestStatus>();
+  /** Updates of the fault runAtExpiry that wait for their time, by request id. */
+  #dueAtExpiry = new Map<string, { request: CanisterRequest; fault: Fault; taken: CallRecord }>();
+  #dueTimer: ReturnType<typeof setInterval> | undefined;
   /** How far this network's clock runs ahead of the machine's (negative: behind). */
   #clockOffsetMs = 0;
   readonly objects = new ObjectStore();
@@ -164,6 +174,9 @@ class Gateway {
     this.#clearFaults();
     this.#calls = [];
     this.#requests.clear();
+    this.#dueAtExpiry.clear();
+    clearInterval(this.#dueTimer);
+    this.#dueTimer = undefined;
     this.#clockOffsetMs = 0;
     this.objects?.clear();
     for (const { key, bytes, type } of this.#storeSeeds()) this.control.putObject(key, bytes, type);
@@ -171,9 +184,10 @@ class Gateway {
   }
 
   /** Runs one canister method as the platform would, logging the call. */
-  async #execute(kind: CallKind, canisterId: string, method: string, arg: Uint8Array, sender: string, fault: Fault, expiresAtMs?: number) {
-    const record: CallRecord = { canisterId, method, kind, args: null, sender, ...(expiresAtMs === undefined ? {} : { expiresAtMs }) };
-    this.#calls.push(record);
+  async #execute(kind: CallKind, canisterId: string, method: string, arg: Uint8Array, sender: string, fault: Fault, expiresAtMs?: number, taken?: CallRecord) {
+    const record: CallRecord = taken ?? { canisterId, method, kind, args: null, sender, ...(expiresAtMs === undefined ? {} : { expiresAtMs }) };
+    if (taken) delete taken.unrun;
+    else this.#calls.push(record);
     const fake = this.#fakes.get(canisterId);
     if (!fake) return rejects.canisterNotFound(canisterId);
     const func = methodType(fake, method, kind);
@@ -290,17 +304,30 @@ class Gateway {
     return request;
   }
 
-  /** Accepts a call once per request id and starts processing it; one dropped unrun has no status. */
+  /**
+   * Accepts a call once per request id and starts processing it; one dropped
+   * unrun, or waiting to run at its expiry, has no status. A further submission
+   * of a request already taken is answered as the faults say; the first one's
+   * connection is dropped once it was taken when they say so.
+   */
   submit(request: CanisterRequest): RequestStatus | undefined {
     const key = bytesToHex(request.requestId);
     this.#forgetExpired();
-    const known = this.#requests.get(key);
-    if (known) return known;
     const canisterId = request.canisterId.toText();
     const fault = this.#faults.find(canisterId, request.method);
+    const known = this.#requests.get(key);
+    if (known || this.#dueAtExpiry.has(key)) {
+      if (fault.throttleRetries) throw new HttpFailure(429, 'Too many requests');
+      if (fault.refuseRetriesForTime) throw new HttpFailure(400, 'Invalid request expiry: Specified ingress_expiry not within expected range');
+      return known;
+    }
     const sender = request.sender.toText();
-    if (fault.dropUnrun) {
-      this.#calls.push({ canisterId, method: request.method, kind: 'update', args: null, sender, expiresAtMs: request.expiresAtMs, unrun: true });
+    if (fault.dropUnrun || fault.runAtExpiry) {
+      const taken: CallRecord = { canisterId, method: request.method, kind: 'update', args: null, sender, expiresAtMs: request.expiresAtMs, unrun: true };
+      this.#calls.push(taken);
+      if (fault.dropUnrun) return undefined;
+      this.#dueAtExpiry.set(key, { request, fault, taken });
+      this.#dueTimer ??= setInterval(() => this.#runDue(), DUE_CHECK_MS);
       return undefined;
     }
     const status: RequestStatus = {
@@ -308,7 +335,8 @@ class Gateway {
       badSignature: fault.badSignature === true,
       badFirstAnswer: fault.badFirstAnswer === true,
       asyncCall: fault.asyncCall === true,
-      throttleStatusReads: fault.throttleStatusReads === true,
+      canisterId,
+      method: request.method,
       expiresAtMs: request.expiresAtMs,
       done: Promise.resolve(),
     };
@@ -321,7 +349,23 @@ class Gateway {
       },
     );
     this.#requests.set(key, status);
+    if (fault.dropCallAnswer) throw new ConnectionDropped();
     return status;
+  }
+
+  /** Carries out the updates whose last second before their expiry has come, keeping no status of them; one whose expiry passed unseen never runs. */
+  #runDue() {
+    for (const [key, { request, fault, taken }] of this.#dueAtExpiry) {
+      const now = this.#now();
+      if (now < request.expiresAtMs - RUN_BEFORE_EXPIRY_MS) continue;
+      this.#dueAtExpiry.delete(key);
+      // The network never starts a request after its expiry.
+      if (now <= request.expiresAtMs) void this.#execute('update', request.canisterId.toText(), request.method, request.arg, request.sender.toText(), fault, request.expiresAtMs, taken);
+    }
+    if (this.#dueAtExpiry.size === 0) {
+      clearInterval(this.#dueTimer);
+      this.#dueTimer = undefined;
+    }
   }
 
   #forgetExpired() {
@@ -347,7 +391,9 @@ class Gateway {
     );
     // As on the platform, only the sender of a request may read its status.
     if (statuses.some((status) => status && status.sender !== sender.toText())) throw new HttpFailure(403, 'The request status belongs to another sender');
-    if (statuses.some((status) => status?.throttleStatusReads === true)) throw new HttpFailure(429, 'Too many requests');
+    if (statuses.some((status) => status && this.#faults.find(status.canisterId, status.method).throttleStatusReads)) {
+      throw new HttpFailure(429, 'Too many requests');
+    }
     // A call answered with a bad signature stays so when the agent polls for it.
     const badSignature = statuses.some((status) => status?.badSignature === true);
     return Cbor.encode({ certificate: this.#certificate(paths, effectiveId, badSignature) });
@@ -538,7 +584,7 @@ export async function startGateway(options: GatewayOptions): Promise<Localnet> {
   const server = createServer((req, res) => {
     if (!admitHost(req, res, port)) return;
     serve(gateway, req, res).catch((error: unknown) => {
-      if (res.headersSent) return res.destroy();
+      if (res.headersSent || error instanceof ConnectionDropped) return res.destroy();
       if (error instanceof HttpFailure) send(res, error.status, error.message, 'text/plain');
       else send(res, 500, `Internal error: ${error instanceof Error ? error.message : String(error)}`, 'text/plain');
     });

@@ -8,6 +8,7 @@ import {
   IC_ROOT_KEY,
   ProtocolError,
   QuerySignatureVerificationFailedErrorCode,
+  requestIdOf,
   CertificateVerificationErrorCode,
   RejectError,
   ReplicaRejectCode,
@@ -310,7 +311,22 @@ describe('how a failed call ended', () => {
     });
   };
 
-  type Case = { name: string; method: 'read' | 'bump'; arrange: () => unknown; kind: string; title: string };
+  /** The first attempt of a call reaches the gateway and its answer is lost; every later one is answered 503. */
+  const answerLostThen503 = () => {
+    let attempts = 0;
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      if (!isCall(url)) return realFetch(url, init);
+      if (attempts++ > 0) return new Response('unavailable', { status: 503 });
+      await realFetch(url, init);
+      throw new TypeError('Failed to fetch');
+    });
+  };
+
+  const throttled = () =>
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => (isCall(url) ? Promise.resolve(new Response('Too many requests', { status: 429 })) : realFetch(url, init)));
+
+  /** `ran`: how often the canister ran the update, when not once for what went out and never for what did not. */
+  type Case = { name: string; method: 'read' | 'bump'; arrange: () => unknown; kind: string; title: string; ran?: number };
   const cases: Case[] = [
     { name: 'a query the canister rejects', method: 'read', arrange: () => net.control.fault({ method: 'read', reject: 'noSuchThing' }), kind: 'refused', title: 'rejected' },
     { name: 'an update the canister rejects', method: 'bump', arrange: () => net.control.fault({ method: 'bump', reject: 'noSuchThing' }), kind: 'refused', title: 'rejected' },
@@ -328,9 +344,15 @@ describe('how a failed call ended', () => {
     { name: 'an update whose connection breaks after it went out', method: 'bump', arrange: answerLost, kind: 'unknown', title: 'unknown' },
     { name: 'a polled update whose status reads are throttled (429)', method: 'bump', arrange: () => net.control.fault({ method: 'bump', asyncCall: true, throttleStatusReads: true }), kind: 'unknown', title: 'unknown' },
     { name: 'a polled update whose answer cannot be checked for want of the time', method: 'bump', arrange: clockJumpsOnceTaken, kind: 'unknown', title: 'unknown' },
+    // Once an attempt may have been taken, no refusal of a retry makes the update unsent.
+    { name: 'an update taken, its answer lost, its retries throttled (429)', method: 'bump', arrange: () => net.control.fault({ method: 'bump', dropCallAnswer: true, throttleRetries: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update taken, its answer slow, its retry refused for its expiry', method: 'bump', arrange: () => net.control.fault({ method: 'bump', delayMs: 2_000, refuseRetriesForTime: true }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update taken, its answer lost, its retries answered 503', method: 'bump', arrange: answerLostThen503, kind: 'unknown', title: 'unknown' },
+    // The browser sends a body again by itself after a broken connection: a 429 proves nothing.
+    { name: 'an update answered 429 at every attempt', method: 'bump', arrange: throttled, kind: 'unknown', title: 'unknown', ran: 0 },
   ];
 
-  it.each(cases)('$name ends as $kind, shown under "$title"', async ({ name, method, arrange, kind, title }) => {
+  it.each(cases)('$name ends as $kind, shown under "$title"', async ({ name, method, arrange, kind, title, ran }) => {
     arrange();
     const { createActor, failureKind, parseError } = await agentModule({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: net.url, callTimeLimitMs: LIMIT_MS });
     const actor = createActor(CANISTER_ID, idl);
@@ -339,9 +361,47 @@ describe('how a failed call ended', () => {
     expect(failureKind(error)).toBe(kind);
     expect(parseError(error).errorStatus).toBe(title);
     if (kind === 'unknown') expect(parseError(error).errorMsg).toBe('outcomeUnknown_lookAtHistoryBeforeTryingAgain');
-    // Only what was never sent is missing from the canister's log.
-    expect(net.control.calls().some((c) => c.method === method)).toBe(kind !== 'notSent' || method === 'read');
+    // What was never sent is missing from the canister's log; nothing ran twice.
+    const runs = net.control.calls().filter((c) => c.method === method).length;
+    if (method === 'read') expect(runs).toBeGreaterThan(0);
+    else expect(runs).toBe(ran ?? (kind === 'notSent' ? 0 : 1));
   }, 20_000);
+
+  it('sends nothing of an update whose request could not be recorded, and shows the storage text', async () => {
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => (isCall(url) && sent.push(url), realFetch(url, init)));
+    const { createActor, failureKind, parseError } = await agentModule({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: net.url, callTimeLimitMs: LIMIT_MS });
+    const refused = new DOMException('quota exceeded', 'QuotaExceededError');
+    const error = await createActor(CANISTER_ID, idl, () => Promise.reject(refused)).bump(1n).catch((e: unknown) => e);
+    expect(failureKind(error)).toBe('notSent');
+    expect(parseError(error)).toEqual({ errorMsg: 'storageRefusedToSave_freeSomeSpaceAndTryAgain', errorStatus: 'error' });
+    expect(sent).toEqual([]);
+    expect(net.control.calls()).toEqual([]);
+  });
+
+  it('records every request before it leaves: a second only once the first was turned away', async () => {
+    const recorded: string[] = [];
+    const unrecorded: string[] = [];
+    let refuseFirst = true;
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      if (!isCall(url)) return realFetch(url, init);
+      const { content } = Cbor.decode<{ content: Record<string, unknown> }>(init.body as Uint8Array);
+      const id = bytesToHex(requestIdOf(content));
+      if (!recorded.includes(id)) unrecorded.push(id);
+      if (refuseFirst) {
+        refuseFirst = false;
+        return new Response('Invalid request expiry: Specified ingress_expiry not within expected range', { status: 400 });
+      }
+      return realFetch(url, init);
+    });
+    const { createActor } = await agentModule({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: net.url, callTimeLimitMs: LIMIT_MS });
+    const onSubmitted = (request: { requestId: string }) => (recorded.push(request.requestId), Promise.resolve());
+    expect(await createActor(CANISTER_ID, idl, onSubmitted).bump(3n)).toBe(3n);
+    expect(unrecorded).toEqual([]);
+    // Signed anew after the time was synced (the same request when its expiry came out the same).
+    expect(recorded).toHaveLength(2);
+    expect(net.control.calls().filter((c) => c.method === 'bump')).toHaveLength(1);
+  });
 });
 
 describe('following an update whose outcome is unknown', () => {
@@ -366,6 +426,8 @@ describe('following an update whose outcome is unknown', () => {
     { name: 'answered with a bad signature, its status then signed well', fault: { method: 'bump', badFirstAnswer: true }, followed: 'replied', count: 5n },
     { name: 'refused once its delay ends', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000, reject: 'noSuchThing' }, followed: 'rejected', count: 0n },
     { name: 'dropped unrun, followed across its expiry', fault: { method: 'bump', dropUnrun: true }, nearExpiry: true, followed: 'expired', count: 0n },
+    { name: 'carried out just before its expiry, its status dropped at once', fault: { method: 'bump', runAtExpiry: true }, nearExpiry: true, followed: 'expired', count: 5n },
+    { name: 'taken, its answer lost and its retries throttled', fault: { method: 'bump', dropCallAnswer: true, throttleRetries: true }, followed: 'replied', count: 5n },
   ];
 
   it.each(cases)('$name: $followed, sent once', async ({ fault, nearExpiry, followed, count: counted }) => {

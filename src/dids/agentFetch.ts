@@ -29,9 +29,17 @@ function readsTimeOnly(content: Envelope['content']): boolean {
 }
 
 /**
+ * Refusals of the request itself (malformed, its expiry, no such endpoint, too
+ * large), which any earlier transmission of the same body met too. Any other
+ * answer, a 429 among them, may answer a body that the HTTP stack had already
+ * delivered on a connection that broke and then sent again by itself.
+ */
+const TURNED_AWAY = [400, 404, 413];
+
+/**
  * Every attempt to send a request: an update's leaves only once its
  * submission recorded it, and is noted as may-run unless the gateway turns it
- * away (4xx), so that one taken and then retried in vain is never thought
+ * away, so that one taken and then retried in vain is never thought
  * unsent. The agent learns the network's time from anonymous reads of the
  * certified time, which the network answers whatever their expiry; should a
  * gateway refuse one for its expiry all the same, the agent would sync its
@@ -45,7 +53,7 @@ export function watchingAttempts(send: typeof fetch): typeof fetch {
     const call = content?.request_type === 'call' ? callOfBody(content) : undefined;
     if (call && !call.submission.attempt(call.requestId)) throw new Error('a request that was not recorded is not sent');
     const response = await send(input, init);
-    if (call && response.status >= 400 && response.status < 500) call.submission.turnedAway(call.requestId);
+    if (call && TURNED_AWAY.includes(response.status)) call.submission.turnedAway(call.requestId);
     if (response.status === 400 && url.endsWith('/read_state') && readsTimeOnly(contentOf(init?.body)) && (await response.clone().text()).includes(EXPIRY_REFUSAL)) {
       throw new ClockSyncError();
     }

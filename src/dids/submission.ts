@@ -2,7 +2,7 @@
 // leaves the phone. An update may be signed more than once (the clock synced,
 // a gateway without the synchronous call), but only while no request of it
 // may still run: each attempt to send one is watched, and only an answer that
-// turns it away (4xx) shows that it was not taken.
+// turns the request itself away shows that it was not taken.
 import { requestIdOf, type Identity } from '@icp-sdk/core/agent';
 import type { Principal } from '@icp-sdk/core/principal';
 import { bytesToHex } from '@noble/hashes/utils.js';
@@ -47,7 +47,7 @@ interface Sent {
   recorded: boolean;
   /** Attempts that left the phone. */
   attempts: number;
-  /** Attempts that the gateway turned away with a client error. */
+  /** Attempts that the gateway turned away. */
   refused: number;
 }
 
@@ -92,7 +92,7 @@ export class Submission {
     return true;
   }
 
-  /** Notes that the gateway turned one attempt of the request away (a client error): that attempt was not taken. */
+  /** Notes that the gateway turned one attempt of the request away: that attempt was not taken. */
   turnedAway(requestId: string): void {
     const sent = this.#of(requestId);
     if (sent) sent.refused++;
