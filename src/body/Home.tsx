@@ -10,9 +10,9 @@ import { Dashboard } from './dashPages';
 import { Menu } from './Menu';
 import { Dapps } from './pages/dapp';
 import { MiningDialog, miningDialogRequest, miningEngine } from './pages/mining';
-import { finishHeldWith, resumeHeldUpdates } from '../shared/heldUpdates';
-import { finishTransfer } from './pages/wallet';
-import { finishParticipation } from './pages/crowdfunding';
+import { followHeld } from '../shared/heldUpdates';
+import { heldTransfers } from './pages/wallet';
+import { heldParticipations } from './pages/crowdfunding';
 import './home.css';
 
 const HOLE = 90;
@@ -52,8 +52,7 @@ export default function Home() {
 
   // The account's session is up: money updates left without a known outcome are followed from here on.
   useEffect(() => {
-    finishHeldWith({ transferToken: finishTransfer, exportToken: finishTransfer, crowdfundingICP: finishParticipation });
-    resumeHeldUpdates();
+    followHeld({ ...heldTransfers, ...heldParticipations });
   }, []);
 
   // The page an animation is heading for; the pages it passes on the way do not count as shown.

@@ -33,9 +33,12 @@ export class AccountCanister {
     return execOutcome({ ...this.#call(method, args, false), actor: () => createActor(this.canisterId, table.service, onSubmitted) });
   }
 
-  /** Follows a money call of this canister whose outcome was unknown, until it is known (also after a restart). */
-  follow<M extends MethodOf<AccountService>>(_method: M, request: SubmittedRequest): Promise<Settled<AnswerOf<AccountService, M>> | undefined> {
-    return followUpdate(interfaceTable(idlFactory), request);
+  /**
+   * Follows a money call of this canister whose outcome was unknown, until it is known (also after a restart).
+   * `ownSession` is false for a call of a session that has ended since.
+   */
+  follow<M extends MethodOf<AccountService>>(_method: M, request: SubmittedRequest, ownSession = true): Promise<Settled<AnswerOf<AccountService, M>> | undefined> {
+    return followUpdate(interfaceTable(idlFactory), request, ownSession);
   }
 
   #call(method: string, args: unknown[], hush: boolean): Call {

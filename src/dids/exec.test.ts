@@ -245,6 +245,16 @@ describe('an update whose outcome is unknown', () => {
     expect(followDouble.mock.calls[0][0]).toEqual(request);
   });
 
+  it.each([
+    { name: 'of this session leaves the account after the alert', ownSession: true, seen: ['alert rejected: authenticationTokenIsInvalid', 'leave'] },
+    { name: 'of a session ended since only alerts', ownSession: false, seen: ['alert rejected: authenticationTokenIsInvalid'] },
+  ])('a held transfer refused for its token, $name', async ({ ownSession, seen }) => {
+    followDouble.mockResolvedValueOnce({ status: 'rejected', code: 4, message: 'authenticationTokenIsInvalid', errorCode: 'IC0406' });
+    const held = { ...request, canisterId: 'acct-own', method: 'transferToken' };
+    expect(await dids.Account().follow('transferToken', held, ownSession)).toEqual({ kind: 'refused' });
+    expect(d.events).toEqual(seen);
+  });
+
   it('of money names the history, and leaves the follow-up to the caller', async () => {
     const { UnverifiedAnswerError } = await import('./failures');
     d.fakeCanister('acct-own', {

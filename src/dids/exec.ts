@@ -125,9 +125,10 @@ export type Settled<T> = { kind: 'done'; answer: T } | { kind: 'refused' | 'answ
 /**
  * Follows a submitted update of the interface until its outcome is known, as
  * long as the session lasts. A refusal is shown as the call's would have been;
- * the other outcomes are the caller's to show.
+ * the other outcomes are the caller's to show. The refusal of an update that
+ * an ended session sent (its credential revoked since) leaves the session now alone.
  */
-export async function followUpdate<T>(table: InterfaceTable, request: SubmittedRequest): Promise<Settled<T> | undefined> {
+export async function followUpdate<T>(table: InterfaceTable, request: SubmittedRequest, ownSession = true): Promise<Settled<T> | undefined> {
   const func = methodOf('follow-up', table, request.method);
   const session = sessionPort().session();
   const followed = await followOnNetwork(request, () => session === sessionPort().session());
@@ -136,7 +137,7 @@ export async function followUpdate<T>(table: InterfaceTable, request: SubmittedR
     case 'replied':
       return { kind: 'done', answer: asAnswer(IDL.decode(func.retTypes, followed.reply)) as T };
     case 'rejected':
-      await showFailure(request.method, certifiedRejection(request, followed), session);
+      await showFailure(request.method, certifiedRejection(request, followed), session, MONEY_UNKNOWN_TEXT, ownSession);
       return { kind: 'refused' };
     case 'done':
       return { kind: 'answerLost' };
@@ -197,16 +198,23 @@ export function execOnNewActor<T>(
 /**
  * The error alert of a failure, awaited until the user closes it; gives
  * undefined. A refused identity token means the session now belongs to
- * another device: after its alert this device leaves the account. A call of a
- * session the user has left since fails without an alert.
+ * another device: after its alert this device leaves the account, unless the
+ * call was not `ownSession`'s. A call of a session the user has left since
+ * fails without an alert.
  */
-export async function showFailure(what: string, error: unknown, session = sessionPort().session(), unknownText = MONEY_UNKNOWN_TEXT): Promise<undefined> {
+export async function showFailure(
+  what: string,
+  error: unknown,
+  session = sessionPort().session(),
+  unknownText = MONEY_UNKNOWN_TEXT,
+  ownSession = true,
+): Promise<undefined> {
   console.error(`${what} failed`, error);
   if (session !== sessionPort().session()) return undefined;
   const record = parseError(error);
   const { errorStatus } = record;
   const errorMsg = errorStatus === 'unknown' ? unknownText : record.errorMsg;
   await showErrorAlert(errorMsg, errorStatus, (message) => sessionPort().keepErrorText(message));
-  if (errorMsg === TOKEN_REFUSED && sessionPort().isSignedIn()) await sessionPort().leaveAccount();
+  if (errorMsg === TOKEN_REFUSED && ownSession && sessionPort().isSignedIn()) await sessionPort().leaveAccount();
   return undefined;
 }

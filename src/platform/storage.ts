@@ -7,6 +7,9 @@ import { Preferences } from '@capacitor/preferences';
 
 const cache = new Map<string, string>();
 
+/** How the browser's store names a key of this one. */
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
 export const storage = {
   /** Load every stored key; start-up waits for this before anything reads. */
   async open(): Promise<void> {
@@ -39,6 +42,31 @@ export const storage = {
       }
       throw e;
     }
+  },
+
+  /** Reads the key from the device again, taking up what another window of the app wrote there. */
+  async reread(key: string): Promise<void> {
+    const { value } = await Preferences.get({ key });
+    if (value === null) cache.delete(key);
+    else cache.set(key, value);
+  },
+
+  /**
+   * Takes up what other windows of the app (browser builds, which share one
+   * store) write, as they write it; `changed` hears of each key. Gives the
+   * function that stops it.
+   */
+  followOtherWindows(changed: (key: string) => void): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage || !event.key?.startsWith(BROWSER_PREFIX)) return;
+      const key = event.key.slice(BROWSER_PREFIX.length);
+      if (event.newValue === null) cache.delete(key);
+      else cache.set(key, event.newValue);
+      changed(key);
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
   },
 
   remove(key: string): Promise<void> {

@@ -1,32 +1,30 @@
 // The line that says a send is held while the network is asked what became of
-// the one before it, and the hook that keeps a view on the held update of a lock.
+// the one before it, and the hook that keeps a view on what holds a lock.
 import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { pendingUpdates, type PendingUpdate } from '../../data/pendingUpdates';
+import { pendingUpdates } from '../../data/pendingUpdates';
 import { useNotified } from '../../data/useObservable';
 import { useT } from '../../i18n/TranslationProvider';
-import { heldOf } from './locks';
-import { follow } from './heldUpdates';
+import type { Held, HeldMethods } from './locks';
+import { followHeld, heldOf, showsLock } from './heldUpdates';
 import './heldSend.css';
 
-/**
- * The current account's held update of the lock; undefined when the lock is open. Shown, it is
- * followed again should its follow-up have ended without an outcome it could finish.
- */
-export function useHeldSend(lock: string | undefined): PendingUpdate | undefined {
+/** What of the current account holds the lock; undefined when it is open. While shown, what holds it is followed to its end. */
+export function useHeldSend(lock: string | undefined, methods: HeldMethods): Held | undefined {
   useNotified(pendingUpdates);
   const held = lock === undefined ? undefined : heldOf(lock);
-  const requestId = held?.request.requestId;
+  const holder = held?.kind === 'request' ? held.update.request.requestId : held?.kind;
+  useEffect(() => (lock === undefined ? undefined : showsLock(lock)), [lock]);
   useEffect(() => {
-    if (held) follow(held);
-    // Once per held request.
+    if (lock !== undefined && holder !== undefined) followHeld(methods, lock);
+    // Once per holder of the lock; the methods are the feature's, fixed for the run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [requestId]);
+  }, [lock, holder]);
   return held;
 }
 
 /** "Checking whether the transfer went through…", while the send is held. */
-export function HeldSendLine({ held }: { held: PendingUpdate | undefined }) {
+export function HeldSendLine({ held }: { held: Held | undefined }) {
   const tr = useT();
   if (!held) return null;
   return (

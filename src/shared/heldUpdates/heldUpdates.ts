@@ -1,81 +1,181 @@
 // A money update holds its lock from the moment it is submitted: its request is
-// stored on the device before it leaves the phone, so that a restart while the
-// call waits, or while its alert is up, still finds the send locked. A verified
-// end of the call lets go of it; an unknown outcome keeps it until the network
-// says what became of the request. Such a request is followed by the page that
-// sent it once its alert is closed, or, when no call of this page holds it
-// (after a restart, after a new login of the same account), as soon as the
-// account's session is up; its outcome is then shown wherever the user is.
-import { pendingUpdates, type PendingUpdate } from '../../data/pendingUpdates';
+// stored on the device before it leaves the phone (a store that refuses fails
+// the send), and kept in memory besides, so that a restart while the call
+// waits, or a store changed under the app, still finds the send locked. A
+// verified end of the call lets go of it; an unknown outcome keeps it until the
+// network says what became of the request. Sends of one lock run in one window
+// at a time, each after reading what the others stored. A held request is
+// followed by the page that sent it once its alert is closed, or, when no call
+// of this page holds it (after a restart, a new login of the same account, in
+// another window), as soon as it is shown or the account's session is up; its
+// outcome is then shown wherever the user is.
+import { str as crc32 } from 'crc-32';
+import { Data } from '../../data/Data';
+import { pendingUpdates, UNREADABLE_HOLD_MS, type PendingUpdate } from '../../data/pendingUpdates';
 import { myIdentityToken } from '../../data/session';
-import { Account, type Outcome, type OnSubmitted, type SubmittedRequest } from '../../dids';
-import type { Finish } from './locks';
+import type { OnSubmitted, Outcome, SubmittedRequest } from '../../dids';
+import { t } from '../../i18n';
+import { acrossWindows } from '../../platform/windowLock';
+import { Util } from '../../util/Util';
+import type { Held, HeldMethod, HeldMethods } from './locks';
 
-/** How each money update ends once its outcome is known, by method, as the features that send them say. */
-const FINISHERS: Record<string, Finish> = {};
+const FIRST_RETRY_MS = 2_000;
+const MAX_RETRY_MS = 30_000;
 
-/** Says how the money updates of `finishers`' methods end once their outcome is known. */
-export function finishHeldWith(finishers: Record<string, Finish>): void {
-  Object.assign(FINISHERS, finishers);
-}
-
+/** Every request this run has submitted and not seen end, by request id: the lock that the device store cannot take away. */
+const submitted = new Map<string, PendingUpdate>();
 /** The requests whose call or follow-up runs in this page, by request id: nothing else follows them. */
 const inThisPage = new Set<string>();
+/** The taps one of whose requests has ended with an answer: the others of the tap end without a notice. */
+const answeredTaps = new Set<string>();
+/** How many views show each lock: a follow-up that could not end keeps trying while its lock is shown. */
+const shownLocks = new Map<string, number>();
+/** The accounts whose unreadable record this page waits out. */
+const waitedOut = new Set<string>();
 
-/** Follows a held update to its end and finishes it; the lock stays when the session ended first or the end could not be read. */
-async function followToEnd(held: PendingUpdate): Promise<void> {
-  const key = held.request.requestId;
+/** A mark of the current session's credential, which tells a request of an older session. */
+const sessionMark = (): string => (crc32(myIdentityToken().token) >>> 0).toString(16);
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What holds the lock of the current account, if anything. */
+export function heldOf(lock: string): Held | undefined {
+  const { did } = myIdentityToken();
+  const lostAt = pendingUpdates.lostOf(did);
+  if (lostAt !== undefined) return { kind: 'unreadable', untilMs: lostAt + UNREADABLE_HOLD_MS };
+  const ofLock = (e: PendingUpdate) => e.did === did && e.lock === lock;
+  const update = [...submitted.values()].find(ofLock) ?? pendingUpdates.ofAccount(did).find(ofLock);
+  return update && { kind: 'request', update };
+}
+
+/** Lets go of a request that has ended. */
+async function letGo(held: PendingUpdate): Promise<void> {
+  submitted.delete(held.request.requestId);
+  await pendingUpdates.release(held.did, held.request.requestId).catch((error: unknown) => console.error('the end of a held update was not stored', error));
+}
+
+/** Whether another request of the same tap is still held: that one tells what became of the tap. */
+const othersOfTap = (held: PendingUpdate) =>
+  [...submitted.values(), ...pendingUpdates.ofAccount(held.did)].some((e) => e.tap === held.tap && e.request.requestId !== held.request.requestId);
+
+/** Follows the request once to its end and finishes it; whether it ended. */
+async function endOf<T>(held: PendingUpdate, how: HeldMethod<T>): Promise<boolean> {
+  const settled = await how.follow(held.request, held.session === sessionMark());
+  if (!settled) return false;
+  if (settled.kind === 'expired' && (answeredTaps.has(held.tap) || othersOfTap(held))) return true;
+  const ended = await how.finish(held, settled);
+  if (ended && settled.kind !== 'expired') answeredTaps.add(held.tap);
+  return ended;
+}
+
+/** Follows a held update to its end; one whose end could not be read is tried again, backing off, while its lock is shown in this session. */
+async function followToEnd<T>(held: PendingUpdate, how: HeldMethod<T>): Promise<void> {
+  const session = Data.session;
   try {
-    const settled = await Account.form(held.request.canisterId).follow(held.request.method as 'transferToken', held.request);
-    const finish = FINISHERS[held.request.method];
-    if (settled && finish && (await finish(held, settled))) await pendingUpdates.release(held.did, key);
-  } catch (error) {
-    console.error(`the follow-up of ${held.request.method} failed`, error);
+    for (let pause = FIRST_RETRY_MS; ; pause = Math.min(pause * 2, MAX_RETRY_MS)) {
+      const ended = await endOf(held, how).catch((error: unknown) => {
+        console.error(`the follow-up of ${held.request.method} failed`, error);
+        return false;
+      });
+      if (ended) return await letGo(held);
+      if (session !== Data.session || !shownLocks.has(held.lock)) return;
+      await sleep(pause);
+    }
   } finally {
-    inThisPage.delete(key);
+    inThisPage.delete(held.request.requestId);
   }
 }
 
-/** Follows a held update unless this page already calls or follows it. */
-export function follow(held: PendingUpdate): void {
+/** Follows a held update unless this page already calls or follows it, or no feature says how it ends. */
+function follow(held: PendingUpdate, methods: HeldMethods): void {
+  const how = methods[held.request.method];
   const key = held.request.requestId;
-  if (inThisPage.has(key)) return;
+  if (!how || inThisPage.has(key)) return;
   inThisPage.add(key);
-  void followToEnd(held);
-}
-
-/** Follows every held update of the current account that this page does not call or follow yet. */
-export function resumeHeldUpdates(): void {
-  for (const held of pendingUpdates.ofAccount(myIdentityToken().did)) follow(held);
+  void followToEnd(held, how);
 }
 
 /**
- * Sends a money update under the lock. `send` hands `onSubmitted` to the call;
- * each request it submits is held on the device before it leaves. The outcome
- * is the call's; one that is unknown is followed here from then on (its alert
- * is closed by the time the call gives it).
+ * Holds the account's sends until its unreadable record's requests can no
+ * longer run, then says that their outcome is not known.
  */
-export async function sendHeld<T>(lock: string, detail: Record<string, string>, send: (onSubmitted: OnSubmitted) => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  const did = myIdentityToken().did;
-  let held: PendingUpdate | undefined;
-  let calling = true;
-  const onSubmitted = async (request: SubmittedRequest) => {
-    // A request signed anew (the clock synced) takes the place of the one refused.
-    if (held) inThisPage.delete(held.request.requestId);
-    held = { did, lock, request, detail };
-    // One submitted after the call gave its outcome is followed as any found on the device.
-    if (calling) inThisPage.add(request.requestId);
-    await pendingUpdates.hold(held).catch((error: unknown) => console.error('held update not stored', error));
+function waitOut(did: string, untilMs: number): void {
+  if (waitedOut.has(did)) return;
+  waitedOut.add(did);
+  void (async () => {
+    await sleep(Math.max(0, untilMs - Date.now()));
+    waitedOut.delete(did);
+    if (myIdentityToken().did !== did) return;
+    await Util.showAlert(t.noLongerRuns_seeBalanceAndHistory);
+    await pendingUpdates.forgetLost(did).catch((error: unknown) => console.error('the end of an unreadable record was not stored', error));
+  })();
+}
+
+/** Follows what holds the lock, or, with no lock given, every held update of the current account. */
+export function followHeld(methods: HeldMethods, lock?: string): void {
+  const { did } = myIdentityToken();
+  const lostAt = pendingUpdates.lostOf(did);
+  if (lostAt !== undefined) waitOut(did, lostAt + UNREADABLE_HOLD_MS);
+  const held = [...submitted.values(), ...pendingUpdates.ofAccount(did)].filter((e) => e.did === did && (lock === undefined || e.lock === lock));
+  for (const update of held) follow(update, methods);
+}
+
+/** Notes that a view shows the lock; gives the function that notes it no longer does. */
+export function showsLock(lock: string): () => void {
+  shownLocks.set(lock, (shownLocks.get(lock) ?? 0) + 1);
+  return () => {
+    const left = (shownLocks.get(lock) ?? 1) - 1;
+    if (left === 0) shownLocks.delete(lock);
+    else shownLocks.set(lock, left);
   };
-  const outcome = await send(onSubmitted);
-  if (outcome.kind === 'unknown') await outcome.request;
-  calling = false;
-  if (!held) return outcome;
-  if (outcome.kind === 'unknown') {
-    void followToEnd(held);
-  } else {
-    inThisPage.delete(held.request.requestId);
-    await pendingUpdates.release(did, held.request.requestId);
-  }
-  return outcome;
+}
+
+/**
+ * Sends a money update under the lock, in one window at a time; undefined
+ * when the lock is held (nothing is sent). `send` hands `onSubmitted` to the
+ * call; each request it submits is held, in memory and on the device, before
+ * it leaves, and when the device refuses it, it does not leave. The outcome
+ * is the call's; one that is unknown is followed here from then on (its alert
+ * is closed by the time the call gives it), as are other requests of the tap.
+ */
+export function sendHeld<T>(
+  lock: string,
+  detail: Record<string, string>,
+  how: HeldMethod<T>,
+  send: (onSubmitted: OnSubmitted) => Promise<Outcome<T>>,
+): Promise<Outcome<T> | undefined> {
+  return acrossWindows(`held ${lock}`, async () => {
+    await pendingUpdates.reread();
+    if (heldOf(lock)) return undefined;
+    const { did } = myIdentityToken();
+    const base = { did, session: sessionMark(), lock, tap: crypto.randomUUID(), detail };
+    const sent: PendingUpdate[] = [];
+    const onSubmitted = async (request: SubmittedRequest) => {
+      const held: PendingUpdate = { ...base, request };
+      submitted.set(request.requestId, held);
+      inThisPage.add(request.requestId);
+      try {
+        await pendingUpdates.hold(held);
+      } catch (error) {
+        console.error('held update not stored', error);
+        submitted.delete(request.requestId);
+        inThisPage.delete(request.requestId);
+        // The views last heard of the store while this request was still held in memory.
+        pendingUpdates.notify();
+        throw error;
+      }
+      sent.push(held);
+    };
+    const outcome = await send(onSubmitted);
+    if (outcome.kind === 'unknown') await outcome.request;
+    // A verified end of the call is that of its last request; any before it of the same tap is followed.
+    const answered = outcome.kind === 'unknown' ? undefined : sent.at(-1);
+    if (answered) {
+      answeredTaps.add(base.tap);
+      inThisPage.delete(answered.request.requestId);
+      await letGo(answered);
+    }
+    for (const held of sent) if (held !== answered) void followToEnd(held, how);
+    return outcome;
+  });
 }

@@ -1,22 +1,32 @@
 // The locks of money updates (the sending address and coin, or the
-// crowdfunding's address) and the sheets that close once an update went through.
-import { pendingUpdates, type PendingUpdate } from '../../data/pendingUpdates';
-import { myIdentityToken } from '../../data/session';
-import type { Settled } from '../../dids';
+// crowdfunding's address), what holds one, and the sheets that close once an
+// update went through.
+import type { PendingUpdate } from '../../data/pendingUpdates';
+import type { Settled, SubmittedRequest } from '../../dids';
 
 export const transferLock = (address: string, coinCode: string): string => `transfer ${coinCode} ${address}`;
 export const crowdfundingLock = (address: string): string => `crowdfunding ${address}`;
 
 /**
- * Ends a held update whose outcome is now known, as its screen would have
- * ended the call; false keeps the lock (what decides it could not be read).
+ * How the feature that sends a money method follows and ends one held
+ * update of it, typed by the method's answer.
  */
-export type Finish = (held: PendingUpdate, settled: Settled<unknown>) => Promise<boolean>;
-
-/** The current account's held update of the lock. */
-export function heldOf(lock: string): PendingUpdate | undefined {
-  return pendingUpdates.of(myIdentityToken().did, lock);
+export interface HeldMethod<T> {
+  /**
+   * Follows the request to its end; undefined when the session ended first.
+   * `ownSession` is false for a request of a session that has ended since: its
+   * refusal (the old credential) says nothing of the session now.
+   */
+  follow(request: SubmittedRequest, ownSession: boolean): Promise<Settled<T> | undefined>;
+  /** Ends the held update as its screen would have ended the call; false keeps the lock (what decides it could not be read). */
+  finish(held: PendingUpdate, settled: Settled<T>): Promise<boolean>;
 }
+
+/** The held methods of the features, by method name. */
+export type HeldMethods = Readonly<Record<string, HeldMethod<unknown>>>;
+
+/** What holds a lock: a request whose end is not known, or a record of the account that could not be read. */
+export type Held = { kind: 'request'; update: PendingUpdate } | { kind: 'unreadable'; untilMs: number };
 
 /** The open sheets of each lock, which close once their update was carried out. */
 const sheets = new Map<string, Set<(answer: unknown) => void>>();
@@ -33,4 +43,3 @@ export function closesWhenCarriedOut(lock: string, close: (answer: unknown) => v
 export function closeSheetsOf(lock: string, answer?: unknown): void {
   for (const close of [...(sheets.get(lock) ?? [])]) close(answer);
 }
-

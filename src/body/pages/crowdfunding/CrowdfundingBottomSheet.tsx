@@ -11,7 +11,6 @@ import { Util } from '../../../util/Util';
 import { rewriteTyped } from '../../../widget/rewriteTyped';
 import { amountOf, balanceCheck, balanceText, feeHelpText, amountInput, AMOUNT_RANGE } from './amountField';
 import {
-  crowdfundingICP,
   getExchangeRate,
   icpBalance,
   icpLedger,
@@ -22,7 +21,8 @@ import {
 } from './crowdfunding.services';
 import type { Participation } from './fundsFigures';
 import { OutsideText } from '../../../widget/OutsideText';
-import { closesWhenCarriedOut, crowdfundingLock, heldOf, HeldSendLine, sendHeld, useHeldSend } from '../../../shared/heldUpdates';
+import { closesWhenCarriedOut, crowdfundingLock, heldOf, HeldSendLine, useHeldSend } from '../../../shared/heldUpdates';
+import { heldParticipations, sendHeldParticipation } from './heldParticipation';
 
 export interface CrowdfundingBottomSheetProps {
   isOpen: boolean;
@@ -89,7 +89,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
   const popover = useRef<HTMLIonPopoverElement>(null);
   // While a participation from the chosen address has an unknown outcome, nothing goes out from it.
   const lock = selectedAddress === '' ? undefined : crowdfundingLock(selectedAddress);
-  const held = useHeldSend(lock);
+  const held = useHeldSend(lock, heldParticipations);
 
   /** Reads an address's balance; an answer for an address no longer chosen is dropped. Whether it was shown. */
   const readBalance = async (address: string): Promise<boolean> => {
@@ -124,7 +124,7 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
   }, [lock, done]);
 
   // Once the held participation is settled, the balance shows what it left.
-  const heldRequest = held?.request.requestId;
+  const heldRequest = held?.kind === 'request' ? held.update.request.requestId : held?.kind;
   const wasHeld = useRef<string>();
   useEffect(() => {
     if (wasHeld.current !== undefined && heldRequest === undefined) void readBalance(chosen.current);
@@ -184,8 +184,8 @@ function SheetContent({ population, done }: { population: Population; done: (r: 
       const check = balanceCheck(n, shown?.units, ledger?.decimals ?? 0);
       if (check === 'unknown') return;
       if (check === 'insufficient') return Util.showAlert(t.insufficientBalance);
-      const outcome = await sendHeld(crowdfundingLock(address), { address, amount: String(n) }, (onSubmitted) => crowdfundingICP(n, address, onSubmitted));
-      if (outcome.kind !== 'done') return;
+      const outcome = await sendHeldParticipation(n, address);
+      if (outcome?.kind !== 'done') return;
       const reward = outcome.answer;
       await Util.showAlert(t.successfullParticipatingFundraisingXtip({ amount: reward.toString() }));
       Bridge.reverse();

@@ -9,6 +9,7 @@ import { loadLedgers } from '../../../data/ledgerTable';
 import type { LedgerEntry } from '../../../data/walletRecords';
 import { transactionRow, type Figures } from './fundsFigures';
 import { TrendFetcher } from './trendPoints';
+import type { Transaction } from '../../../dids/candid/icpFunds.did';
 
 /** The platform's population, which every crowdfunding question takes; undefined when it cannot be had. */
 export type Population = () => Promise<bigint | undefined>;
@@ -87,4 +88,20 @@ export async function icpBalance(address: string): Promise<bigint | undefined> {
 /** Takes `amount` whole ICP from `address` into the crowdfunding; done with the reward in credit points. */
 export function crowdfundingICP(amount: number, address: string, onSubmitted: OnSubmitted): Promise<Outcome<bigint>> {
   return Account().execOutcome('crowdfundingICP', [BigInt(amount), address, myIdentityToken()], onSubmitted);
+}
+
+const PROOF_PAGE = 50;
+
+/**
+ * Every participation from `sinceS` (seconds of the network's time) on,
+ * read quietly page by page from the newest; undefined when a page could not be read.
+ */
+export async function participationsSince(sinceS: number): Promise<Transaction[] | undefined> {
+  const rows: Transaction[] = [];
+  for (let start = 0; ; start += PROOF_PAGE) {
+    const page = await ICPfunds.exec('get_transactions', [BigInt(start), BigInt(PROOF_PAGE)], true);
+    if (!Array.isArray(page)) return undefined;
+    rows.push(...page.filter((tx) => tx.timestamp >= BigInt(sinceS)));
+    if (page.length < PROOF_PAGE || page.some((tx) => tx.timestamp < BigInt(sinceS))) return rows;
+  }
 }

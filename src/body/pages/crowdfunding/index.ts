@@ -1,3 +1,3 @@
-// What the dApp square holds of the crowdfunding: its tile; what home holds: how a held participation ends.
+// What the dApp square holds of the crowdfunding: its tile; what home holds: how held participations are followed and end.
 export { CrowdfundingTile } from './CrowdfundingTile';
-export { finishParticipation } from './heldParticipation';
+export { heldParticipations } from './heldParticipation';

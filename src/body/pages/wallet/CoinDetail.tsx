@@ -13,6 +13,7 @@ import { FieldContent } from '../../../widget/FieldContent';
 import { openDepositSheet } from './DepositBottomSheet';
 import { openTransferSheet } from './TransferBottomSheet';
 import { HeldSendLine, transferLock, useHeldSend } from '../../../shared/heldUpdates';
+import { heldTransfers, readBalanceOn } from './heldSends';
 import { chains, dismissExportError, exportErrorOf, getWalletBalance, ledgers, openChainLink, pendingSendsOf } from './wallet.services';
 import type { ExportError, PendingSend } from '../../../data/walletRecords';
 import { balanceFor, shortSend } from './walletModel';
@@ -84,10 +85,12 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
   const tr = useT();
   useNotified(Data);
   const [showError, setShowError] = useState(false);
-  const held = useHeldSend(transferLock(address, coinCode));
+  const held = useHeldSend(transferLock(address, coinCode), heldTransfers);
   useEffect(() => {
     void getWalletBalance(address, coinCode);
   }, [address, coinCode]);
+  const holding = held !== undefined;
+  useEffect(() => (holding ? readBalanceOn(address, coinCode) : undefined), [holding, address, coinCode]);
 
   const entry = ledgers()[coinCode];
   const error = exportErrorOf(address, coinCode);

@@ -19,9 +19,9 @@ import { withoutBlanks } from '../../../shared/inputFilters';
 import { TokenInfo } from './TokenInfo';
 import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refuseAddress, refuseSend, type AddressError, type NetworkFee } from './transferRules';
 import { chains, getWalletBalance, ledgers } from './wallet.services';
-import { balanceUnitsOf, estimateNetWorkFee, sendToken } from './walletSheets.services';
-import { closesWhenCarriedOut, heldOf, HeldSendLine, sendHeld, transferLock, useHeldSend } from '../../../shared/heldUpdates';
-import { endTransfer } from './heldSends';
+import { balanceUnitsOf, estimateNetWorkFee } from './walletSheets.services';
+import { closesWhenCarriedOut, heldOf, HeldSendLine, transferLock, useHeldSend } from '../../../shared/heldUpdates';
+import { endTransfer, heldTransfers, sendHeldTransfer } from './heldSends';
 import type { LedgerEntry } from '../../../data/walletRecords';
 import { balanceFor, balanceUnitsFor, OWN_CHAIN, type NetworkRecord } from './walletModel';
 import { NetworkSheet, useNetworkChoice } from './NetworkSheet';
@@ -102,7 +102,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const gate = useRef(new OneAtATime()).current;
   // While a sending of this coin at this address has an unknown outcome, nothing goes out.
   const lock = transferLock(address, coinCode);
-  const held = useHeldSend(lock);
+  const held = useHeldSend(lock, heldTransfers);
   useEffect(() => closesWhenCarriedOut(lock, () => void modal.current?.dismiss()), [lock]);
   const decimals = entry?.decimals ?? 0;
 
@@ -182,8 +182,8 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
 
       const memo = await readField(memoInput.current);
       const sending = { address, coinCode, units, to, chainIdent: conf.chainIdent, memo, own };
-      const outcome = await sendHeld(lock, { address, coinCode, chainIdent: conf.chainIdent }, (onSubmitted) => sendToken(sending, onSubmitted));
-      if (outcome.kind === 'done') await endTransfer(address, coinCode, conf.chainIdent);
+      const outcome = await sendHeldTransfer(sending);
+      if (outcome?.kind === 'done') await endTransfer(address, coinCode, conf.chainIdent);
     });
 
   const chainInfo = selected && chains()[selected.chainIdent];

@@ -1,2 +1,2 @@
-// What home holds of the wallet: how a held transfer or export ends.
-export { finishTransfer } from './heldSends';
+// What home holds of the wallet: how held transfers and exports are followed and end.
+export { heldTransfers } from './heldSends';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addrMaxLength, checkAddress, feeUnits, parseAmount, refuseAddress, refuseSend, type SendInput } from './transferRules';
+import { expiredText, proofOf } from '../../../shared/heldUpdates/heldEnd';
+import { addrMaxLength, checkAddress, feeUnits, mayBeEntryOf, parseAmount, refuseAddress, refuseSend, type SendInput } from './transferRules';
 
 describe('the typed amount in units', () => {
   it.each([
@@ -80,5 +81,27 @@ describe('checks before a sending', () => {
     ['export, the coin itself short before the fee coin', { chainIdent: 'e', networkFee: fee(5n, 'ETH'), feeCoinBalance: 0n, balance: 0n }, 'insufficientBalance'],
   ])('%s', (_name, change, refusal) => {
     expect(refuseSend({ ...base, ...change })).toEqual(refusal);
+  });
+});
+
+describe('what a read past a held transfer’s expiry shows of it', () => {
+  const sent = { address: 'from', to: 'to', units: 10_000_000n, memo: '4242', sinceS: 1_000 };
+  const row = { from: 'from', to: 'to', amount: 10_000_000n, memo: '4242', timestamp: 1_030n };
+  it.each([
+    { name: 'its entry', rows: [row], text: 'noLongerRuns_seeBalanceAndHistory' },
+    { name: 'an entry of the same sending taken at its earliest', rows: [{ ...row, timestamp: 1_000n }], text: 'noLongerRuns_seeBalanceAndHistory' },
+    { name: 'nothing', rows: [], text: 'notCarriedOut_mayTryAgain' },
+    { name: 'an older entry alike', rows: [{ ...row, timestamp: 999n }], text: 'notCarriedOut_mayTryAgain' },
+    { name: 'another memo', rows: [{ ...row, memo: '4243' }], text: 'notCarriedOut_mayTryAgain' },
+    { name: 'another amount', rows: [{ ...row, amount: 10_000_001n }], text: 'notCarriedOut_mayTryAgain' },
+    { name: 'another receiver', rows: [{ ...row, to: 'other' }], text: 'notCarriedOut_mayTryAgain' },
+    { name: 'a sending to it from elsewhere', rows: [{ ...row, from: 'other' }], text: 'notCarriedOut_mayTryAgain' },
+    { name: 'no answer', rows: undefined, text: 'noLongerRuns_seeBalanceAndHistory' },
+  ])('$name: $text', ({ rows, text }) => {
+    expect(expiredText(proofOf(rows, mayBeEntryOf(sent)))).toBe(text);
+  });
+
+  it('an export, which has no memo, is told by its receiver and amount', () => {
+    expect(proofOf([{ ...row, memo: '' }], mayBeEntryOf({ ...sent, memo: undefined }))).toBe('mayBeIt');
   });
 });

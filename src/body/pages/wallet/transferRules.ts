@@ -2,6 +2,7 @@
 // amount, the platform's transfer fee, the receiving address's length on a
 // network, and the checks a sending passes before it goes out.
 import type { TransferFee } from '../../../dids/candid/kumro.did';
+import type { Transaction } from '../../../dids/candid/ledgerToken.did';
 import { toUnits } from '../../../util/units';
 import { OWN_CHAIN } from './walletModel';
 
@@ -99,3 +100,20 @@ const REFRESHED_CHAINS = ['Kumro', 'IC', 'bitcoin-mainnet'];
 export function refreshesHistory(chainIdent: string): boolean {
   return REFRESHED_CHAINS.includes(chainIdent);
 }
+
+/** A transfer or export as held while its outcome is unknown: enough to tell its entry in the history. */
+export interface HeldTransfer {
+  address: string;
+  to: string;
+  units: bigint;
+  /** The memo of a transfer on the own chain; an export has none. */
+  memo?: string;
+  /** The earliest time, in seconds of the network's time, at which it can have run. */
+  sinceS: number;
+}
+
+/** Whether a history entry may be the held transfer: the same sender, receiver, amount and memo, from its submission on. */
+export const mayBeEntryOf =
+  (sent: HeldTransfer) =>
+  (tx: Pick<Transaction, 'from' | 'to' | 'amount' | 'memo' | 'timestamp'>): boolean =>
+    tx.from === sent.address && tx.to === sent.to && tx.amount === sent.units && (sent.memo === undefined || tx.memo === sent.memo) && tx.timestamp >= BigInt(sent.sinceS);

@@ -132,6 +132,13 @@ class NoPage extends Error {
   }
 }
 
+/** The ledger's newest transactions of the address, quietly; undefined when they could not be read. */
+export async function newestTransactions(coinCode: string, address: string): Promise<Transaction[] | undefined> {
+  const canisterId = ledgers()[coinCode]?.canisterId;
+  if (!canisterId) return undefined;
+  return new LedgerToken(canisterId).exec('filterTrxBuffer', [{ All: address }], true);
+}
+
 /**
  * The loaders of one coin page's history: the ledger's buffer of recent
  * transactions, then its archives page by page. The archive list is asked at
