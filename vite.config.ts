@@ -4,13 +4,14 @@ import pkg from './package.json' with { type: 'json' };
 import { workerBlsPlugin } from './build/workerBlsPlugin';
 import { candidMendsPlugin } from './build/candidMendsPlugin';
 import { iconModulesPlugin } from './build/iconModules';
+import { ionicDefinitionsPlugin } from './build/ionicDefinitionsPlugin';
 import { settingsPlugin } from './build/vitePlugin';
 
 // The dev server and preview stay on loopback; the gateway and the main
 // canister id come from VITE_* variables at build time (see src/env/settings.ts;
 // build/vitePlugin.ts checks them and writes the page's Content-Security-Policy).
 export default defineConfig({
-  plugins: [workerBlsPlugin(), candidMendsPlugin(), iconModulesPlugin(), react(), settingsPlugin()],
+  plugins: [workerBlsPlugin(), candidMendsPlugin(), iconModulesPlugin(), react(), ionicDefinitionsPlugin(), settingsPlugin()],
   // Workers are bundled apart, with only the plugins named here: the long answers' worker needs the mended candid code too.
   worker: { plugins: () => [candidMendsPlugin()] },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -26,7 +27,7 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id) => !/\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
-        manualPureFunctions: ['createForwardRef', 'React.memo', 'forwardRef'],
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'forwardRef'],
       },
     },
   },
