@@ -10,10 +10,12 @@ import { Dashboard } from './dashPages';
 import { Menu } from './Menu';
 import { Dapps } from './pages/dapp';
 import { MiningDialog, miningDialogRequest, miningEngine } from './pages/mining';
-import { finishHeldWith, resumeHeldUpdates } from '../shared/heldUpdates';
-import { finishTransfer } from './pages/wallet';
-import { finishParticipation } from './pages/crowdfunding';
+import { finishHeldWith, resumeHeldUpdates, type Finish } from '../shared/heldUpdates';
 import './home.css';
+
+// How a held money update ends is fetched when one ends: home's first screen does without it.
+const finishTransfer: Finish = async (held, settled) => (await import('./pages/wallet')).finishTransfer(held, settled);
+const finishParticipation: Finish = async (held, settled) => (await import('./pages/crowdfunding')).finishParticipation(held, settled);
 
 const HOLE = 90;
 
