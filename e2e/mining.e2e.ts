@@ -61,6 +61,7 @@ describe('a running cycle', () => {
     dialogs = new Dialogs(phone.page);
     // When the balance first shows the account's figures, in the page's own clock.
     await phone.page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(10_000);
       const w = window as { balanceAt?: number };
       new MutationObserver(() => {
         if (/^127\./.test(document.querySelector('[data-testid="live-balance"]')?.textContent ?? '')) w.balanceAt ??= performance.now();
