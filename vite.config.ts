@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { workerBlsPlugin } from './build/workerBlsPlugin';
 import { iconModulesPlugin } from './build/iconModules';
+import { ionicDefinitionsPlugin } from './build/ionicDefinitionsPlugin';
 import { settingsPlugin } from './build/vitePlugin';
 import { JOURNEYS_MODE } from './build/buildChecks';
 import { standInContactsPlugin } from './build/standInContacts';
@@ -15,6 +16,7 @@ export default defineConfig(({ command, mode }) => ({
     workerBlsPlugin(),
     iconModulesPlugin(),
     react(),
+    ionicDefinitionsPlugin(),
     settingsPlugin(),
     // The dev server and the journeys' build run against the stand-in, whose address book they serve.
     ...(command === 'serve' || mode === JOURNEYS_MODE ? [standInContactsPlugin()] : []),
@@ -32,7 +34,7 @@ export default defineConfig(({ command, mode }) => ({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id) => !/\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
-        manualPureFunctions: ['createForwardRef', 'React.memo', 'forwardRef'],
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'forwardRef'],
       },
     },
   },

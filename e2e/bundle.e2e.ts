@@ -81,6 +81,15 @@ describe('production bundle', () => {
     expect(agentChunk?.code).toMatch(/bls\.worker-[\w-]+\.js/);
   });
 
+  it.each(['ion-select', 'ion-textarea', 'ion-segment', 'ion-refresher', 'ion-accordion'])(
+    'defines %s in the chunks of the pages that show it, not in the start-up chunk',
+    (element) => {
+      const holders = chunks.filter((c) => Object.entries(c.modules).some(([id, m]) => id.endsWith(`/@ionic/core/components/${element}.js`) && m.code));
+      expect(holders.length).toBeGreaterThan(0);
+      expect(holders.map((c) => c.fileName).filter((name) => /^assets\/(start|index)-/.test(name))).toEqual([]);
+    },
+  );
+
   it('points at the production gateway and holds nothing of the stand-in', () => {
     const code = chunks.map((c) => c.code).join('\n');
     expect(code).toContain('https://icp-api.io');

@@ -54,6 +54,32 @@ describe('a running cycle', () => {
     await shoot(phone.page, 'home-en');
   });
 
+  it('fetches the charts only once the live balance shows the account', async () => {
+    await platform.reset();
+    phone = await openPhone();
+    home = new HomePages(phone.page);
+    dialogs = new Dialogs(phone.page);
+    // When the balance first shows the account's figures, in the page's own clock.
+    await phone.page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(10_000);
+      const w = window as { balanceAt?: number };
+      new MutationObserver(() => {
+        if (/^127\./.test(document.querySelector('[data-testid="live-balance"]')?.textContent ?? '')) w.balanceAt ??= performance.now();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await startAs(phone.page, 'midCycle');
+    await home.dashboard().getByTestId('mining-gauge').locator('canvas').waitFor();
+    await home.dashboard().getByTestId('world-map-chart').waitFor();
+    const { balanceAt, scripts } = await phone.page.evaluate(() => ({
+      balanceAt: (window as { balanceAt?: number }).balanceAt,
+      scripts: performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+    }));
+    expect(balanceAt).toBeDefined();
+    const charts = scripts.filter((s) => /\/(MiningCycleGauge|WorldMap)-[\w-]+\.js$/.test(s.path));
+    expect(charts).toHaveLength(2);
+    expect(charts.filter((s) => s.at < balanceAt!)).toEqual([]);
+  });
+
   it('re-renders only the live figures at each beat', async () => {
     await open('midCycle');
     await expect.poll(balance).toMatch(/^127\./);

@@ -1,9 +1,10 @@
 // `npm run bench`: how the production bundle starts on a mid-range phone. Builds the
 // bundle against the local stand-in, serves it gzipped on loopback and drives Chromium at
 // a 4× CPU slowdown and 390×844 through fresh profiles: a new user up to the first
-// "Next step", and a signed-in user up to home and through ten beats of the heartbeat on the
-// dashboard, beside a static page making the same changes; beside them a minimal Ionic React
-// app built in the same run (bench/anchor.ts); then the subnet-key reads on a walk through the
+// "Next step", and a signed-in user up to home's live balance showing the account's figures
+// and through ten beats of the heartbeat on the dashboard, beside a static page making the
+// same changes; beside them a minimal Ionic React app built in the same run (bench/anchor.ts),
+// whose total blocking time home's is read against; then the subnet-key reads on a walk through the
 // main pages (bench/subnetKeyWalk.ts), the walk's taps and the heap over page switches
 // (bench/walk.ts). Prints the median of BENCH_RUNS runs (5).
 //
@@ -60,6 +61,26 @@ async function stampWhen(page: Page, name: string, path: string, selector: strin
   );
 }
 
+/**
+ * Puts a time stamp in the trace as soon as home's live balance shows the account's figures:
+ * its text has changed from the one it had before the mining figures came (checked every frame).
+ */
+async function stampWhenBalance(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (stamp) => {
+      const el = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) [data-testid="live-balance"]');
+      const w = window as { firstBalance?: string };
+      if (!el || el.getBoundingClientRect().height === 0 || location.pathname !== '/body/home') return false;
+      w.firstBalance ??= el.textContent ?? '';
+      const ready = el.textContent !== w.firstBalance;
+      if (ready) console.timeStamp(stamp);
+      return ready;
+    },
+    name,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
 const stamp = (page: Page, name: string) => page.evaluate((n) => console.timeStamp(n), name);
 
 /** One fresh, slowed-down phone profile on a blank page of the app's origin, traced from here on. */
@@ -88,8 +109,10 @@ async function tracedPhone(prepare: (page: Page) => Promise<void>, walk: (page: 
 function milestone(trace: PageTrace, prefix: string, at: number): Figures {
   const start = trace.stamp('start');
   const done = trace.finished(start, at);
-  // The trace knows a transfer's size with its headers; the server, what the body weighed.
-  const js = done.filter((r) => /javascript/.test(r.mimeType)).reduce((s, r) => s + (app.bodyBytes.get(new URL(r.url).pathname) ?? 0), 0);
+  // Every script asked for by then counts, whether or not its last byte has come: it is on
+  // its way over the same link and will be compiled on the same thread. The trace knows a
+  // transfer's size with its headers; the server, what the body weighed.
+  const js = trace.sent(start, at, /\.js$/).reduce((s, r) => s + (app.bodyBytes.get(new URL(r.url).pathname) ?? 0), 0);
   const total = done.reduce((s, r) => s + r.bytes, 0);
   const { busy, blocking, longest } = trace.mainThread(start, at);
   return {
@@ -158,8 +181,11 @@ async function signedInRun(): Promise<Figures> {
       await seedIdentityToken(page, { did, token });
     },
     async (page) => {
-      await stampWhen(page, 'home', '/body/home', '[data-testid="live-balance"]');
-      await page.waitForTimeout(8000);
+      await stampWhenBalance(page, 'home');
+      // The beats are counted once home's charts are drawn and the gauge's intro is over.
+      await page.getByTestId('world-map-chart').waitFor({ timeout: 60_000 });
+      await page.locator('.stats-progress').waitFor({ state: 'detached', timeout: 60_000 });
+      await page.waitForTimeout(6000);
       await stamp(page, 'beats-from');
       await page.waitForTimeout(BEATS * 1000);
       await stamp(page, 'beats-to');
@@ -167,7 +193,7 @@ async function signedInRun(): Promise<Figures> {
   );
   const from = trace.stamp('beats-from'), to = trace.stamp('beats-to');
   return {
-    ...milestone(trace, 'home usable', trace.stamp('home')),
+    ...milestone(trace, 'home, live balance shown,', trace.stamp('home')),
     'heartbeat: busy ms per beat': trace.mainThread(from, to).busy / BEATS,
     'heartbeat: of which rendering ms': trace.renderingTime(from, to) / BEATS,
   };
@@ -186,7 +212,7 @@ function printMedians(runs: Figures[]): void {
   for (const name of names) {
     const values = runs.map((r) => r[name]);
     const shown = Number.isInteger(median(values)) ? String(median(values)) : median(values).toFixed(1);
-    console.log(`  ${name.padEnd(width)}  ${shown.padStart(8)}   (runs: ${values.map((v) => Math.round(v)).join(' ')})`);
+    console.log(`  ${name.padEnd(width)}  ${shown.padStart(8)}   (runs: ${values.map((v) => (Math.abs(v) < 10 && !Number.isInteger(v) ? v.toFixed(1) : Math.round(v))).join(' ')})`);
   }
 }
 
@@ -206,7 +232,14 @@ try {
     await new LocalnetClient().reset();
     const signedIn = await signedInRun();
     const beside = await staticBeatRun(tracedPhone, signedIn['heartbeat: busy ms per beat']);
-    const startUp = { ...(await newUserRun()), ...signedIn, ...beside, ...(await anchor.run()) };
+    const ionic = await anchor.run();
+    const startUp = {
+      ...(await newUserRun()),
+      ...signedIn,
+      ...beside,
+      ...ionic,
+      'home TBT ÷ Ionic anchor TBT': signedIn['home, live balance shown, TBT ms'] / ionic['Ionic anchor usable TBT ms'],
+    };
     await new LocalnetClient().reset();
     const keys = await subnetKeyWalk(ORIGIN, CPU_SLOWDOWN);
     await new LocalnetClient().reset();

@@ -8,11 +8,12 @@ import { build, type Rollup } from 'vite';
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * Gzipped kB that may load before the login page is usable, and the share of the start-up chunk.
- * Every Ionic component some page renders sits in the start-up chunk, since Ionic's React
- * wrappers are one module: a page that brings a new component spends from this budget.
+ * Gzipped kB that may load before the login page is usable, and the share of the entry and
+ * the start-up chunk, which load before anything else. An Ionic element is defined by the
+ * modules that render it (build/ionicDefinitionsPlugin.ts): one that the start or the login
+ * page brings spends from both budgets.
  */
-const BUDGET = { loginRoute: 320, startChunk: 250 };
+const BUDGET = { loginRoute: 210, startChunk: 190 };
 
 const gzipKb = (code: string) => gzipSync(code, { level: 9 }).length / 1000;
 
@@ -53,10 +54,10 @@ const chunks = await buildChunks();
 const entry = chunks.filter((c) => c.isEntry);
 // The entry loads the start-up chunk at once; the splash then opens the login route.
 const beforeLogin = withImports(chunks, [...entry, chunkOf(chunks, 'src/main/start.tsx'), chunkOf(chunks, 'src/login/Login.tsx')]);
-const start = chunks.filter((c) => /^assets\/start-[^/]+\.js$/.test(c.fileName));
+const start = [...entry, ...chunks.filter((c) => /^assets\/start-[^/]+\.js$/.test(c.fileName))];
 const figures = [
   { name: 'login route before usable', kb: beforeLogin.reduce((s, c) => s + gzipKb(c.code), 0), budget: BUDGET.loginRoute, chunks: beforeLogin },
-  { name: 'start-*.js', kb: start.reduce((s, c) => s + gzipKb(c.code), 0), budget: BUDGET.startChunk, chunks: start },
+  { name: 'entry and start-*.js', kb: start.reduce((s, c) => s + gzipKb(c.code), 0), budget: BUDGET.startChunk, chunks: start },
 ];
 
 let failed = false;

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { JOURNEYS_MODE, contentSecurityPolicy } from '../../build/buildChecks';
+import { ionicDefinitionsPlugin } from '../../build/ionicDefinitionsPlugin';
 
 // Gallery pages that render shared views on their own for the browser tests.
 // Every *.html here is a page, built into dist-e2e/harness/. A page that
@@ -16,6 +17,8 @@ export default defineConfig({
   base: '/harness/',
   plugins: [
     react(),
+    // Ionic's elements defined where the app's build defines them.
+    ionicDefinitionsPlugin(),
     {
       name: 'app-policy',
       transformIndexHtml: (html) =>

@@ -1,11 +1,14 @@
 // What a beat costs a page that does nothing else: a static page of the bundle's origin
 // making the dashboard's two changes every second (the balance's text in the title bar,
-// the coin bag moved along the gauge with its text), as the yardstick of the heartbeat.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// the coin bag moved along the gauge with its text) beside the mining icon swinging as on
+// the dashboard (the app's own style sheet of it), as the yardstick of the heartbeat.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Figures, TracedPhone } from './walk';
 
 export const STATIC_BEAT_PATH = '/static-beat.html';
+
+const ICON_STYLE = readFileSync(resolve(import.meta.dirname, '../../src/body/pages/mining/miningIcon.css'), 'utf8');
 
 const PAGE = `<!doctype html>
 <html lang="en">
@@ -19,11 +22,14 @@ const PAGE = `<!doctype html>
   .gauge { position: relative; width: 280px; height: 280px; margin: 30px auto 0; contain: layout; }
   .pointer { position: absolute; left: 0; top: 0; width: 35px; height: 45px; will-change: transform; }
   .pointer span { position: absolute; top: 24px; left: 1px; width: 35px; text-align: center; font-size: 9px; }
+  .icon { position: absolute; top: 176px; left: calc(50% - 25px); }
+${ICON_STYLE}
 </style>
 </head>
 <body>
 <header><span id="balance"></span></header>
 <div class="gauge"><div class="pointer" id="pointer"><span></span></div></div>
+<img class="icon mining-icon" src="/assets/img/kumro_lightning.png" alt="">
 <script>
   const balance = document.getElementById('balance');
   const pointer = document.getElementById('pointer');

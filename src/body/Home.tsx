@@ -10,10 +10,19 @@ import { Dashboard } from './dashPages';
 import { Menu } from './Menu';
 import { Dapps } from './pages/dapp';
 import { MiningDialog, miningDialogRequest, miningEngine } from './pages/mining';
-import { followHeld } from '../shared/heldUpdates';
-import { heldTransfers } from './pages/wallet';
-import { heldParticipations } from './pages/crowdfunding';
+import { followHeld, type HeldMethod, type HeldMethods } from '../shared/heldUpdates';
 import './home.css';
+
+// How a held money update is followed and ends is fetched only once one is held: home's first screen does without it.
+const loadHeld = async (): Promise<HeldMethods> => ({
+  ...(await import('./pages/wallet')).heldTransfers,
+  ...(await import('./pages/crowdfunding')).heldParticipations,
+});
+const heldLater = (method: string): HeldMethod<unknown> => ({
+  follow: async (request, ownSession) => (await loadHeld())[method].follow(request, ownSession),
+  finish: async (held, settled) => (await loadHeld())[method].finish(held, settled),
+});
+const heldMethods: HeldMethods = Object.fromEntries(['transferToken', 'exportToken', 'crowdfundingICP'].map((method) => [method, heldLater(method)]));
 
 const HOLE = 90;
 
@@ -52,7 +61,7 @@ export default function Home() {
 
   // The account's session is up: money updates left without a known outcome are followed from here on.
   useEffect(() => {
-    followHeld({ ...heldTransfers, ...heldParticipations });
+    followHeld(heldMethods);
   }, []);
 
   // The page an animation is heading for; the pages it passes on the way do not count as shown.

@@ -2,11 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../util/whenIdle';
 
 /**
- * Shows its children from the first idle moment after it was mounted. A lazily loaded view
- * inside is fetched only then, so that it does not delay the page that holds it.
+ * Shows its children from the first idle moment after it was mounted and `after` holds. A
+ * lazily loaded view inside is fetched only then, so that it does not delay the page that
+ * holds it, nor what that page waits for.
  */
-export function WhenIdle({ children }: { children: ReactNode }) {
+export function WhenIdle({ after = true, children }: { after?: boolean; children: ReactNode }) {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  useEffect(() => (after ? whenIdle(() => setIdle(true)) : undefined), [after]);
   return idle ? children : null;
 }

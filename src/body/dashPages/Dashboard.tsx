@@ -2,6 +2,7 @@ import { lazy, Suspense, useRef, useState, type ReactNode, type UIEvent } from '
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUndo, people, shieldCheckmark } from 'ionicons/icons';
 import { Data } from '../../data/Data';
+import { useObservable } from '../../data/useObservable';
 import { useT } from '../../i18n/TranslationProvider';
 import { t } from '../../i18n';
 import { NavigatorProvider } from '../../util/NavigatorProvider';
@@ -13,7 +14,7 @@ import { GlobalKey } from '../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import { scanIt } from '../../widget/ScanIt';
 import { WhenIdle } from '../../widget/WhenIdle';
-import { KMCTDisplayTitle, MiningIcon, hasDemoPrefixAccount } from '../pages/mining';
+import { KMCTDisplayTitle, MiningIcon, hasDemoPrefixAccount, titleLoads } from '../pages/mining';
 import { rateText, safetyCircleRate } from '../../shared/miningFormats';
 import { AboutDialog, useAboutDialog } from './AboutDialog';
 import './dashboard.css';
@@ -82,9 +83,9 @@ function shownRange(scrollTop: number, height: number): [number, number] {
 /**
  * The statistics, flipped up and down. A page exists only while it is on
  * screen, so it loads when the user flips to it and afresh each time after;
- * the charts come in once the dashboard itself is up.
+ * the charts come in once the dashboard itself and its live balance are up.
  */
-function StatisticsPages() {
+function StatisticsPages({ balanceUp }: { balanceUp: boolean }) {
   const demo = hasDemoPrefixAccount();
   const loaded = Data.acctInfo !== null;
   const pages: (keyof typeof STATISTICS)[] = ['worldMap', ...(loaded && !demo ? (['overallDistribution', 'registrationTrends'] as const) : []), 'poweredByCrypto'];
@@ -108,7 +109,7 @@ function StatisticsPages() {
             {i >= range[0] && i <= range[1] && (
               <div className="dash-stats-slot" style={{ top, right: p === 'worldMap' ? 5 : 0 }}>
                 <Suspense fallback={null}>
-                  <WhenIdle>
+                  <WhenIdle after={balanceUp}>
                     <Page />
                   </WhenIdle>
                 </Suspense>
@@ -126,6 +127,8 @@ export function Dashboard() {
   const tr = useT();
   const about = useAboutDialog();
   const stopped = Data.miningStopped;
+  // The charts' code is fetched once the live balance is up: the balance's calls go first.
+  const balanceUp = useObservable(titleLoads, (t) => t.ended);
   const push = (path: string) => () => NavigatorProvider.push(path);
   return (
     <div className="dashboard" data-testid="dashboard">
@@ -145,10 +148,10 @@ export function Dashboard() {
         </IonToolbar>
       </IonHeader>
       <div className="dash-area">
-        <StatisticsPages />
+        <StatisticsPages balanceUp={balanceUp} />
         <div className="dash-gauge">
           <Suspense fallback={null}>
-            <WhenIdle>
+            <WhenIdle after={balanceUp}>
               <MiningCycleGauge />
             </WhenIdle>
           </Suspense>

@@ -6,6 +6,7 @@ import { BeatData } from '../../data/BeatData';
 import { Data } from '../../data/Data';
 import { useFollowed } from '../../data/useObservable';
 import { Util } from '../../util/Util';
+import { writeText } from '../../util/writeText';
 import { minedHours, pointerText } from '../../shared/miningFormats';
 import { END_ANGLE, GAUGE_MAX, START_ANGLE, drawnBoundary, introStep, pointerAngle, rangeStops } from './gauge';
 
@@ -53,7 +54,7 @@ function Pointer({ intro }: { intro: number | undefined }) {
     const x = SIZE / 2 + r * Math.cos(angle);
     const y = SIZE / 2 - r * Math.sin(angle);
     el.style.transform = `translate(${x - 17.5}px, ${y - 22.5}px)`;
-    el.firstElementChild!.textContent = pointerText(BeatData.totalIncome);
+    writeText(el.firstElementChild!, pointerText(BeatData.totalIncome));
   });
   return (
     <div ref={ref} className="gauge-pointer" data-testid="gauge-pointer">

@@ -6,6 +6,7 @@ import { Data } from '../../../data/Data';
 import { loadAccountRecord } from '../../../data/accountRecord';
 import { myIdentityToken, ofThisSession } from '../../../data/session';
 import { Env } from '../../../env/Env';
+import { Observable } from '../../../platform/observable';
 import { LocalNotification, REMINDER_DELAY_SECONDS } from '../../../util/LocalNotification';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
@@ -38,10 +39,35 @@ export const miningEngine = new MiningEngine(Data, BeatData, {
 
 Data.onReset(() => miningEngine.reset());
 
+/**
+ * Whether the live credit title of this session has had its first loads, whatever they
+ * brought: until then the dashboard fetches nothing its first screen can do without.
+ */
+class TitleLoads extends Observable {
+  private session = -1;
+
+  get ended(): boolean {
+    return this.session === Data.session;
+  }
+
+  end(session: number): void {
+    if (this.session === session || session !== Data.session) return;
+    this.session = session;
+    this.notify();
+  }
+}
+
+export const titleLoads = new TitleLoads();
+
 /** The loads of a live credit title: the account record, then the reload that may start the heartbeat. */
 export async function loadTitle(): Promise<void> {
-  await loadAccountRecord();
-  await miningEngine.titleLoaded();
+  const session = Data.session;
+  try {
+    await loadAccountRecord();
+    await miningEngine.titleLoaded();
+  } finally {
+    titleLoads.end(session);
+  }
 }
 
 /** Whether the signed-in number is a demo number (no guide, no real mining from the icon). */
