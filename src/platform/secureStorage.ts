@@ -74,9 +74,9 @@ const browserStore: SecureStore = {
     const sealed = localStorage.getItem(PREFIX + key);
     if (sealed === null) return undefined;
     const [iv, data] = sealed.split('.');
-    const key = await deviceKey();
+    const sealingKey = await deviceKey();
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, sealingKey, fromB64(data));
       return new TextDecoder().decode(plain);
     } catch (e) {
       // Sealed under a key the device no longer holds, or damaged: no trying again opens it.
