@@ -7,6 +7,7 @@ import type { Page, Route } from 'playwright-core';
 import { APP_URL, allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { StartFailedScreen } from './pages/startFailedScreen';
+import { signInAs } from './pages/securityPages';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -66,5 +67,49 @@ describe('a start that cannot finish', () => {
     await screen.retry().click();
     await waitForPath(page, '/login/login');
     expect(await screen.root().isVisible()).toBe(false);
+  });
+});
+
+describe('a signed-in start whose key store fails', () => {
+  /** Until lifted, the key store's database does not open: the opening throws, or finds a newer version on disk. */
+  const keyStoreFails: Record<'throws' | 'newer', () => void> = {
+    throws: () => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name: string, version?: number) {
+        if (sessionStorage.getItem('keyStoreFails') === 'on') throw new DOMException('The database cannot be opened.', 'UnknownError');
+        return open.call(this, name, version);
+      };
+    },
+    newer: () => {
+      // A database of a version after the app's own answers its opening as the key store's would.
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name: string, version?: number) {
+        const failing = sessionStorage.getItem('keyStoreFails') === 'on' && name === 'kumro-secure';
+        return open.call(this, failing ? 'a-newer-key-store' : name, version);
+      };
+    },
+  };
+
+  it.each([
+    { how: 'throws', what: 'its opening throws' },
+    { how: 'newer', what: 'a newer version is on disk' },
+  ] as const)('$what: the failure screen, not the login page; the retry signs in once it opens', async ({ how }) => {
+    phone = await openPhone();
+    const { page } = phone;
+    await signInAs(page, 'alice');
+    await page.evaluate(
+      () => new Promise((resolve) => (indexedDB.open('a-newer-key-store', 5).onsuccess = (e) => resolve((e.target as IDBOpenDBRequest).result.close()))),
+    );
+    await page.evaluate(() => sessionStorage.setItem('keyStoreFails', 'on'));
+    await page.addInitScript(keyStoreFails[how]);
+    const screen = new StartFailedScreen(page);
+    await page.goto(APP_URL);
+    await screen.retry().waitFor({ timeout: SPLASH_TIME_MS });
+    expect(await screen.message()).toBe('Kumro could not start.');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.evaluate(() => sessionStorage.removeItem('keyStoreFails'));
+    await screen.retry().click();
+    await waitForPath(page, '/body/home');
   });
 });
