@@ -1,11 +1,13 @@
 // A start that cannot finish: a file it needs does not load, or does not
 // answer, until the user tries again. The page says so in the device's language (English where it has
 // none), within the splash's time; "try again" reloads and the start goes on
-// to the login page.
+// to the login page. A signed-in start whose key store does not open fails
+// the same way. After the start, a page or a part of one whose code does not
+// load says so in its place, with a retry; the rest of the app goes on.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { APP_URL, allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
+import { shoot, systemBack, waitForPath } from './pages/app';
 import { StartFailedScreen } from './pages/startFailedScreen';
 import { signInAs } from './pages/securityPages';
 
@@ -17,7 +19,7 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 // The files refused on purpose, and the app's report of the start it could not finish.
-allowErrors(/Failed to load resource/, /start-up failed/);
+allowErrors(/Failed to load resource/, /start-up failed/, /^CodeNotLoaded: the view's code did not load/);
 
 /** The splash's three seconds and a little for the reads: a failure must show before the splash would have ended. */
 const SPLASH_TIME_MS = 5000;
@@ -111,5 +113,48 @@ describe('a signed-in start whose key store fails', () => {
     await page.evaluate(() => sessionStorage.removeItem('keyStoreFails'));
     await screen.retry().click();
     await waitForPath(page, '/body/home');
+  });
+});
+
+describe('code that does not load after the start', () => {
+  const failure = (within: Page | Locator) => within.getByTestId('load-failed');
+
+  it('a page: its failure with a retry in its place, back to home, the page once the network is back', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const lift = await failUntilLifted(page, /\/assets\/Wallet-[^/]*\.js$/, 'refused');
+    await signInAs(page, 'alice');
+    await page.getByTestId('dash-wallet').click();
+    await waitForPath(page, '/body/pages/wallet');
+    await failure(page).waitFor();
+    expect(await failure(page).locator('p').innerText()).toBe('This could not be loaded. Check the connection.');
+    await shoot(page, 'page-code-not-loaded');
+    await systemBack(page);
+    await waitForPath(page, '/body/home');
+
+    await page.getByTestId('dash-wallet').click();
+    await failure(page).waitFor();
+    await failure(page).getByRole('button').click();
+    await failure(page).waitFor();
+    lift();
+    await failure(page).getByRole('button').click();
+    await page.getByTestId('wallet-page').waitFor();
+    expect(await failure(page).count()).toBe(0);
+  });
+
+  it('a part of the dashboard: its failure in its place, the rest of home shown; the part once the network is back', async () => {
+    phone = await openPhone({ locale: 'de-DE' });
+    const { page } = phone;
+    const lift = await failUntilLifted(page, /\/assets\/WorldMap-[^/]*\.js$/, 'refused');
+    await signInAs(page, 'alice');
+    const part = page.getByTestId('stats-worldMap');
+    await failure(part).waitFor();
+    expect(await failure(part).locator('p').innerText()).toBe('Das konnte nicht geladen werden. Prüfen Sie die Verbindung.');
+    expect(await page.getByTestId('dash-wallet').isVisible()).toBe(true);
+    await shoot(page, 'dashboard-part-not-loaded-de');
+    lift();
+    await failure(part).getByRole('button').click();
+    await part.getByTestId('world-map').waitFor();
+    expect(await failure(part).count()).toBe(0);
   });
 });

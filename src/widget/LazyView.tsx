@@ -16,16 +16,12 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** Shows `failed` in place of its children once their code did not load; any other error goes on up. */
+/** Shows `failed` in place of its children once their code did not load (React reports the error); any other error goes on up. */
 class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
   state: { error?: unknown } = {};
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
-  }
-
-  componentDidCatch(error: unknown) {
-    if (error instanceof CodeNotLoaded) console.warn('view code not loaded', error.cause);
   }
 
   render() {
