@@ -69,10 +69,23 @@ describe('numbers, codes and DIDs keep every character up to their length', () =
     await ui.top().getByTestId('mobile-field').locator('input').fill(seeds.newNumber.number);
     await ui.next();
     await waitForPath(phone.page, ROUTES.referrer);
-    await expectKept(ui.field('Referrer DID'), [
+    const referrer = ui.field('Referrer DID');
+    await expectKept(referrer, [
       [spacedDid, did],
       [`${did}XY`, did],
     ]);
+    // The app's own referral link, pasted or put in by the keyboard, gives its DID.
+    for (const way of ['pasted', 'inserted'] as const) expect(await enter(referrer, way, `https://kumro.org/?referrer=${did}`)).toBe(did);
+
+    // An Android keyboard composes the word in small letters, growing it letter by letter, and commits it.
+    await referrer.fill('');
+    await referrer.focus();
+    const keyboard = await phone.context.newCDPSession(phone.page);
+    const word = did.toLowerCase();
+    for (let n = 1; n <= word.length; n++) await keyboard.send('Input.imeSetComposition', { text: word.slice(0, n), selectionStart: n, selectionEnd: n });
+    await keyboard.send('Input.insertText', { text: word });
+    await expect.poll(() => referrer.inputValue()).toBe(did);
+    await ui.shot('referrer-composed');
   });
 
   it('the safety code of the circle verification', async () => {
