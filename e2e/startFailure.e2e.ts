@@ -73,23 +73,17 @@ describe('a start that cannot finish', () => {
 });
 
 describe('a signed-in start whose key store fails', () => {
-  /** Until lifted, the key store's database does not open: the opening throws, or finds a newer version on disk. */
-  const keyStoreFails: Record<'throws' | 'newer', () => void> = {
-    throws: () => {
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (name: string, version?: number) {
-        if (sessionStorage.getItem('keyStoreFails') === 'on') throw new DOMException('The database cannot be opened.', 'UnknownError');
-        return open.call(this, name, version);
-      };
-    },
-    newer: () => {
-      // A database of a version after the app's own answers its opening as the key store's would.
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (name: string, version?: number) {
-        const failing = sessionStorage.getItem('keyStoreFails') === 'on' && name === 'kumro-secure';
-        return open.call(this, failing ? 'a-newer-key-store' : name, version);
-      };
-    },
+  /**
+   * Until lifted, the key store's database does not open: its opening throws,
+   * or answers as one of a version after the app's own does.
+   */
+  const keyStoreFails = (how: 'throws' | 'newer') => {
+    const open = Object.getOwnPropertyDescriptor(IDBFactory.prototype, 'open')!.value as (this: IDBFactory, name: string, version?: number) => IDBOpenDBRequest;
+    IDBFactory.prototype.open = function (name: string, version?: number) {
+      const failing = sessionStorage.getItem('keyStoreFails') === 'on' && name === 'kumro-secure';
+      if (failing && how === 'throws') throw new DOMException('The database cannot be opened.', 'UnknownError');
+      return open.call(this, failing ? 'a-newer-key-store' : name, version);
+    };
   };
 
   it.each([
@@ -103,7 +97,7 @@ describe('a signed-in start whose key store fails', () => {
       () => new Promise((resolve) => (indexedDB.open('a-newer-key-store', 5).onsuccess = (e) => resolve((e.target as IDBOpenDBRequest).result.close()))),
     );
     await page.evaluate(() => sessionStorage.setItem('keyStoreFails', 'on'));
-    await page.addInitScript(keyStoreFails[how]);
+    await page.addInitScript(keyStoreFails, how);
     const screen = new StartFailedScreen(page);
     await page.goto(APP_URL);
     await screen.retry().waitFor({ timeout: SPLASH_TIME_MS });

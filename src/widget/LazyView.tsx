@@ -17,10 +17,10 @@ interface BoundaryProps {
 }
 
 /** Shows `failed` in place of its children once their code did not load (React reports the error); any other error goes on up. */
-class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
-  state: { error?: unknown } = {};
+class LoadBoundary extends Component<BoundaryProps, { error?: Error }> {
+  state: { error?: Error } = {};
 
-  static getDerivedStateFromError(error: unknown) {
+  static getDerivedStateFromError(error: Error) {
     return { error };
   }
 
