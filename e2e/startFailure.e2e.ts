@@ -114,21 +114,20 @@ describe('code that does not load after the start', () => {
   const failure = (within: Page | Locator) => within.getByTestId('load-failed');
 
   it('a page: its failure with a retry in its place, back to home, the page once the network is back', async () => {
-    phone = await openPhone();
+    phone = await openPhone({ locale: 'ja-JP' });
     const { page } = phone;
     const lift = await failUntilLifted(page, /\/assets\/Wallet-[^/]*\.js$/, 'refused');
     await signInAs(page, 'alice');
     await page.getByTestId('dash-wallet').click();
     await waitForPath(page, '/body/pages/wallet');
     await failure(page).waitFor();
-    expect(await failure(page).locator('p').innerText()).toBe('This could not be loaded. Check the connection.');
-    await shoot(page, 'page-code-not-loaded');
+    expect(await failure(page).locator('p').innerText()).toBe('読み込めませんでした。接続を確認してください。');
+    await shoot(page, 'page-code-not-loaded-ja');
     await systemBack(page);
     await waitForPath(page, '/body/home');
 
+    // Opened again, it still stands failed until a retry.
     await page.getByTestId('dash-wallet').click();
-    await failure(page).waitFor();
-    await failure(page).getByRole('button').click();
     await failure(page).waitFor();
     lift();
     await failure(page).getByRole('button').click();
