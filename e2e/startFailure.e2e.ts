@@ -7,7 +7,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { APP_URL, allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, systemBack, waitForPath } from './pages/app';
+import { settled, shoot, systemBack, waitForPath } from './pages/app';
 import { StartFailedScreen } from './pages/startFailedScreen';
 import { signInAs } from './pages/securityPages';
 
@@ -125,6 +125,7 @@ describe('code that does not load after the start', () => {
     await shoot(page, 'page-code-not-loaded-ja');
     await systemBack(page);
     await waitForPath(page, '/body/home');
+    await settled(page);
 
     // Opened again, it still stands failed until a retry.
     await page.getByTestId('dash-wallet').click();
