@@ -13,7 +13,7 @@ import { MiniAppHost, publish } from './pages/miniPackages';
 import { setBiometricAnswer } from './pages/securityPages';
 
 // What this journey makes fail on purpose.
-allowErrors(/^(RoadMap\.listRoadNodes|RoadMap\.listVote) failed/);
+allowErrors(/^(RoadMap\.listRoadNodes|RoadMap\.listVote|Account\.listAvatarNickname) failed/);
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -310,18 +310,24 @@ describe('the way back', () => {
     expect([lastToast, null]).toContain(await phone.page.locator('ion-toast.app-toast').getAttribute('data-toast'));
   });
 
+  const failingCalls = {
+    'road-map calls': { method: 'listRoadNodes', model: 'callApi', args: null, extra: { actor: 'RoadMap', funcName: 'listRoadNodes' } },
+    'team-name calls': { method: 'listAvatarNickname', model: 'listAvatarNickname', args: [['x']], extra: undefined },
+  } as const;
   it.each([
-    ['the exit, at once', exit],
-    ['the system back, twice', backTwice],
-  ] as const)('a page that sends 1,000 failing calls at once has three at most up or waiting, the rest answered null at once; left with %s', async (_, leave) => {
+    ['road-map calls', 'the exit, at once', exit],
+    ['road-map calls', 'the system back, twice', backTwice],
+    ['team-name calls', 'the system back, twice', backTwice],
+  ] as const)('a page that sends 1,000 failing %s at once has three at most up or waiting, the rest answered null at once; left with %s', async (kind, _, leave) => {
+    const call = failingCalls[kind];
     await runMiniApp();
-    await net.fault({ method: 'listRoadNodes', reject: 'roadMapDown' });
+    await net.fault({ method: call.method, reject: 'canisterDown' });
     const frame = await host.frame();
-    await frame.evaluate(() => {
+    await frame.evaluate((c) => {
       const w = window as unknown as { answered: unknown[]; kumro: { request(model: string, args: unknown, extra: unknown): Promise<unknown> } };
       w.answered = [];
-      for (let n = 0; n < 1000; n++) void w.kumro.request('callApi', null, { actor: 'RoadMap', funcName: 'listRoadNodes' }).then((r) => w.answered.push(r));
-    });
+      for (let n = 0; n < 1000; n++) void w.kumro.request(c.model, c.args, c.extra).then((r) => w.answered.push(r));
+    }, call);
     await ui.dialogs.top().locator('.app-dialog-content').waitFor();
     const answered = () => frame.evaluate(() => (window as unknown as { answered: unknown[] }).answered);
     await expect.poll(async () => (await answered()).length).toBeGreaterThanOrEqual(997);
@@ -335,6 +341,37 @@ describe('the way back', () => {
     const seen = await ui.dialogs.seen();
     expect(seen.filter((d) => d.startsWith('loading')).length).toBeLessThanOrEqual(3);
     expect(seen.filter((d) => d.startsWith('alert'))).toHaveLength(1);
+  });
+
+  it('a page that sends 100,000 toasts shows them one after another, a few at most, and its exit answers at once', async () => {
+    await runMiniApp();
+    const frame = await host.frame();
+    // The page sends its toasts from a task of its own; the exit is tapped once it has sent them all, while the app still takes them in.
+    await frame.evaluate(() => {
+      const w = window as unknown as { sent?: boolean; kumro: { toast(message: string): void } };
+      setTimeout(() => {
+        for (let n = 1; n <= 100_000; n++) w.kumro.toast(`toast ${n}`);
+        w.sent = true;
+      });
+    });
+    expect(await ui.toast()).toMatch(/^toast [1-3]$/);
+    const toastId = () => phone.page.locator('ion-toast.app-toast').getAttribute('data-toast');
+    const first = Number(await toastId());
+    // From the tap as the phone took it to the app's step back.
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { exitTook?: number };
+      let tapped = 0;
+      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
+      addEventListener('popstate', () => (w.exitTook = performance.now() - tapped), { once: true });
+    });
+    await expect.poll(() => frame.evaluate(() => (window as unknown as { sent?: boolean }).sent), { timeout: 30_000 }).toBe(true);
+    await exit();
+    await waitForPath(phone.page, '/body/home');
+    const took = await phone.page.evaluate(() => (window as unknown as { exitTook?: number }).exitTook);
+    console.log(`exit under 100,000 toasts answered in ${took?.toFixed(0)} ms`);
+    expect(took).toBeLessThan(200);
+    await phone.page.waitForTimeout(2500);
+    expect(Number((await toastId()) ?? first)).toBeLessThan(first + 3);
   });
 
   it('the information sheet shows the dApp over the mini-app', async () => {

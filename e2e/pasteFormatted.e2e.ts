@@ -9,13 +9,15 @@ import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
+import { systemBack, waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { SecurityPages, signInAs } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { openTerminalAs } from './pages/verifierPage';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
+import { qrPicture } from './pages/gallery';
+import { QrScannerPage } from './pages/qrScannerPage';
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -67,10 +69,23 @@ describe('numbers, codes and DIDs keep every character up to their length', () =
     await ui.top().getByTestId('mobile-field').locator('input').fill(seeds.newNumber.number);
     await ui.next();
     await waitForPath(phone.page, ROUTES.referrer);
-    await expectKept(ui.field('Referrer DID'), [
+    const referrer = ui.field('Referrer DID');
+    await expectKept(referrer, [
       [spacedDid, did],
       [`${did}XY`, did],
     ]);
+    // The app's own referral link, pasted or put in by the keyboard, gives its DID.
+    for (const way of ['pasted', 'inserted'] as const) expect(await enter(referrer, way, `https://kumro.org/?referrer=${did}`)).toBe(did);
+
+    // An Android keyboard composes the word in small letters, growing it letter by letter, and commits it.
+    await referrer.fill('');
+    await referrer.focus();
+    const keyboard = await phone.context.newCDPSession(phone.page);
+    const word = did.toLowerCase();
+    for (let n = 1; n <= word.length; n++) await keyboard.send('Input.imeSetComposition', { text: word.slice(0, n), selectionStart: n, selectionEnd: n });
+    await keyboard.send('Input.insertText', { text: word });
+    await expect.poll(() => referrer.inputValue()).toBe(did);
+    await ui.shot('referrer-composed');
   });
 
   it('the safety code of the circle verification', async () => {
@@ -115,14 +130,27 @@ describe('numbers, codes and DIDs keep every character up to their length', () =
 });
 
 describe('the receiving address of a transfer', () => {
-  it('loses its blanks, is shown so and the money goes to it; one beyond the cap is refused, not cut', async () => {
+  const address = walletSeeds.stranger;
+  /** The address as an East Asian keyboard types it: every letter and digit full-width. */
+  const fullWidth = [...address].map((c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0)).join('');
+  const spaced = ' KS1t R2aN 3gE4 rA5d D6r ';
+
+  async function openTransfer(): Promise<WalletSheets> {
     const ui = new WalletSheets(phone.page);
     await signInToWallet(phone.page, 'wendy');
     await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0]);
     await ui.openTransfer();
+    return ui;
+  }
+  const sentTo = async () => (await net.calls()).filter((c) => c.method === 'transferToken').map((c) => c.args?.[3]);
+
+  it.each([
+    ['its blanks', spaced],
+    ['its full-width characters', fullWidth],
+  ])('loses %s, is shown so and the money goes to it; one beyond the cap is refused, not cut', async (_, entered) => {
+    const ui = await openTransfer();
     const to = ui.transfer().getByTestId('transfer-to').locator('input');
-    const address = walletSeeds.stranger;
-    await expectKept(to, [[' KS1t R2aN 3gE4 rA5d D6r\u200b', address]]);
+    await expectKept(to, [[`${entered}\u200b`, address]]);
 
     for (const way of WAYS) {
       expect(await enter(to, way, `${address}X`)).toBe(way === 'typed' ? address : '');
@@ -130,12 +158,48 @@ describe('the receiving address of a transfer', () => {
     }
     await ui.shot('transfer-address-refused');
 
-    await enter(to, 'pasted', ' KS1t R2aN 3gE4 rA5d D6r ');
+    expect(await enter(to, 'pasted', entered)).toBe(address);
     await ui.type('transfer-amount', '0.1');
     await ui.send().click();
     expect(await ui.acceptAlert()).toBe('Execution successful!');
-    const sent = (await net.calls()).filter((c) => c.method === 'transferToken');
-    expect(sent.map((c) => c.args?.[3])).toEqual([address]);
+    expect(await sentTo()).toEqual([address]);
+  });
+
+  it('scanned, stays whole but is checked as an address: normalised and shown so, one beyond the cap refused', async () => {
+    const ui = await openTransfer();
+    const to = ui.transfer().getByTestId('transfer-to').locator('input');
+    const scan = async (text: string) => {
+      await ui.button(ui.transfer(), 'Scan QR code').click();
+      const scanner = new QrScannerPage(phone.page);
+      await scanner.waitOpen();
+      await scanner.pickPicture(await qrPicture(text));
+      await waitForPath(phone.page, '/body/pages/walletDetail');
+    };
+
+    // Back on the scanner leaves the scanner only: the sheet keeps what was typed.
+    await enter(to, 'typed', 'KS1t');
+    await ui.button(ui.transfer(), 'Scan QR code').click();
+    await new QrScannerPage(phone.page).waitOpen();
+    await systemBack(phone.page);
+    await waitForPath(phone.page, '/body/pages/walletDetail');
+    await new QrScannerPage(phone.page).waitClosed();
+    await ui.transfer().waitFor();
+    expect(await to.inputValue()).toBe('KS1t');
+
+    await scan(`${fullWidth}XY`);
+    await expect.poll(() => to.inputValue()).toBe(`${address}XY`);
+    await expect.poll(() => ui.fieldError('transfer-to').innerText()).toBe('wallet address length is incorrect');
+    await ui.type('transfer-amount', '0.1');
+    await ui.send().click();
+    await expect.poll(() => ui.fieldError('transfer-to').innerText()).toBe('wallet address length is incorrect');
+    expect(await sentTo()).toEqual([]);
+
+    await scan(spaced.replace('KS1t', 'ＫＳ１ｔ'));
+    await expect.poll(() => to.inputValue()).toBe(address);
+    await expect.poll(() => ui.transfer().locator('[data-testid="transfer-to"].ion-invalid').count()).toBe(0);
+    await ui.send().click();
+    expect(await ui.acceptAlert()).toBe('Execution successful!');
+    expect(await sentTo()).toEqual([address]);
   });
 });
 

@@ -113,6 +113,10 @@ describe('profile', () => {
     await modify('x'.repeat(17));
     expect(await ui.acceptAlert()).toBe('nickname cannot be empty and the length cannot exceed 16 characters');
     await ui.shot('profile-nickname');
+    // Zero-width spaces show nothing: such a name is empty.
+    await ui.field(ui.modal(), 'Nickname').fill('\u200b\u200b');
+    await ui.button(ui.modal(), 'Submit').click();
+    expect(await ui.acceptAlert()).toBe('nickname cannot be empty and the length cannot exceed 16 characters');
     await ui.field(ui.modal(), 'Nickname').fill('  Alicia ');
     await ui.button(ui.modal(), 'Submit').click();
     await expect.poll(() => value('Nickname')).toBe('Alicia');

@@ -75,8 +75,8 @@ describe('a new user', () => {
     const sent = async () => (await platform.calls('matchAccountCanister')).length + (await platform.calls('countDids')).length;
     await toReferrerStep();
 
-    // Both fields are checked before anything is sent.
-    await ui.field('Nickname').fill('   ');
+    // Both fields are checked before anything is sent; a nickname of blanks and zero-width spaces is empty.
+    await ui.field('Nickname').fill(' \u200b\u200b ');
     await ui.field('Referrer DID').fill('k003g7-d6JLL');
     expect(await ui.field('Referrer DID').inputValue()).toBe('K003G7D6JLL');
     await ui.next();
@@ -84,6 +84,12 @@ describe('a new user', () => {
     await ui.top().getByText('nickname cannot be empty and the length cannot exceed 16 characters').waitFor();
     await ui.shot('signin-referrer-errors');
     expect(await sent()).toBe(0);
+
+    // The nickname's length is cut between whole characters: a family emoji at the limit goes whole.
+    await ui.field('Nickname').fill('');
+    await ui.field('Nickname').focus();
+    await phone.page.keyboard.insertText('abcdefghijkl\u{1F468}\u200d\u{1F469}\u200d\u{1F467}');
+    expect(await ui.field('Nickname').inputValue()).toBe('abcdefghijkl');
 
     await ui.field('Nickname').fill('Newbie');
     // Without a referrer on a platform of more than three DIDs.

@@ -1,12 +1,15 @@
 // A start that cannot finish: a file it needs does not load, or does not
 // answer, until the user tries again. The page says so in the device's language (English where it has
 // none), within the splash's time; "try again" reloads and the start goes on
-// to the login page.
+// to the login page. A signed-in start whose key store does not open fails
+// the same way. After the start, a page or a part of one whose code does not
+// load says so in its place, with a retry; the rest of the app goes on.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { APP_URL, allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
+import { settled, shoot, systemBack, waitForPath } from './pages/app';
 import { StartFailedScreen } from './pages/startFailedScreen';
+import { signInAs } from './pages/securityPages';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -16,7 +19,7 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 // The files refused on purpose, and the app's report of the start it could not finish.
-allowErrors(/Failed to load resource/, /start-up failed/);
+allowErrors(/Failed to load resource/, /start-up failed/, /^CodeNotLoaded: the view's code did not load/);
 
 /** The splash's three seconds and a little for the reads: a failure must show before the splash would have ended. */
 const SPLASH_TIME_MS = 5000;
@@ -66,5 +69,86 @@ describe('a start that cannot finish', () => {
     await screen.retry().click();
     await waitForPath(page, '/login/login');
     expect(await screen.root().isVisible()).toBe(false);
+  });
+});
+
+describe('a signed-in start whose key store fails', () => {
+  /**
+   * Until lifted, the key store's database does not open: its opening throws,
+   * or answers as one of a version after the app's own does.
+   */
+  const keyStoreFails = (how: 'throws' | 'newer') => {
+    const open = Object.getOwnPropertyDescriptor(IDBFactory.prototype, 'open')!.value as (this: IDBFactory, name: string, version?: number) => IDBOpenDBRequest;
+    IDBFactory.prototype.open = function (name: string, version?: number) {
+      const failing = sessionStorage.getItem('keyStoreFails') === 'on' && name === 'kumro-secure';
+      if (failing && how === 'throws') throw new DOMException('The database cannot be opened.', 'UnknownError');
+      return open.call(this, failing ? 'a-newer-key-store' : name, version);
+    };
+  };
+
+  it.each([
+    { how: 'throws', what: 'its opening throws' },
+    { how: 'newer', what: 'a newer version is on disk' },
+  ] as const)('$what: the failure screen, not the login page; the retry signs in once it opens', async ({ how }) => {
+    phone = await openPhone();
+    const { page } = phone;
+    await signInAs(page, 'alice');
+    await page.evaluate(
+      () => new Promise((resolve) => (indexedDB.open('a-newer-key-store', 5).onsuccess = (e) => resolve((e.target as IDBOpenDBRequest).result.close()))),
+    );
+    await page.evaluate(() => sessionStorage.setItem('keyStoreFails', 'on'));
+    await page.addInitScript(keyStoreFails, how);
+    const screen = new StartFailedScreen(page);
+    await page.goto(APP_URL);
+    await screen.retry().waitFor({ timeout: SPLASH_TIME_MS });
+    expect(await screen.message()).toBe('Kumro could not start.');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.evaluate(() => sessionStorage.removeItem('keyStoreFails'));
+    await screen.retry().click();
+    await waitForPath(page, '/body/home');
+  });
+});
+
+describe('code that does not load after the start', () => {
+  const failure = (within: Page | Locator) => within.getByTestId('load-failed');
+
+  it('a page: its failure with a retry in its place, back to home, the page once the network is back', async () => {
+    phone = await openPhone({ locale: 'ja-JP' });
+    const { page } = phone;
+    const lift = await failUntilLifted(page, /\/assets\/Wallet-[^/]*\.js$/, 'refused');
+    await signInAs(page, 'alice');
+    await page.getByTestId('dash-wallet').click();
+    await waitForPath(page, '/body/pages/wallet');
+    await failure(page).waitFor();
+    expect(await failure(page).locator('p').innerText()).toBe('読み込めませんでした。接続を確認してください。');
+    await shoot(page, 'page-code-not-loaded-ja');
+    await systemBack(page);
+    await waitForPath(page, '/body/home');
+    await settled(page);
+
+    // Opened again, it still stands failed until a retry.
+    await page.getByTestId('dash-wallet').click();
+    await failure(page).waitFor();
+    lift();
+    await failure(page).getByRole('button').click();
+    await page.getByTestId('wallet-page').waitFor();
+    expect(await failure(page).count()).toBe(0);
+  });
+
+  it('a part of the dashboard: its failure in its place, the rest of home shown; the part once the network is back', async () => {
+    phone = await openPhone({ locale: 'de-DE' });
+    const { page } = phone;
+    const lift = await failUntilLifted(page, /\/assets\/WorldMap-[^/]*\.js$/, 'refused');
+    await signInAs(page, 'alice');
+    const part = page.getByTestId('stats-worldMap');
+    await failure(part).waitFor();
+    expect(await failure(part).locator('p').innerText()).toBe('Das konnte nicht geladen werden. Prüfen Sie die Verbindung.');
+    expect(await page.getByTestId('dash-wallet').isVisible()).toBe(true);
+    await shoot(page, 'dashboard-part-not-loaded-de');
+    lift();
+    await failure(part).getByRole('button').click();
+    await part.getByTestId('world-map').waitFor();
+    expect(await failure(part).count()).toBe(0);
   });
 });

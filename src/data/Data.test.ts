@@ -24,6 +24,7 @@ vi.mock('../platform/secureStorage', () => ({
 }));
 
 const { DataState } = await import('./Data');
+const { secureStorage } = await import('../platform/secureStorage');
 
 beforeEach(() => {
   kv.clear();
@@ -68,6 +69,13 @@ describe('Data', () => {
     const d = new DataState();
     await d.loadIdentityToken();
     expect(d.identityToken).toEqual(expected);
+  });
+
+  it('loadIdentityToken rejects when the store cannot be read', async () => {
+    const d = new DataState();
+    const failing = vi.spyOn(secureStorage, 'get').mockRejectedValueOnce(new Error('the key store did not open'));
+    await expect(d.loadIdentityToken()).rejects.toThrow('the key store did not open');
+    failing.mockRestore();
   });
 
   it('stores the credential as JSON and removes it from memory and device', async () => {

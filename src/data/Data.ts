@@ -176,17 +176,13 @@ export class DataState extends Observable {
   }
 
   /**
-   * Fill identityToken from the secure store. A value that cannot be read or
-   * is not a JSON object counts as no credential (the user signs in again).
+   * Fill identityToken from the secure store. A stored value that is not a
+   * JSON object counts as no credential (the user signs in again); a store
+   * that cannot be read rejects, so that the start fails rather than reading
+   * as signed out.
    */
   async loadIdentityToken(): Promise<void> {
-    let stored: string | undefined;
-    try {
-      stored = await secureStorage.get(IDENTITY_TOKEN);
-    } catch (e) {
-      console.warn('identityToken unreadable', e);
-      return;
-    }
+    const stored = await secureStorage.get(IDENTITY_TOKEN);
     if (stored === undefined) return;
     let parsed: unknown;
     try {

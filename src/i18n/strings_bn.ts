@@ -582,6 +582,7 @@ export const stringsBn: OtherTranslations = {
   authentication: 'প্রমাণীকরণ',
   reacquire: 'পুনরায় অর্জন করা',
   tryAgain: 'আবার চেষ্টা করুন',
+  couldNotBeLoaded_checkTheConnection: 'এটি লোড করা যায়নি। সংযোগ পরীক্ষা করুন।',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'এই ফোনের স্টোরেজ সংরক্ষণ করতে দেয়নি: কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
   querying: 'প্রশ্ন করা হচ্ছে...',
   writingToOnChain_pleaseWait: 'চেইনে লেখা, অনুগ্রহ করে অপেক্ষা করুন...',

@@ -582,6 +582,7 @@ export const stringsDe: OtherTranslations = {
   authentication: 'Authentifizierung',
   reacquire: 'abrufen.',
   tryAgain: 'Versuchen Sie es noch einmal.',
+  couldNotBeLoaded_checkTheConnection: 'Das konnte nicht geladen werden. Prüfen Sie die Verbindung.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'Der Speicher dieses Telefons hat das Speichern verweigert: Geben Sie etwas Speicherplatz frei und versuchen Sie es erneut.',
   querying: 'Es werden Erkundigungen eingezogen ...',
   writingToOnChain_pleaseWait: 'Es wird gerade in die Kette geschrieben, bitte warten Sie ...',

@@ -582,6 +582,7 @@ export const stringsEl: OtherTranslations = {
   authentication: 'πιστοποίηση ταυτότητας',
   reacquire: 'ανάκτηση',
   tryAgain: 'Δοκιμάστε ξανά.',
+  couldNotBeLoaded_checkTheConnection: 'Δεν ήταν δυνατή η φόρτωση. Ελέγξτε τη σύνδεση.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'Ο αποθηκευτικός χώρος του τηλεφώνου αρνήθηκε την αποθήκευση: ελευθερώστε λίγο χώρο και δοκιμάστε ξανά.',
   querying: 'Γίνονται έρευνες ...',
   writingToOnChain_pleaseWait: 'Γίνεται εγγραφή στην αλυσίδα, παρακαλώ περιμένετε ...',

@@ -547,6 +547,7 @@ export const stringsEn = {
   authentication: 'Authentication',
   reacquire: 'Reacquire',
   tryAgain: 'Try again',
+  couldNotBeLoaded_checkTheConnection: 'This could not be loaded. Check the connection.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: "This phone's storage refused to save: free some space and try again.",
   querying: 'Querying …',
   writingToOnChain_pleaseWait: 'Writing to the on-chain, please wait …',

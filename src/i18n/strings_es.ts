@@ -582,6 +582,7 @@ export const stringsEs: OtherTranslations = {
   authentication: 'autenticación',
   reacquire: 'recuperar',
   tryAgain: 'Inténtalo de nuevo.',
+  couldNotBeLoaded_checkTheConnection: 'No se pudo cargar. Comprueba la conexión.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'El almacenamiento de este teléfono no ha permitido guardar: libere espacio e inténtelo de nuevo.',
   querying: 'Se están haciendo averiguaciones...',
   writingToOnChain_pleaseWait: 'Se está escribiendo en la cadena, por favor espere ...',

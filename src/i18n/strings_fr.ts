@@ -582,6 +582,7 @@ export const stringsFr: OtherTranslations = {
   authentication: 'l\'authentification',
   reacquire: 'récupérer',
   tryAgain: 'Réessayez.',
+  couldNotBeLoaded_checkTheConnection: 'Le chargement a échoué. Vérifiez la connexion.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: "Le stockage de ce téléphone a refusé l'enregistrement : libérez de l'espace et réessayez.",
   querying: 'Des demandes de renseignements sont en cours ...',
   writingToOnChain_pleaseWait: 'Il est en cours d\'écriture dans la chaîne, veuillez patienter ...',

@@ -582,6 +582,7 @@ export const stringsIt: OtherTranslations = {
   authentication: 'autenticazione',
   reacquire: 'recuperare',
   tryAgain: 'Riprova.',
+  couldNotBeLoaded_checkTheConnection: 'Impossibile caricare. Controlla la connessione.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: "La memoria di questo telefono non ha consentito il salvataggio: libera un po' di spazio e riprova.",
   querying: 'Sono in corso indagini ...',
   writingToOnChain_pleaseWait: 'La catena è in fase di scrittura, attendere...',

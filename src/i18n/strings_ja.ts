@@ -612,6 +612,7 @@ export const stringsJa: OtherTranslations = {
   authentication: '認証',
   reacquire: '再取得',
   tryAgain: '再試行',
+  couldNotBeLoaded_checkTheConnection: '読み込めませんでした。接続を確認してください。',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'この端末のストレージに保存できませんでした。空き容量を確保して、もう一度お試しください。',
   querying: '照会中…',
   writingToOnChain_pleaseWait: 'オンチェーンに書き込み中です。お待ちください…',

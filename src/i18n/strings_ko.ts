@@ -582,6 +582,7 @@ export const stringsKo: OtherTranslations = {
   authentication: '인증',
   reacquire: '검색',
   tryAgain: '다시 시도하세요.',
+  couldNotBeLoaded_checkTheConnection: '불러오지 못했습니다. 연결을 확인하세요.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: '이 휴대폰의 저장소에 저장할 수 없습니다. 공간을 확보한 후 다시 시도하세요.',
   querying: '문의 중 ...',
   writingToOnChain_pleaseWait: '체인에 기록 중입니다, 기다려주세요 ...',

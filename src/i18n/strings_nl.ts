@@ -582,6 +582,7 @@ export const stringsNl: OtherTranslations = {
   authentication: 'authenticatie',
   reacquire: 'ophalen',
   tryAgain: 'Probeer het opnieuw.',
+  couldNotBeLoaded_checkTheConnection: 'Dit kon niet worden geladen. Controleer de verbinding.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'De opslag van deze telefoon weigerde op te slaan: maak wat ruimte vrij en probeer het opnieuw.',
   querying: 'Er wordt navraag gedaan ...',
   writingToOnChain_pleaseWait: 'Het wordt naar de ketting geschreven, even geduld ...',

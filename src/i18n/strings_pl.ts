@@ -582,6 +582,7 @@ export const stringsPl: OtherTranslations = {
   authentication: 'uwierzytelnianie',
   reacquire: 'pobieranie',
   tryAgain: 'Spróbuj ponownie.',
+  couldNotBeLoaded_checkTheConnection: 'Nie udało się wczytać. Sprawdź połączenie.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'Pamięć tego telefonu odmówiła zapisu: zwolnij trochę miejsca i spróbuj ponownie.',
   querying: 'Prowadzone są dochodzenia ...',
   writingToOnChain_pleaseWait: 'Jest zapisywany do łańcucha, poczekaj ...',

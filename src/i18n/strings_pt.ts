@@ -582,6 +582,7 @@ export const stringsPt: OtherTranslations = {
   authentication: 'autenticação',
   reacquire: 'recuperar',
   tryAgain: 'Tenta de novo.',
+  couldNotBeLoaded_checkTheConnection: 'Não foi possível carregar. Verifica a ligação.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'O armazenamento deste telefone recusou a gravação: libere algum espaço e tente novamente.',
   querying: 'Estão a ser feitos inquéritos ...',
   writingToOnChain_pleaseWait: 'Está a ser escrito na cadeia, por favor aguarde ...',

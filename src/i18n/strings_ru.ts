@@ -582,6 +582,7 @@ export const stringsRu: OtherTranslations = {
   authentication: 'аутентификация',
   reacquire: 'получить',
   tryAgain: 'Попробуйте еще раз.',
+  couldNotBeLoaded_checkTheConnection: 'Не удалось загрузить. Проверьте подключение.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'Память этого телефона не позволила сохранить данные: освободите место и попробуйте ещё раз.',
   querying: 'В настоящее время ведутся поиски ...',
   writingToOnChain_pleaseWait: 'Он записывается в цепочку, пожалуйста, подождите ...',

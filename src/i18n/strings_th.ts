@@ -612,6 +612,7 @@ export const stringsTh: OtherTranslations = {
   authentication: 'การยืนยันตัวตน',
   reacquire: 'รับใหม่อีกครั้ง',
   tryAgain: 'ลองอีกครั้ง',
+  couldNotBeLoaded_checkTheConnection: 'โหลดไม่สำเร็จ ตรวจสอบการเชื่อมต่อ',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'พื้นที่จัดเก็บของโทรศัพท์เครื่องนี้ไม่ยอมบันทึก: โปรดเพิ่มพื้นที่ว่างแล้วลองอีกครั้ง',
   querying: 'กำลังสอบถาม …',
   writingToOnChain_pleaseWait: 'กำลังเขียนลงบนเชน โปรดรอสักครู่ …',

@@ -577,6 +577,7 @@ export const stringsUk: OtherTranslations = {
   authentication: 'Автентифікація',
   reacquire: 'Отримати знову',
   tryAgain: 'Спробувати ще раз',
+  couldNotBeLoaded_checkTheConnection: 'Не вдалося завантажити. Перевірте з’єднання.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: "Пам'ять цього телефона не дозволила зберегти дані: звільніть місце та спробуйте ще раз.",
   querying: 'Запит...',
   writingToOnChain_pleaseWait: 'Запис у блокчейн, зачекайте...',

@@ -577,6 +577,7 @@ export const stringsVi: OtherTranslations = {
   authentication: 'Xác thực',
   reacquire: 'Lấy lại',
   tryAgain: 'Thử lại',
+  couldNotBeLoaded_checkTheConnection: 'Không tải được. Hãy kiểm tra kết nối.',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: 'Bộ nhớ của điện thoại này từ chối lưu: hãy giải phóng bớt dung lượng rồi thử lại.',
   querying: 'Đang truy vấn…',
   writingToOnChain_pleaseWait: 'Đang ghi lên chuỗi, vui lòng đợi...',

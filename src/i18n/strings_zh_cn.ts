@@ -578,6 +578,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   authentication: '身份验证',
   reacquire: '重新获取',
   tryAgain: '重试',
+  couldNotBeLoaded_checkTheConnection: '无法加载。请检查网络连接。',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: '手机存储拒绝保存：请释放一些空间后重试。',
   querying: '查询中…',
   writingToOnChain_pleaseWait: '正在写入链上，请稍候…',

@@ -578,6 +578,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   authentication: '身份驗證',
   reacquire: '重新獲取',
   tryAgain: '重試',
+  couldNotBeLoaded_checkTheConnection: '無法載入。請檢查網路連線。',
   storageRefusedToSave_freeSomeSpaceAndTryAgain: '手機儲存空間拒絕儲存：請釋放一些空間後再試一次。',
   querying: '查詢中…',
   writingToOnChain_pleaseWait: '正在寫入鏈上，請稍候…',

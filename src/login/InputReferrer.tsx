@@ -10,7 +10,7 @@ import { Util } from '../util/Util';
 import { PageShell } from '../widget/PageShell';
 import { pickQRcode } from '../widget/PickQRcode';
 import { checkReferrer } from './login.services';
-import { DID_LENGTH, NICKNAME_MAX_LENGTH, didCharacters } from '../shared/inputFilters';
+import { DID_LENGTH, NICKNAME_MAX_LENGTH, cutWhole, referrerDid, trimmedBlanks } from '../shared/inputFilters';
 import './login.css';
 import { filteredText, takeWholeText } from '../widget/wholeText';
 
@@ -23,7 +23,7 @@ async function execNextStep(referrer: string): Promise<void> {
 }
 
 const referrerValid = (did: string) => did === '' || did.length === DID_LENGTH;
-const nicknameValid = (nickname: string) => nickname.trim() !== '';
+const nicknameValid = (nickname: string) => trimmedBlanks(nickname) !== '';
 
 /** A new user names a referrer (or none while the platform is young) and a nickname. */
 export default function InputReferrer() {
@@ -60,7 +60,7 @@ export default function InputReferrer() {
           className={invalid(referrerValid(referrer))}
           errorText={tr.pleaseEnterTheReferrersDid}
           data-testid="referrer-field"
-          onIonInput={(e) => storeReferrer(filteredText(e, didCharacters))}
+          onIonInput={(e) => storeReferrer(filteredText(e, referrerDid))}
         >
           <div slot="end">{pickQRcode(storeReferrer)}</div>
         </IonInput>
@@ -73,14 +73,16 @@ export default function InputReferrer() {
           label={tr.nickname}
           value={nickname}
           maxlength={NICKNAME_MAX_LENGTH}
+          ref={takeWholeText}
           counter
           className={invalid(nicknameValid(nickname))}
           errorText={tr.nicknameFormatTips}
           data-testid="nickname-field"
           onIonInput={(e) => {
-            const value = String(e.detail.value ?? '');
+            // Cut between whole characters: an emoji at the limit stays whole or goes.
+            const value = filteredText(e, (text) => cutWhole(text, NICKNAME_MAX_LENGTH));
             setNickname(value);
-            Data.setNickname(value.trim());
+            Data.setNickname(trimmedBlanks(value));
           }}
         />
       </div>

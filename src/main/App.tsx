@@ -1,8 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useHistory } from 'react-router-dom';
 import { DialogHost } from '../widget/DialogHost';
+import { lazyView, LoadFailed } from '../widget/LazyView';
+import { PageShell } from '../widget/PageShell';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { SplashScreen } from './SplashScreen';
 import { Paths } from '../util/paths';
@@ -16,16 +18,18 @@ export function NavigatorBinder() {
   return null;
 }
 
+/** A page whose code did not load: a page of its own, so that back leaves it as any other. */
+function PageNotLoaded({ retry }: { retry: () => void }) {
+  return (
+    <PageShell title="">
+      <LoadFailed retry={retry} />
+    </PageShell>
+  );
+}
+
 /** A route whose page code is loaded on first use. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>) {
-  const Page = lazy(load);
-  return function LazyPage() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  };
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  return lazyView(load, PageNotLoaded);
 }
 
 const pages = routes.map((r) => ({ path: r.path, component: lazyPage(r.load) }));

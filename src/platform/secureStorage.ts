@@ -74,8 +74,15 @@ const browserStore: SecureStore = {
     const sealed = localStorage.getItem(PREFIX + key);
     if (sealed === null) return undefined;
     const [iv, data] = sealed.split('.');
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, await deviceKey(), fromB64(data));
-    return new TextDecoder().decode(plain);
+    const sealingKey = await deviceKey();
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, sealingKey, fromB64(data));
+      return new TextDecoder().decode(plain);
+    } catch (e) {
+      // Sealed under a key the device no longer holds, or damaged: no trying again opens it.
+      console.warn('a sealed value cannot be opened', e);
+      return undefined;
+    }
   },
   async set(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));

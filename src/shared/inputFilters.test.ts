@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MOBILE_MAX_LENGTH, didCharacters, digitsOnly, isMobileLongEnough, withoutBlanks } from './inputFilters';
+import { MOBILE_MAX_LENGTH, cutWhole, didCharacters, digitsOnly, isMobileLongEnough, referrerDid, trimmedBlanks, withoutBlanks } from './inputFilters';
 
 describe('number field', () => {
   it.each([
@@ -33,6 +33,39 @@ describe('referrer field', () => {
     { typed: 'Ｋ００３\u200dG7D6JLL09', kept: 'K003G7D6JLL09' },
   ])('"$typed" keeps "$kept"', ({ typed, kept }) => {
     expect(didCharacters(typed)).toBe(kept);
+  });
+});
+
+describe('referrer DID from a text', () => {
+  it.each([
+    { typed: 'https://kumro.org/?referrer=D2QT6C4R2XATV', kept: 'D2QT6C4R2XATV' },
+    { typed: 'Join me: https://www.kumro.org/?referrer=d2qt6c4r2xatv&x=1', kept: 'D2QT6C4R2XATV' },
+    { typed: 'https://kumro.org.evil.example/?referrer=D2QT6C4R2XATV', kept: 'HTTPKUMRRGEVL' },
+    { typed: 'https://kumro.org/download', kept: 'HTTPKUMRRGDWN' },
+    { typed: 'K003G7D6JLL09', kept: 'K003G7D6JLL09' },
+  ])('"$typed" gives "$kept"', ({ typed, kept }) => {
+    expect(referrerDid(typed, 'https://kumro.org')).toBe(kept);
+  });
+});
+
+describe('names', () => {
+  it.each([
+    { typed: '\u200b\u200b', kept: '' },
+    { typed: ' \u2060Ann\u200e\u3164 ', kept: 'Ann' },
+    { typed: 'A\u200bB', kept: 'A\u200bB' },
+    { typed: '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}', kept: '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}' },
+  ])('"$typed" trimmed is "$kept"', ({ typed, kept }) => {
+    expect(trimmedBlanks(typed)).toBe(kept);
+  });
+
+  const family = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}';
+  it.each([
+    { typed: 'abcdefghijklmnop', max: 16, kept: 'abcdefghijklmnop' },
+    { typed: `abcdefghijkl${family}`, max: 16, kept: 'abcdefghijkl' },
+    { typed: `abcdefgh${family}x`, max: 16, kept: `abcdefgh${family}` },
+    { typed: 'e\u0301e\u0301', max: 3, kept: 'e\u0301' },
+  ])('"$typed" cut to $max keeps "$kept"', ({ typed, max, kept }) => {
+    expect(cutWhole(typed, max)).toBe(kept);
   });
 });
 

@@ -1,4 +1,5 @@
 // What the sign-in fields let through while typing.
+import { Env } from '../env/Env';
 
 /** The national number: digits only, 6 to 11 of them. */
 export const MOBILE_MIN_LENGTH = 6;
@@ -28,6 +29,49 @@ export function digitsOnly(text: string, max: number): string {
 /** Keeps the characters of the DID alphabet (no I, O, S, Z), small letters as capitals, at most 13. */
 export function didCharacters(text: string): string {
   return normalised(text).toUpperCase().replace(/[^0-9A-HJ-NP-RT-Y]/g, '').slice(0, DID_LENGTH);
+}
+
+/**
+ * The referrer field's DID: taken from the app's own referral link when one
+ * is pasted ("…/?referrer=DID"), else the DID characters of the text.
+ */
+export function referrerDid(text: string, website: string = Env.websiteUrl): string {
+  const link = /https?:\/\/\S+/i.exec(text)?.[0];
+  if (link !== undefined) {
+    const host = (url: string) => new URL(url).host.replace(/^www\./i, '').toLowerCase();
+    try {
+      const referrer = new URL(link).searchParams.get('referrer');
+      if (referrer !== null && host(link) === host(website)) return didCharacters(referrer);
+    } catch {
+      // Not a link after all: its characters are filtered like any others.
+    }
+  }
+  return didCharacters(text);
+}
+
+/**
+ * Characters that show nothing, read as blanks at a name's ends: zero-width
+ * and direction marks (but not the tags that end a flag) and the Hangul fillers.
+ */
+const INVISIBLE = String.raw`(?:(?![\u{E0020}-\u{E007F}])[\p{White_Space}\p{Cf}\u115F\u1160\u3164\uFFA0])`;
+const EDGE_BLANKS = new RegExp(`^${INVISIBLE}+|${INVISIBLE}+$`, 'gu');
+
+/** A name without leading and trailing blanks, invisible characters counted as blanks: "" for one of nothing else. */
+export function trimmedBlanks(text: string): string {
+  return text.replace(EDGE_BLANKS, '');
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The text cut to at most `max` UTF-16 units, between whole characters as seen (a family emoji stays whole or goes). */
+export function cutWhole(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (end + segment.length > max) break;
+    end += segment.length;
+  }
+  return text.slice(0, end);
 }
 
 export function isMobileLongEnough(mobile: string): boolean {

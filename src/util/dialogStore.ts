@@ -53,6 +53,8 @@ class DialogStack extends Observable {
    * (a bar whose controls must work while they are up); 0 for none.
    */
   freeTop = 0;
+  /** Pages up over the dialogs (a field's scanner opened from a sheet): the dialogs stay under them, hidden, and the back action leaves the page first. */
+  coveringPages = 0;
   private nextId = 1;
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly closing = new Map<number, () => void>();
@@ -108,6 +110,18 @@ class DialogStack extends Observable {
     if (height === this.freeTop) return;
     this.freeTop = height;
     this.notify();
+  }
+
+  /** Runs `page`, the opening of a page over the dialogs up, until it has closed. */
+  async underPage<T>(page: () => Promise<T>): Promise<T> {
+    this.coveringPages++;
+    this.notify();
+    try {
+      return await page();
+    } finally {
+      this.coveringPages--;
+      this.notify();
+    }
   }
 
   /** The dialog has left the screen: hand its value to the opener. */

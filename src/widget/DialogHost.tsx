@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonInput, IonModal, IonSpinner, IonToast } from '@i
 import { listOutline, saveOutline } from 'ionicons/icons';
 import { dialogStack, type DialogEntry } from '../util/dialogStore';
 import { showConfirm } from '../util/dialogs';
+import { NavigatorProvider } from '../util/NavigatorProvider';
 import { entryMaxLength, isAcceptedEntry } from '../util/typedYes';
 import { toastQueue } from '../platform/toast';
 import { useNotified } from '../data/useObservable';
@@ -16,6 +17,10 @@ export function DialogHost() {
   const shown = useShownDialogs();
   const open = new Set(dialogStack.entries.map((e) => e.id));
   const toast = toastQueue.current;
+  const covered = dialogStack.coveringPages > 0;
+  useEffect(() => {
+    document.body.classList.toggle('dialogs-covered', covered);
+  }, [covered]);
   return (
     <>
       {/* Before the modals: one opened later that draws level with a loading dialog still shows above it. */}
@@ -202,6 +207,8 @@ function useBackClosesTopDialog() {
     const onBack = (ev: Event) => {
       const { register } = (ev as BackEvent).detail;
       register(BACK_OVER_OVERLAYS_PRIORITY, (next) => {
+        // A page up over the dialogs is left first; they stay as they were.
+        if (dialogStack.coveringPages > 0) return NavigatorProvider.pop();
         const entry = top();
         if (entry?.kind === 'loading') dialogStack.close(entry.id);
         else next();

@@ -1,11 +1,12 @@
 import { Paths } from '../util/paths';
 import { IonButton } from '@ionic/react';
 import { NavigatorProvider } from '../util/NavigatorProvider';
+import { dialogStack } from '../util/dialogStore';
 import { openInAppBrowser } from '../platform/browser';
 import { scanAndDispatch, type ScanDeps } from '../util/scan';
 
-/** Opens the scanner page; the scanned text, or undefined when the user went back. */
-export const scanWithScannerPage: ScanDeps['scan'] = () => NavigatorProvider.pushForResult<string>(Paths.qrScanner);
+/** Opens the scanner page, over any dialogs up; the scanned text, or undefined when the user went back. */
+export const scanWithScannerPage: ScanDeps['scan'] = () => dialogStack.underPage(() => NavigatorProvider.pushForResult<string>(Paths.qrScanner));
 
 const SCAN_PICTURE = '/assets/img/scanIt.png';
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUndo, people, shieldCheckmark } from 'ionicons/icons';
 import { Data } from '../../data/Data';
@@ -14,16 +14,17 @@ import { GlobalKey } from '../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import { scanIt } from '../../widget/ScanIt';
 import { WhenIdle } from '../../widget/WhenIdle';
+import { lazyView } from '../../widget/LazyView';
 import { KMCTDisplayTitle, MiningIcon, hasDemoPrefixAccount, titleLoads } from '../pages/mining';
 import { rateText, safetyCircleRate } from '../../shared/miningFormats';
 import { AboutDialog, useAboutDialog } from './AboutDialog';
 import './dashboard.css';
 
-const MiningCycleGauge = lazy(() => import('./MiningCycleGauge'));
-const WorldMap = lazy(() => import('./WorldMap'));
-const OverallDistributionPie = lazy(() => import('./OverallDistributionPie'));
-const RegistrAndMiningTrends = lazy(() => import('./RegistrAndMiningTrends'));
-const PoweredByCrypto = lazy(() => import('./PoweredByCrypto'));
+const MiningCycleGauge = lazyView(() => import('./MiningCycleGauge'));
+const WorldMap = lazyView(() => import('./WorldMap'));
+const OverallDistributionPie = lazyView(() => import('./OverallDistributionPie'));
+const RegistrAndMiningTrends = lazyView(() => import('./RegistrAndMiningTrends'));
+const PoweredByCrypto = lazyView(() => import('./PoweredByCrypto'));
 
 /** The statistics pages in their order, each with its distance from the top. */
 const STATISTICS = {
@@ -108,11 +109,9 @@ function StatisticsPages({ balanceUp }: { balanceUp: boolean }) {
           <section key={p} className="dash-stats-page" data-testid={`stats-${p}`}>
             {i >= range[0] && i <= range[1] && (
               <div className="dash-stats-slot" style={{ top, right: p === 'worldMap' ? 5 : 0 }}>
-                <Suspense fallback={null}>
-                  <WhenIdle after={balanceUp}>
-                    <Page />
-                  </WhenIdle>
-                </Suspense>
+                <WhenIdle after={balanceUp}>
+                  <Page />
+                </WhenIdle>
               </div>
             )}
           </section>
@@ -150,11 +149,9 @@ export function Dashboard() {
       <div className="dash-area">
         <StatisticsPages balanceUp={balanceUp} />
         <div className="dash-gauge">
-          <Suspense fallback={null}>
-            <WhenIdle after={balanceUp}>
-              <MiningCycleGauge />
-            </WhenIdle>
-          </Suspense>
+          <WhenIdle after={balanceUp}>
+            <MiningCycleGauge />
+          </WhenIdle>
         </div>
         <div className="dash-side">
           <IconTextButton

@@ -6,13 +6,15 @@ describe('nickname rule', () => {
     { typed: ' Bob ', current: 'Bob', kind: 'unchanged' },
     { typed: 'Bob', current: 'Bob', kind: 'unchanged' },
     { typed: '   ', current: 'Bob', kind: 'invalid' },
+    { typed: '\u200b\u200b', current: 'Bob', kind: 'invalid' },
+    { typed: '\u200bAlice\u200e', current: 'Bob', kind: 'ok', nickname: 'Alice' },
     { typed: 'a'.repeat(17), current: 'Bob', kind: 'invalid' },
     { typed: ` ${'a'.repeat(16)} `, current: 'Bob', kind: 'ok' },
     { typed: ' Alice', current: 'Bob', kind: 'ok' },
-  ])('"$typed" against "$current": $kind', ({ typed, current, kind }) => {
+  ])('"$typed" against "$current": $kind', ({ typed, current, kind, nickname }) => {
     const check = checkNickname(typed, current);
     expect(check.kind).toBe(kind);
-    if (check.kind === 'ok') expect(check.nickname).toBe(typed.trim());
+    if (check.kind === 'ok') expect(check.nickname).toBe(nickname ?? typed.trim());
   });
 });
 

@@ -90,14 +90,27 @@ describe('handleMessage', () => {
     expect(fake.seen).toEqual([]);
   });
 
-  it('a request beyond the ones waiting is answered null at once; a toast then shows nothing and answers nothing', async () => {
+  it('a request beyond the ones waiting is answered null at once; a toast still shows, in its own turn', async () => {
     const fake = fakeHost({ runner: new BridgeRunner(1, 3, 0), alert: () => new Promise<void>(() => undefined) });
     fake.handle({ model: 'showAlert', args: ['m', null], handle: 'a' });
     fake.handle({ model: 'languageCode', handle: 'b' });
     fake.handle({ model: 'toast', args: ['hi'], handle: 'c' });
     await settle();
     expect(fake.replies).toEqual([['b', null]]);
-    expect(fake.seen).toEqual([]);
+    expect(fake.seen).toEqual(['toast hi']);
+  });
+
+  it('team lists that hang count among the steps with dialogs: one asked, two waiting, the rest answered null at once', async () => {
+    const fake = fakeHost({
+      teamRows: () => {
+        fake.seen.push('team asked');
+        return new Promise(() => undefined);
+      },
+    });
+    for (const handle of ['a', 'b', 'c', 'd', 'e']) fake.handle({ model: 'listAvatarNickname', args: [['x']], handle });
+    await settle();
+    expect(fake.seen).toEqual(['team asked']);
+    expect(fake.replies).toEqual([['d', null], ['e', null]]);
   });
 
   it('a request whose page closes while its dialog is open gets no reply', async () => {

@@ -43,8 +43,11 @@ async function resultOf(request: Exclude<BridgeRequest, { model: 'toast' }>, hos
     }
     case 'getDAppAcctInfo':
       return (await runner.dialog(() => host.acctInfo())) ?? null;
-    case 'listAvatarNickname':
-      return request.empty ? [] : teamEntries(await host.teamRows());
+    case 'listAvatarNickname': {
+      if (request.empty) return [];
+      const rows = await runner.dialog(() => host.teamRows());
+      return rows ? teamEntries(rows) : null;
+    }
     case 'languageCode':
       return host.languageTag();
     case 'languageCodes':
@@ -55,20 +58,18 @@ async function resultOf(request: Exclude<BridgeRequest, { model: 'toast' }>, hos
 }
 
 /**
- * Takes one message from the page: dropped when malformed, else handled in its
- * turn and answered by `reply`; one the runner refuses is answered null at once.
+ * Takes one message from the page: dropped when malformed, a toast shown in
+ * the toasts' turn, any other handled in its turn and answered by `reply`;
+ * one the runner refuses is answered null at once.
  */
 export function handleMessage(message: unknown, host: BridgeHost, reply: (result: unknown) => void): void {
   const request = readRequest(message);
   if (!request) return;
+  if (request.model === 'toast') return host.runner.toast(() => host.toast(request.message));
   const taken = host.runner.submit(async () => {
-    if (request.model === 'toast') {
-      host.toast(request.message);
-      return;
-    }
     const result = await resultOf(request, host);
     host.runner.ensureOpen();
     reply(result);
   });
-  if (!taken && request.model !== 'toast' && !host.runner.isClosed) reply(null);
+  if (!taken && !host.runner.isClosed) reply(null);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BridgeRunner, PageClosed } from './bridgeRunner';
+import { BridgeRunner, PageClosed, TOAST_MS, TOASTS_AT_MOST } from './bridgeRunner';
 
 /** A step that ends when the test says so. */
 function gate() {
@@ -136,5 +136,26 @@ describe('BridgeRunner', () => {
     runner.submit(() => Promise.resolve(void shown.push('after close')));
     await turn();
     expect(shown).toEqual(['open']);
+  });
+
+  it('shows toasts one after another, each for its time, keeps a few waiting and drops the rest, also after closing', async () => {
+    vi.useFakeTimers();
+    const runner = new BridgeRunner();
+    const shown: number[] = [];
+    for (let i = 0; i < 1000; i++) runner.toast(() => shown.push(i));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(TOAST_MS);
+    expect(shown).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(TOAST_MS * 10);
+    expect(shown).toEqual(Array.from({ length: TOASTS_AT_MOST }, (_, i) => i));
+    runner.toast(() => shown.push(1000));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.at(-1)).toBe(1000);
+    runner.toast(() => shown.push(1001));
+    runner.close();
+    await vi.advanceTimersByTimeAsync(TOAST_MS * 2);
+    expect(shown.at(-1)).toBe(1000);
+    vi.useRealTimers();
   });
 });

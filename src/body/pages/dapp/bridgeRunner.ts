@@ -1,7 +1,8 @@
 // How a dApp page's requests are worked off: a few at a time, a bounded few
 // more in the order they came; the dialogs they show (their calls' loading
 // dialogs and alerts too) one after another, with only a few up or waiting at
-// a time; nothing more once the page has closed.
+// a time; its toasts one after another, a few waiting and the rest dropped;
+// nothing more once the page has closed.
 
 /** Thrown into a request's work once its page has closed: the request ends without a reply. */
 export class PageClosed extends Error {
@@ -22,6 +23,11 @@ export const REQUESTS_WAITING_AT_MOST = 32;
  */
 export const DIALOGS_AT_MOST = 3;
 
+/** Toasts of a page up or waiting; one beyond them is dropped, so that a flood of them costs nothing. */
+export const TOASTS_AT_MOST = 3;
+/** How long a toast stands before the next one shows: the short toast's time. */
+export const TOAST_MS = 2000;
+
 export class BridgeRunner {
   private running = 0;
   private readonly waiting: (() => Promise<void>)[] = [];
@@ -30,6 +36,8 @@ export class BridgeRunner {
   /** Counts the drops: a dialog asked for before the last drop is not shown. */
   private drops = 0;
   private closed = false;
+  private toasts = 0;
+  private lastToast: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly limit = REQUESTS_AT_ONCE,
@@ -67,6 +75,19 @@ export class BridgeRunner {
     } finally {
       this.dialogs--;
     }
+  }
+
+  /** Shows a toast once the ones before it have stood their time; dropped when too many are up or waiting. */
+  toast(show: () => void): void {
+    if (this.closed || this.toasts >= TOASTS_AT_MOST) return;
+    this.toasts++;
+    this.lastToast = this.lastToast.then(async () => {
+      if (!this.closed) {
+        show();
+        await new Promise((resolve) => setTimeout(resolve, TOAST_MS));
+      }
+      this.toasts--;
+    });
   }
 
   /** Steps waiting for their turn are not run: each answers as dismissed. */

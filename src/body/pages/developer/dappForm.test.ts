@@ -48,6 +48,7 @@ describe('field checks', () => {
     ['ab', undefined],
     ['a'.repeat(16), undefined],
     ['a'.repeat(17), nameMessage],
+    ['\u200b\u200b\u200b', nameMessage],
   ])('name "%s"', (name, message) => expect(nameError(name)).toBe(message));
 
   it.each([

@@ -4,6 +4,7 @@ import { t } from '../../../i18n';
 import type { AppInfoAllArgs, AppInfoUpdate, Category, CreateAppinfo } from '../../../dids/candid/dappCenter.did';
 import { categoryTags, type CategoryTag } from '../../../dids/categories';
 import type { AccountBasic } from '../../../dids/candid/account.did';
+import { trimmedBlanks } from '../../../shared/inputFilters';
 
 export const NAME = { min: 2, max: 16 };
 export const INTRODUCTION = { min: 16, max: 256 };
@@ -42,8 +43,9 @@ export function selectedCategories(offered: readonly CategoryTag[], appCategorie
 const lengthMessage = ({ min, max }: { min: number; max: number }) => t.lengthMustBeBetweenA_BCharacters({ a: min, b: max });
 const within = (text: string, { min, max }: { min: number; max: number }) => text.length >= min && text.length <= max;
 
+/** A name of blanks and invisible characters only counts as empty. */
 export function nameError(name: string): string | undefined {
-  return within(name, NAME) ? undefined : lengthMessage(NAME);
+  return within(name, NAME) && trimmedBlanks(name) !== '' ? undefined : lengthMessage(NAME);
 }
 
 export function categoriesError(selected: readonly unknown[]): string | undefined {

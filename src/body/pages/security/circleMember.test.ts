@@ -36,6 +36,7 @@ describe('appellation', () => {
   it.each([
     [' Mum ', 'Mum'],
     ['   ', undefined],
+    ['\u200b\ufeff', undefined],
     ['', undefined],
   ])('"%s" → %s', (text, stored) => {
     expect(cleanAppellation(text)).toBe(stored);

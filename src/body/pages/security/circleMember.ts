@@ -4,6 +4,7 @@ import type { SafetyCircle } from '../../../dids/candid/account.did';
 import type { AccountBasic } from '../../../dids/candid/account.did';
 import type { TextMap } from '../../../data/Data';
 import { callingCode } from '../../../util/mobileText';
+import { trimmedBlanks } from '../../../shared/inputFilters';
 
 export const MAX_CIRCLE_MEMBERS = 5;
 export const DID_LENGTH = 13;
@@ -20,11 +21,11 @@ export function isMemberNumber(text: string): boolean {
 }
 
 /**
- * The appellation as stored: trimmed. Blanks only count as empty, since such a
- * name would show nothing in the list.
+ * The appellation as stored: trimmed. Blanks and invisible characters only
+ * count as empty, since such a name would show nothing in the list.
  */
 export function cleanAppellation(text: string): string | undefined {
-  const trimmed = text.trim();
+  const trimmed = trimmedBlanks(text);
   return trimmed === '' ? undefined : trimmed;
 }
 

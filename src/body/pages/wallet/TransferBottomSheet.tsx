@@ -14,8 +14,8 @@ import { GlobalKey } from '../../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../../widget/PartRefresh';
 import { PickQRcodeButton } from '../../../widget/PickQRcode';
 import { rewriteTyped } from '../../../widget/rewriteTyped';
-import { takeWholeText } from '../../../widget/wholeText';
-import { withoutBlanks } from '../../../shared/inputFilters';
+import { composing, takeWholeText } from '../../../widget/wholeText';
+import { normalised } from '../../../shared/inputFilters';
 import { TokenInfo } from './TokenInfo';
 import { addrMaxLength, amountAsShown, checkAddress, feeUnits, parseAmount, refuseAddress, refuseSend, type AddressError, type NetworkFee } from './transferRules';
 import { chains, getWalletBalance, ledgers } from './wallet.services';
@@ -94,6 +94,13 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
   const takeAddress = (text: string) => {
     toNow.current = text;
     setTo(text);
+  };
+  /** A scanned address goes in whole, normalised as a typed one, and is checked at once. */
+  const takeScanned = (text: string) => {
+    const receiving = normalised(text);
+    takeAddress(receiving);
+    const error = selected && checkAddress(receiving, selected.chainIdent, chains()[selected.chainIdent]?.addressLength ?? '');
+    setErrors((found) => ({ ...found, address: error ? addressErrorText(error) : undefined }));
   };
   const amountInput = useRef<HTMLIonInputElement>(null);
   const memoInput = useRef<HTMLIonInputElement>(null);
@@ -207,9 +214,10 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
               value={to}
               ref={takeWholeText}
               onIonInput={(e) => {
-                // No chain's address holds a blank. One too long is refused whole: the field keeps its address and says why.
+                if (composing(e)) return;
+                // No chain's address holds a blank or a full-width letter. One too long is refused whole: the field keeps its address and says why.
                 const raw = String(e.detail.value ?? '');
-                const receiving = withoutBlanks(raw);
+                const receiving = normalised(raw);
                 const refused = refuseAddress(receiving, toNow.current, selected.chainIdent, chainInfo?.addressLength ?? '');
                 if (refused) {
                   rewriteTyped(e, toNow.current);
@@ -230,7 +238,7 @@ function TransferBottomSheet({ coinCode, address, open, onGone }: Props) {
               data-testid="transfer-to"
             >
               <div slot="end">
-                <PickQRcodeButton setText={takeAddress} />
+                <PickQRcodeButton setText={takeScanned} />
               </div>
             </IonInput>
             <IonInput
