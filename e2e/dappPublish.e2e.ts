@@ -224,7 +224,7 @@ describe('program publication', () => {
     await openSheetOf('ada', draft.name);
     await ui.pickPackage('chess.zip', goodPackage());
     await expect.poll(() => ui.input('submit-version', ui.sheet()).inputValue()).toBe('1.05');
-    await ui.sheet().getByRole('button', { name: 'pick package' }).click();
+    await ui.sheet().getByRole('button', { name: 'Pick program package' }).click();
     // The picker is dismissed without a file.
     await ui.sheet().getByTestId('package-input').dispatchEvent('cancel');
     expect(await ui.input('submit-version', ui.sheet()).inputValue()).toBe('');

@@ -91,7 +91,7 @@ describe('profile', () => {
     await ui.shot('profile');
 
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await ui.button(tile('Referral link to share'), 'copy').click();
+    await ui.button(tile('Referral link to share'), 'Copy Referral link to share').click();
     expect(await ui.toast()).toBe('Copied to clipboard.');
     expect(await phone.page.evaluate(() => navigator.clipboard.readText())).toBe(`https://kumro.org/?referrer=${alice.did}`);
   });

@@ -1,5 +1,6 @@
 import { Paths } from '../util/paths';
 import { IonButton } from '@ionic/react';
+import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { openInAppBrowser } from '../platform/browser';
 import { scanAndDispatch, type ScanDeps } from '../util/scan';
@@ -10,6 +11,7 @@ export const scanWithScannerPage: ScanDeps['scan'] = () => NavigatorProvider.pus
 const SCAN_PICTURE = '/assets/img/scanIt.png';
 
 function ScanItButton() {
+  const tr = useT();
   const onClick = () =>
     void scanAndDispatch({
       scan: scanWithScannerPage,
@@ -17,7 +19,7 @@ function ScanItButton() {
       push: (path, state) => NavigatorProvider.push(path, state),
     }).catch((e) => console.error('scan failed', e));
   return (
-    <IonButton fill="clear" shape="round" aria-label="Scan" onClick={onClick}>
+    <IonButton fill="clear" shape="round" aria-label={tr.scan} onClick={onClick}>
       {/* The picture's shape, painted in the theme's primary colour. */}
       <span
         aria-hidden="true"

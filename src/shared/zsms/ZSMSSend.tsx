@@ -177,7 +177,7 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
         value={send.encryptedText}
         data-testid="verification-string"
       >
-        <IonButton slot="end" fill="clear" aria-label="copy verification string" onClick={() => void copy(send.encryptedText)}>
+        <IonButton slot="end" fill="clear" aria-label={tr.copyX({ what: tr.verificationString })} onClick={() => void copy(send.encryptedText)}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
         </IonButton>
       </IonTextarea>
@@ -217,13 +217,13 @@ export function SendStep({ e164, mobile, send, setSend, whatsAppSupported, selec
           data-testid="access-number-to-send"
         >
           <div slot="end" className="zsms-number-actions">
-            <IonButton fill="clear" size="small" aria-label="send" onClick={() => void sendTo(row)}>
+            <IonButton fill="clear" size="small" aria-label={tr.send} onClick={() => void sendTo(row)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={paperPlane} className="zsms-send-icon" style={{ color: row.isSend ? '#2e7d32' : '#1e88e5' }} />
             </IonButton>
-            <IonButton fill="clear" size="small" aria-label="QR code" onClick={() => showQr(row)}>
+            <IonButton fill="clear" size="small" aria-label={tr.qrCode} onClick={() => showQr(row)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={qrCodeOutline} />
             </IonButton>
-            <IonButton fill="clear" size="small" aria-label="copy number" onClick={() => copyNumber(row)}>
+            <IonButton fill="clear" size="small" aria-label={tr.copyX({ what: tr.accessNumber })} onClick={() => copyNumber(row)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
             </IonButton>
           </div>

@@ -50,7 +50,7 @@ function Stepper({ step }: { step: number }) {
   const tr = useT();
   const titles = [tr.get, tr.select, tr.send];
   return (
-    <div className="zsms-stepper" aria-label="steps">
+    <div className="zsms-stepper" aria-label={tr.steps}>
       {titles.map((title, i) => (
         <div key={title} style={{ display: 'contents' }}>
           {i > 0 && <div className="zsms-step-line" />}
@@ -117,7 +117,7 @@ function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TableProps) {
       <table className="zsms-table">
         <thead>
           <tr>
-            <th style={{ width: 36 }} aria-label="tick" />
+            <th style={{ width: 36 }} aria-label={tr.select} />
             <th>{tr.accessNumber}</th>
             <th>{tr.TELCO}</th>
             <th>{tr.score}</th>
@@ -170,10 +170,10 @@ function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TableProps) {
         <span>
           1–{rows.length} / {rows.length}
         </span>
-        <IonButton fill="clear" size="small" disabled aria-label="first page">
+        <IonButton fill="clear" size="small" disabled aria-label={tr.firstPage}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={playSkipBackOutline} />
         </IonButton>
-        <IonButton fill="clear" size="small" disabled aria-label="last page">
+        <IonButton fill="clear" size="small" disabled aria-label={tr.lastPage}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={playSkipForwardOutline} />
         </IonButton>
       </div>
