@@ -93,6 +93,9 @@ describe.each(LANGUAGES)('what a screen reader hears in $lang', ({ locale, t, en
     const ax = await AxTree.of(phone.page);
     await waitForPath(phone.page, '/login/login');
     await settled(phone.page);
+    // The page zooms: nothing in its viewport holds the scale.
+    const viewport = await phone.page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
     const faults = await heard(ax, 'login');
     const languages = await LanguagePage.openFromLogin(phone.page, t.switchLanguage);
     await languages.rows().first().waitFor();
@@ -130,9 +133,17 @@ describe.each(LANGUAGES)('what a screen reader hears in $lang', ({ locale, t, en
     await group.getByRole('button', { name: groupName }).click();
     await expect.poll(async () => (await control(ax, 'button', groupName)).states.expanded).toBe(true);
     faults.push(...(await heard(ax, 'runtime group open')));
+    // Each details button says which entry it opens.
+    const details = (await ax.controls()).filter((c) => c.name.startsWith(`${t.details}: `)).map((c) => c.name);
+    expect(details).toHaveLength(await phone.page.getByTestId('runtime-more').count());
+    expect(new Set(details).size).toBe(details.length);
     await ui.home.show(1);
     await phone.page.getByTestId('dapps-grid').waitFor();
     faults.push(...(await heard(ax, 'dApp square')));
+    // A tile is named by its dApp alone: the logo beside the name is a decoration, also where it is missing.
+    const tiles = (await phone.page.getByTestId('dapp-tile').allInnerTexts()).map((s) => s.trim());
+    const buttons = new Set((await ax.controls()).map((c) => c.name));
+    expect(tiles.filter((name) => !buttons.has(name))).toEqual([]);
     await ui.home.show(2);
     faults.push(...(await heard(ax, 'menu')));
     expect(faults).toEqual([]);
@@ -158,8 +169,9 @@ describe.each(LANGUAGES)('what a screen reader hears in $lang', ({ locale, t, en
     await settled(phone.page);
     // The explorer buttons carry the transactions' ids, which come from the ledger.
     const explorer = `${t.blockExplorer} `;
-    const txIds = (await ax.controls()).filter((c) => c.name.startsWith(explorer)).map((c) => c.name.slice(explorer.length));
-    expect(txIds).not.toEqual([]);
+    let txIds: string[] = [];
+    const explorerIds = async () => (txIds = (await ax.controls()).filter((c) => c.name.startsWith(explorer)).map((c) => c.name.slice(explorer.length)));
+    await expect.poll(async () => (await explorerIds()).length).toBeGreaterThan(0);
     faults.push(...(await heard(ax, 'coin page', txIds)));
     await ui.button(ui.top(), t.transfer).click();
     await ui.transfer().waitFor();

@@ -160,7 +160,7 @@ describe('a profile whose record failed to load', () => {
 describe('avatar', () => {
   beforeEach(async () => {
     await start('alice');
-    await ui.open(/^avatar\b/, '/body/pages/switchAvatar');
+    await ui.open(/^Avatar\b/, '/body/pages/switchAvatar');
   });
 
   const index = () => ui.top().locator('ion-input.avatar-index input');

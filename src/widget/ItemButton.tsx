@@ -1,5 +1,5 @@
 import type { AriaAttributes, ReactNode } from 'react';
-import { IonItem, IonRippleEffect } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import './itemButton.css';
 
 type State = Pick<AriaAttributes, 'aria-expanded' | 'aria-current'>;
@@ -20,9 +20,8 @@ export interface ItemButtonProps extends State {
 export function ItemButton({ children, onClick, lines, testId, ...state }: ItemButtonProps) {
   return (
     <IonItem lines={lines} className="item-button-row">
-      <button type="button" className="item-button ion-activatable" onClick={onClick} data-testid={testId} {...state}>
+      <button type="button" className="item-button" onClick={onClick} data-testid={testId} {...state}>
         {children}
-        <IonRippleEffect />
       </button>
     </IonItem>
   );
