@@ -99,6 +99,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     await audit.check('login');
     const languages = await LanguagePage.openFromLogin(phone.page, t.switchLanguage);
     await languages.rows().first().waitFor();
+    await settled(phone.page);
     await audit.check('language switch');
     await phone.page.goBack();
     await waitForPath(phone.page, '/login/login');

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
+import { stringsZhCn } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { DappPages, didOf, signInToSquare } from './pages/dappPages';
@@ -116,7 +117,7 @@ describe('a mini-app\'s page', () => {
 
   it('shows its developers, each telling who they are by a tap', async () => {
     await open(apps.mini.name, 'zh-CN');
-    const avatars = ui.top().getByTestId('developers').getByRole('button', { name: 'avatar' });
+    const avatars = ui.top().getByTestId('developers').getByRole('button', { name: stringsZhCn.avatar });
     await expect.poll(() => avatars.count()).toBe(2);
     await avatars.first().click();
     // Each outside text stands isolated in the toast's one line of text.

@@ -94,7 +94,7 @@ describe('logos', () => {
     await start('ada', draft.name);
     await ui.button(ui.top(), 'Edit').click();
     await ui.pickLogo('new.png', png(256, 256, 5_000));
-    expect(await ui.top().getByRole('button', { name: 'logo', exact: true }).locator('img').getAttribute('alt')).toBe(`${ada.did}.0.png`);
+    expect(await ui.top().getByRole('button', { name: 'logo', exact: true }).locator('img').getAttribute('src')).toContain(`/dapplogo/${ada.did}.0.png?`);
     await ui.submit();
     expect(await ui.toast()).toBe(en.successfullyModified);
     expect((await net.objects()).find((o) => o.key === `dapplogo/${ada.did}.0.png`)).toMatchObject({ size: 5_000, type: 'image/png' });
@@ -224,7 +224,7 @@ describe('program publication', () => {
     await openSheetOf('ada', draft.name);
     await ui.pickPackage('chess.zip', goodPackage());
     await expect.poll(() => ui.input('submit-version', ui.sheet()).inputValue()).toBe('1.05');
-    await ui.sheet().getByRole('button', { name: 'pick package' }).click();
+    await ui.sheet().getByRole('button', { name: 'Pick program package' }).click();
     // The picker is dismissed without a file.
     await ui.sheet().getByTestId('package-input').dispatchEvent('cancel');
     expect(await ui.input('submit-version', ui.sheet()).inputValue()).toBe('');

@@ -93,7 +93,7 @@ describe('the square', () => {
     await start();
     await ui.openSquare();
     const tile = ui.square().getByTestId('dapp-tile').filter({ hasText: apps.unpublished.name });
-    await tile.getByRole('img', { name: 'picture failed' }).waitFor();
+    await tile.getByTestId('picture-failed').waitFor();
     await ui.openDapp(apps.unpublished.name);
     expect(await ui.title()).toBe('DApp info');
   });
@@ -108,7 +108,7 @@ describe('the square', () => {
   it('leads to the developer centre', async () => {
     await start();
     await ui.openSquare();
-    await ui.button(ui.square(), 'developer centre').click();
+    await ui.button(ui.square(), 'Developer center').click();
     await waitForPath(phone.page, '/body/pages/deveCenter');
   });
 });

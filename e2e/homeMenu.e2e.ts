@@ -60,7 +60,7 @@ describe('the menu', () => {
       ['ZSMS Verifier', '/body/pages/zsmsVerify'],
       ['Version check', '/body/pages/versionCheck'],
       ['Log out', '/body/pages/logout'],
-      ['avatar', '/body/pages/switchAvatar'],
+      ['Avatar', '/body/pages/switchAvatar'],
     ];
     for (const [name, path] of entries) {
       await visit(() => home.menu().getByRole('button', { name, exact: true, includeHidden: true }).first().click(), path);

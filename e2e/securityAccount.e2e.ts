@@ -91,7 +91,7 @@ describe('profile', () => {
     await ui.shot('profile');
 
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await ui.button(tile('Referral link to share'), 'copy').click();
+    await ui.button(tile('Referral link to share'), 'Copy Referral link to share').click();
     expect(await ui.toast()).toBe('Copied to clipboard.');
     expect(await phone.page.evaluate(() => navigator.clipboard.readText())).toBe(`https://kumro.org/?referrer=${alice.did}`);
   });
@@ -164,7 +164,7 @@ describe('a profile whose record failed to load', () => {
 describe('avatar', () => {
   beforeEach(async () => {
     await start('alice');
-    await ui.open(/^avatar\b/, '/body/pages/switchAvatar');
+    await ui.open(/^Avatar\b/, '/body/pages/switchAvatar');
   });
 
   const index = () => ui.top().locator('ion-input.avatar-index input');

@@ -4,6 +4,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securityCanisterId } from '../localnet/fakes/security';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
+import { stringsDe } from '../src/i18n/strings_de';
+import { stringsEn } from '../src/i18n/strings_en';
+import { stringsJa } from '../src/i18n/strings_ja';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { DappPages, signInToSquare, umaDid } from './pages/dappPages';
@@ -18,13 +21,16 @@ let phone: Phone;
 let ui: DappPages;
 const { sessions } = squareSeeds;
 
+/** The scan button's name in the languages the journeys use. */
+const SCAN: Record<string, string> = { 'de-DE': stringsDe.scan, 'ja-JP': stringsJa.scan };
+
 /** Scans the session's code from a picture with the square's scan button. */
 async function scanSession(sessionId: string, locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new DappPages(phone.page);
   await signInToSquare(phone.page);
   await ui.openSquare();
-  await ui.button(ui.square(), 'Scan').click();
+  await ui.button(ui.square(), SCAN[locale ?? ''] ?? stringsEn.scan).click();
   const scanner = new QrScannerPage(phone.page);
   await scanner.waitOpen();
   await scanner.pickPicture(await qrPicture(`kumro://authorize|login|${sessionId}`));

@@ -33,7 +33,7 @@ describe('balances', () => {
     await start('wendy');
     await expect.poll(() => ui.coins()).toEqual(['ICP ∞1.29000000', 'BTC ₿0.57000000', 'USDT $3.150000', 'ETH Ξ0.100000000000000001', 'XYZ 0.00000005']);
     expect(await ui.addresses()).toEqual([`${w1} Main`, `${w2} ……`]);
-    expect(await ui.top().locator('.wallet-thumb[aria-label="preferred"]').count()).toBe(1);
+    expect(await ui.top().locator('.wallet-thumb[aria-label="Preferred address"]').count()).toBe(1);
     expect(await ui.view()).toBe('Amount summary');
     // The summary view opens no coin page.
     expect(await ui.top().locator('[data-testid="wallet-coin"] ion-button').count()).toBe(0);
@@ -115,7 +115,7 @@ describe('address dialogs', () => {
     await ui.dialogButton('Change preferred address', 'Submit').click();
     await ui.dialogGone('Change preferred address');
     expect((await callsOf('setWallet')).map((c) => c.args?.[0])).toEqual([{ default: w2 }]);
-    await expect.poll(() => ui.addressRows().nth(1).locator('.wallet-thumb[aria-label="preferred"]').count()).toBe(1);
+    await expect.poll(() => ui.addressRows().nth(1).locator('.wallet-thumb[aria-label="Preferred address"]').count()).toBe(1);
   });
 
   it('sets a note, shown as text; an unchanged note makes no call', async () => {

@@ -82,7 +82,7 @@ export class CrowdfundingPages extends SecurityPages {
   /** The address shown as chosen, with " 👍" when it is the default. */
   async chosenAddress(): Promise<string> {
     const select = this.sheet().getByTestId('funds-address');
-    const thumb = await select.locator('ion-icon[aria-label="default"]').count();
+    const thumb = await select.locator('ion-icon[aria-label="Preferred address"]').count();
     return `${(await select.innerText()).trim()}${thumb > 0 ? ' 👍' : ''}`;
   }
 
@@ -92,7 +92,7 @@ export class CrowdfundingPages extends SecurityPages {
     const options = this.page.getByTestId('funds-address-option');
     await options.first().waitFor();
     const texts = await options.evaluateAll((items) =>
-      items.map((i) => `${i.textContent?.trim() ?? ''}${i.querySelector('ion-icon[aria-label="default"]') ? ' 👍' : ''}`),
+      items.map((i) => `${i.textContent?.trim() ?? ''}${i.querySelector('ion-icon[aria-label="Preferred address"]') ? ' 👍' : ''}`),
     );
     await this.page.keyboard.press('Escape');
     await this.page.locator('ion-popover.funds-address-popover').waitFor({ state: 'hidden' });

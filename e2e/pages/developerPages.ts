@@ -250,7 +250,7 @@ export class DappFormPages extends DeveloperPages {
   }
 
   async pickPackage(name: string, buffer: Buffer): Promise<void> {
-    await this.sheet().getByRole('button', { name: 'pick package' }).click();
+    await this.sheet().getByRole('button', { name: 'Pick program package' }).click();
     await this.sheet().getByTestId('package-input').setInputFiles({ name, mimeType: 'application/zip', buffer });
   }
 

@@ -177,7 +177,7 @@ export class ZsmsSheet {
   }
 
   sendButtons() {
-    return this.root().getByRole('button', { name: 'send', exact: true });
+    return this.root().getByRole('button', { name: 'Send', exact: true });
   }
 
   haveSent() {

@@ -121,6 +121,6 @@ export class WalletPages extends SecurityPages {
   }
 
   explorerButton(txId: string) {
-    return this.button(this.history.root(), `explorer ${txId}`);
+    return this.button(this.history.root(), `Block explorer ${txId}`);
   }
 }

@@ -141,7 +141,7 @@ export default function Home() {
           <Menu />
         </section>
       </div>
-      <nav className="home-bar" aria-label="home pages">
+      <nav className="home-bar">
         {items.map((item, i) => (
           <button
             key={item.label}

@@ -71,7 +71,7 @@ export function Menu() {
                 </span>
               </div>
             </div>
-            <IonButton shape="round" fill="clear" className="menu-copy" aria-label="copy DID" onClick={() => copyDid(did)}>
+            <IonButton shape="round" fill="clear" className="menu-copy" aria-label={tr.copyX({ what: tr.did })} onClick={() => copyDid(did)}>
               <IonIcon aria-hidden="true" icon={copyOutline} slot="icon-only" />
             </IonButton>
           </div>

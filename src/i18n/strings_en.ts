@@ -586,6 +586,27 @@ export const stringsEn = {
   accessNumberSelectionTip: ({ checkedNum, shouldNum }: { checkedNum: SpanLike; shouldNum: SpanLike }): RichText =>
     rich(checkedNum, ' access numbers are checked, ', shouldNum, ' should be selected.'),
   sentaboveXaccessNumbers: ({ text, n }: { text: Param; n: Param }) => `Has ${text} sent the above ${n} access numbers?`,
+  // What a screen reader names controls by that show an icon or a figure only.
+  about: 'About',
+  scan: 'Scan',
+  scanQRcode: 'Scan QR code',
+  copyX: ({ what }: { what: Param }) => `Copy ${what}`,
+  qrCode: 'QR code',
+  steps: 'Steps',
+  firstPage: 'First page',
+  lastPage: 'Last page',
+  preferredAddress: 'Preferred address',
+  loading: 'Loading',
+  pictureFailed: 'Picture failed to load',
+  invited: 'Invited',
+  pickPackage: 'Pick program package',
+  avatar: 'Avatar',
+  biometricsSupported: 'Biometrics supported',
+  biometricsNotSupported: 'Biometrics not supported',
+  previousPage: 'Previous page',
+  nextPage: 'Next page',
+  pageX: ({ n }: { n: Param }) => `Page ${n}`,
+  blockExplorer: 'Block explorer',
 };
 
 type TextType<V> = V extends string

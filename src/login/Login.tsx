@@ -121,7 +121,7 @@ export default function Login() {
         </IonButton>
       }
     >
-      <img className="login-logo" src="/assets/img/logo2.png" alt="Kumro" />
+      <img className="login-logo" src="/assets/img/logo2.svg" alt="Kumro" />
       <p className="login-slogan">{tr.slogan}</p>
       <InputBox />
       <div className="login-foot">

@@ -7,6 +7,7 @@ import { accountLeft, connectFacades } from '../data/session';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Paths } from '../util/paths';
 import { deliverSystemBack } from '../platform/systemBack';
+import { hideSheetHandles } from './sheetHandles';
 import './theme';
 
 /**
@@ -18,6 +19,7 @@ import './theme';
 export async function start(): Promise<void> {
   // Ionic takes the back action from the document's `backbutton` event in the browser build too, wherever it is fired.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  hideSheetHandles();
   deliverSystemBack(() => NavigatorProvider.canGoBack()).catch((e) => console.warn('system back unavailable', e));
   connectFacades();
   // Leaving the account, however it came about, leaves the login page as the only page.

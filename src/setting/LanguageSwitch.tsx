@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonLabel, IonList } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { AppLocale, LocaleSettings, t as currentT, type AppLocaleMember } from '../i18n';
 import { useT } from '../i18n/TranslationProvider';
@@ -8,6 +8,7 @@ import { stored } from '../data/stored';
 import { useObservable } from '../data/useObservable';
 import { Util } from '../util/Util';
 import { Paths } from '../util/paths';
+import { ItemButton } from '../widget/ItemButton';
 import { PageShell } from '../widget/PageShell';
 
 interface Row {
@@ -68,10 +69,10 @@ export default function LanguageSwitch() {
         {rows.map((row) => {
           const current = row.code !== 'auto' && row.code.languageTag === currentTag;
           return (
-            <IonItem key={row.name} button detail={false} onClick={() => void choose(row)} aria-current={current ? 'true' : undefined} data-testid="language-row">
+            <ItemButton key={row.name} onClick={() => void choose(row)} aria-current={current ? 'true' : undefined} testId="language-row">
               <IonLabel color={current ? 'primary' : undefined}>{row.name}</IonLabel>
-              {current && <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />}
-            </IonItem>
+              {current && <IonIcon icon={checkmark} color="primary" aria-hidden="true" />}
+            </ItemButton>
           );
         })}
       </IonList>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useT } from '../i18n/TranslationProvider';
 import { Paths } from '../util/paths';
 import './pageShell.css';
 
@@ -40,13 +41,14 @@ export function PageShell({
   scrollY,
   testId,
 }: PageShellProps) {
+  const tr = useT();
   return (
     <IonPage className={pageClassName} data-testid={testId}>
       <IonHeader className={headerClassName}>
         <IonToolbar className={toolbarClassName}>
           {back && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref={backHref} />
+              <IonBackButton defaultHref={backHref} aria-label={tr.goBack} />
             </IonButtons>
           )}
           <IonTitle className="page-title">

@@ -51,10 +51,10 @@ export function PaginationTable({ title, columns, loader, fullScreen = false, ro
   const pager = (
     <div className="table-pager">
       <span data-testid="table-lines">{t.linesXtoY({ x, y })}</span>
-      <IonButton fill="clear" size="small" aria-label="Previous page" disabled={paging.page <= 1 || paging.busy} onClick={() => void toPage(paging.page - 1)}>
+      <IonButton fill="clear" size="small" aria-label={t.previousPage} disabled={paging.page <= 1 || paging.busy} onClick={() => void toPage(paging.page - 1)}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
       </IonButton>
-      <IonButton fill="clear" size="small" aria-label="Next page" disabled={paging.isLast || paging.busy} onClick={() => void toPage(paging.page + 1)}>
+      <IonButton fill="clear" size="small" aria-label={t.nextPage} disabled={paging.isLast || paging.busy} onClick={() => void toPage(paging.page + 1)}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
       </IonButton>
     </div>

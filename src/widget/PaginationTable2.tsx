@@ -76,7 +76,7 @@ export function PaginationTable2(props: PaginationTable2Props) {
       )}
       <div className="table-pager2">
         {history.cursors.map((_, i) => (
-          <IonButton key={i} size="small" fill="outline" disabled={i === paging.pageIndex || paging.busy} onClick={() => void toPage(i)}>
+          <IonButton key={i} size="small" fill="outline" aria-label={t.pageX({ n: i + 1 })} disabled={i === paging.pageIndex || paging.busy} onClick={() => void toPage(i)}>
             {i + 1}
           </IonButton>
         ))}

@@ -1,13 +1,15 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
+import { useT } from '../i18n/TranslationProvider';
 import { scanIntoField } from '../util/scan';
 import { scanWithScannerPage } from './ScanIt';
 
 /** The scan button of `pickQRcode`, as a component. */
 export function PickQRcodeButton({ setText }: { setText: (text: string) => void }) {
+  const tr = useT();
   const onClick = () => void scanIntoField(scanWithScannerPage, setText).catch((e) => console.error('scan failed', e));
   return (
-    <IonButton fill="clear" shape="round" size="small" aria-label="Scan QR code" onClick={onClick}>
+    <IonButton fill="clear" shape="round" size="small" aria-label={tr.scanQRcode} onClick={onClick}>
       <IonIcon aria-hidden="true" slot="icon-only" icon={qrCodeOutline} style={{ color: 'rgba(0,0,0,0.54)' }} />
     </IonButton>
   );

@@ -2,17 +2,19 @@
 // (which hands these out) still loads under Node. Network pictures rely on the
 // web view's HTTP cache as their disk cache.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useT } from '../i18n/TranslationProvider';
 import { avatarParts, avatarSrc, buildStorjShareUrl, coinIconAsset } from '../util/links';
 
 export const AVATAR_PLACEHOLDER = '/assets/avatar/placeholder.jpg';
 
 const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 
-/** A small grey line icon centred in its box. */
-function GlyphIcon({ label, children }: { label: string; children: ReactNode }) {
+/** A small grey line icon centred in its box; without a label, a decoration. */
+function GlyphIcon({ label, children, testId }: { label: string | undefined; children: ReactNode; testId: string }) {
+  const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   return (
-    <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <svg viewBox="0 0 24 24" role="img" aria-label={label} style={{ width: '50%', maxWidth: 32 }}>
+    <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid={testId}>
+      <svg viewBox="0 0 24 24" {...named} style={{ width: '50%', maxWidth: 32 }}>
         <g fill="none" stroke="rgba(0,0,0,0.45)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
           {children}
         </g>
@@ -21,26 +23,37 @@ function GlyphIcon({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
-const errorIcon = (
-  <GlyphIcon label="picture failed">
-    <circle cx="12" cy="12" r="9" />
-    <path d="M12 7v6M12 16.5v.5" />
-  </GlyphIcon>
-);
-const imageIcon = (
-  <GlyphIcon label="loading">
-    <rect x="3" y="5" width="18" height="14" rx="2" />
-    <path d="M3 16l5-5 4 4 3-3 6 6" />
-    <circle cx="16" cy="9" r="1.5" />
-  </GlyphIcon>
-);
+/** The icon of a picture that failed; named unless the picture is a decoration. */
+function ErrorIcon({ decorative }: { decorative: boolean }) {
+  const tr = useT();
+  return (
+    <GlyphIcon label={decorative ? undefined : tr.pictureFailed} testId="picture-failed">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v6M12 16.5v.5" />
+    </GlyphIcon>
+  );
+}
+
+/** The icon of a picture still loading; named unless the picture is a decoration. */
+function ImageIcon({ decorative = false }: { decorative?: boolean }) {
+  const tr = useT();
+  return (
+    <GlyphIcon label={decorative ? undefined : tr.loading} testId="picture-loading">
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <path d="M3 16l5-5 4 4 3-3 6 6" />
+      <circle cx="16" cy="9" r="1.5" />
+    </GlyphIcon>
+  );
+}
 
 /**
  * A network picture covering its box: `placeholder` while it loads, an error
- * icon when it fails or when there is no address at all.
+ * icon when it fails or when there is no address at all. An empty `alt` makes
+ * it a decoration, its icons too.
  */
 function NetworkImage({ src, placeholder, alt }: { src: string | undefined; placeholder: ReactNode; alt: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  const errorIcon = <ErrorIcon decorative={alt === ''} />;
   if (src === undefined) return errorIcon;
   return (
     <>
@@ -67,10 +80,14 @@ function safely(build: () => string): string | undefined {
   }
 }
 
-const placeholderImg = <img src={AVATAR_PLACEHOLDER} alt="avatar" style={fill} />;
+function Placeholder() {
+  const tr = useT();
+  return <img src={AVATAR_PLACEHOLDER} alt={tr.avatar} style={fill} />;
+}
 
 /** The avatar picture alone: the placeholder for no avatar, else the collection's picture. */
 export function AvatarImage({ avatar }: { avatar: string }) {
+  const placeholderImg = <Placeholder />;
   if (avatar === '') return placeholderImg;
   const parts = avatarParts(avatar);
   const src = parts?.n === undefined ? undefined : avatarSrc(parts.collection, parts.n);
@@ -89,10 +106,11 @@ export interface AvatarProps {
  * a button when it does something on a tap, else a picture.
  */
 export function Avatar({ avatar, onTap, textScaler = 0.6 }: AvatarProps) {
+  const tr = useT();
   const parts = avatarParts(avatar);
   const badge = parts ? `#${parts.index}` : '';
   // The name carries the badge that the avatar shows.
-  const label = badge === '' ? 'avatar' : `avatar ${badge}`;
+  const label = badge === '' ? tr.avatar : `${tr.avatar} ${badge}`;
   const [pressed, setPressed] = useState(false);
   const box: CSSProperties = {
     position: 'relative',
@@ -163,7 +181,7 @@ function CoinIconOf({ code, width = 29 }: { code: string; width?: number }) {
   if (asset === undefined || own === 'missing') {
     return (
       <span style={box}>
-        <NetworkImage src={safely(() => buildStorjShareUrl(`coinIcon/${code}.png`))} placeholder={imageIcon} alt={code} />
+        <NetworkImage src={safely(() => buildStorjShareUrl(`coinIcon/${code}.png`))} placeholder={<ImageIcon />} alt={code} />
       </span>
     );
   }
@@ -180,12 +198,15 @@ function CoinIconOf({ code, width = 29 }: { code: string; width?: number }) {
   );
 }
 
-/** A dApp's logo from object storage, rounded, with an optional label band along its bottom. */
+/**
+ * A dApp's logo from object storage, rounded, with an optional label band along
+ * its bottom. It stands beside the dApp's name, so the picture is a decoration.
+ */
 export function DappLogo({ name, label, width }: { name: string; label: string; width: number }) {
   const src = safely(() => buildStorjShareUrl(`dapplogo/${name}`));
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height: width, borderRadius: 10, overflow: 'hidden' }}>
-      <NetworkImage key={src} src={src} placeholder={imageIcon} alt={name} />
+      <NetworkImage key={src} src={src} placeholder={<ImageIcon decorative />} alt="" />
       {label !== '' && (
         <span
           style={{

@@ -1,5 +1,6 @@
 import { Paths } from '../util/paths';
 import { IonButton } from '@ionic/react';
+import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { dialogStack } from '../util/dialogStore';
 import { openInAppBrowser } from '../platform/browser';
@@ -11,6 +12,7 @@ export const scanWithScannerPage: ScanDeps['scan'] = () => dialogStack.underPage
 const SCAN_PICTURE = '/assets/img/scanIt.png';
 
 function ScanItButton() {
+  const tr = useT();
   const onClick = () =>
     void scanAndDispatch({
       scan: scanWithScannerPage,
@@ -18,7 +20,7 @@ function ScanItButton() {
       push: (path, state) => NavigatorProvider.push(path, state),
     }).catch((e) => console.error('scan failed', e));
   return (
-    <IonButton fill="clear" shape="round" aria-label="Scan" onClick={onClick}>
+    <IonButton fill="clear" shape="round" aria-label={tr.scan} onClick={onClick}>
       {/* The picture's shape, painted in the theme's primary colour. */}
       <span
         aria-hidden="true"

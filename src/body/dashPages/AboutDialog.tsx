@@ -32,7 +32,7 @@ function ExternalLink({ href }: { href: string }) {
 export function AboutDialog({ state }: { state: ReturnType<typeof useAboutDialog> }) {
   const tr = useT();
   return (
-    <IonModal isOpen={state.isOpen} onDidDismiss={state.close} aria-label="about" className="about-dialog">
+    <IonModal isOpen={state.isOpen} onDidDismiss={state.close} aria-label={tr.about} className="about-dialog">
       <div className="about-body">
         <div className="about-head">
           <img src="/assets/img/logo2.png" width={50} alt="" />

@@ -39,14 +39,19 @@ export const partRefreshKey = new GlobalKey<PartRefreshState>();
 
 const MINING_GREEN = '#01B45C';
 
-/** The dashboard's button: the icon above its label, in round-cornered ink. */
-export function IconTextButton(props: { icon: ReactNode; onPressed: () => void; text: string; foregroundColor?: string; text2?: string; testId?: string }) {
+/**
+ * The dashboard's button: the icon above its label, in round-cornered ink.
+ * A label that is only a figure is named by what the button opens, then the figure.
+ */
+export function IconTextButton(props: { icon: ReactNode; onPressed: () => void; text: string; foregroundColor?: string; text2?: string; testId?: string; opens?: string }) {
+  const shown = `${props.text}${props.text2 ?? ''}`;
   return (
     <button
       type="button"
       className={props.foregroundColor ? 'dash-button dash-button-free' : 'dash-button'}
       style={{ color: props.foregroundColor }}
       onClick={props.onPressed}
+      aria-label={props.opens === undefined ? undefined : `${props.opens} ${shown}`}
       data-testid={props.testId}
     >
       {props.icon}
@@ -134,7 +139,7 @@ export function Dashboard() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <button type="button" className="dash-info" aria-label="about" onClick={about.open}>
+            <button type="button" className="dash-info" aria-label={tr.about} onClick={about.open}>
               <span className="dash-info-icon" aria-hidden="true" />
             </button>
           </IonButtons>
@@ -164,6 +169,7 @@ export function Dashboard() {
             testId="dash-circle"
             icon={<IonIcon icon={shieldCheckmark} aria-hidden="true" />}
             text={safetyCircleRate(Data.acctInfo)}
+            opens={tr.securityCircle}
             onPressed={push(Paths.securityCircle)}
           />
           <IconTextButton
@@ -171,6 +177,7 @@ export function Dashboard() {
             icon={<IonIcon icon={people} aria-hidden="true" />}
             text={`${Data.teamMiningGet('level1')}/`}
             text2={String(Data.teamMiningGet('level2'))}
+            opens={tr.referralTeam}
             onPressed={push(Paths.referralTeam)}
           />
           <IconTextButton
@@ -199,6 +206,7 @@ export function Dashboard() {
             testId="mining-button"
             icon={<MiningIcon />}
             text={rateText(Data.miningSpeed)}
+            opens={tr.miningDetails}
             foregroundColor={stopped ? 'rgba(0, 0, 0, 0.54)' : MINING_GREEN}
             onPressed={push(Paths.miningDetails)}
           />

@@ -4,6 +4,8 @@ import { chevronDown, chevronForward, ellipsisHorizontal } from 'ionicons/icons'
 import { useT } from '../../i18n/TranslationProvider';
 import { dateFormat } from '../../util/format';
 import { canisterRuntime, loadCanisterGroups, mainCanisterId, mainRuntime, runtimePass } from './stats.services';
+import { ItemButton } from '../../widget/ItemButton';
+import { OutsideText } from '../../widget/OutsideText';
 import { figureText, memoryBar, type GroupIds, type RtsRows } from './runtime';
 import './statistics.css';
 
@@ -17,8 +19,16 @@ function MemoryBar({ rows, name, id }: { rows: RtsRows | undefined; name?: strin
   return (
     <div className="memory-bar" data-testid="memory-bar" data-fill={bar.fill}>
       <div className="memory-bar-fill" style={{ width: `${bar.fill * 100}%` }} />
-      {name !== undefined && <span className="memory-bar-name">{name}</span>}
-      {id !== undefined && <span className="memory-bar-id">{id}</span>}
+      {name !== undefined && (
+        <span className="memory-bar-name">
+          <OutsideText text={name} />
+        </span>
+      )}
+      {id !== undefined && (
+        <span className="memory-bar-id">
+          <OutsideText text={id} />
+        </span>
+      )}
       <span className="memory-bar-text">{bar.text}</span>
     </div>
   );
@@ -87,9 +97,11 @@ function Detail({ name, canisterId, rtsInfoMap }: { name: string; canisterId: st
 
 type Open = (sheet: { name: string; canisterId: string }) => void;
 
-function MoreButton({ onClick }: { onClick: () => void }) {
+/** Opens the figures of one entry, which its name says: a group's name or a canister's id. */
+function MoreButton({ entry, onClick }: { entry: string; onClick: () => void }) {
+  const t = useT();
   return (
-    <IonButton fill="clear" className="runtime-more" aria-label="details" onClick={onClick} data-testid="runtime-more">
+    <IonButton fill="clear" className="runtime-more" aria-label={`${t.details}: ${entry}`} onClick={onClick} data-testid="runtime-more">
       <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisHorizontal} />
     </IonButton>
   );
@@ -102,26 +114,28 @@ function Group({ name, ids, rtsInfoMap, open }: { name: string; ids: GroupIds; r
       <IonItem lines="none" data-testid={`runtime-group-${name}`}>
         <img className="runtime-icon" src="/assets/img/Canister1.png" alt="" />
         <MemoryBar rows={rtsInfoMap.get(ids.one)} name={name} />
-        <MoreButton onClick={() => open({ name, canisterId: ids.one })} />
+        <MoreButton entry={name} onClick={() => open({ name, canisterId: ids.one })} />
       </IonItem>
     );
   }
   const list = 'list' in ids ? ids.list : [];
   return (
     <div data-testid={`runtime-group-${name}`}>
-      <IonItem button lines="none" detail={false} onClick={() => setExpanded((e) => !e)} aria-expanded={expanded}>
+      <ItemButton lines="none" onClick={() => setExpanded((e) => !e)} aria-expanded={expanded}>
         <img className="runtime-icon" src="/assets/img/Canister3.png" alt="" />
-        <span>{name}</span>
+        <span className="runtime-group-name">
+          <OutsideText text={name} />
+        </span>
         <span className="runtime-count" data-testid="runtime-count">
           {list.length}
         </span>
         <IonIcon icon={expanded ? chevronDown : chevronForward} aria-hidden="true" />
-      </IonItem>
+      </ItemButton>
       {expanded &&
         list.map((id) => (
           <IonItem key={id} lines="none" className="runtime-child" data-testid={`runtime-id-${id}`}>
             <MemoryBar rows={rtsInfoMap.get(id)} id={id} />
-            <MoreButton onClick={() => open({ name, canisterId: id })} />
+            <MoreButton entry={id} onClick={() => open({ name, canisterId: id })} />
           </IonItem>
         ))}
     </div>

@@ -107,7 +107,7 @@ function WorldMap({ fullScreen, countries }: { fullScreen: boolean; countries?: 
   return (
     <div className="stats-page world-map" data-testid={fullScreen ? 'world-map-full' : 'world-map'}>
       {shapes && <CountryMap rows={rows} onDrawn={() => setDrawn(true)} />}
-      {!drawn && <IonSpinner className="stats-progress" name="circular" aria-label="loading" />}
+      {!drawn && <IonSpinner className="stats-progress" name="circular" aria-label={t.loading} />}
       <div className="world-map-head">
         <h3 className="world-map-title">{t.userDistribution}</h3>
         <div className="world-map-total">

@@ -96,7 +96,7 @@ export function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TablePr
       <table className="zsms-table">
         <thead>
           <tr>
-            <th style={{ width: 36 }} aria-label="tick" />
+            <th style={{ width: 36 }} aria-label={tr.select} />
             <th>{tr.accessNumber}</th>
             <th>{tr.TELCO}</th>
             <th>{tr.score}</th>
@@ -121,10 +121,10 @@ export function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TablePr
         <span>
           1–{rows.length} / {rows.length}
         </span>
-        <IonButton fill="clear" size="small" disabled aria-label="first page">
+        <IonButton fill="clear" size="small" disabled aria-label={tr.firstPage}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={playSkipBackOutline} />
         </IonButton>
-        <IonButton fill="clear" size="small" disabled aria-label="last page">
+        <IonButton fill="clear" size="small" disabled aria-label={tr.lastPage}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={playSkipForwardOutline} />
         </IonButton>
       </div>

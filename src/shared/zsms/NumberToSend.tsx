@@ -24,13 +24,13 @@ export function NumberToSend({ row, onSend, onQr, onCopy }: Props) {
       data-testid="access-number-to-send"
     >
       <div slot="end" className="zsms-number-actions">
-        <IonButton fill="clear" size="small" aria-label="send" onClick={onSend}>
+        <IonButton fill="clear" size="small" aria-label={tr.send} onClick={onSend}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={paperPlane} className="zsms-send-icon" style={{ color: row.isSend ? '#2e7d32' : '#1e88e5' }} />
         </IonButton>
-        <IonButton fill="clear" size="small" aria-label="QR code" onClick={onQr}>
+        <IonButton fill="clear" size="small" aria-label={tr.qrCode} onClick={onQr}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={qrCodeOutline} />
         </IonButton>
-        <IonButton fill="clear" size="small" aria-label="copy number" onClick={onCopy}>
+        <IonButton fill="clear" size="small" aria-label={tr.copyX({ what: tr.accessNumber })} onClick={onCopy}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
         </IonButton>
       </div>

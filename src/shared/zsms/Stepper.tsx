@@ -5,7 +5,7 @@ export function Stepper({ step }: { step: number }) {
   const tr = useT();
   const titles = [tr.get, tr.select, tr.send];
   return (
-    <div className="zsms-stepper" aria-label="steps">
+    <div className="zsms-stepper" aria-label={tr.steps}>
       {titles.map((title, i) => (
         <div key={title} style={{ display: 'contents' }}>
           {i > 0 && <div className="zsms-step-line" />}

@@ -26,7 +26,7 @@ export function VerificationString({ encryptedText, e164, mobile }: Props) {
         value={encryptedText}
         data-testid="verification-string"
       >
-        <IonButton slot="end" fill="clear" aria-label="copy verification string" onClick={() => void copyAndTell(encryptedText)}>
+        <IonButton slot="end" fill="clear" aria-label={tr.copyX({ what: tr.verificationString })} onClick={() => void copyAndTell(encryptedText)}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
         </IonButton>
       </IonTextarea>

@@ -209,7 +209,7 @@ function ReplaceStep() {
       <DividerText text={tr.zSMSverification} />
       {replaced ? (
         <div className="change-done">
-          <IonIcon icon={checkmarkCircle} className="change-done-icon" aria-label="replaced" />
+          <IonIcon icon={checkmarkCircle} className="change-done-icon" aria-label={tr.replacedSuccessfully} />
           <IonButton fill="outline" onClick={complete}>
             {tr.complete}
           </IonButton>

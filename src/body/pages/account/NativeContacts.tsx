@@ -104,7 +104,7 @@ export default function NativeContacts() {
       {registered.get(stored) === true ? (
         <img className="contact-registered" src="/assets/img/kumro_ok.png" alt="registered" />
       ) : invited.has(stored) ? (
-        <IonIcon icon={checkmarkCircle} color="success" aria-label="invited" />
+        <IonIcon icon={checkmarkCircle} color="success" aria-label={tr.invited} />
       ) : (
         <IonButton fill="clear" size="small" aria-label={`invite ${stored}`} onClick={() => void invite(stored)}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} className="contact-invite" />

@@ -70,7 +70,7 @@ export default function Profile() {
         <ProfileList info={info} />
       ) : isAccountRecordLoading() ? (
         <div className="profile-pending">
-          <IonSpinner aria-label="loading" />
+          <IonSpinner aria-label={tr.loading} />
         </div>
       ) : (
         <p className="profile-pending" data-testid="profile-missing">
@@ -114,7 +114,7 @@ function ProfileList({ info }: { info: AccountBasic }) {
             </div>
           ),
           trailing: (
-            <IonButton fill="clear" aria-label="copy" onClick={() => void copyReferralLink(link)}>
+            <IonButton fill="clear" aria-label={tr.copyX({ what: tr.referralLinkToShare })} onClick={() => void copyReferralLink(link)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
             </IonButton>
           ),

@@ -66,6 +66,7 @@ function ProgressRing({ value }: { value: number | undefined }) {
  * cross-origin access) still serves a plain picture, shown with a running ring.
  */
 function PreviewPicture({ src }: { src: string }) {
+  const tr = useT();
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
   const [progress, setProgress] = useState<Progress>();
   const [shown, setShown] = useState<string>();
@@ -99,11 +100,11 @@ function PreviewPicture({ src }: { src: string }) {
           <ProgressRing value={progressValue(progress)} />
         </div>
       )}
-      {state === 'error' && <IonIcon icon={alertCircleOutline} className="avatar-preview-error" aria-label="picture failed" />}
+      {state === 'error' && <IonIcon icon={alertCircleOutline} className="avatar-preview-error" aria-label={tr.pictureFailed} />}
       {shown && (
         <img
           src={shown}
-          alt="preview"
+          alt={tr.preview}
           className="avatar-preview-img"
           style={{ display: state === 'loaded' ? 'block' : 'none' }}
           onLoad={() => setState('loaded')}

@@ -54,12 +54,13 @@ export function CrowdfundingBottomSheet({ isOpen, population, onClose }: Crowdfu
 
 /** An address of the drop-down; the default one carries a thumb. */
 function AddressRow({ address, isDefault }: { address: string; isDefault: boolean }) {
+  const tr = useT();
   return (
     <span className="funds-address-row">
       <span className="funds-address-text">
         <OutsideText text={address} />
       </span>
-      {isDefault && <IonIcon icon={thumbsUpOutline} aria-label="default" />}
+      {isDefault && <IonIcon icon={thumbsUpOutline} aria-label={tr.preferredAddress} />}
     </span>
   );
 }

@@ -56,7 +56,7 @@ export function Dapps() {
             <span className="page-title-text">{tr.dappSquare}</span>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton shape="round" aria-label="developer centre" onClick={() => NavigatorProvider.push(Paths.deveCenter)}>
+            <IonButton shape="round" aria-label={tr.developerCenter} onClick={() => NavigatorProvider.push(Paths.deveCenter)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={codeSlashOutline} />
             </IonButton>
             <span className="dapps-scan">{scanIt()}</span>

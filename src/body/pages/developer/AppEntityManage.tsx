@@ -184,7 +184,7 @@ function MiniAppFields(props: { published: number; pick: PackagePick; notesAsked
       />
       <div className="dev-row">
         <span>{tr.programPackage}</span>
-        <button type="button" className="dev-zip-button" aria-label="pick package" onClick={startPick}>
+        <button type="button" className="dev-zip-button" aria-label={tr.pickPackage} onClick={startPick}>
           <img src={UPLOAD_ZIP_ICON} alt="" width={32} />
         </button>
         {pkg.error !== '' ? (

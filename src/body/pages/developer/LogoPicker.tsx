@@ -19,7 +19,7 @@ const PREVIEW = 64;
  */
 export function LogoPreview({ file, storedLogo }: { file: File | null; storedLogo?: string }) {
   if (storedLogo !== undefined) return Util.myDappLogo(storedLogo, '', PREVIEW);
-  if (!file) return <IonIcon icon={cameraOutline} style={{ fontSize: PREVIEW }} aria-label="add logo" role="img" />;
+  if (!file) return <IonIcon icon={cameraOutline} style={{ fontSize: PREVIEW }} aria-hidden="true" />;
   return <PickedPicture key={file.name + file.size + file.lastModified} file={file} />;
 }
 
@@ -27,7 +27,7 @@ export function LogoPreview({ file, storedLogo }: { file: File | null; storedLog
 function PickedPicture({ file }: { file: File }) {
   const [src] = useState(() => URL.createObjectURL(file));
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
-  return <img src={src} alt="logo" width={PREVIEW} height={PREVIEW} style={{ objectFit: 'cover' }} />;
+  return <img src={src} alt="" width={PREVIEW} height={PREVIEW} style={{ objectFit: 'cover' }} />;
 }
 
 type Source = 'album' | 'network';

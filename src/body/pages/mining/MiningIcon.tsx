@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { Data } from '../../../data/Data';
 import { useObservable } from '../../../data/useObservable';
+import { useT } from '../../../i18n/TranslationProvider';
 import { Util } from '../../../util/Util';
 import { isDemoAccount } from './mining.services';
 import { miningDialogRequest } from './miningDialogRequest';
@@ -19,6 +20,7 @@ async function demoMining(): Promise<void> {
 
 /** The lightning inside the mining button: it swings while a cycle runs; stopped, a tap opens the mining dialog. */
 export function MiningIcon() {
+  const tr = useT();
   const stopped = useObservable(Data, (d) => d.miningStopped);
   const onTap = (e: MouseEvent) => {
     e.stopPropagation();
@@ -30,7 +32,7 @@ export function MiningIcon() {
     <span
       className="mining-icon-tap"
       role={stopped ? 'button' : undefined}
-      aria-label={stopped ? 'start mining' : undefined}
+      aria-label={stopped ? tr.startMining : undefined}
       tabIndex={stopped ? 0 : undefined}
       onClick={stopped ? onTap : undefined}
     >

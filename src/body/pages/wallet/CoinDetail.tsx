@@ -71,7 +71,7 @@ function PendingSendBar({ send }: { send: PendingSend }) {
       ) : (
         <span>
           {shortSend(send.txId)}
-          <button type="button" className="tx-link pending" aria-label={`explorer ${send.txId}`} onClick={() => void openChainLink(send.chainIdent, send.txId)}>
+          <button type="button" className="tx-link pending" aria-label={`${tr.blockExplorer} ${send.txId}`} onClick={() => void openChainLink(send.chainIdent, send.txId)}>
             <IonIcon aria-hidden="true" icon={openOutline} />
           </button>
         </span>

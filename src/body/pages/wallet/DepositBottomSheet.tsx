@@ -221,10 +221,10 @@ function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, o
         <span>{`  ${tr.receivingMoneyAddress}: `}</span>
         <span className="deposit-address" data-testid="deposit-address">
           <OutsideText text={record.address} />{' '}
-          <button type="button" aria-label="copy address" onClick={() => copyAddress(record.address)}>
+          <button type="button" aria-label={tr.copyX({ what: tr.depositAddress })} onClick={() => copyAddress(record.address)}>
             <IonIcon aria-hidden="true" icon={copyOutline} />
           </button>
-          <button type="button" aria-label="QR code" className={showQr ? 'qr-on' : 'qr-off'} onClick={onQr}>
+          <button type="button" aria-label={tr.qrCode} className={showQr ? 'qr-on' : 'qr-off'} onClick={onQr}>
             <IonIcon aria-hidden="true" icon={qrCodeOutline} />
           </button>
         </span>

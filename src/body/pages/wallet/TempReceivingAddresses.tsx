@@ -8,6 +8,7 @@ import { shortDisplayAddress } from '../../../util/format';
 import { Util } from '../../../util/Util';
 import { listTempDepositAddress } from './wallet.services';
 import type { TempAddressRow } from './walletModel';
+import { ItemButton } from '../../../widget/ItemButton';
 import { OutsideText } from '../../../widget/OutsideText';
 
 /** The working temporary receiving addresses of all wallet addresses, asked at every unfolding. */
@@ -25,10 +26,10 @@ export function TempReceivingAddresses() {
 
   return (
     <section className="temp-addresses">
-      <IonItem button detail={false} onClick={() => void toggle()} aria-expanded={open}>
+      <ItemButton onClick={() => void toggle()} aria-expanded={open}>
         <IonLabel className="temp-toggle ion-text-wrap">{tr.listAllWorkingTempReceivingAddresses}</IonLabel>
-        <IonIcon slot="end" icon={open ? chevronUpOutline : chevronDownOutline} aria-hidden="true" />
-      </IonItem>
+        <IonIcon icon={open ? chevronUpOutline : chevronDownOutline} aria-hidden="true" />
+      </ItemButton>
       {open &&
         (rows.length === 0 ? (
           <div className="temp-empty">{tr.noDataYet}...</div>

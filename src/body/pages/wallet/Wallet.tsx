@@ -69,11 +69,11 @@ export default function Wallet() {
               <span className="wallet-address-text">
                 <OutsideText text={address} />
               </span>
-              <button type="button" className="wallet-note" onClick={() => setNoteOf([address, note])}>
+              <button type="button" className="wallet-note" aria-label={note === '' ? tr.setNote : undefined} onClick={() => setNoteOf([address, note])}>
                 {note === '' ? '……' : <OutsideText text={note} />}
               </button>
               {address === list.defaultAddress ? (
-                <IonIcon className="wallet-thumb" icon={thumbsUpOutline} aria-label="preferred" />
+                <IonIcon className="wallet-thumb" icon={thumbsUpOutline} aria-label={tr.preferredAddress} />
               ) : (
                 <span className="wallet-thumb" />
               )}

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
+import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
 import { Paths } from '../../../util/paths';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
@@ -38,7 +39,7 @@ function txIdView({ text, link }: TxIdCell): ReactNode {
   return (
     <span>
       {text}
-      <button type="button" className="tx-link" aria-label={`explorer ${link.txId}`} onClick={() => void openExplorer(link.chainIdent, link.txId)}>
+      <button type="button" className="tx-link" aria-label={`${t.blockExplorer} ${link.txId}`} onClick={() => void openExplorer(link.chainIdent, link.txId)}>
         <IonIcon aria-hidden="true" icon={openOutline} />
       </button>
     </span>
