@@ -13,6 +13,11 @@ export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** The browser's own back (its button, or a page's `history.back()`), as the web build meets it. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
 /** Seeds the device storage before the app reads it (the app must be on its origin). */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.evaluate((v) => {
