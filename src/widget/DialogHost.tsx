@@ -245,8 +245,9 @@ function AlertBody({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }
 function LoadingBody({ entry }: { entry: LoadingEntry }) {
   return (
     <div className="app-loading-content" aria-busy="true">
-      <IonIcon icon={entry.mode === 'query' ? listOutline : saveOutline} className="app-loading-icon" />
-      <IonSpinner name="circular" />
+      {/* The dialog is named by its text; icon and spinner only show it. */}
+      <IonIcon icon={entry.mode === 'query' ? listOutline : saveOutline} className="app-loading-icon" aria-hidden="true" />
+      <IonSpinner name="circular" aria-hidden="true" />
       <p>{entry.text}</p>
     </div>
   );
