@@ -5,7 +5,8 @@ import { dialogStack } from './dialogStore';
 // the history before the app hears of it, and would pop the page under an open
 // dialog or sheet, which then stays over the page before. While one is open,
 // such a step is undone and taken as the phone's back press is: Ionic's back
-// round closes the top one first, asking where its work is under way. Steps
+// round closes the top one first, asking where its work is under way. A
+// loading dialog alone does not hold the page: it leaves with its call. Steps
 // back that the app itself takes (a page that closes, the page's back button,
 // a return to the first page) pass as they are.
 
@@ -25,7 +26,7 @@ export function browserBackClosesDialogs(history: History): void {
       stepsAsked--;
       return undefined;
     }
-    if (dialogStack.entries.length === 0) return undefined;
+    if (!dialogStack.entries.some((e) => e.kind !== 'loading')) return undefined;
     document.dispatchEvent(new Event('backbutton'));
     return false;
   });
