@@ -1,12 +1,13 @@
 // The phone's back press over an open sheet: the sheet closes, the page below
 // stays; over a drop-down of a sheet only the drop-down closes; over the ZSMS
-// sheet with a verification under way it asks first.
+// sheet with a verification under way it asks first. A press while a sheet is
+// still opening closes that sheet too, and the browser's back does the same.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seeds } from '../localnet/fakes/world';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { systemBack, waitForPath } from './pages/app';
+import { browserBack, settled, systemBack, waitForPath } from './pages/app';
 import { CrowdfundingPages, FUNDS_PATH, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
@@ -28,12 +29,15 @@ afterAll(closeBrowser);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-/** One back press closes `sheet`; the page below is still the one shown, also a moment later. */
-async function backClosesOnly(page: Page, sheet: Locator): Promise<void> {
+/**
+ * One back press (the phone's, unless told) closes `sheet`; the page below is
+ * still the one shown once nothing moves any more.
+ */
+async function backClosesOnly(page: Page, sheet: Locator, back = systemBack): Promise<void> {
   const below = path(page);
-  await systemBack(page);
+  await back(page);
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(600);
+  await settled(page);
   expect(path(page)).toBe(below);
 }
 
@@ -80,6 +84,42 @@ describe('back over a sheet closes the sheet, not the page', () => {
   });
 });
 
+describe('a back press while a sheet is still opening closes that sheet', () => {
+  it('the crowdfunding sheet, while it reads the wallet addresses', async () => {
+    const ui = new CrowdfundingPages(phone.page);
+    await signInToCrowdfunding(phone.page);
+    await ui.openFunds();
+    await platform.control.fault({ method: 'walletAddressList', delayMs: 3000 });
+    await ui.fundraise().click();
+    await phone.page.getByTestId('dialog-loading').waitFor();
+    await backClosesOnly(phone.page, ui.sheet());
+    expect(path(phone.page)).toBe(FUNDS_PATH);
+    // Its reading is its own: nothing of it stays over the page.
+    await phone.page.getByTestId('dialog-loading').waitFor({ state: 'detached' });
+  });
+
+  it('the transfer sheet, pressed at the tap that opens it', async () => {
+    const ui = await onCoinPage();
+    await ui.button(ui.top(), 'Transfer').click();
+    await backClosesOnly(phone.page, ui.transfer());
+    // No sheet came up later over the page: the page takes the next tap, and one back closes what it opens.
+    await ui.openTransfer();
+    await backClosesOnly(phone.page, ui.transfer());
+  });
+});
+
+describe("the browser's back over a sheet closes the sheet first", () => {
+  it('the transfer sheet leaves the coin page under it, and the next back leaves the coin page', async () => {
+    const ui = await onCoinPage();
+    await ui.openTransfer();
+    await backClosesOnly(phone.page, ui.transfer(), browserBack);
+    await browserBack(phone.page);
+    await waitForPath(phone.page, '/body/pages/wallet');
+    await settled(phone.page);
+    await ui.transfer().waitFor({ state: 'detached' });
+  });
+});
+
 describe('the ZSMS sheet of the login verification', () => {
   let ui: SignInPages;
 
@@ -123,6 +163,25 @@ describe('the ZSMS sheet of the login verification', () => {
     await systemBack(phone.page);
     await dialogs.button('Confirm').click();
     await ui.sheet.root().waitFor({ state: 'detached' });
+    expect(path(phone.page)).toBe(ROUTES.verify);
+  });
+
+  it("at its send step, the browser's back asks the same first and leaves the verification page under it", async () => {
+    const dialogs = new Dialogs(phone.page);
+    await chooseAccessNumbers(ui, { global: '+4470000000022' });
+    const text = await ui.sheet.verificationString();
+
+    await browserBack(phone.page);
+    await dialogs.button('Cancel').click();
+    await phone.page.locator('ion-modal.app-dialog').waitFor({ state: 'detached' });
+    await settled(phone.page);
+    expect(path(phone.page)).toBe(ROUTES.verify);
+    expect(await ui.sheet.verificationString()).toBe(text);
+
+    await browserBack(phone.page);
+    await dialogs.button('Confirm').click();
+    await ui.sheet.root().waitFor({ state: 'detached' });
+    await settled(phone.page);
     expect(path(phone.page)).toBe(ROUTES.verify);
   });
 });

@@ -259,7 +259,8 @@ describe('the way back', () => {
     await host.run('callApi', null, { actor: 'RoadMap', funcName: 'listRoadNodes' });
     await host.run('showAlert', ['queued', null]);
     await ui.dialogs.top().waitFor();
-    await phone.page.goBack();
+    // The bar stays in reach over the alert (a back would close the alert first).
+    await ui.button(host.root(), 'exit').click();
     await waitForPath(phone.page, '/body/home');
     await phone.page.waitForTimeout(2000);
     expect((await ui.dialogs.seen()).filter((d) => d.startsWith('alert'))).toEqual([]);

@@ -63,13 +63,17 @@ describe('dialogs', () => {
   });
 
   it('loading dialogs ignore taps outside and each handle closes its own dialog once', async () => {
+    const closeLoading = (which: number) => phone.page.evaluate((w) => (window as unknown as { closeLoading(w: number): void }).closeLoading(w), which);
     await open('loading');
     await expect.poll(() => dialogs.count()).toBe(2);
     expect(await dialogs.top().innerText()).toContain('Writing to the on-chain, please wait');
+    // Neither the tap nor the second close of the first handle may take the dialog on top.
     await dialogs.tapOutside();
+    await closeLoading(0);
+    await closeLoading(0);
     await expect.poll(() => dialogs.count()).toBe(1);
     expect(await dialogs.top().innerText()).toContain('Writing to the on-chain');
-    await expect.poll(result).toBe('result:loading closed');
+    await closeLoading(1);
     await expect.poll(() => dialogs.count()).toBe(0);
   });
 
@@ -126,7 +130,7 @@ describe('loading dialogs', () => {
 
   it('is named by its text, takes the taps meant for the page, lies below an alert opened later and closes on back', async () => {
     void phone.page.evaluate(() => void (window as unknown as Harness).loadingLeftAfter(60_000));
-    await expect(phone.page.getByRole('dialog', { name: 'Querying …' }).count()).resolves.toBe(1);
+    await phone.page.getByRole('dialog', { name: 'Querying …' }).waitFor();
     const toast = await phone.page.getByRole('button', { name: 'toast', exact: true }).boundingBox();
     await phone.page.mouse.click(toast!.x + toast!.width / 2, toast!.y + toast!.height / 2);
     await phone.page.evaluate(() => void (window as unknown as Harness).Util.showAlert('Above the loading dialog'));
@@ -136,7 +140,7 @@ describe('loading dialogs', () => {
     expect(await phone.page.locator('ion-toast').getAttribute('message')).toBeNull();
     expect(await loadingShown()).toBe(1);
     await systemBack(phone.page);
-    expect(await loadingShown()).toBe(0);
+    await expect.poll(loadingShown).toBe(0);
     await typeInto('page-field', 'after back');
   });
 });

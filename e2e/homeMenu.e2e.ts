@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { nextToast, settled, shoot, waitForPath } from './pages/app';
+import { chartsStill, nextToast, settled, shoot, waitForPath } from './pages/app';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, watched, type MiningSeed } from './pages/miningPages';
 import { Platform } from './pages/platform';
@@ -128,7 +128,7 @@ describe('the dashboard', () => {
     await chart.locator('canvas').waitFor();
     const box = (await chart.boundingBox())!;
     await phone.page.mouse.move(box.x + 80, box.y + box.height / 2);
-    await phone.page.waitForTimeout(500);
+    await chartsStill(chart);
     await shoot(phone.page, 'details-chart-en');
     await visit(() => page.getByRole('button', { name: 'Kumro Credit detail' }).click(), '/body/pages/xCreditHistory', '/body/pages/miningDetails');
   });

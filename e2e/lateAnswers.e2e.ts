@@ -14,8 +14,10 @@ import { expectSignedIn } from './pages/signInRoad';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
-// What this journey makes fail on purpose.
-allowErrors(/^(Account\.getWalletBalance) failed/);
+// What this journey makes fail on purpose; and the first user's mining counts,
+// asked again once their slow request has timed out: if that happens after he
+// has left (on a slow machine), his token is refused, logged without an alert.
+allowErrors(/^(Account\.getWalletBalance|Account\.dailyMiningCount) failed/);
 
 const net = new LocalnetClient();
 const platform = new Platform();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { settled, shoot, waitForPath } from './pages/app';
+import { chartsStill, settled, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, tapNotification, watched, type MiningSeed } from './pages/miningPages';
@@ -318,7 +318,7 @@ describe('in other languages', () => {
     await shoot(phone.page, `home-${tag}`);
     await home.dashboard().getByTestId('dash-mint').click();
     await waitForPath(phone.page, '/body/pages/miningDetails');
-    await phone.page.waitForTimeout(800);
+    await chartsStill(phone.page.getByTestId('base-rate-chart'));
     await shoot(phone.page, `details-${tag}`);
     await topPage().locator('ion-back-button').click();
     await waitForPath(phone.page, '/body/home');

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
@@ -33,6 +34,8 @@ afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
 const page = () => phone.page.getByTestId('referral-team-page');
+/** Where the graph draws the user's node, in red, once it does. */
+const userNodeAt = (graph: Locator) => new StatsPages(phone.page).findColour(graph, [0xf4, 0x43, 0x36]);
 const header = async (level: 1 | 2) => (await page().getByTestId(`ref-header-${level}`).textContent()) ?? '';
 const nicknames = (level: 1 | 2) => page().getByTestId(`ref-list-${level}`).getByTestId('ref-nickname').allInnerTexts();
 const refereeCalls = async () => (await platform.calls('listSecondReferees')).map((c) => ({ canister: c.canisterId, dids: c.args?.[0], second: c.args?.[1] }));
@@ -69,7 +72,7 @@ describe('the referral team', () => {
     await tab('graph').click();
     // Referrer, the user, three referees and their three.
     await expect.poll(() => page().getByTestId('ref-graph').getAttribute('data-nodes')).toBe('8');
-    await phone.page.waitForTimeout(2000); // the force layout settles
+    await expect.poll(() => userNodeAt(page().getByTestId('ref-graph'))).toBeDefined();
     await shoot(phone.page, 'referral-graph-en');
     await tab('directly').click();
     await phone.page.waitForTimeout(500);
@@ -103,9 +106,7 @@ describe('the referral team', () => {
     const graph = page().getByTestId('ref-graph');
     expect(await graph.getAttribute('aria-label')).toBe("Cartographie des relations d'orientation");
     await expect.poll(() => graph.getAttribute('data-nodes')).toBe('8');
-    await phone.page.waitForTimeout(2000);
-    // The user's node is drawn.
-    expect(await new StatsPages(phone.page).findColour(graph, [0xf4, 0x43, 0x36])).toBeDefined();
+    await expect.poll(() => userNodeAt(graph)).toBeDefined();
     await shoot(phone.page, 'referral-graph-fr');
   });
 

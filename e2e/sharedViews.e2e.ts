@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { allowErrors, closeBrowser, type Phone } from './browser';
-import { shoot, visiblePage, waitForPath } from './pages/app';
+import { settle, shoot, visiblePage, waitForPath } from './pages/app';
 import { harnessLog, openGallery } from './pages/gallery';
 import { PagedTable } from './pages/pagedTable';
 
@@ -145,7 +145,7 @@ describe('multi-select drop-down', () => {
 
     await page.getByRole('button', { name: 'Categories' }).click();
     const row = (name: string) => page.locator('ion-popover ion-checkbox').filter({ hasText: name });
-    await page.waitForTimeout(400); // let the menu's opening animation settle
+    await settle(page); // the menu comes up
     await row('Social').click();
     await row('Wallet').click();
     await expect.poll(text).toBe('Social , Wallet');

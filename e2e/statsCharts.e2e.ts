@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { allowErrors, closeBrowser, type Phone } from './browser';
-import { nextToast, shoot, waitForPath } from './pages/app';
+import { chartsStill, nextToast, shoot, waitForPath } from './pages/app';
 import type { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
 import { openDashboard, statsControl, type DashboardStart, type StatsPages } from './pages/statsPages';
@@ -49,12 +49,12 @@ describe('coin distribution and mining ratio', () => {
     );
     // 123,456,789,012 coins left of 180 billion.
     await expect.poll(() => ratio().getAttribute('aria-label')).toBe('Mined 31.413%, Unmined 68.587%');
-    await phone.page.waitForTimeout(1200); // the slices' entrance
+    await chartsStill(stats.slot('overallDistribution'));
     await shoot(phone.page, 'stats-distribution-en');
     // The unmined slice holds 9 o'clock, the community's 6 o'clock.
-    expect(await stats.tooltipAt(ratio(), await ringPoint(ratio(), 0.54, 'left', 65))).toBe('Unmined\n123456789012');
+    await stats.expectTooltipAt(ratio(), await ringPoint(ratio(), 0.54, 'left', 65), 'Unmined\n123456789012');
     const allocation = phone.page.getByTestId('allocation-chart');
-    expect(await stats.tooltipAt(allocation, await ringPoint(allocation, 0.5, 'below', 81))).toBe('Community mining\n180 billion');
+    await stats.expectTooltipAt(allocation, await ringPoint(allocation, 0.5, 'below', 81), 'Community mining\n180 billion');
     const tip = allocation.locator('div.stats-tooltip');
     expect(await tip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0.6)');
   });
@@ -63,9 +63,9 @@ describe('coin distribution and mining ratio', () => {
     await open({ colorScheme: 'dark' });
     await stats.show('overallDistribution');
     await expect.poll(() => ratio().getAttribute('aria-label')).toBe('Mined 31.413%, Unmined 68.587%');
-    await phone.page.waitForTimeout(1200);
+    await chartsStill(stats.slot('overallDistribution'));
     const allocation = phone.page.getByTestId('allocation-chart');
-    expect(await stats.tooltipAt(allocation, await ringPoint(allocation, 0.5, 'below', 81))).toBe('Community mining\n180 billion');
+    await stats.expectTooltipAt(allocation, await ringPoint(allocation, 0.5, 'below', 81), 'Community mining\n180 billion');
     const tip = allocation.locator('div.stats-tooltip');
     expect(await tip.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual(['rgba(0, 0, 0, 0.6)', 'rgb(255, 255, 255)']);
   });
@@ -89,7 +89,7 @@ describe('registration and mining trends', () => {
     const d = today();
     await expect.poll(() => stats.trendLabels(), LOADED).toEqual(days(d, 7));
     expect(await dayCalls()).toEqual([['0', '7']]);
-    await phone.page.waitForTimeout(1000);
+    await chartsStill(chart());
     await shoot(phone.page, 'stats-trends-en');
     // Older days: the oldest shown, less one.
     await stats.swipe(chart(), 150);
@@ -142,7 +142,7 @@ describe('registration and mining trends', () => {
     await waitForPath(phone.page, '/body/dashPages/trends/fullScreen');
     const d = today();
     await expect.poll(() => stats.trendLabels(true), LOADED).toEqual(days(d, 10));
-    await phone.page.waitForTimeout(1000);
+    await chartsStill(chart(true));
     await shoot(phone.page, 'stats-trends-full-en');
     await stats.swipe(chart(true), 150, true);
     await expect.poll(() => stats.trendLabels(true), LOADED).toEqual(days(d - 10, 10));

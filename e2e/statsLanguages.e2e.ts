@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
+import { chartsStill, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { Platform } from './pages/platform';
@@ -29,7 +29,8 @@ describe('the statistics and the team in other languages', () => {
     if (mapTitle) expect(await phone.page.getByTestId('world-map').locator('h3').innerText()).toBe(mapTitle);
     for (const p of PAGES) {
       await stats.show(p);
-      await phone.page.waitForTimeout(1800); // the points and slices come in
+      // The points and slices come in; the runtime page draws no chart.
+      if (p !== 'poweredByCrypto') await chartsStill(stats.slot(p));
       await shoot(phone.page, `stats-${p}-${name}`);
     }
     await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
@@ -40,7 +41,8 @@ describe('the statistics and the team in other languages', () => {
     await shoot(phone.page, `referral-directly-${name}`);
     await team.locator('ion-segment-button[value="graph"]').click();
     await expect.poll(() => team.getByTestId('ref-graph').getAttribute('data-nodes'), { timeout: 5000 }).toBe('8');
-    await phone.page.waitForTimeout(2000);
+    // The user's node, in red, is drawn.
+    await expect.poll(() => stats.findColour(team.getByTestId('ref-graph'), [0xf4, 0x43, 0x36])).toBeDefined();
     await shoot(phone.page, `referral-graph-${name}`);
   });
 });

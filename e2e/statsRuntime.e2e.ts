@@ -51,7 +51,7 @@ describe('the canister runtime statistics', () => {
     expect(await group('account').getByTestId('runtime-count').innerText()).toBe('2');
     expect(await group(EMPTY_GROUP).getByTestId('runtime-count').innerText()).toBe('0');
     await group('account').locator('ion-item').first().click();
-    expect(await group('account').locator('[data-testid^="runtime-id-"]').count()).toBe(2);
+    await expect.poll(() => group('account').locator('[data-testid^="runtime-id-"]').count()).toBe(2);
     expect(await barText(group('account'))).toContain(canisterIds.accounts[0]);
     await group(EMPTY_GROUP).locator('ion-item').first().click();
     expect(await group(EMPTY_GROUP).locator('[data-testid^="runtime-id-"]').count()).toBe(0);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { allowErrors, closeBrowser, type Phone } from './browser';
-import { settle, shoot, waitForPath } from './pages/app';
+import { chartsStill, settle, shoot, waitForPath } from './pages/app';
 import type { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
 import { openDashboard, statsControl, type DashboardStart, type StatsPages } from './pages/statsPages';
@@ -32,15 +32,16 @@ describe('the world map', () => {
   it('colours the countries by class, tells their counts and totals every row, the unknown code too', async () => {
     await open();
     await expect.poll(() => stats.total()).toBe('333616');
+    await chartsStill(map());
     await shoot(phone.page, 'stats-world-map-en');
     for (const [, rgb, tip] of COLOURS) {
       const at = await stats.findColour(map(), rgb);
       expect(at, tip).toBeDefined();
-      expect(await stats.tooltipAt(map(), at!)).toBe(tip);
+      await stats.expectTooltipAt(map(), at!, tip);
     }
     // A country without a row keeps the plain colour and has no tooltip.
     const plain = await stats.findColour(map(), [0xe0, 0xe0, 0xe0]);
-    expect(await stats.tooltipAt(map(), plain!)).toBe('');
+    await stats.expectTooltipAt(map(), plain!, '');
     expect((await platform.calls('countByCountry')).map((c) => c.args)).toEqual([['reg']]);
   });
 
@@ -55,9 +56,9 @@ describe('the world map', () => {
     expect(rotated).toMatch(/^matrix\(0, 1, -1, 0,|^matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17,/);
     // The page has slid in and the map is drawn where it stays.
     await settle(phone.page);
-    await phone.page.waitForTimeout(500);
+    await chartsStill(full);
     const at = await stats.findColour(full.getByTestId('world-map-chart'), [0xf4, 0x43, 0x36], true);
-    expect(await stats.tooltipAt(full.getByTestId('world-map-chart'), at!)).toBe('United States of America joined 300001 people');
+    await stats.expectTooltipAt(full.getByTestId('world-map-chart'), at!, 'United States of America joined 300001 people');
     await shoot(phone.page, 'stats-world-map-full-en');
     expect(await platform.calls('countByCountry')).toHaveLength(1);
     await full.getByTestId('world-map-zoom').click();

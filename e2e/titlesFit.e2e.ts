@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { AppLocaleUtils } from '../src/i18n';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { seedStorage, shoot, waitForPath } from './pages/app';
+import { seedStorage, settle, shoot, waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
 import { SecurityPages, signInAs } from './pages/securityPages';
@@ -93,7 +93,7 @@ describe('texts fit the phone', () => {
       await phone.page.waitForURL((url) => url.pathname !== '/body/home');
       await ui.settled();
       const path = new URL(phone.page.url()).pathname;
-      await phone.page.waitForTimeout(600); // the page's entrance animation, which a back would cut short
+      await settle(phone.page); // the page's entrance animation, which a back would cut short
       // Measured once the page has settled with the texts that load with it.
       await expect.poll(async () => (await overflowingTexts(phone.page)).map((p) => `${path}: ${p}`)).toEqual([]);
       if (['de', 'ru', 'zh-TW'].includes(tag)) await shoot(phone.page, `fit-${tag}${path.replaceAll('/', '-')}`);

@@ -74,10 +74,12 @@ describe('npm start', () => {
 
     const ui = new DappPages(page);
     await ui.openSquare();
-    const tiles = await ui.square().getByTestId('dapp-tile').count();
-    expect(tiles).toBeGreaterThan(1);
-    // Every logo but the one missing on purpose.
-    await expect.poll(() => loadedLogos(page)).toBe(tiles - 1);
+    // The tiles come with the square's answer; then every logo but the one missing on purpose.
+    const drawn = async () => {
+      const tiles = await ui.square().getByTestId('dapp-tile').count();
+      return { tiles: tiles > 1, logos: (await loadedLogos(page)) === tiles - 1 };
+    };
+    await expect.poll(drawn).toEqual({ tiles: true, logos: true });
     await ui.openDapp(mini.name);
     await ui.top().getByTestId('dapp-mini').locator('ion-button').click();
     await new MiniAppHost(page).opened();

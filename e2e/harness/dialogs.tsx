@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { dialogStack } from '../../src/util/dialogStore';
 import { Util } from '../../src/util/Util';
+import type { LoadingDialog } from '../../src/util/dialogs';
 import { mount } from './mount';
 
 /**
@@ -18,7 +19,11 @@ function loadingLeftAfter(ms: number): Promise<number> {
     }, ms),
   );
 }
-Object.assign(window, { loadingLeftAfter, Util });
+/** The two loading dialogs of the "loading" button; the journeys close them by their handles. */
+let loadingPair: LoadingDialog[] = [];
+const closeLoading = (which: number) => loadingPair[which].close();
+
+Object.assign(window, { loadingLeftAfter, closeLoading, Util });
 
 /** A bottom sheet with a field, opened on the dialog stack as the app's sheets are. */
 function openSheet(): void {
@@ -46,16 +51,7 @@ function Dialogs() {
       <IonButton onClick={() => report(Util.showErrorAlert('insufficientBalance_theAmountIsX|12.5', 'rejected'))}>error alert</IonButton>
       <IonButton onClick={() => report(Util.showConfirm('Proceed?'))}>confirm</IonButton>
       <IonButton onClick={() => report(Util.showConfirmYes('Type yes to log out'))}>confirm yes</IonButton>
-      <IonButton
-        onClick={() => {
-          const first = Util.showLoadingDialog('query');
-          const second = Util.showLoadingDialog();
-          setTimeout(() => first.close(), 300);
-          setTimeout(() => (second.close(), second.close(), setResult('result:loading closed')), 600);
-        }}
-      >
-        loading
-      </IonButton>
+      <IonButton onClick={() => (loadingPair = [Util.showLoadingDialog('query'), Util.showLoadingDialog()])}>loading</IonButton>
       <IonButton
         onClick={() => {
           // Close after each delay from nothing to two frames: one of them

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Helpers shared by every page object. */
 export async function waitForPath(page: Page, path: string, timeout = 10_000): Promise<void> {
@@ -11,6 +12,11 @@ export async function waitForPath(page: Page, path: string, timeout = 10_000): P
  */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The browser's own back (its button, or a page's `history.back()`), as the web build meets it. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
 }
 
 /** Seeds the device storage before the app reads it (the app must be on its origin). */
@@ -62,6 +68,24 @@ export async function settle(page: Page): Promise<void> {
     const moving = animations.some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
     return !moving && Array.from(document.images).every((img) => img.complete);
   });
+}
+
+/**
+ * Waits until the charts in `scope` stand still: every canvas shows the same
+ * picture over three frames running (the entrance of the points and slices,
+ * or a graph's layout, has ended). A chart draws on its canvas, where no
+ * animation of the page's own shows.
+ */
+export async function chartsStill(scope: Locator): Promise<void> {
+  const still = () =>
+    scope.evaluate(async (root) => {
+      const canvases = Array.from(root.querySelectorAll('canvas'));
+      if (canvases.length === 0) return false;
+      const picture = () => new Promise<string>((r) => requestAnimationFrame(() => r(canvases.map((c) => c.toDataURL()).join())));
+      const [a, b, c] = [await picture(), await picture(), await picture()];
+      return a === b && b === c;
+    });
+  await expect.poll(still, { timeout: 10_000 }).toBe(true);
 }
 
 /** Saves a phone-sized picture of the screen for looking at, once it has settled. */

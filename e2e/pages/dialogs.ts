@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settle } from './app';
 
 // A closed dialog stays in the page, hidden, while it animates out.
 const OPEN = '[role="dialog"][data-testid^="dialog-"]:not([aria-hidden="true"])';
@@ -27,7 +28,7 @@ export class Dialogs {
   /** How much the top dialog dims what lies below it, from 0 to 1. */
   async dimming(): Promise<number> {
     await this.top().waitFor();
-    await this.page.waitForTimeout(400); // the backdrop fades in
+    await settle(this.page); // the backdrop fades in
     const backdrop = this.page.locator('ion-modal.app-dialog.show-modal').last().locator('ion-backdrop');
     return Number(await backdrop.evaluate((el) => getComputedStyle(el).opacity));
   }
@@ -48,7 +49,7 @@ export class Dialogs {
   /** A tap on the dimmed backdrop, outside the dialog (below a bar that dialogs leave free). */
   async tapOutside(): Promise<void> {
     await this.top().waitFor();
-    await this.page.waitForTimeout(400); // let the opening animation settle
+    await settle(this.page); // the dialog comes up
     // The top of the layer that holds the dialog: a modal, or the loading layer.
     const top = await this.top().evaluate((el) => el.closest('ion-modal, .app-loading-layer')?.getBoundingClientRect().top ?? 0);
     await this.page.mouse.click(10, top + 10);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import { idlFactory as statsControlIdl } from '../../localnet/candid/statsControl';
 import { localnetConfig } from '../../localnet/config';
@@ -123,12 +124,9 @@ export class StatsPages {
     }, [...rgb, rotated, shot] as const);
   }
 
-  /** The chart's tooltip text after a tap at the point (an empty text when none shows). */
-  async tooltipAt(chart: Locator, at: { x: number; y: number }, move = false): Promise<string> {
-    if (move) await this.page.mouse.move(at.x, at.y);
-    else await this.page.mouse.click(at.x, at.y);
+  /** The chart's tooltip text as shown (an empty text when none shows). */
+  async tooltip(chart: Locator): Promise<string> {
     const tip = chart.locator('div.stats-tooltip').last();
-    await this.page.waitForTimeout(400);
     if ((await tip.count()) === 0 || !(await tip.isVisible())) return '';
     // Lines as read, without the spacing the tooltip lays them out with.
     return (await tip.innerText())
@@ -136,6 +134,12 @@ export class StatsPages {
       .map((line) => line.replace(/\u00a0/g, ' ').trim())
       .join('\n')
       .trim();
+  }
+
+  /** Taps the chart at the point and waits for the tooltip to read `text` ('' for none). */
+  async expectTooltipAt(chart: Locator, at: { x: number; y: number }, text: string): Promise<void> {
+    await this.page.mouse.click(at.x, at.y);
+    await expect.poll(() => this.tooltip(chart)).toBe(text);
   }
 
   total(fullScreen = false): Promise<string | null> {

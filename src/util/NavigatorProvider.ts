@@ -1,5 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { History, Location } from 'history';
+import { browserBackClosesDialogs } from './browserBack';
 
 // The application's navigator, reachable from code that has no router of its
 // own: the shell that sends a user who left the account to the login page, the
@@ -29,6 +30,7 @@ class Navigator {
     this.router = router;
     if (this.history === history) return;
     this.history = history;
+    browserBackClosesDialogs(history);
     this.stack = [{ path: history.location.pathname }];
     history.listen((location: Location, action) => this.onChange(location.pathname, action));
   }

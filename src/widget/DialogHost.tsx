@@ -196,10 +196,13 @@ type BackEvent = CustomEvent<{ register: (priority: number, handler: (next: () =
 
 /**
  * The system back action closes what is on top before any page is popped. A
- * loading dialog is above every overlay; otherwise Ionic closes the overlay on
- * top when a tap outside would (a dismissible dialog or a sheet of the stack
- * goes the way of that tap), and what is left to close is the top entry of the
- * stack: a sheet whose work is under way only once the user agrees.
+ * loading dialog over a page is above every overlay and closes first; over a
+ * sheet it is the sheet's own work (a sheet reads what it shows as it opens),
+ * so back closes the sheet, and the loading dialogs above it with it.
+ * Otherwise Ionic closes the overlay on top when a tap outside would (a
+ * dismissible dialog or a sheet of the stack goes the way of that tap), and
+ * what is left to close is the top entry of the stack, also one whose modal is
+ * still coming up: a sheet whose work is under way only once the user agrees.
  */
 function useBackClosesTopDialog() {
   useEffect(() => {
@@ -210,8 +213,12 @@ function useBackClosesTopDialog() {
         // A page up over the dialogs is left first; they stay as they were.
         if (dialogStack.coveringPages > 0) return NavigatorProvider.pop();
         const entry = top();
-        if (entry?.kind === 'loading') dialogStack.close(entry.id);
-        else next();
+        if (entry?.kind !== 'loading') return next();
+        const entries = dialogStack.entries;
+        const sheet = entries.map((e) => e.kind).lastIndexOf('sheet');
+        if (sheet < 0) return dialogStack.close(entry.id);
+        for (const above of entries.slice(sheet + 1)) if (above.kind === 'loading') dialogStack.close(above.id);
+        next();
       });
       register(BACK_PRIORITY, (next) => {
         const entry = top();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../i18n/TranslationProvider';
-import { CrowdfundingBottomSheet } from './CrowdfundingBottomSheet';
+import { openCrowdfundingSheet } from './CrowdfundingBottomSheet';
 import { getExchangeRate, getStateInfo, type Population } from './crowdfunding.services';
 import { addParticipation, completionText, gridHeight, INITIAL_FIGURES, type Participation } from './fundsFigures';
 
@@ -27,7 +27,6 @@ export function BasicData({ population }: { population: Population }) {
   const tr = useT();
   const [figures, setFigures] = useState(INITIAL_FIGURES);
   const [height] = useState(() => gridHeight(window.innerWidth));
-  const [sheetOpen, setSheetOpen] = useState(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -41,8 +40,7 @@ export function BasicData({ population }: { population: Population }) {
   }, [population]);
 
   const sheetClosed = (result: Participation | undefined) => {
-    setSheetOpen(false);
-    if (!result) return;
+    if (!result || !live.current) return;
     setFigures((f) => addParticipation(f, result));
     void getExchangeRate(population).then((rate) => {
       if (rate !== undefined && live.current) setFigures((f) => ({ ...f, rate }));
@@ -55,12 +53,11 @@ export function BasicData({ population }: { population: Population }) {
       <Item label={` ${tr.disbursedAmount}`} value={figures.disbursed} unit="KMCT" tone="blue" testId="funds-disbursed" />
       <Item label={` ${tr.participationTimes}`} value={figures.participations} tone="blue" testId="funds-participations" />
       <Item label={tr.exchangeRate} value={figures.rate} unit="KMC/ICP" tone="red" testId="funds-rate" />
-      <button type="button" className="funds-item funds-fundraise" onClick={() => setSheetOpen(true)}>
+      <button type="button" className="funds-item funds-fundraise" onClick={() => void openCrowdfundingSheet(population).then(sheetClosed)}>
         <img src="/assets/coinIcon/ICP.png" width={28} height={28} alt="" />
         <span>{tr.fundraise}</span>
       </button>
       <Item label={tr.completionRate} value={completionText(figures.disbursed)} tone="green" testId="funds-completion" />
-      <CrowdfundingBottomSheet isOpen={sheetOpen} population={population} onClose={sheetClosed} />
     </div>
   );
 }

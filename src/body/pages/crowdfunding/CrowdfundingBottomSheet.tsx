@@ -8,6 +8,7 @@ import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import { OneAtATime } from '../../../util/oneAtATime';
 import { Util } from '../../../util/Util';
+import { dialogStack } from '../../../util/dialogStore';
 import { rewriteTyped } from '../../../widget/rewriteTyped';
 import { amountOf, balanceCheck, balanceText, feeHelpText, amountInput, AMOUNT_RANGE } from './amountField';
 import {
@@ -24,30 +25,42 @@ import { OutsideText } from '../../../widget/OutsideText';
 import { closesWhenCarriedOut, crowdfundingLock, heldOf, HeldSendLine, useHeldSend } from '../../../shared/heldUpdates';
 import { heldParticipations, sendHeldParticipation } from './heldParticipation';
 
-export interface CrowdfundingBottomSheetProps {
-  isOpen: boolean;
-  population: Population;
-  /** How the sheet closed: with the participation it made, or with nothing. */
-  onClose: (result: Participation | undefined) => void;
+/**
+ * Opens the sheet in which the user gives whole ICP of one wallet address for
+ * credit points; resolves with the participation it made, or with nothing.
+ */
+export function openCrowdfundingSheet(population: Population): Promise<Participation | undefined> {
+  return dialogStack.open<Participation>({
+    kind: 'sheet',
+    render: ({ open, onGone }) => <CrowdfundingBottomSheet open={open} population={population} onGone={onGone} />,
+  }).result;
 }
 
-/** The sheet in which the user gives whole ICP of one wallet address for credit points. */
-export function CrowdfundingBottomSheet({ isOpen, population, onClose }: CrowdfundingBottomSheetProps) {
+interface CrowdfundingBottomSheetProps {
+  open: boolean;
+  population: Population;
+  onGone: (result: Participation | undefined) => void;
+}
+
+function CrowdfundingBottomSheet({ open, population, onGone }: CrowdfundingBottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<Participation>();
-  const closed = () => {
-    const r = result.current;
-    result.current = undefined;
-    onClose(r);
-  };
   const done = (r: Participation | undefined) => {
     result.current = r;
     void modal.current?.dismiss();
   };
   return (
-    <IonModal ref={modal} isOpen={isOpen} aria-label={t.crowdfunding} className="funds-sheet" breakpoints={[0, 0.65, 1]} initialBreakpoint={0.65} onDidDismiss={closed}>
-      {/* Mounted per opening, so that every opening starts empty. */}
-      {isOpen && <SheetContent population={population} done={done} />}
+    <IonModal
+      ref={modal}
+      isOpen={open}
+      aria-label={t.crowdfunding}
+      className="funds-sheet"
+      breakpoints={[0, 0.65, 1]}
+      initialBreakpoint={0.65}
+      onDidDismiss={() => onGone(result.current)}
+    >
+      {/* The stack mounts the sheet per opening, so that every opening starts empty. */}
+      <SheetContent population={population} done={done} />
     </IonModal>
   );
 }
