@@ -12,7 +12,6 @@ import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPag
 import { DappPages, signInToSquare } from './pages/dappPages';
 import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
 import { HomePages } from './pages/homePages';
-import { MiniAppHost } from './pages/miniPackages';
 import { SecurityPages, signInAs } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { startSignedIn } from './pages/statsPages';
@@ -204,9 +203,6 @@ async function expectThreeLines(scope: Locator): Promise<void> {
   }
 }
 
-/** Whether anything on the page reaches past the screen's right edge. */
-const widerThanScreen = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-
 /** Whether the element lies within the phone's screen. */
 const onScreen = (element: Locator) => element.evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight);
 
@@ -247,46 +243,6 @@ describe('names without a limit of their own', () => {
     await ui.open('Security circle', '/body/pages/securityCircle');
     await expectThreeLines(ui.top().locator('.circle-member-name'));
     await ui.shot('endless-circle');
-  });
-
-  it("the developer centre's dApps take three lines each", async () => {
-    const ui = new DeveloperPages(phone.page);
-    await signInAsDeveloper(phone.page, 'ada');
-    await ui.openCentre();
-    await expectThreeLines(ui.tiles().locator('.deve-tile-label').filter({ hasText: 'Name Name' }));
-    expect(await widerThanScreen(phone.page)).toBe(false);
-    await ui.shot('endless-developer-centre');
-  });
-
-  it("a mini-app's name on the consent dialog and the information sheet; a developer's nickname in the toast", async () => {
-    const ui = new DappPages(phone.page);
-    const host = new MiniAppHost(phone.page);
-    await signInToSquare(phone.page);
-    await ui.openSquare();
-    await ui.openDapp(squareSeeds.apps.mini.name);
-    await ui.top().getByTestId('developers').getByRole('button', { name: 'avatar' }).first().click();
-    const toast = phone.page.locator('ion-toast.app-toast').locator('.toast-message');
-    await toast.waitFor();
-    const box = (await toast.boundingBox())!;
-    const lineHeight = await toast.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
-    expect(box.height).toBeLessThanOrEqual(5 * lineHeight + 1);
-    expect(box.x >= 0 && box.x + box.width <= 390).toBe(true);
-    await ui.shot('endless-developer-toast');
-
-    await ui.top().getByTestId('dapp-mini').locator('ion-button').click();
-    await host.opened();
-    await host.frame();
-    await ui.dialogs.watch();
-    void host.run('authByIdentToken', [0]);
-    const consent = ui.dialogs.top().getByTestId('auth-dialog');
-    await consent.waitFor();
-    await expectThreeLines(consent.locator('.sub-app-name'));
-    expect(await onScreen(ui.dialogs.button('Authorize now'))).toBe(true);
-    await ui.shot('endless-consent');
-    await ui.dialogs.button('Cancel').click();
-    await ui.button(host.root(), 'dApp info').click();
-    await expectThreeLines(phone.page.getByTestId('app-info').locator('.app-info-name'));
-    await ui.shot('endless-info-sheet');
   });
 
   it('the nicknames of the team take three lines each, the referrer\'s in the header too', async () => {

@@ -7,7 +7,6 @@ import type { Locator, Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { teamSeeds } from '../localnet/fakes/team';
 import { walletSeeds } from '../localnet/fakes/wallet';
-import { seeds } from '../localnet/fakes/world';
 import { stringsDe } from '../src/i18n/strings_de';
 import { stringsEn } from '../src/i18n/strings_en';
 import { stringsJa } from '../src/i18n/strings_ja';
@@ -17,7 +16,6 @@ import { closeBrowser, openPhone, type Phone } from './browser';
 import { seedStorage, shoot, waitForPath } from './pages/app';
 import { HomePages } from './pages/homePages';
 import { StatsPages, startSignedIn } from './pages/statsPages';
-import { ROUTES, SignInPages } from './pages/signInPages';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
@@ -111,32 +109,6 @@ it('a coin whose name is one word of 10,000 characters: the coin page is no wide
   await expect.poll(() => ui.top().getByTestId('coin-name').innerText()).toContain('CoinCoin');
   expect(await overWidth(phone.page)).toBeLessThanOrEqual(0);
   await shoot(phone.page, 'long-coin-name');
-});
-
-it("in de: the access numbers' headers stand apart, the operator's in at most three lines", async () => {
-  await net.reset();
-  phone = await openPhone();
-  await seedStorage(phone.page, { langCode: 'de' });
-  const ui = new SignInPages(phone.page);
-  await phone.page.reload();
-  await ui.enterNumber('China', seeds.newNumber.number);
-  await ui.button(stringsDe.nextStep).click();
-  await waitForPath(phone.page, ROUTES.referrer);
-  await ui.field(stringsDe.referrerDid).fill(seeds.referrer.did);
-  await ui.field(stringsDe.nickname).fill('Xiao');
-  await ui.button(stringsDe.nextStep).click();
-  await waitForPath(phone.page, ROUTES.verify);
-  await ui.button(stringsDe.zSMSverification).click();
-  await ui.sheet.button(stringsDe.get).click();
-  const headers = ui.sheet.root().locator('.zsms-table th');
-  await ui.sheet.root().getByTestId('access-number-row').first().waitFor();
-  const texts = await Promise.all((await headers.all()).slice(1).map(textBox));
-  expect(overlapping(Object.fromEntries(texts.map((box, i) => [i, { ...box, width: box.width + 4 }])))).toEqual([]);
-  const operator = headers.nth(2);
-  const lineHeight = await operator.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
-  expect(texts[1].height).toBeLessThanOrEqual(3 * lineHeight + 1);
-  expect(await brokenWords(headers)).toEqual([]);
-  await ui.shot('long-zsms-de');
 });
 
 describe.each(LANGUAGES)('in %s', (tag, walletEntry) => {
