@@ -237,6 +237,14 @@ describe('names without a limit of their own', () => {
     await ui.shot('endless-dapp');
   });
 
+  it("the circle's appellations take three lines each", async () => {
+    const ui = new SecurityPages(phone.page);
+    await signInAs(phone.page, 'alice');
+    await ui.open('Security circle', '/body/pages/securityCircle');
+    await expectThreeLines(ui.top().locator('.circle-member-name'));
+    await ui.shot('endless-circle');
+  });
+
   it('the nicknames of the team take three lines each, the referrer\'s in the header too', async () => {
     await startSignedIn(phone.page, teamSeeds.lead);
     await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();

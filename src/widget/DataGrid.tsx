@@ -1,13 +1,13 @@
 // The pieces both paged tables share: the grid, its title bar and the
 // full-screen page that shows a copy of a table turned a quarter turn.
 import { Paths } from '../util/paths';
-import { isValidElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Fragment, isValidElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';
 import { useT } from '../i18n/TranslationProvider';
 import { OutsideText } from './OutsideText';
 import { PageShell } from './PageShell';
-import { columnWidths, type Measure } from './columnWidths';
+import { columnWidths, labelMinimum, type Measure } from './columnWidths';
 import { PAGE_SIZE, type Row } from './paging';
 import { fontOf, textWidth } from './textWidth';
 import { useVirtualRows } from './useVirtualRows';
@@ -30,6 +30,17 @@ function renderCell(value: unknown): ReactNode {
 function cellClass(column: GridColumn, value: unknown): string | undefined {
   const names = [column.width !== undefined && 'grid-fixed', isValidElement(value) && 'grid-view'].filter(Boolean);
   return names.length > 0 ? names.join(' ') : undefined;
+}
+
+/** A column's label, which may also break after a comma that has no blank after it ("fee,chain fee"). */
+function HeaderLabel({ text }: { text: string }) {
+  const parts = text.split(/(?<=,)(?=\S)/);
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
 }
 
 /** One drawn row; drawn again only when its row or the columns change, not at every move of the rows around it. */
@@ -89,20 +100,25 @@ function useRowHeight(first: RefObject<HTMLTableRowElement>, firstIndex: number 
   }, [first, firstIndex, set]);
 }
 
-/** The widths of the content layout, from the fonts of the drawn table. */
-function useContentWidths(table: RefObject<HTMLTableElement>, ready: boolean, columns: GridColumn[], rows: readonly Row[], on: boolean): number[] | undefined {
-  const [fonts, setFonts] = useState<{ cell: string; label: string; em: number }>();
+/**
+ * The widths from the fonts of the drawn table: in the content layout each
+ * column's own; in the fill layout the default or given width, or wider where
+ * a word of the label would not fit.
+ */
+function useMeasuredWidths(table: RefObject<HTMLTableElement>, ready: boolean, columns: GridColumn[], rows: readonly Row[], layout: DataGridProps['layout']): number[] | undefined {
+  const [fonts, setFonts] = useState<{ cell: string; label: string; em: number; lang: string }>();
   useLayoutEffect(() => {
     if (!ready) return;
     const el = table.current!;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the fonts are read off the table once it is laid out
-    setFonts({ cell: fontOf(el), label: fontOf(el.querySelector('th') ?? el), em: parseFloat(getComputedStyle(el).fontSize) });
+    setFonts({ cell: fontOf(el), label: fontOf(el.querySelector('th') ?? el), em: parseFloat(getComputedStyle(el).fontSize), lang: document.documentElement.lang });
   }, [table, ready]);
   return useMemo(() => {
-    if (!on || !fonts) return undefined;
+    if (!fonts) return undefined;
     const measure: Measure = { cell: (text) => textWidth(fonts.cell, text), label: (text) => textWidth(fonts.label, text), em: fonts.em };
-    return columnWidths(columns, rows, measure);
-  }, [on, fonts, columns, rows]);
+    if (layout === 'content') return columnWidths(columns, rows, measure);
+    return columns.map((c) => Math.max(c.width ?? DEFAULT_COLUMN_WIDTH, labelMinimum(c.label, fonts.lang, measure)));
+  }, [layout, fonts, columns, rows]);
 }
 
 /**
@@ -116,8 +132,10 @@ export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: 
   const first = useRef<HTMLTableRowElement>(null);
   useRowHeight(first, items[0]?.index, setRowHeight);
   const table = useRef<HTMLTableElement>(null);
-  const measured = useContentWidths(table, ready, columns, measureRows, layout === 'content');
+  const measured = useMeasuredWidths(table, ready, columns, measureRows, layout);
   const widthOf = (c: GridColumn, i: number): number | undefined => {
+    // The fill layout's last column takes the rest of the table.
+    if (layout === 'fill' && i === columns.length - 1 && c.width === undefined) return undefined;
     if (measured) return measured[i];
     if (c.width !== undefined) return c.width;
     if (layout === 'fill' && i < columns.length - 1) return DEFAULT_COLUMN_WIDTH;
@@ -143,7 +161,7 @@ export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: 
           <tr aria-rowindex={1}>
             {columns.map((c, i) => (
               <th key={i} style={colStyle(c, i)}>
-                {c.label}
+                <HeaderLabel text={c.label} />
               </th>
             ))}
           </tr>

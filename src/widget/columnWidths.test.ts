@@ -1,6 +1,6 @@
 import { createElement as h } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { CELL_PADDING, ICON_EM, cellText, columnWidths, type Measure } from './columnWidths';
+import { CELL_PADDING, ICON_EM, cellText, columnWidths, labelMinimum, unbreakable, type Measure } from './columnWidths';
 
 /** Every character 10 px wide in a cell, 12 px in a label; an em of 16 px. */
 function measure(): Measure & { cell: ReturnType<typeof vi.fn> } {
@@ -38,5 +38,19 @@ describe('column widths', () => {
 
   it('without rows: the label', () => {
     expect(columnWidths([{ label: 'Memo' }], [], measure())).toEqual([padded(48)]);
+  });
+});
+
+describe("the pieces of a label that a line keeps whole", () => {
+  it.each([
+    ['words parted by blanks', 'Bearbeitungsgebühr für das Netz', 'de', ['Bearbeitungsgebühr', 'für', 'das', 'Netz']],
+    ['a comma without a blank after it', 'обработку,межцепочечная комиссия', 'ru', ['обработку,', 'межцепочечная', 'комиссия']],
+    ['Thai, written without blanks, by its words', 'ค่าธรรมเนียม', 'th', ['ค่า', 'ธรรมเนียม']],
+  ])('%s', (_, label, lang, pieces) => {
+    expect(unbreakable(label, lang)).toEqual(pieces);
+  });
+
+  it('a column is at least as wide as its widest piece', () => {
+    expect(labelMinimum('Geldsumme x', 'de', measure())).toBe(padded(108));
   });
 });

@@ -54,3 +54,25 @@ export function columnWidths(columns: readonly { label: string; width?: number }
     return Math.ceil(widest) + CELL_PADDING + 1;
   });
 }
+
+/** Scripts written without blanks between words, whose lines break between the words a dictionary finds. */
+const UNSPACED = /[\u0E00-\u0EFF\u1000-\u109F\u1780-\u17FF\u3040-\u30FF\u3400-\u9FFF]/;
+
+/**
+ * The pieces of a label that a line may not break within: parted by blanks
+ * and after a comma (the grid's header offers a break there), and in a
+ * script without blanks into its words, by the rules of `lang`.
+ */
+export function unbreakable(label: string, lang: string): string[] {
+  const words = new Intl.Segmenter(lang || undefined, { granularity: 'word' });
+  return label
+    .split(/\s+|(?<=,)/)
+    .filter((piece) => piece !== '')
+    .flatMap((piece) => (UNSPACED.test(piece) ? Array.from(words.segment(piece), (w) => w.segment) : [piece]));
+}
+
+/** The narrowest a column may be for its label to break only between its words, padding included. */
+export function labelMinimum(label: string, lang: string, measure: Pick<Measure, 'label'>): number {
+  const widest = Math.max(0, ...unbreakable(label, lang).map((piece) => measure.label(piece)));
+  return Math.ceil(widest) + CELL_PADDING + 1;
+}

@@ -61,7 +61,6 @@ function allocationOption(t: Translations): echarts.EChartsCoreOption {
 
 function ratioOption(t: Translations, slices: readonly Slice[]): echarts.EChartsCoreOption {
   return {
-    title: { text: t.miningRatio, left: 'center', top: 10, textStyle: { fontWeight: 'bold', fontSize: 14 } },
     legend: { bottom: 10, itemWidth: 12, itemHeight: 8, textStyle: { fontSize: 11 } },
     tooltip: tooltip((s) => `${t[s.label]} \n  ${s.y}`),
     series: [
@@ -95,6 +94,7 @@ function MiningRatio() {
   const host = useChart(option);
   return (
     <div className="distribution-ratio" data-testid="mining-ratio">
+      <h4 className="distribution-ratio-title">{t.miningRatio}</h4>
       <div ref={host} className="stats-chart" data-testid="mining-ratio-chart" role="img" aria-label={sliceList(t, slices)} />
       <div className="stats-center-text" style={{ top: '54%' }}>
         {t.billion['180']}
@@ -109,7 +109,7 @@ function OverallDistributionPie() {
   const option = useMemo(() => allocationOption(t), [t]);
   const host = useChart(option);
   return (
-    <div className="stats-page" data-testid="distribution">
+    <div className="stats-page distribution" data-testid="distribution">
       <div className="distribution-total">
         <div ref={host} className="stats-chart" data-testid="allocation-chart" role="img" aria-label={sliceList(t, ALLOCATION)} />
         <div className="stats-center-text">{t.billion['300']}</div>

@@ -15,7 +15,7 @@ export function AppInfo({ baseInfo, moreInfo }: { baseInfo: AppInfoArgs; moreInf
   return (
     <div className="app-info" data-testid="app-info">
       <div className="app-info-bar">
-        <span className="app-info-name"><OutsideText text={baseInfo.name} /></span>
+        <span className="app-info-name three-lines"><OutsideText text={baseInfo.name} /></span>
         <span className="app-info-sub"> - {tr.dappInfo}</span>
       </div>
       <div className="app-info-body">

@@ -55,7 +55,7 @@ export default function SubAppAuthorize() {
         {authInfo && (
           <>
             {Util.myDappLogo(authInfo.logo, '', 96)}
-            <div className="sub-app-name"><OutsideText text={authInfo.name} /></div>
+            <div className="sub-app-name three-lines"><OutsideText text={authInfo.name} /></div>
             <div data-testid="sub-app-id">
               appId: <b className="sub-app-value">{String(authInfo.id)}</b>
             </div>

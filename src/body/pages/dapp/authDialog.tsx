@@ -36,7 +36,7 @@ function AuthBody({ dapp, canBiometric, entry }: { dapp: Pick<AppInfoArgs, 'logo
     <div className="auth-dialog" data-testid="auth-dialog">
       {Util.myDappLogo(dapp.logo, '', 128)}
       <div style={{ height: 18 }} />
-      <div className="sub-app-name"><OutsideText text={dapp.name} /></div>
+      <div className="sub-app-name three-lines"><OutsideText text={dapp.name} /></div>
       <div style={{ height: 18 }} />
       {canBiometric ? (
         <div className="auth-biometric">{`[${t.faceID} / ${t.touchID}]`}</div>

@@ -74,10 +74,10 @@ export default function ProvideSecurity() {
                     {Util.avatar(avatar)}
                   </div>
                   <IonLabel>
-                    <h2>
+                    <h2 className="three-lines">
                       <OutsideText text={nickname} />
                     </h2>
-                    <p>
+                    <p className="three-lines">
                       <OutsideText text={did} />
                     </p>
                   </IonLabel>

@@ -112,7 +112,7 @@ export default function SecurityCircle() {
             <div slot="start" className="circle-member-avatar">
               {Util.avatar(avatars.get(m.did)?.avatar ?? '')}
             </div>
-            <IonLabel className="circle-member-name">
+            <IonLabel className="circle-member-name three-lines">
               <OutsideText text={m.appellation} />
             </IonLabel>
             <IonButton

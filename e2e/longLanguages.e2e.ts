@@ -1,0 +1,157 @@
+// Long languages and long data on a 390 px screen: table headers break only
+// between words, the statistics' two doughnuts and their titles stand apart,
+// the team's tabs keep to two lines, and a coin with a very long name is no
+// wider than the screen.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { LocalnetClient } from '../localnet/client';
+import { teamSeeds } from '../localnet/fakes/team';
+import { walletSeeds } from '../localnet/fakes/wallet';
+import { stringsDe } from '../src/i18n/strings_de';
+import { stringsEn } from '../src/i18n/strings_en';
+import { stringsJa } from '../src/i18n/strings_ja';
+import { stringsRu } from '../src/i18n/strings_ru';
+import { stringsTh } from '../src/i18n/strings_th';
+import { closeBrowser, openPhone, type Phone } from './browser';
+import { seedStorage, shoot, waitForPath } from './pages/app';
+import { HomePages } from './pages/homePages';
+import { StatsPages, startSignedIn } from './pages/statsPages';
+import { signInToWallet } from './pages/walletPages';
+import { WalletSheets } from './pages/walletSheets';
+
+const net = new LocalnetClient();
+let phone: Phone;
+afterEach(() => phone.context.close());
+afterAll(closeBrowser);
+
+const LANGUAGES = [
+  ['en', stringsEn.wallet],
+  ['de', stringsDe.wallet],
+  ['ru', stringsRu.wallet],
+  ['th', stringsTh.wallet],
+  ['ja', stringsJa.wallet],
+] as const;
+
+/** The words of the elements' texts, by the page's language, that the line breaks cut in two. */
+function brokenWords(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((elements) => {
+    const words = new Intl.Segmenter(document.documentElement.lang, { granularity: 'word' });
+    const broken: string[] = [];
+    for (const element of elements) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const { segment, index, isWordLike } of words.segment(node.textContent ?? '')) {
+          if (!isWordLike) continue;
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + segment.length);
+          const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(segment);
+        }
+      }
+    }
+    return broken;
+  });
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The pairs of the boxes that overlap, by their names. */
+function overlapping(boxes: Record<string, Box>): string[] {
+  const rects = Object.entries(boxes);
+  const found: string[] = [];
+  for (const [i, [a, ra]] of rects.entries()) {
+    for (const [b, rb] of rects.slice(i + 1)) {
+      if (ra.x < rb.x + rb.width && rb.x < ra.x + ra.width && ra.y < rb.y + rb.height && rb.y < ra.y + ra.height) found.push(`${a} and ${b}`);
+    }
+  }
+  return found;
+}
+
+/** The box of a doughnut drawn in `chart` with its outer radius a share of the chart's half size, its centre at `centreY` of its height. */
+async function ring(chart: Locator, outer: number, centreY: number): Promise<Box> {
+  const box = (await chart.boundingBox())!;
+  const r = (outer * Math.min(box.width, box.height)) / 2;
+  return { x: box.x + box.width / 2 - r, y: box.y + box.height * centreY - r, width: 2 * r, height: 2 * r };
+}
+
+/** The box of the element's text. */
+const textBox = (element: Locator): Promise<Box> =>
+  element.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+
+/** Waits until the charts within `scope` have finished drawing: their canvases stay the same from one look to the next. */
+async function chartsDrawn(scope: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = (await scope.locator('canvas').evaluateAll((all) => all.map((c) => (c as HTMLCanvasElement).toDataURL()))).join();
+      const still = now === last;
+      last = now;
+      return still;
+    }, { interval: 300 })
+    .toBe(true);
+}
+
+/** How much wider than the screen the page's content is, in pixels. */
+const overWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+it('a coin whose name is one word of 10,000 characters: the coin page is no wider than the screen', async () => {
+  await net.reset({ texts: ['Coin'.repeat(2500)] });
+  phone = await openPhone();
+  const ui = new WalletSheets(phone.page);
+  await signInToWallet(phone.page, 'wendy');
+  await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0]);
+  await expect.poll(() => ui.top().getByTestId('coin-name').innerText()).toContain('CoinCoin');
+  expect(await overWidth(phone.page)).toBeLessThanOrEqual(0);
+  await shoot(phone.page, 'long-coin-name');
+});
+
+describe.each(LANGUAGES)('in %s', (tag, walletEntry) => {
+  it("the coin page's table headers", async () => {
+    await net.reset();
+    phone = await openPhone();
+    await seedStorage(phone.page, { langCode: tag });
+    const ui = new WalletSheets(phone.page);
+    await signInToWallet(phone.page, 'wendy');
+    await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0], walletEntry);
+    const headers = ui.top().locator('.data-grid th');
+    await expect.poll(() => headers.count()).toBeGreaterThan(5);
+    // Japanese lines break between any two characters.
+    if (tag !== 'ja') expect(await brokenWords(headers)).toEqual([]);
+    expect(await overWidth(phone.page)).toBeLessThanOrEqual(0);
+    await shoot(phone.page, `long-coin-${tag}`);
+  });
+
+  it("the statistics' doughnuts and the team's tabs", async () => {
+    await net.reset();
+    phone = await openPhone();
+    await seedStorage(phone.page, { langCode: tag });
+    await startSignedIn(phone.page, teamSeeds.lead);
+    const stats = new StatsPages(phone.page);
+    await stats.show('overallDistribution');
+    const page = stats.slot('overallDistribution');
+    const boxes = {
+      'total title': await textBox(page.locator('.distribution-title')),
+      'total doughnut': await ring(page.getByTestId('allocation-chart'), 0.8, 0.5),
+      'ratio title': await textBox(page.locator('.distribution-ratio-title')),
+      'ratio doughnut': await ring(page.getByTestId('mining-ratio-chart'), 0.9, 0.54),
+    };
+    expect(overlapping(boxes)).toEqual([]);
+    expect(await brokenWords(page.locator('.distribution-title, .distribution-ratio-title, .stats-center-text'))).toEqual([]);
+    await chartsDrawn(page);
+    await shoot(phone.page, `long-distribution-${tag}`);
+
+    await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
+    await waitForPath(phone.page, '/body/pages/referralTeam');
+    const tabs = phone.page.getByTestId('referral-team-page').locator('.ref-tabs');
+    await tabs.waitFor();
+    expect((await tabs.boundingBox())!.height).toBeLessThanOrEqual(60);
+    expect(await brokenWords(tabs.locator('ion-label'))).toEqual([]);
+    await shoot(phone.page, `long-team-${tag}`);
+  });
+});
