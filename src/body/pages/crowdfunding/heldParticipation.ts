@@ -10,12 +10,17 @@ import { closeSheetsOf, crowdfundingLock, earliestRunS, expiredText, proofOf, se
 import { crowdfundingICP, icpBalance, participationsSince } from './crowdfunding.services';
 import type { Participation } from './fundsFigures';
 
+/** A participation that went through: the reward told, then the crowdfunding's figures shown afresh. */
+export async function tellParticipation(reward: bigint): Promise<void> {
+  await Util.showAlert(t.successfullParticipatingFundraisingXtip({ amount: reward.toString() }));
+  Bridge.reverse();
+}
+
 async function finishParticipation({ lock, detail, request }: PendingUpdate, settled: Settled<bigint>): Promise<boolean> {
   switch (settled.kind) {
     case 'done': {
       const reward = settled.answer;
-      await Util.showAlert(t.successfullParticipatingFundraisingXtip({ amount: reward.toString() }));
-      Bridge.reverse();
+      await tellParticipation(reward);
       closeSheetsOf(lock, [Number(detail.amount), Number(reward)] satisfies Participation);
       return true;
     }
