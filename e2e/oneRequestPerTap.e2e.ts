@@ -142,8 +142,9 @@ const faults: { name: string; fault: (method: string) => Fault; before?: () => P
     before: phoneClockSlow,
   },
   {
+    // The call runs at once; its status is kept from the phone until the second tap is made.
     name: 'the answer lost, the retries answered 429',
-    fault: (method) => ({ method, dropCallAnswer: true, throttleRetries: true }),
+    fault: (method) => ({ method, dropCallAnswer: true, throttleRetries: true, throttleStatusReads: true }),
   },
 ];
 
@@ -156,6 +157,7 @@ describe.each(sends)('one tap of $name', ({ open }) => {
     await closeUnknownAlert(send.ui);
     // A tap while the request is followed sends nothing.
     await send.tap();
+    await net.clearFaults();
     await send.expectCarriedOut();
     expect(await callsOf(send.method)).toHaveLength(1);
   });
