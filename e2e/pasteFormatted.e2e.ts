@@ -174,6 +174,8 @@ describe('the receiving address of a transfer', () => {
       await scanner.waitOpen();
       await scanner.pickPicture(await qrPicture(text));
       await waitForPath(phone.page, '/body/pages/walletDetail');
+      // The next scan opens once this scanner's page has left.
+      await scanner.waitClosed();
     };
 
     // Back on the scanner leaves the scanner only: the sheet keeps what was typed.
