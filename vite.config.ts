@@ -22,6 +22,9 @@ export default defineConfig(({ command, mode }) => ({
     ...(command === 'serve' || mode === JOURNEYS_MODE ? [standInContactsPlugin()] : []),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // The chart library's development branch reads `global` where there is no window, as in the
+  // team graph's worker; the dev server serves that branch, a build drops it.
+  optimizeDeps: { esbuildOptions: { define: { global: 'globalThis' } } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -1,6 +1,6 @@
 // What `npm start` shows of a running cycle tells one story: the live balance
 // goes on from where it was when the dashboard reloads its figures every 60
-// beats, and home's team figures are the team page's.
+// beats, and home's team figures are the team page's, whose graph draws them.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LocalnetClient } from '../../localnet/client';
@@ -9,6 +9,7 @@ import { securityCanisterId } from '../../localnet/fakes/security';
 import { closeBrowser, openPhone, type Phone } from '../browser';
 import { seedIdentityToken, seedStorage, waitForPath } from '../pages/app';
 import { HomePages } from '../pages/homePages';
+import { StatsPages } from '../pages/statsPages';
 import { DEV_URL } from './setup';
 
 const net = new LocalnetClient();
@@ -66,5 +67,10 @@ describe('a running cycle on npm start', () => {
     await expect.poll(() => online(1)).toBe(String(level1));
     await page.getByTestId('referral-team-page').locator('ion-segment-button[value="indirectly"]').click();
     await expect.poll(() => online(2)).toBe(String(level2));
+    // The graph is drawn in a worker, from the dev server's own copy of the chart library.
+    await page.getByTestId('referral-team-page').locator('ion-segment-button[value="graph"]').click();
+    const graph = page.getByTestId('ref-graph');
+    await expect.poll(() => graph.getAttribute('data-nodes')).toBe(String(1 + level1 + level2));
+    await expect.poll(() => new StatsPages(page).findColour(graph, [0xf4, 0x43, 0x36])).toBeDefined();
   });
 });
