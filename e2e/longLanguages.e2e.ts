@@ -1,5 +1,6 @@
 // Long languages and long data on a 390 px screen: table headers break only
 // between words, the statistics' two doughnuts and their titles stand apart,
+// the runtime statistics' title keeps clear of the side buttons,
 // the team's tabs keep to two lines, and a coin with a very long name is no
 // wider than the screen.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
@@ -112,7 +113,7 @@ it('a coin whose name is one word of 10,000 characters: the coin page is no wide
 });
 
 describe.each(LANGUAGES)('in %s', (tag, walletEntry) => {
-  it("the coin page's table headers", async () => {
+  it("the coin page's table headers, and its labels apart from what they label", async () => {
     await net.reset();
     phone = await openPhone();
     await seedStorage(phone.page, { langCode: tag });
@@ -124,10 +125,15 @@ describe.each(LANGUAGES)('in %s', (tag, walletEntry) => {
     // Japanese lines break between any two characters.
     if (tag !== 'ja') expect(await brokenWords(headers)).toEqual([]);
     expect(await overWidth(phone.page)).toBeLessThanOrEqual(0);
+    // Most languages end the label with a colon or a full stop and no blank.
+    expect(await ui.top().locator('.coin-web').innerText()).toMatch(/\S\s+https:\/\/\S+$/);
+    const bar = ui.top().getByTestId('export-error-bar').locator('span');
+    const [label, chain] = [await textBox(bar.first()), await textBox(bar.nth(1))];
+    expect(chain.x - (label.x + label.width)).toBeGreaterThanOrEqual(3);
     await shoot(phone.page, `long-coin-${tag}`);
   });
 
-  it("the statistics' doughnuts and the team's tabs", async () => {
+  it("the statistics' doughnuts and titles, and the team's tabs", async () => {
     await net.reset();
     phone = await openPhone();
     await seedStorage(phone.page, { langCode: tag });
@@ -145,6 +151,12 @@ describe.each(LANGUAGES)('in %s', (tag, walletEntry) => {
     expect(await brokenWords(page.locator('.distribution-title, .distribution-ratio-title, .stats-center-text'))).toEqual([]);
     await chartsDrawn(page);
     await shoot(phone.page, `long-distribution-${tag}`);
+
+    await stats.show('poweredByCrypto');
+    const runtimeTitle = stats.slot('poweredByCrypto').locator('.runtime-title');
+    await runtimeTitle.waitFor();
+    const side = { 'runtime title': await textBox(runtimeTitle), 'side button': (await new HomePages(phone.page).dashboard().getByTestId('dash-mint').boundingBox())! };
+    expect(overlapping(side)).toEqual([]);
 
     await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
     await waitForPath(phone.page, '/body/pages/referralTeam');

@@ -239,7 +239,7 @@ export default function SwitchAvatar() {
         </div>
         {presentations[collection.name]}
         <p className="avatar-website">
-          {tr.projectWebsite}
+          {tr.projectWebsite}{' '}
           <IonButton fill="clear" size="small" onClick={() => void openExternal(collection.website)}>
             {collection.website}
           </IonButton>

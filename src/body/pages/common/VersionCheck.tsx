@@ -106,7 +106,7 @@ export default function VersionCheck() {
         </div>
         <div className="version-spacer" />
         <div className="version-site">
-          {t.projectWebsite}
+          {t.projectWebsite}{' '}
           <Link href={Env.websiteUrl} className="version-site-link" />
         </div>
         <div className="version-site">

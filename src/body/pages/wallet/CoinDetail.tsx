@@ -126,7 +126,7 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
           <span className="code">{coinCode}</span>
         </div>
         <div className="coin-web">
-          {tr.projectWebsite}
+          {tr.projectWebsite}{' '}
           <button type="button" onClick={() => void copyWeb(entry?.web ?? '')}>
             {entry?.web ?? ''}
           </button>
