@@ -120,6 +120,29 @@ describe('markup-like texts of the platform', () => {
     await expectShownAsText(phone.page, ui.top());
   });
 
+  it("the wallet and a coin's page: the coins' names", async () => {
+    const ui = new WalletSheets(phone.page);
+    await signInToWallet(phone.page, 'wendy');
+    await ui.openWallet('Wallet');
+    await expectShownAsText(phone.page, ui.top());
+    const [address] = walletSeeds.wendy.addresses;
+    await ui.choose(address).click();
+    await ui.openCoin('ICP', address).click();
+    await waitForPath(phone.page, '/body/pages/walletDetail');
+    await expectShownAsText(phone.page, ui.top().getByTestId('coin-name'), [SCRIPT]);
+  });
+
+  it('the team: the nicknames of both levels and the referrer', async () => {
+    await startSignedIn(phone.page, teamSeeds.lead);
+    await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
+    await waitForPath(phone.page, '/body/pages/referralTeam');
+    const team = phone.page.getByTestId('referral-team-page');
+    await expectShownAsText(phone.page, team.getByTestId('ref-tab-directly'));
+    await team.locator('ion-segment-button[value="indirectly"]').click();
+    await expectShownAsText(phone.page, team.getByTestId('ref-tab-indirectly'));
+    await shoot(phone.page, 'hostile-team');
+  });
+
   it('the crowdfunding: the addresses of the participations', async () => {
     const ui = new CrowdfundingPages(phone.page);
     await signInToCrowdfunding(phone.page);

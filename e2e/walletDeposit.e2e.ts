@@ -50,6 +50,10 @@ describe('the own chain', () => {
     expect(await ui.depositAddress().innerText()).toContain(w1);
     expect(await sheetText()).toContain('The receiving address is valid for a long time and will be automatically credited in real time.');
     expect(await ui.button(ui.deposit(), /Unbind/).count()).toBe(0);
+    // The copy and QR buttons beside the address: each a finger's target, one apart from the other.
+    const [copy, qr] = await Promise.all(['Copy deposit address', 'QR code'].map(async (name) => (await ui.depositAddress().getByRole('button', { name }).boundingBox())!));
+    expect(Math.min(copy.width, copy.height, qr.width, qr.height)).toBeGreaterThanOrEqual(24);
+    expect(qr.x).toBeGreaterThan(copy.x + copy.width);
     await ui.shot('deposit-own-chain');
     // The QR icon switches to the token rows and back.
     await ui.button(ui.deposit(), 'QR code').click();
