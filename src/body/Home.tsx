@@ -2,14 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { apps, home, menu } from 'ionicons/icons';
 import { Data } from '../data/Data';
-import { useNotified } from '../data/useObservable';
+import { useNotified, useObservable } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
 import { LocalNotification } from '../util/LocalNotification';
 import { Guidance, GuidanceController } from '../widget/Guidance';
+import { WhenIdle } from '../widget/WhenIdle';
 import { Dashboard } from './dashPages';
 import { Menu } from './Menu';
 import { Dapps } from './pages/dapp';
-import { MiningDialog, miningDialogRequest, miningEngine } from './pages/mining';
+import { MiningDialog, miningDialogRequest, miningEngine, titleLoads } from './pages/mining';
 import { followHeld, type HeldMethod, type HeldMethods } from '../shared/heldUpdates';
 import './home.css';
 
@@ -58,6 +59,8 @@ export default function Home() {
   const guide = useMemo(() => new GuidanceController(), []);
   const [guideTop, setGuideTop] = useState(0);
   const shownTop = useRef(0);
+  // The menu is off the first screen: it is built once the live balance is up.
+  const balanceUp = useObservable(titleLoads, (t) => t.ended);
 
   // The account's session is up: money updates left without a known outcome are followed from here on.
   useEffect(() => {
@@ -138,7 +141,9 @@ export default function Home() {
           {currentIndex === 1 && <Dapps />}
         </section>
         <section className="home-page-slot">
-          <Menu />
+          <WhenIdle after={balanceUp}>
+            <Menu />
+          </WhenIdle>
         </section>
       </div>
       <nav className="home-bar">
