@@ -30,6 +30,10 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // The app's files come from the device itself, so fetching a page's modules ahead brings
+    // nothing, while announcing them costs the main thread a link element each, dozens at once
+    // when home opens. Only the style sheets a page needs are still put in before it renders.
+    modulePreload: false,
     // Ionic's component modules only define their element when a page uses it, and its React
     // wrappers are plain values, so the components the app never renders drop out of the bundle.
     // A component wrapped in forwardRef is a plain value too: a page that imports a feature's

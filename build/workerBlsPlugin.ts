@@ -3,6 +3,12 @@
 // verifier of ours. The build and the dev server resolve the module through Vite; the dev
 // server's pre-bundled copy of the agent leaves the import to the dev server, which
 // serves blsVerify.ts and its worker like any module of the app.
+//
+// The agent's query module also gets nodeSignatureVerify.ts in place of the curve it checks
+// the node signatures of query answers with, so that these are checked in a worker too. The
+// installed agent awaits that check (patches/); the build fails if it does not, since an
+// unawaited answer would let every signature pass. The dev server's pre-bundled agent and
+// the unit tests keep the curve itself.
 import type { Plugin } from 'vite';
 
 const REPLACEMENT = decodeURIComponent(new URL('../src/dids/blsVerify.ts', import.meta.url).pathname);
@@ -11,6 +17,20 @@ const AGENT_BLS = './utils/bls.js';
 const AGENT_MODULE = /[\\/]@icp-sdk[\\/]core[\\/]lib[\\/]esm[\\/]agent[\\/][^\\/]+\.js$/;
 
 const isAgentBls = (source: string, importer: string | undefined) => source === AGENT_BLS && importer !== undefined && AGENT_MODULE.test(importer);
+
+const NODE_SIGNATURES = decodeURIComponent(new URL('../src/dids/nodeSignatureVerify.ts', import.meta.url).pathname);
+const CURVE = '@noble/curves/ed25519.js';
+/** The agent's module that sends queries and checks their answers' signatures. */
+const QUERY_MODULE = /[\\/]@icp-sdk[\\/]core[\\/]lib[\\/]esm[\\/]agent[\\/]agent[\\/]http[\\/]index\.js$/;
+/** Each use of the curve in the query module, and the one way it may be used there. */
+const CURVE_USE = /\bed25519\.\w+\(/g;
+const AWAITED_CHECK = 'await ed25519.verify(';
+
+/** Whether the query module uses the curve only for checks it awaits, and at least once. */
+export function awaitsEachCheck(code: string): boolean {
+  const uses = code.match(CURVE_USE)?.length ?? 0;
+  return uses > 0 && code.split(AWAITED_CHECK).length - 1 === uses;
+}
 
 export function workerBlsPlugin(): Plugin {
   let root = '';
@@ -38,7 +58,17 @@ export function workerBlsPlugin(): Plugin {
     configResolved(config) {
       root = config.root;
     },
-    resolveId: (source, importer) => (isAgentBls(source, importer) ? REPLACEMENT : null),
+    resolveId(source, importer) {
+      if (isAgentBls(source, importer)) return REPLACEMENT;
+      if (source === CURVE && importer !== undefined && QUERY_MODULE.test(importer)) return NODE_SIGNATURES;
+      return null;
+    },
+    transform(code, id) {
+      if (QUERY_MODULE.test(id) && !awaitsEachCheck(code)) {
+        this.error(`the agent's query module must await each node-signature check ("${AWAITED_CHECK}"): is the patch of the agent applied?`);
+      }
+      return null;
+    },
   };
 }
 

@@ -29,6 +29,8 @@ export default defineConfig({
   publicDir: resolve(root, '../../public'),
   build: {
     outDir: resolve(root, '../../dist-e2e/harness'),
+    // Modules fetched as the app's build fetches them: when they are imported.
+    modulePreload: false,
     emptyOutDir: true,
     rollupOptions: { input: Object.fromEntries(pages.map((p) => [p.replace('.html', ''), resolve(root, p)])) },
   },

@@ -2,14 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { apps, home, menu } from 'ionicons/icons';
 import { Data } from '../data/Data';
-import { useNotified } from '../data/useObservable';
+import { useNotified, useObservable } from '../data/useObservable';
 import { useT } from '../i18n/TranslationProvider';
 import { LocalNotification } from '../util/LocalNotification';
 import { Guidance, GuidanceController } from '../widget/Guidance';
+import { WhenIdle } from '../widget/WhenIdle';
 import { Dashboard } from './dashPages';
 import { Menu } from './Menu';
 import { Dapps } from './pages/dapp';
-import { MiningDialog, miningDialogRequest, miningEngine } from './pages/mining';
+import { MiningDialog, miningDialogRequest, miningEngine, titleLoads } from './pages/mining';
 import { followHeld, type HeldMethod, type HeldMethods } from '../shared/heldUpdates';
 import './home.css';
 
@@ -56,8 +57,10 @@ export default function Home() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const guide = useMemo(() => new GuidanceController(), []);
-  const [guideTop, setGuideTop] = useState(0);
+  const [guideAt, setGuideAt] = useState({ top: 0, left: 0 });
   const shownTop = useRef(0);
+  // The menu is off the first screen: it is built once the live balance is up.
+  const balanceUp = useObservable(titleLoads, (t) => t.ended);
 
   // The account's session is up: money updates left without a known outcome are followed from here on.
   useEffect(() => {
@@ -79,7 +82,9 @@ export default function Home() {
     const showUserGuide = (top: number) => {
       if (guide.value.visible && shownTop.current === top) return;
       shownTop.current = top;
-      setGuideTop(top);
+      // The hole's place is read here, when the guide shows: the window's width read while
+      // home is being built would lay the page out before its time.
+      setGuideAt({ top, left: (window.innerWidth - HOLE) / 2 });
       guide.show();
     };
     const stopGuides = miningEngine.guideTo(showUserGuide);
@@ -126,7 +131,6 @@ export default function Home() {
     { icon: apps, label: 'dApp' },
     { icon: menu, label: tr.menu },
   ];
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   return (
     <IonPage data-testid="home-page">
       <div className="home-pager" ref={pager} onScroll={onScroll} onTouchStart={userSwipes} onPointerDown={userSwipes}>
@@ -138,7 +142,9 @@ export default function Home() {
           {currentIndex === 1 && <Dapps />}
         </section>
         <section className="home-page-slot">
-          <Menu />
+          <WhenIdle after={balanceUp}>
+            <Menu />
+          </WhenIdle>
         </section>
       </div>
       <nav className="home-bar">
@@ -158,8 +164,8 @@ export default function Home() {
       <Guidance
         controller={guide}
         duration={250}
-        guides={[{ rect: { left: (width - HOLE) / 2, top: guideTop, width: HOLE, height: HOLE }, decoration: { borderRadius: HOLE } }]}
-        tips={[<GuideTip key="tip" top={guideTop} onHole={onHole} />]}
+        guides={[{ rect: { ...guideAt, width: HOLE, height: HOLE }, decoration: { borderRadius: HOLE } }]}
+        tips={[<GuideTip key="tip" top={guideAt.top} onHole={onHole} />]}
       />
       <MiningDialog />
     </IonPage>

@@ -12,11 +12,18 @@ export interface SignatureCheck {
 /** Whether the signature holds, or why it could not be checked (a key or signature that is no curve point). */
 export type CheckAnswer = WorkerAnswer<boolean>;
 
-export function answerCheck({ id, publicKey, signature, message }: Numbered<SignatureCheck>): CheckAnswer {
-  try {
-    const short = bls12_381.shortSignatures;
-    return { id, answer: short.verify(signature, short.hash(message), publicKey) };
-  } catch (error) {
-    return { id, failure: failureOf(error) };
-  }
+/** The answers of a worker that checks signatures with `verify`. */
+export function answering(verify: (check: SignatureCheck) => boolean): (check: Numbered<SignatureCheck>) => CheckAnswer {
+  return ({ id, ...check }) => {
+    try {
+      return { id, answer: verify(check) };
+    } catch (error) {
+      return { id, failure: failureOf(error) };
+    }
+  };
 }
+
+export const answerCheck = answering(({ publicKey, signature, message }) => {
+  const short = bls12_381.shortSignatures;
+  return short.verify(signature, short.hash(message), publicKey);
+});

@@ -6,14 +6,14 @@ import { requestsTo, type WorkerPort } from './workerRequests';
 
 export type CheckPort = WorkerPort<SignatureCheck, boolean>;
 
-type Verify = (publicKey: Uint8Array, signature: Uint8Array, message: Uint8Array) => Promise<boolean>;
+export type Verify = (publicKey: Uint8Array, signature: Uint8Array, message: Uint8Array) => Promise<boolean>;
 
 /**
- * A verifier that sends each check to one long-lived worker. A worker that fails takes its
+ * A verifier that sends each check to one long-lived worker, named `name` in its failures. A worker that fails takes its
  * pending checks with it (the certificates they belong to are refused).
  */
-export function verifierOn(start: () => CheckPort): Verify {
-  const check = requestsTo(start, 'certificate');
+export function verifierOn(start: () => CheckPort, name = 'certificate'): Verify {
+  const check = requestsTo(start, name);
   return (publicKey, signature, message) => check({ publicKey, signature, message });
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { LiveBalance } from './LiveBalance';
 import { loadTitle, miningEngine } from './mining.services';
 
@@ -8,14 +8,16 @@ import { loadTitle, miningEngine } from './mining.services';
  */
 export function KMCTDisplayTitle() {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const bar = ref.current?.closest('ion-toolbar') ?? ref.current?.closest('ion-header');
-    if (bar) miningEngine.appBarBottom = bar.getBoundingClientRect().bottom;
-  });
   useEffect(() => {
     const unmounted = miningEngine.titleMounted();
-    // After the first frame, so that the dashboard shows before the calls go out.
-    const frame = requestAnimationFrame(() => void loadTitle());
+    // After the first frame, so that the dashboard shows before the calls go out. The bar's
+    // lower edge, below which the mining guide points, is read there too: at the frame, whose
+    // layout of the page is made once, not in the middle of building it.
+    const frame = requestAnimationFrame(() => {
+      const bar = ref.current?.closest('ion-toolbar') ?? ref.current?.closest('ion-header');
+      if (bar) miningEngine.appBarBottom = bar.getBoundingClientRect().bottom;
+      void loadTitle();
+    });
     return () => {
       cancelAnimationFrame(frame);
       unmounted();
