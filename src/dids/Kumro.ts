@@ -4,6 +4,9 @@
 import { Env } from '../env/Env';
 import { parseDID } from '../util/did';
 import { ITEMS_PER_SLICE, nextTask } from '../util/slices';
+
+/** DIDs routed per task: a route costs a small part of what a row does, and each task waits behind a frame. */
+const DIDS_PER_SLICE = 5 * ITEMS_PER_SLICE;
 import { createActor, type CanisterActor } from './actor';
 import { execCall, interfaceTable, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { AccountCanister } from './AccountCanister';
@@ -61,7 +64,7 @@ export class Kumro {
     if (dids.length > 0 && Kumro.accountCanisterList.length === 0 && !(await fetchAccountCanisterList())) return undefined;
     // In order: a DID outside the cached ranges fetches the table for those after it.
     for (const [i, did] of dids.entries()) {
-      if (i > 0 && i % ITEMS_PER_SLICE === 0) await nextTask();
+      if (i > 0 && i % DIDS_PER_SLICE === 0) await nextTask();
       const canisterId = cachedCanisterOf(did) ?? (await refetchedCanisterOf(did));
       if (canisterId === undefined) return undefined;
       const group = groups.get(canisterId);
