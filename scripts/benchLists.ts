@@ -55,8 +55,8 @@ function recordAnswers(): void {
 interface ListPage {
   name: string;
   user: { did: string; token: string };
-  /** From the app's start to the page where the tap is made. */
-  before: (page: Page) => Promise<void>;
+  /** From the app's start to the page where the tap is made, with `rows` seeded. */
+  before: (page: Page, rows: number) => Promise<void>;
   tap: (page: Page) => ReturnType<Page['locator']>;
   /** CSS of the list's container and its rows on the page on top. */
   list: string;
@@ -155,11 +155,13 @@ const PAGES: ListPage[] = [
   {
     name: 'referral team, second level',
     user: teamSeeds.lead,
-    before: async (page) => {
+    // The tap comes once the first level holds its rows: until then the second waits for it.
+    before: async (page, rows) => {
       await toTeam(page);
       await page.getByTestId('dashboard').getByTestId('dash-team').click();
       await waitForPath(page, '/body/pages/referralTeam', 60_000);
       await settled(page, 60_000);
+      await waitHolds(page, { level: 1 }, rows);
     },
     tap: teamTab('indirectly'),
     list: '[data-testid="ref-list-2"]',
@@ -225,7 +227,7 @@ async function heapMb(page: Page): Promise<number> {
 
 async function listRun(list: ListPage, rows: number): Promise<Figures> {
   return phone(list.user, async (page, trace) => {
-    await list.before(page);
+    await list.before(page, rows);
     const target = list.tap(page);
     await target.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
@@ -276,8 +278,7 @@ function tapAt(cdp: CDPSession, at: Point): Promise<unknown> {
 /** The graph of a team of `rows` on each level settling: how soon a tap on a tab, and on back, is answered. */
 async function graphRun(rows: number): Promise<Figures> {
   return phone(teamSeeds.lead, async (page, trace) => {
-    await PAGES[4].before(page);
-    await waitHolds(page, { level: 1 }, rows);
+    await PAGES[4].before(page, rows);
     const cdp = await page.context().newCDPSession(page);
     const [directlyAt, graphAt, backAt] = await Promise.all([teamTab('directly')(page), teamTab('graph')(page), top(page).locator('ion-back-button')].map(centre));
     await stamp(page, 'tap');

@@ -4,6 +4,9 @@
 import { Env } from '../env/Env';
 import { parseDID } from '../util/did';
 import { ITEMS_PER_SLICE, nextTask } from '../util/slices';
+
+/** DIDs routed per task: a route costs a small part of what a row does, and each task waits behind a frame. */
+const DIDS_PER_SLICE = 5 * ITEMS_PER_SLICE;
 import { createActor, type CanisterActor } from './actor';
 import { execCall, interfaceTable, showFailure, type AnswerOf, type ArgsOf, type MethodOf } from './exec';
 import { AccountCanister } from './AccountCanister';
@@ -49,14 +52,7 @@ export class Kumro {
    */
   static async matchAccountCanister(did: string): Promise<string | undefined> {
     if (Kumro.accountCanisterList.length === 0 && !(await fetchAccountCanisterList())) return undefined;
-    const n = parseDID(did);
-    let row = rowFor(Kumro.accountCanisterList, n);
-    if (!row) {
-      const list = await fetchAccountCanisterList();
-      if (!list) return undefined;
-      row = rowFor(list, n) ?? list[list.length - 1];
-    }
-    return row.canisterId;
+    return cachedCanisterOf(did) ?? (await refetchedCanisterOf(did));
   }
 
   /**
@@ -65,10 +61,11 @@ export class Kumro {
    */
   static async matchAccountCanisters(dids: string[]): Promise<Map<string, string[]> | undefined> {
     const groups = new Map<string, string[]>();
-    // One at a time: the first routing may fetch the table for the others.
+    if (dids.length > 0 && Kumro.accountCanisterList.length === 0 && !(await fetchAccountCanisterList())) return undefined;
+    // In order: a DID outside the cached ranges fetches the table for those after it.
     for (const [i, did] of dids.entries()) {
-      if (i > 0 && i % ITEMS_PER_SLICE === 0) await nextTask();
-      const canisterId = await Kumro.matchAccountCanister(did);
+      if (i > 0 && i % DIDS_PER_SLICE === 0) await nextTask();
+      const canisterId = cachedCanisterOf(did) ?? (await refetchedCanisterOf(did));
       if (canisterId === undefined) return undefined;
       const group = groups.get(canisterId);
       if (group) group.push(did);
@@ -104,6 +101,18 @@ export class Kumro {
     if (!rows) return undefined;
     return new Map(rows.map(([did, nickname, avatar]) => [did, { nickname, avatar }]));
   }
+}
+
+/** The canister of the cached range that holds the DID's routing number; undefined outside every range. */
+function cachedCanisterOf(did: string): string | undefined {
+  return rowFor(Kumro.accountCanisterList, parseDID(did))?.canisterId;
+}
+
+/** The canister of a DID outside every cached range, by the table fetched once more; still outside, the last row's. */
+async function refetchedCanisterOf(did: string): Promise<string | undefined> {
+  const list = await fetchAccountCanisterList();
+  if (!list) return undefined;
+  return (rowFor(list, parseDID(did)) ?? list[list.length - 1]).canisterId;
 }
 
 /** The first row whose inclusive range holds n. */

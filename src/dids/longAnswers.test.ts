@@ -4,7 +4,7 @@ import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
 import { startGateway, type Localnet } from '../../localnet/gateway';
 import { idlFactory as account } from './candid/account.did';
-import { LONG_ANSWERS, decodeReply, doWork, longAnswerFunc, typesCrossIntact, type LongAnswerInterface, type LongAnswerWork } from './longAnswers';
+import { LONG_ANSWERS, answerMessages, decodeReply, doWork, longAnswerFunc, typesCrossIntact, type LongAnswerInterface, type LongAnswerWork } from './longAnswers';
 import type { Numbered, WorkerAnswer } from './workerRequests';
 
 describe('the long answers', () => {
@@ -39,26 +39,33 @@ describe('the long answers', () => {
 
 describe('a query with a long answer', () => {
   const CANISTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
-  const entries = Array.from({ length: 3 }, (_, i) => ({ did: `D${i}`, summary: { Mining: `m${i}` }, timestamp: BigInt(i) * 10n ** 18n, index: BigInt(i), amount: -BigInt(i) }));
-  const fake = (): FakeCanister => ({ id: CANISTER_ID, idl: account, handlers: { listKMCTBuffer: () => [entries] } });
+  const history = (length: number) => Array.from({ length }, (_, i) => ({ did: `D${i}`, summary: { Mining: `m${i}` }, timestamp: BigInt(i) * 10n ** 18n, index: BigInt(i), amount: -BigInt(i) }));
+  const entries = history(3);
+  let answered = entries;
+  const fake = (): FakeCanister => ({ id: CANISTER_ID, idl: account, handlers: { listKMCTBuffer: () => [answered] } });
   let net: Localnet;
   let worked: Numbered<LongAnswerWork>[];
+  /** How many messages the worker sent for each piece of work. */
+  let messages: number[];
   beforeAll(async () => {
     net = await startGateway({ port: 0, makeFakes: () => [fake()] });
   });
   afterAll(() => net.close());
   beforeEach(() => {
     net.control.reset();
+    answered = entries;
     worked = [];
+    messages = [];
     for (const level of ['log', 'warn', 'error', 'group', 'groupEnd'] as const) vi.spyOn(console, level).mockImplementation(() => {});
     // The long answers' worker, run in this process: what it is sent and answers is copied as a message would be.
     class InProcessWorker {
-      onmessage: ((event: { data: WorkerAnswer<Uint8Array | unknown[]> }) => void) | null = null;
+      onmessage: ((event: { data: WorkerAnswer<Uint8Array | unknown[], unknown[]> }) => void) | null = null;
       onerror = null;
       postMessage(request: Numbered<LongAnswerWork>) {
         worked.push(request);
-        const copy = structuredClone(request);
-        setTimeout(() => this.onmessage?.({ data: structuredClone({ id: copy.id, answer: doWork(copy) }) }));
+        const answers = answerMessages(structuredClone(request));
+        messages.push(answers.length);
+        for (const answer of answers) setTimeout(() => this.onmessage?.({ data: structuredClone(answer) }));
       }
       terminate() {}
     }
@@ -89,6 +96,13 @@ describe('a query with a long answer', () => {
     expect(await actor().listKMCTBuffer(token)).toEqual(entries);
     expect(work()).toEqual(['write listKMCTBuffer', 'read listKMCTBuffer']);
     expect(net.control.calls().find((c) => c.method === 'listKMCTBuffer')?.args).toEqual([token]);
+  });
+
+  it('comes whole and in order when its list crosses a slice of rows per message', async () => {
+    answered = history(2_500);
+    const { actor } = await modules();
+    expect(await actor().listKMCTBuffer(token)).toEqual(answered);
+    expect(messages).toEqual([1, 3]);
   });
 
   it.each([

@@ -4,10 +4,13 @@
 // page's thread for longer than a frame on a phone, so both are done in a worker
 // (longAnswers.worker.ts); only the bytes and the values cross. A value crosses by
 // structured clone, which keeps numbers, texts, blobs, lists and records but not a
-// principal's class: these methods take and answer none (typesCrossIntact).
+// principal's class: these methods take and answer none (typesCrossIntact). A long list
+// crosses a slice of rows per message, so that the page reads it off in tasks of a slice each.
 import { IDL } from '@icp-sdk/core/candid';
+import { ITEMS_PER_SLICE } from '../util/slices';
 import { idlFactory as account } from './candid/account.did';
 import { idlFactory as ledgerToken } from './candid/ledgerToken.did';
+import { failureOf, type Numbered, type WorkerAnswer } from './workerRequests';
 
 export const LONG_ANSWERS = {
   account: { idlFactory: account, methods: ['listKMCTBuffer', 'listSecondReferees'] },
@@ -65,6 +68,35 @@ export function decodeReply({ iface, method, reply }: ReplyToDecode): unknown[] 
 /** The worker's part: the bytes of the arguments, or the values of the reply. */
 export function doWork(work: LongAnswerWork): Uint8Array | unknown[] {
   return 'args' in work ? encodeArgs(work) : decodeReply(work);
+}
+
+/** What the worker sends for one piece of work: parts of a long list, then the answer. */
+export type LongAnswerMessage = WorkerAnswer<Uint8Array | unknown[], unknown[]>;
+
+/**
+ * The worker's messages for `work`: the bytes of the arguments; or the values of the reply,
+ * a single long list among them a slice of rows per part, its last slice in the answer.
+ */
+export function answerMessages(work: Numbered<LongAnswerWork>): LongAnswerMessage[] {
+  const { id } = work;
+  let result: Uint8Array | unknown[];
+  try {
+    result = doWork(work);
+  } catch (error) {
+    return [{ id, failure: failureOf(error) }];
+  }
+  const [list] = result;
+  if (result instanceof Uint8Array || result.length !== 1 || !Array.isArray(list) || list.length <= ITEMS_PER_SLICE) return [{ id, answer: result }];
+  const messages: LongAnswerMessage[] = [];
+  let start = 0;
+  for (; start + ITEMS_PER_SLICE < list.length; start += ITEMS_PER_SLICE) messages.push({ id, part: list.slice(start, start + ITEMS_PER_SLICE) });
+  messages.push({ id, answer: [list.slice(start)] });
+  return messages;
+}
+
+/** The long list of the reply again, from its parts and the answer with its last slice. */
+export function joinParts(parts: unknown[][], answer: Uint8Array | unknown[]): unknown[] {
+  return [[...parts.flat(), ...((answer as unknown[])[0] as unknown[])]];
 }
 
 const byService = new WeakMap<IDL.ServiceClass, LongAnswerInterface>();

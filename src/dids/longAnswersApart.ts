@@ -1,16 +1,17 @@
 // The page's side of the long answers' worker.
-import { doWork, type ArgsToEncode, type LongAnswerWork, type ReplyToDecode } from './longAnswers';
+import { doWork, joinParts, type ArgsToEncode, type LongAnswerWork, type ReplyToDecode } from './longAnswers';
 import { requestsTo } from './workerRequests';
 
-const inWorker = requestsTo<LongAnswerWork, Uint8Array | unknown[]>(
+const inWorker = requestsTo<LongAnswerWork, Uint8Array | unknown[], unknown[]>(
   () => new Worker(new URL('./longAnswers.worker.ts', import.meta.url), { type: 'module' }),
   'long answers',
+  joinParts,
 );
 
 /**
  * The work done in the worker (in place where there are no workers). Its result comes in a
- * task of its own: reading thousands of rows off the worker's message is work enough for
- * one, and the caller's rows are built in the next.
+ * task of its own, after the one that read its last slice off the worker's message: the
+ * caller's rows are built in the next.
  */
 function apart(work: LongAnswerWork): Promise<Uint8Array | unknown[]> {
   if (typeof Worker === 'undefined') return Promise.resolve().then(() => doWork(work));

@@ -4,30 +4,40 @@
 
 /** A request as it travels to the worker. */
 export type Numbered<Q> = Q & { id: number };
-/** The worker's answer to request `id`, or why it could not answer. */
-export type WorkerAnswer<A> = { id: number; answer: A } | { id: number; failure: string };
+/**
+ * The worker's answer to request `id`, or why it could not answer; before the answer it may
+ * send parts of it, each read off the message in a task of its own.
+ */
+export type WorkerAnswer<A, P = never> = { id: number; answer: A } | { id: number; failure: string } | { id: number; part: P };
 
 /** What a client needs of a worker: a Worker in the app, an in-process stand-in in tests. */
-export interface WorkerPort<Q, A> {
+export interface WorkerPort<Q, A, P = never> {
   postMessage(request: Numbered<Q>): void;
-  onmessage: ((event: MessageEvent<WorkerAnswer<A>>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerAnswer<A, P>>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
 }
 
-/** Asks the worker that `start` gives; `name` says which worker failed. */
-export function requestsTo<Q, A>(start: () => WorkerPort<Q, A>, name: string): (request: Q) => Promise<A> {
-  let port: WorkerPort<Q, A> | undefined;
+/**
+ * Asks the worker that `start` gives; `name` says which worker failed. A worker that sends
+ * parts before its answer has them joined with the answer by `join`.
+ */
+export function requestsTo<Q, A, P = never>(start: () => WorkerPort<Q, A, P>, name: string, join?: (parts: P[], answer: A) => A): (request: Q) => Promise<A> {
+  let port: WorkerPort<Q, A, P> | undefined;
   let nextId = 0;
-  const pending = new Map<number, { resolve: (answer: A) => void; reject: (error: Error) => void }>();
+  const pending = new Map<number, { resolve: (answer: A) => void; reject: (error: Error) => void; parts: P[] }>();
 
-  const open = (): WorkerPort<Q, A> => {
+  const open = (): WorkerPort<Q, A, P> => {
     const opened = start();
     opened.onmessage = ({ data }) => {
       const waiting = pending.get(data.id);
+      if ('part' in data) {
+        waiting?.parts.push(data.part);
+        return;
+      }
       pending.delete(data.id);
-      if ('answer' in data) waiting?.resolve(data.answer);
-      else waiting?.reject(new Error(data.failure));
+      if ('failure' in data) waiting?.reject(new Error(data.failure));
+      else waiting?.resolve(join && waiting.parts.length > 0 ? join(waiting.parts, data.answer) : data.answer);
     };
     opened.onerror = (event) => {
       opened.terminate();
@@ -42,7 +52,7 @@ export function requestsTo<Q, A>(start: () => WorkerPort<Q, A>, name: string): (
   return (request) =>
     new Promise<A>((resolve, reject) => {
       const id = nextId++;
-      pending.set(id, { resolve, reject });
+      pending.set(id, { resolve, reject, parts: [] });
       port ??= open();
       port.postMessage({ ...request, id });
     });

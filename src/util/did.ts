@@ -27,12 +27,15 @@ export function _base32ToNat(s: string): bigint {
   return total;
 }
 
-function digitSum(v: bigint): number {
-  if (v <= 0n) return 0;
-  let sum = 0;
-  for (const d of v.toString()) sum += Number(d);
-  return sum;
-}
+/** Each character code's digit in the alphabet; -1 for a character outside it. */
+const DIGITS = new Int8Array(128).fill(-1);
+for (const [i, c] of [...ALPHABET].entries()) DIGITS[c.charCodeAt(0)] = i;
+
+/** The digit of `did`'s character at `i`; -1 outside the alphabet. */
+const digitAt = (did: string, i: number): number => {
+  const code = did.charCodeAt(i);
+  return code < 128 ? DIGITS[code] : -1;
+};
 
 /**
  * Checks a DID and gives its routing number: the first 13 decimal digits of the
@@ -41,14 +44,27 @@ function digitSum(v: bigint): number {
  */
 export function parseDID(did: string): bigint {
   if (did.length !== 13) throw new Error(LENGTH_ERROR);
-  if (![...did].every((c) => ALPHABET.includes(c))) throw new Error(FORMAT_ERROR);
-  const value = _base32ToNat(did.slice(1));
-  if (toBase32(digitSum(value)).slice(-1) !== did[0]) throw new Error(FORMAT_ERROR);
+  // The body's twelve digits as two halves of 30 bits each: a phone routes
+  // thousands of DIDs at a time, and plain numbers cost far less than a bigint per digit.
+  let high = 0;
+  let low = 0;
+  for (let i = 1; i < 13; i++) {
+    const d = digitAt(did, i);
+    if (d < 0) throw new Error(FORMAT_ERROR);
+    if (i < 7) high = high * 32 + d;
+    else low = low * 32 + d;
+  }
+  const check = digitAt(did, 0);
+  if (check < 0) throw new Error(FORMAT_ERROR);
+  const digits = (BigInt(high) * 2n ** 30n + BigInt(low)).toString();
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) sum += digits.charCodeAt(i) - 48;
+  if (sum % 32 !== check) throw new Error(FORMAT_ERROR);
   // A platform DID's value has 15 to 19 digits; an exponent of 19 or more
   // leaves no routing number.
-  const digits = value.toString();
   if (digits.length < 15) throw new Error(FORMAT_ERROR);
-  const exponent = BigInt(digits.slice(13, 15));
-  if (exponent >= 19n) throw new Error(FORMAT_ERROR);
-  return BigInt(digits.slice(0, 13)) / 10n ** exponent;
+  const exponent = Number(digits.slice(13, 15));
+  if (exponent >= 19) throw new Error(FORMAT_ERROR);
+  // Dividing the 13 digits by ten to the exponent drops as many of their last digits.
+  return BigInt(digits.slice(0, Math.max(0, 13 - exponent)) || '0');
 }

@@ -3,6 +3,7 @@
 import { Data } from '../../../data/Data';
 import { myIdentityToken } from '../../../data/session';
 import { Account, Kumro } from '../../../dids';
+import { ITEMS_PER_SLICE, nextTask } from '../../../util/slices';
 import { Util } from '../../../util/Util';
 import { addLevel1, addLevel2, level1Dids, level2Start, startTeam, type RefereeAnswerRow, type Team } from './team';
 
@@ -37,7 +38,11 @@ async function loadLevel(
     if (!alive()) return team;
     const rows = await Account.form(canisterId).exec('listSecondReferees', [group, secondLevel, myIdentityToken()]);
     if (!rows) return team;
-    team = add(team, rows);
+    // Added a slice of rows per task: thousands at once would hold the page.
+    for (let start = 0; start < rows.length; start += ITEMS_PER_SLICE) {
+      if (start > 0) await nextTask();
+      team = add(team, rows.slice(start, start + ITEMS_PER_SLICE));
+    }
   }
   return team;
 }
