@@ -91,7 +91,7 @@ export default function DeveCenter() {
             onClick={() => tile.page && void open(tile.page)}
           >
             {tile.picture(tileSize)}
-            <span className="deve-tile-label">
+            <span className="deve-tile-label three-lines">
               <OutsideText text={tile.label} />
             </span>
             {tile.page && <IonRippleEffect type="unbounded" />}
