@@ -201,13 +201,24 @@ async function expectThreeLines(scope: Locator): Promise<void> {
         const text = document.createRange();
         text.selectNodeContents(e);
         const inside = Array.from(text.getClientRects()).filter((r) => r.width > 0 && r.bottom <= box.bottom + 1);
+        // The characters shown (blanks aside, which may hang past a line's end) beside the box or the screen.
         const left = Math.max(box.left, 0) - 1;
         const right = Math.min(box.right, window.innerWidth) + 1;
-        return {
-          lines: new Set(inside.map((r) => Math.round(r.top))).size,
-          cut: e.scrollHeight > e.clientHeight,
-          beside: inside.filter((r) => r.left < left || r.right > right).length,
-        };
+        let beside = 0;
+        const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+        shown: for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const chars = node.textContent ?? '';
+          for (let i = 0; i < chars.length; i++) {
+            if (/\s/.test(chars[i])) continue;
+            const char = document.createRange();
+            char.setStart(node, i);
+            char.setEnd(node, i + 1);
+            const at = char.getBoundingClientRect();
+            if (at.top > box.bottom) break shown;
+            if (at.width > 0 && (at.left < left || at.right > right)) beside++;
+          }
+        }
+        return { lines: new Set(inside.map((r) => Math.round(r.top))).size, cut: e.scrollHeight > e.clientHeight, beside };
       }),
   );
   expect(shown.length).toBeGreaterThan(0);
