@@ -102,10 +102,11 @@ export function recordToasts(): void {
   Object.assign(window, { shownToasts: shown });
   new MutationObserver((changes) => {
     for (const change of changes) {
-      const el = change.target as HTMLElement & { message?: string };
+      const el = change.target as HTMLElement & { header?: string; message?: string };
       const id = el.getAttribute('data-toast') ?? '';
       if (!el.classList.contains('app-toast') || id === '' || shown.some((t) => t.id === id)) continue;
-      shown.push({ id, message: el.message ?? '' });
+      // A text of several lines shows its first line as the header.
+      shown.push({ id, message: [el.header, el.message ?? ''].filter((line) => line !== undefined).join('\n') });
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-toast'] });
 }

@@ -3,7 +3,7 @@
 // shows it as the text it is, and nothing in it runs.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { LocalnetClient } from '../localnet/client';
+import { LocalnetClient, type SeedOptions } from '../localnet/client';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
@@ -12,6 +12,7 @@ import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPag
 import { DappPages, signInToSquare } from './pages/dappPages';
 import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
 import { HomePages } from './pages/homePages';
+import { MiniAppHost, publish } from './pages/miniPackages';
 import { SecurityPages, signInAs } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { startSignedIn } from './pages/statsPages';
@@ -204,30 +205,55 @@ describe('texts of the platform that would turn their direction', () => {
   });
 });
 
-/** A name of 10,000 characters, in words. */
-const ENDLESS = 'Name '.repeat(2000).trim();
+/** A name of 10,000 characters in words, each turned round by a direction override. */
+const ENDLESS = '\u202EName '.repeat(1667).slice(0, 10_000);
 
-/** Each element on the screen shows three lines of its text and leaves the rest out. */
+/**
+ * Each element on the screen shows three lines of its text within its own
+ * width and the screen's, and leaves the rest out. All are measured at one
+ * moment, also a toast that is up only for a while.
+ */
 async function expectThreeLines(scope: Locator): Promise<void> {
-  await expect.poll(() => scope.count()).toBeGreaterThan(0);
-  const visible = [];
-  for (const element of await scope.all()) if (await element.isVisible()) visible.push(element);
-  expect(visible.length).toBeGreaterThan(0);
-  for (const element of visible) {
-    const shown = await element.evaluate((e) => {
-      // The lines of the text that lie within the element's box.
-      const bottom = e.getBoundingClientRect().bottom;
-      const text = document.createRange();
-      text.selectNodeContents(e);
-      const inside = Array.from(text.getClientRects()).filter((r) => r.width > 0 && r.bottom <= bottom + 1);
-      return { lines: new Set(inside.map((r) => Math.round(r.top))).size, cut: e.scrollHeight > e.clientHeight };
-    });
-    expect(shown).toEqual({ lines: 3, cut: true });
-  }
+  await scope.first().waitFor();
+  const shown = await scope.evaluateAll((elements) =>
+    elements
+      .filter((e) => e.getBoundingClientRect().height > 0 && getComputedStyle(e).visibility !== 'hidden')
+      .map((e) => {
+        // The lines of the text that lie within the element's box.
+        const box = e.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(e);
+        const inside = Array.from(text.getClientRects()).filter((r) => r.width > 0 && r.bottom <= box.bottom + 1);
+        // The characters shown (blanks aside, which may hang past a line's end) beside the box or the screen.
+        const left = Math.max(box.left, 0) - 1;
+        const right = Math.min(box.right, window.innerWidth) + 1;
+        let beside = 0;
+        const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+        shown: for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const chars = node.textContent ?? '';
+          for (let i = 0; i < chars.length; i++) {
+            if (/\s/.test(chars[i])) continue;
+            const char = document.createRange();
+            char.setStart(node, i);
+            char.setEnd(node, i + 1);
+            const at = char.getBoundingClientRect();
+            if (at.top > box.bottom) break shown;
+            if (at.width > 0 && (at.left < left || at.right > right)) beside++;
+          }
+        }
+        return { lines: new Set(inside.map((r) => Math.round(r.top))).size, cut: e.scrollHeight > e.clientHeight, beside };
+      }),
+  );
+  expect(shown.length).toBeGreaterThan(0);
+  for (const element of shown) expect(element).toEqual({ lines: 3, cut: true, beside: 0 });
 }
 
 /** Whether the element lies within the phone's screen. */
-const onScreen = (element: Locator) => element.evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight);
+const onScreen = (element: Locator) =>
+  element.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth;
+  });
 
 describe('names without a limit of their own', () => {
   beforeEach(() => net.reset({ texts: [ENDLESS] }));
@@ -260,14 +286,6 @@ describe('names without a limit of their own', () => {
     await ui.shot('endless-dapp');
   });
 
-  it("the circle's appellations take three lines each", async () => {
-    const ui = new SecurityPages(phone.page);
-    await signInAs(phone.page, 'alice');
-    await ui.open('Security circle', '/body/pages/securityCircle');
-    await expectThreeLines(ui.top().locator('.circle-member-name'));
-    await ui.shot('endless-circle');
-  });
-
   it('the nicknames of the team take three lines each, the referrer\'s in the header too', async () => {
     await startSignedIn(phone.page, teamSeeds.lead);
     await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
@@ -276,5 +294,112 @@ describe('names without a limit of their own', () => {
     await expectThreeLines(team.getByTestId('ref-nickname'));
     await expectThreeLines(team.locator('.ref-referrer'));
     await shoot(phone.page, 'endless-team');
+  });
+});
+
+/** The mini-app of the square running, its name written over by the seeded texts. */
+async function runMiniApp(page: Page): Promise<{ ui: DappPages; host: MiniAppHost }> {
+  const ui = new DappPages(page);
+  const host = new MiniAppHost(page);
+  await publish(net, squareSeeds.apps.mini.id, '1.05');
+  await signInToSquare(page);
+  await ui.openSquare();
+  await ui.openDapp(squareSeeds.apps.mini.name);
+  await ui.top().getByTestId('dapp-mini').locator('ion-button').click();
+  await host.opened();
+  await host.frame();
+  return { ui, host };
+}
+
+/** Where a name stands, and what must stay on the screen beside it. */
+interface Shown {
+  names: Locator;
+  kept?: Locator;
+}
+
+const places: [string, SeedOptions, (page: Page) => Promise<Shown>][] = [
+  [
+    "the developer centre's dApp tiles",
+    {},
+    async (page) => {
+      const ui = new DeveloperPages(page);
+      await signInAsDeveloper(page, 'ada');
+      await ui.openCentre();
+      return { names: ui.tiles().locator('.deve-tile-label').filter({ hasText: 'Name Name' }), kept: ui.tiles().last() };
+    },
+  ],
+  [
+    "the circle's appellations",
+    {},
+    async (page) => {
+      const ui = new SecurityPages(page);
+      await signInAs(page, 'alice');
+      await ui.open('Security circle', '/body/pages/securityCircle');
+      return { names: ui.top().locator('.circle-member-name'), kept: ui.button(ui.top(), 'Add manully') };
+    },
+  ],
+  [
+    'the DIDs of the users one protects',
+    {},
+    async (page) => {
+      const ui = new SecurityPages(page);
+      await signInAs(page, 'alice');
+      await ui.open('Provide security', '/body/pages/provideSecurity');
+      return { names: ui.top().locator('ion-item p').filter({ hasText: 'Name Name' }) };
+    },
+  ],
+  [
+    'the nicknames of the users one protects',
+    { providerWithPlatformDid: true },
+    async (page) => {
+      const ui = new SecurityPages(page);
+      await signInAs(page, 'alice');
+      await ui.open('Provide security', '/body/pages/provideSecurity');
+      return { names: ui.top().locator('ion-item h2') };
+    },
+  ],
+  [
+    "a developer's nickname in the toast of the developer's avatar",
+    {},
+    async (page) => {
+      const ui = new DappPages(page);
+      await signInToSquare(page);
+      await ui.openSquare();
+      await ui.openDapp(squareSeeds.apps.mini.name);
+      await ui.top().getByTestId('developers').getByRole('button', { name: 'avatar' }).first().click();
+      return { names: page.locator('ion-toast.app-toast .toast-message') };
+    },
+  ],
+  [
+    "the mini-app's name in the consent dialog",
+    {},
+    async (page) => {
+      const { ui, host } = await runMiniApp(page);
+      void host.run('authByIdentToken', [0]);
+      const consent = ui.dialogs.top().getByTestId('auth-dialog');
+      await consent.waitFor();
+      return { names: consent.locator('.sub-app-name'), kept: ui.dialogs.button('Authorize now') };
+    },
+  ],
+  [
+    "the mini-app's name on its information sheet",
+    {},
+    async (page) => {
+      const { ui, host } = await runMiniApp(page);
+      await ui.button(host.root(), 'dApp info').click();
+      const sheet = page.getByTestId('app-info');
+      await sheet.getByTestId('info-content').waitFor();
+      return { names: sheet.locator('.app-info-name') };
+    },
+  ],
+];
+
+describe('names of 10,000 characters take three lines', () => {
+  it.each(places)('%s', async (name, seed, open) => {
+    await net.reset({ texts: [ENDLESS], ...seed });
+    const { names, kept } = await open(phone.page);
+    await expectThreeLines(names);
+    if (kept) expect(await onScreen(kept)).toBe(true);
+    await shoot(phone.page, `endless-${name.replace(/\W+/g, '-')}`);
   });
 });

@@ -70,6 +70,12 @@ export interface SeedOptions {
    * developers, the coins' names) is written as one of these, in turn.
    */
   texts?: string[];
+  /**
+   * With `texts`, the account added to the seed users' circles keeps a DID of
+   * the platform's own form, so that the nicknames of the users a seed user
+   * protects can be looked up, instead of a DID written as the first text.
+   */
+  providerWithPlatformDid?: boolean;
   /** Every verification key has this many characters; the platform's have 16, 24 or 32. */
   verificationKeyLength?: number;
   /**
@@ -189,7 +195,7 @@ export function parseBrokenDelegation(input: unknown): BrokenDelegation | string
 /** Checks seed options that came in as JSON; the message says what is wrong. */
 export function parseSeedOptions(input: unknown): SeedOptions | string {
   if (input === null || typeof input !== 'object') return 'seed options are a JSON object';
-  const { texts, verificationKeyLength, listRows, ...rest } = input as Record<string, unknown>;
+  const { texts, providerWithPlatformDid, verificationKeyLength, listRows, ...rest } = input as Record<string, unknown>;
   if (Object.keys(rest).length > 0) return `unknown seed option: ${Object.keys(rest)[0]}`;
   if (verificationKeyLength !== undefined && !(Number.isInteger(verificationKeyLength) && (verificationKeyLength as number) > 0)) {
     return 'verificationKeyLength must be a positive integer';
@@ -200,6 +206,7 @@ export function parseSeedOptions(input: unknown): SeedOptions | string {
   if (texts !== undefined && !(Array.isArray(texts) && texts.length > 0 && texts.every((t) => typeof t === 'string'))) {
     return 'texts must be a non-empty list of strings';
   }
+  if (providerWithPlatformDid !== undefined && typeof providerWithPlatformDid !== 'boolean') return 'providerWithPlatformDid must be true or false';
   return input;
 }
 

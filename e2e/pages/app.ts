@@ -126,9 +126,10 @@ export async function nextToast(page: Page, afterId: string): Promise<{ id: stri
   const handle = await page.waitForFunction((last) => {
     const shown = (window as unknown as { shownToasts: { id: string; message: string }[] }).shownToasts;
     if (last !== '') return shown[shown.findIndex((t) => t.id === last) + 1] ?? null;
-    const el = document.querySelector<HTMLElement & { message?: string }>('ion-toast.app-toast');
+    const el = document.querySelector<HTMLElement & { header?: string; message?: string }>('ion-toast.app-toast');
     const id = el?.getAttribute('data-toast') ?? '';
-    return id !== '' ? { id, message: el?.message ?? '' } : null;
+    // A text of several lines shows its first line as the header.
+    return id !== '' ? { id, message: [el?.header, el?.message ?? ''].filter((line) => line !== undefined).join('\n') } : null;
   }, afterId);
   return (await handle.jsonValue()) as { id: string; message: string };
 }

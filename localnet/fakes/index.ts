@@ -46,7 +46,7 @@ export function makeFakes(options: SeedOptions = {}): FakeCanister[] {
   const mining = miningHandlers(world, options.listRows);
   // The seeded texts go over every account's names, the teams' people's too.
   if (options.texts) {
-    world.writeTexts(options.texts);
+    world.writeTexts(options.texts, options.providerWithPlatformDid);
     verifier.writeTexts(options.texts);
     crowdfunding.writeTexts(options.texts);
     wallet.writeTexts(options.texts);

@@ -300,9 +300,10 @@ export class World {
 
   /**
    * Writes every text held for people as the next of `texts`, in turn, and
-   * adds an account whose DID is the first of them to every circle's providers.
+   * adds an account whose DID is the first of them (or, with `platformDid`,
+   * one of the platform's form) to every circle's providers.
    */
-  writeTexts(texts: string[]): void {
+  writeTexts(texts: string[], platformDid = false): void {
     let i = 0;
     const next = () => texts[i++ % texts.length];
     for (const user of this.users) {
@@ -312,7 +313,7 @@ export class World {
     for (const code of this.safetyCodes.values()) code.member.appellation = next();
     for (const row of this.accessNumbers) row.carrier = next() + (row.carrier.endsWith('+wa') ? '+wa' : '');
     const provider = this.addUser({ e164: '86', number: '13800000999', isoCode: 'CN' }, '', next());
-    provider.did = texts[0];
+    if (!platformDid) provider.did = texts[0];
     provider.circle = this.users.filter((u) => u !== provider).map((u) => ({ did: u.did, appellation: next() }));
   }
 

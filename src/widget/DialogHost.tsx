@@ -17,6 +17,7 @@ export function DialogHost() {
   const shown = useShownDialogs();
   const open = new Set(dialogStack.entries.map((e) => e.id));
   const toast = toastQueue.current;
+  const toastText = toastLines(toast?.message);
   const covered = dialogStack.coveringPages > 0;
   useEffect(() => {
     document.body.classList.toggle('dialogs-covered', covered);
@@ -59,7 +60,8 @@ export function DialogHost() {
       )}
       <IonToast
         isOpen={toast !== null}
-        message={toast?.message}
+        header={toastText.header}
+        message={toastText.message}
         position="middle"
         duration={2000}
         className="app-toast"
@@ -68,6 +70,16 @@ export function DialogHost() {
       />
     </>
   );
+}
+
+/**
+ * A toast's text as Ionic shows it. Ionic runs a message into one paragraph;
+ * a text of several lines shows its first line as the toast's header, so that
+ * the lines stand apart and each keeps to a few lines of its own.
+ */
+function toastLines(text: string | undefined): { header?: string; message?: string } {
+  const end = text?.indexOf('\n') ?? -1;
+  return text === undefined || end < 0 ? { message: text } : { header: text.slice(0, end), message: text.slice(end + 1) };
 }
 
 /**

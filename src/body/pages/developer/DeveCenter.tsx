@@ -24,6 +24,8 @@ interface Tile {
   key: string;
   picture: (size: number) => ReactNode;
   label: string;
+  /** The label is a dApp's name from the platform, kept to three lines. */
+  named?: true;
   page?: TilePage;
 }
 
@@ -36,6 +38,7 @@ function appTile(app: AppInfoAllArgs): Tile {
     key: `app-${app.id}`,
     picture: (size) => Util.myDappLogo(app.logo, tagOf(app.status), size),
     label: app.name,
+    named: true,
     page: { path: Paths.dappCreateOrUpdate, input: { appCount: 0, appInfo: app } },
   };
 }
@@ -91,7 +94,7 @@ export default function DeveCenter() {
             onClick={() => tile.page && void open(tile.page)}
           >
             {tile.picture(tileSize)}
-            <span className="deve-tile-label">
+            <span className={tile.named ? 'deve-tile-label three-lines' : 'deve-tile-label'}>
               <OutsideText text={tile.label} />
             </span>
             {tile.page && <IonRippleEffect type="unbounded" />}
