@@ -10,9 +10,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsEn as en } from '../src/i18n/strings_en';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { ALERT_WAIT_MS, CALL_REFUSED_FOR_TIME, callsOf, checkingLine, fillTransfer, ICP_AFTER_ONE, ICP_SEEDED, net, PAST_THE_LIMIT_MS, w1 } from './moneyJourneys';
+import { ALERT_WAIT_MS, CALL_REFUSED_FOR_TIME, callsOf, checkingLine, fillTransfer, ICP_AFTER_ONE, ICP_SEEDED, net, participationSheet, PAST_THE_LIMIT_MS, w1 } from './moneyJourneys';
 import { waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import type { CrowdfundingPages } from './pages/crowdfundingPages';
 import { deviceFault } from './pages/deviceFaults';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
@@ -88,12 +88,7 @@ describe('a device that will not store the request', () => {
 
   it('a participation: the storage alert, nothing sent, the balance as it was', async () => {
     phone = await openPhone();
-    const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
-    await ui.openFunds();
-    await ui.openSheet();
-    await expect.poll(() => ui.balance()).toBe('2.5000');
-    await ui.typeAmount('2');
+    const ui = await participationSheet(phone.page);
     await deviceFault(ui.page, 'storageFull', true);
     await ui.submit().click();
     expect(await nextAlert(ui)).toBe(en.storageRefusedToSave_freeSomeSpaceAndTryAgain);

@@ -5,7 +5,8 @@ import { expect } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsEn as en, type Translations } from '../src/i18n/strings_en';
-import type { CrowdfundingPages } from './pages/crowdfundingPages';
+import type { Page } from 'playwright-core';
+import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import type { WalletSheets } from './pages/walletSheets';
 
 export const net = new LocalnetClient();
@@ -34,6 +35,17 @@ export async function fillTransfer(ui: WalletSheets): Promise<void> {
   await ui.type('transfer-to', walletSeeds.stranger);
   await ui.type('transfer-amount', '0.1');
   await ui.type('transfer-memo', MEMO);
+}
+
+/** The crowdfunding sheet of the seeded account, its address's 2.5 ICP shown, filled with 2 ICP. */
+export async function participationSheet(page: Page): Promise<CrowdfundingPages> {
+  const ui = new CrowdfundingPages(page);
+  await signInToCrowdfunding(page);
+  await ui.openFunds();
+  await ui.openSheet();
+  await expect.poll(() => ui.balance()).toBe('2.5000');
+  await ui.typeAmount('2');
+  return ui;
 }
 
 /** Waits for the alert of a money update's unknown outcome, checks its texts in `strings`' language and closes it. */

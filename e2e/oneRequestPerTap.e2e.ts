@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../localnet/client';
 import { stringsEn as en } from '../src/i18n/strings_en';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { ALERT_WAIT_MS, callsOf, checkingLine, closeUnknownAlert, fillTransfer, ICP_AFTER_ONE, net, PAST_THE_LIMIT_MS, w1, w2 } from './moneyJourneys';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { ALERT_WAIT_MS, callsOf, checkingLine, closeUnknownAlert, fillTransfer, ICP_AFTER_ONE, net, participationSheet, PAST_THE_LIMIT_MS, w1, w2 } from './moneyJourneys';
+import type { CrowdfundingPages } from './pages/crowdfundingPages';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
@@ -81,12 +81,7 @@ async function exportToTron(): Promise<Send> {
 async function participation(): Promise<Send> {
   phone = await openPhone();
   await phone.context.clock.install();
-  const ui = new CrowdfundingPages(phone.page);
-  await signInToCrowdfunding(phone.page);
-  await ui.openFunds();
-  await ui.openSheet();
-  await expect.poll(() => ui.balance()).toBe('2.5000');
-  await ui.typeAmount('2');
+  const ui = await participationSheet(phone.page);
   return {
     method: 'crowdfundingICP',
     ui,

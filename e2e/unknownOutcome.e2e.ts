@@ -3,21 +3,22 @@
 // restart, while the app asks the network what became of the request; then it
 // ends as the call would have, or says that it never ran.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { walletSeeds } from '../localnet/fakes/wallet';
 import { seeds } from '../localnet/fakes/world';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsEn as en, type Translations } from '../src/i18n/strings_en';
 import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { ALERT_WAIT_MS, CALL_REFUSED_FOR_TIME, callsOf, checkingLine, closeUnknownAlert, fillTransfer, MEMO, net, PAST_THE_LIMIT_MS, w1 } from './moneyJourneys';
+import { ALERT_WAIT_MS, CALL_REFUSED_FOR_TIME, callsOf, checkingLine, closeUnknownAlert, fillTransfer, MEMO, net, participationSheet, PAST_THE_LIMIT_MS, w1 } from './moneyJourneys';
 import { waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
-import { expectSignedIn } from './pages/signInRoad';
+import { Platform } from './pages/platform';
+import { expectSignedIn, logOut, oneStepSignIn } from './pages/signInRoad';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
 // What this journey makes fail on purpose.
-allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|Kumro\.createLogin) failed/);
+allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|transferToken|Kumro\.createLogin) failed/);
 allowErrors(CALL_REFUSED_FOR_TIME);
 
 let phone: Phone;
@@ -156,13 +157,8 @@ describe('a transfer whose outcome is unknown', () => {
 describe('a participation whose outcome is unknown', () => {
   it('carried out when its delay ends: the sheet stays locked, then its success; one participation', async () => {
     phone = await openPhone();
-    const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
-    await ui.openFunds();
-    await ui.openSheet();
-    await expect.poll(() => ui.balance()).toBe('2.5000');
+    const ui = await participationSheet(phone.page);
     await net.fault({ method: 'crowdfundingICP', delayMs: PAST_THE_LIMIT_MS });
-    await ui.typeAmount('2');
     await ui.submit().click();
     await closeUnknownAlert(ui);
 
@@ -195,4 +191,48 @@ describe('a login whose outcome is unknown', () => {
     await expectSignedIn(phone.page);
     expect(await callsOf('createLogin')).toHaveLength(1);
   });
+});
+
+describe('a transfer of a session that has ended since', () => {
+  /**
+   * Long enough for the account to have logged out before the transfer runs, so that its
+   * credential is refused; whether the account has signed in again by then does not
+   * matter, as its status is kept until its expiry.
+   */
+  const RUNS_AFTER_MS = PAST_THE_LIMIT_MS + 45_000;
+
+  it('refused for its revoked credential once the account has signed in anew: its alert, and the new session goes on', async () => {
+    // Without a mining cycle, so that the wallet is seen without the heartbeat.
+    await new Platform().setMining(walletSeeds.review.did, { startAgo: null });
+    phone = await openPhone();
+    const ui = new WalletSheets(phone.page);
+    await signInToWallet(phone.page, 'review');
+    await ui.openCoinPage('ICP', walletSeeds.review.address);
+    await openTransfer(ui, en);
+    await fillTransfer(ui);
+    await net.fault({ method: 'transferToken', delayMs: RUNS_AFTER_MS });
+    await send(ui, en).click();
+    await closeUnknownAlert(ui);
+    await ui.closeSheet();
+    for (const path of ['/body/pages/wallet', '/body/home']) {
+      await phone.page.goBack();
+      await waitForPath(phone.page, path);
+    }
+
+    // Logging out revokes the credential the transfer was sent with; another account comes and goes.
+    await logOut(ui);
+    await signInToWallet(phone.page, 'wendy');
+    await logOut(ui);
+    await oneStepSignIn(phone.page, seeds.reviewLoggedIn.phone.number);
+
+    await ui.dialogs.top().locator('.app-dialog-content').waitFor({ timeout: RUNS_AFTER_MS });
+    expect(await ui.dialogs.title()).toBe(`${en.rejected}:`);
+    expect(await ui.acceptAlert()).toBe(en.authenticationTokenIsInvalid);
+    // Still signed in: the wallet shows the new session's sums, nothing moved, one transfer sent.
+    await ui.home.miningButton().getByRole('button', { name: 'start mining' }).waitFor();
+    await ui.openWallet();
+    await expect.poll(() => ui.coins()).toContain('ICP ∞2.00000000');
+    expect(await callsOf('transferToken')).toHaveLength(1);
+    expect(await phone.page.evaluate(() => localStorage.getItem('secure.identityToken'))).toMatch(/\./);
+  }, 200_000);
 });
