@@ -7,12 +7,12 @@
 // platform answers again. Each ends with the call log and the balance the
 // platform holds.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsEn as en } from '../src/i18n/strings_en';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { ALERT_WAIT_MS, CALL_REFUSED_FOR_TIME, callsOf, checkingLine, fillTransfer, ICP_AFTER_ONE, ICP_SEEDED, net, participationSheet, PAST_THE_LIMIT_MS, w1 } from './moneyJourneys';
 import { waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import type { CrowdfundingPages } from './pages/crowdfundingPages';
 import { deviceFault } from './pages/deviceFaults';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
@@ -20,16 +20,9 @@ import { WalletSheets } from './pages/walletSheets';
 // What these journeys make fail on purpose.
 allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|Account\.exportToken|Account\.getWalletBalance|LedgerToken\.filterTrxBuffer) failed/);
 allowErrors(/^held update not stored/);
-// Moving the network's clock past an expiry makes the gateway refuse the next call for its time once, before it is signed anew.
-allowErrors(/Failed to load resource: the server responded with a status of 400 .*\(\S+\/api\/v[34]\/canister\/[a-z0-9-]+\/call/);
+allowErrors(CALL_REFUSED_FOR_TIME);
 
-const net = new LocalnetClient();
 let phone: Phone;
-const [w1] = walletSeeds.wendy.addresses;
-/** Longer than the build's call time limit (30 s): the canister carries the update out when the delay ends. */
-const PAST_THE_LIMIT_MS = 35_000;
-const ALERT_WAIT_MS = 45_000;
-const MEMO = '4242';
 const BTC_ADDRESS = '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2';
 /** How long a record that cannot be read holds the account, from when it was written. */
 const UNREADABLE_HOLD_MS = 5 * 60_000;
@@ -38,8 +31,6 @@ beforeEach(() => net.reset());
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
-const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
-const checkingLine = (ui: WalletSheets) => ui.page.getByTestId('held-send').last();
 const send = (ui: WalletSheets) => ui.button(ui.transfer(), en.transferOut);
 
 /** The coin page of `coinCode` at w1, its transfer sheet open. */
@@ -52,18 +43,8 @@ async function transferSheet(coinCode = 'ICP'): Promise<WalletSheets> {
   return ui;
 }
 
-/** The transfer sheet of ICP at w1 (0.29 ICP), filled with 0.1 ICP to another address. */
-async function fillTransfer(ui: WalletSheets): Promise<void> {
-  await ui.type('transfer-to', walletSeeds.stranger);
-  await ui.type('transfer-amount', '0.1');
-  await ui.type('transfer-memo', MEMO);
-}
-
 /** Waits for the next alert, its text given. */
-async function nextAlert(ui: WalletSheets | CrowdfundingPages): Promise<string> {
-  await ui.dialogs.top().locator('.app-dialog-content').waitFor({ timeout: ALERT_WAIT_MS });
-  return ui.acceptAlert();
-}
+const nextAlert = (ui: WalletSheets | CrowdfundingPages): Promise<string> => ui.acceptAlert(ALERT_WAIT_MS);
 
 /** The coin page's balance once read afresh from the platform. */
 async function platformBalance(ui: WalletSheets): Promise<string> {
@@ -107,12 +88,7 @@ describe('a device that will not store the request', () => {
 
   it('a participation: the storage alert, nothing sent, the balance as it was', async () => {
     phone = await openPhone();
-    const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
-    await ui.openFunds();
-    await ui.openSheet();
-    await expect.poll(() => ui.balance()).toBe('2.5000');
-    await ui.typeAmount('2');
+    const ui = await participationSheet(phone.page);
     await deviceFault(ui.page, 'storageFull', true);
     await ui.submit().click();
     expect(await nextAlert(ui)).toBe(en.storageRefusedToSave_freeSomeSpaceAndTryAgain);
@@ -147,7 +123,7 @@ describe('two windows of the app', () => {
     expect(await nextAlert(first)).toBe(en.executionSuccessful);
     await expect.poll(() => checkingLine(second).count(), { timeout: ALERT_WAIT_MS }).toBe(0);
     expect(await callsOf('transferToken')).toHaveLength(1);
-    expect(await platformBalance(first)).toBe('∞0.18990000ICP');
+    expect(await platformBalance(first)).toBe(ICP_AFTER_ONE);
   });
 });
 
@@ -185,7 +161,7 @@ describe('a stored record that cannot be trusted', () => {
     expect(await nextAlert(ui)).toBe(en.noLongerRuns_seeBalanceAndHistory);
     await expect.poll(() => checkingLine(ui).count()).toBe(0);
     expect(await callsOf('transferToken')).toHaveLength(1);
-    expect(await platformBalance(ui)).toBe('∞0.18990000ICP');
+    expect(await platformBalance(ui)).toBe(ICP_AFTER_ONE);
   });
 });
 
@@ -217,7 +193,7 @@ describe('a transfer that can no longer run', () => {
     await net.clearFaults();
     while ((await nextAlert(ui)) !== en.notCarriedOut_mayTryAgain);
     await expect.poll(() => checkingLine(ui).count()).toBe(0);
-    expect(await ui.coinBalance()).toBe('∞0.29000000ICP');
+    expect(await ui.coinBalance()).toBe(ICP_SEEDED);
     expect((await callsOf('transferToken')).map((c) => c.unrun ?? false)).toEqual([true]);
   });
 
@@ -230,6 +206,6 @@ describe('a transfer that can no longer run', () => {
     expect(alerts).not.toContain(en.notCarriedOut_mayTryAgain);
     await expect.poll(() => checkingLine(ui).count()).toBe(0);
     await net.clearFaults();
-    expect(await platformBalance(ui)).toBe('∞0.29000000ICP');
+    expect(await platformBalance(ui)).toBe(ICP_SEEDED);
   });
 });

@@ -3,11 +3,11 @@
 // no second request is signed for the tap, and the first is followed by its
 // status, counted in the network's time, to its end.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalnetClient, type Fault } from '../localnet/client';
-import { walletSeeds } from '../localnet/fakes/wallet';
+import type { Fault } from '../localnet/client';
 import { stringsEn as en } from '../src/i18n/strings_en';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { ALERT_WAIT_MS, callsOf, checkingLine, closeUnknownAlert, fillTransfer, ICP_AFTER_ONE, net, participationSheet, PAST_THE_LIMIT_MS, w1, w2 } from './moneyJourneys';
+import type { CrowdfundingPages } from './pages/crowdfundingPages';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
@@ -15,20 +15,13 @@ import { WalletSheets } from './pages/walletSheets';
 allowErrors(/^(Account\.crowdfundingICP|Account\.exportToken|Account\.transferToken) failed/);
 allowErrors(/Failed to load resource: .*\/api\/v[234]\/canister\/[a-z0-9-]+\/(call|read_state)/);
 
-const net = new LocalnetClient();
 let phone: Phone;
-const [w1, w2] = walletSeeds.wendy.addresses;
 const tronAddress = 'TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9';
 const MINUTE = 60_000;
-const ALERT_WAIT_MS = 45_000;
-/** Past the build's call time limit (30 s). */
-const PAST_THE_LIMIT_MS = 35_000;
 
 beforeEach(() => net.reset());
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
-
-const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
 
 /** A send on a sheet, filled up to its tap. */
 interface Send<Ui = WalletSheets | CrowdfundingPages> {
@@ -52,8 +45,7 @@ async function transfer(): Promise<Send<WalletSheets>> {
   const ui = await walletPhone();
   await ui.openCoinPage('ICP', w1);
   await ui.openTransfer();
-  await ui.type('transfer-to', walletSeeds.stranger);
-  await ui.type('transfer-amount', '0.1');
+  await fillTransfer(ui);
   return {
     method: 'transferToken',
     ui,
@@ -61,7 +53,7 @@ async function transfer(): Promise<Send<WalletSheets>> {
     expectCarriedOut: async () => {
       expect(await ui.acceptAlert(ALERT_WAIT_MS)).toBe(en.executionSuccessful);
       await ui.transfer().waitFor({ state: 'detached' });
-      await expect.poll(() => ui.coinBalance()).toBe('∞0.18990000ICP');
+      await expect.poll(() => ui.coinBalance()).toBe(ICP_AFTER_ONE);
     },
   };
 }
@@ -89,12 +81,7 @@ async function exportToTron(): Promise<Send> {
 async function participation(): Promise<Send> {
   phone = await openPhone();
   await phone.context.clock.install();
-  const ui = new CrowdfundingPages(phone.page);
-  await signInToCrowdfunding(phone.page);
-  await ui.openFunds();
-  await ui.openSheet();
-  await expect.poll(() => ui.balance()).toBe('2.5000');
-  await ui.typeAmount('2');
+  const ui = await participationSheet(phone.page);
   return {
     method: 'crowdfundingICP',
     ui,
@@ -106,14 +93,6 @@ async function participation(): Promise<Send> {
       await expect.poll(() => ui.balance()).toBe('0.5000');
     },
   };
-}
-
-/** Waits for the alert of an unknown outcome and closes it. */
-async function closeUnknownAlert(ui: Send['ui']): Promise<void> {
-  await ui.dialogs.top().locator('.app-dialog-content').waitFor({ timeout: ALERT_WAIT_MS });
-  expect(await ui.dialogs.title()).toBe(`${en.unknown}:`);
-  expect(await ui.dialogs.body()).toBe(en.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
-  await ui.closeDialog();
 }
 
 /**
@@ -175,7 +154,7 @@ describe('one tap of a transfer followed by the network\'s time', () => {
     await phone.page.waitForTimeout(Math.max(0, sentAt + PAST_THE_LIMIT_MS + 3_000 - Date.now()));
     expect(await send.ui.dialogs.count()).toBe(0);
     await send.tap();
-    expect(await send.ui.page.getByTestId('held-send').last().innerText()).toBe(en.checkingWhetherTransferWentThrough);
+    expect(await checkingLine(send.ui).innerText()).toBe(en.checkingWhetherTransferWentThrough);
     await net.clearFaults();
     await send.expectCarriedOut();
     expect(await callsOf('transferToken')).toHaveLength(1);
@@ -197,6 +176,6 @@ describe('one tap of a transfer followed by the network\'s time', () => {
     expect(said).toBe(en.noLongerRuns_seeBalanceAndHistory);
     const sent = await callsOf('transferToken');
     expect(sent.map((c) => c.unrun ?? false)).toEqual([false]);
-    await expect.poll(() => send.ui.coinBalance()).toBe('∞0.18990000ICP');
+    await expect.poll(() => send.ui.coinBalance()).toBe(ICP_AFTER_ONE);
   });
 });

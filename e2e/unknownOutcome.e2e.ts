@@ -3,51 +3,40 @@
 // restart, while the app asks the network what became of the request; then it
 // ends as the call would have, or says that it never ran.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalnetClient } from '../localnet/client';
-import { seeds } from '../localnet/fakes/world';
 import { walletSeeds } from '../localnet/fakes/wallet';
+import { seeds } from '../localnet/fakes/world';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsEn as en, type Translations } from '../src/i18n/strings_en';
 import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { ALERT_WAIT_MS, CALL_REFUSED_FOR_TIME, callsOf, checkingLine, closeUnknownAlert, fillTransfer, MEMO, net, participationSheet, PAST_THE_LIMIT_MS, w1 } from './moneyJourneys';
 import { waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
-import { expectSignedIn } from './pages/signInRoad';
+import { Platform } from './pages/platform';
+import { expectSignedIn, logOut, oneStepSignIn } from './pages/signInRoad';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
 // What this journey makes fail on purpose.
-allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|Kumro\.createLogin) failed/);
-// Moving the clock past an expiry makes the gateway refuse the next call for its time once, before it is signed anew.
-allowErrors(/Failed to load resource: the server responded with a status of 400 .*\(\S+\/api\/v[34]\/canister\/[a-z0-9-]+\/call/);
+allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|transferToken|Kumro\.createLogin) failed/);
+allowErrors(CALL_REFUSED_FOR_TIME);
 
-const net = new LocalnetClient();
 let phone: Phone;
-const [w1] = walletSeeds.wendy.addresses;
-/** Longer than the build's call time limit (30 s): the canister carries the update out when the delay ends. */
-const PAST_THE_LIMIT_MS = 35_000;
-const ALERT_WAIT_MS = 45_000;
-const MEMO = '4242';
 
 beforeEach(() => net.reset());
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
-const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
-
 type Strings = Pick<Translations, 'wallet' | 'transfer' | 'transferOut' | 'unknown' | 'outcomeUnknown_lookAtHistoryBeforeTryingAgain' | 'checkingWhetherTransferWentThrough' | 'executionSuccessful' | 'notCarriedOut_mayTryAgain'>;
 
 /** The transfer sheet of ICP at w1 (0.29 ICP), filled with 0.1 ICP to another address, in `strings`' language. */
-async function fillTransfer(locale: string, strings: Strings): Promise<WalletSheets> {
+async function filledTransfer(locale: string, strings: Strings): Promise<WalletSheets> {
   phone = await openPhone({ locale });
   const ui = new WalletSheets(phone.page);
   await signInToWallet(phone.page, 'wendy');
   await ui.openCoinPage('ICP', w1, strings.wallet);
   await openTransfer(ui, strings);
-  await ui.type('transfer-to', walletSeeds.stranger);
-  await ui.type('transfer-amount', '0.1');
-  await ui.type('transfer-memo', MEMO);
+  await fillTransfer(ui);
   return ui;
 }
 
@@ -57,15 +46,6 @@ async function openTransfer(ui: WalletSheets, strings: Strings): Promise<void> {
 }
 
 const send = (ui: WalletSheets, strings: Strings) => ui.button(ui.transfer(), strings.transferOut);
-const checkingLine = (ui: WalletSheets) => ui.page.getByTestId('held-send').last();
-
-/** Waits for the alert of an unknown outcome, checks its texts and closes it. */
-async function closeUnknownAlert(ui: WalletSheets | CrowdfundingPages, strings: Pick<Translations, 'unknown'>, text: string): Promise<void> {
-  await ui.dialogs.top().locator('.app-dialog-content').waitFor({ timeout: ALERT_WAIT_MS });
-  expect(await ui.dialogs.title()).toBe(`${strings.unknown}:`);
-  expect(await ui.dialogs.body()).toBe(text);
-  await ui.closeDialog();
-}
 
 /** The success alert once the followed transfer shows as replied; then the coin page shows one transfer. */
 async function expectOneTransfer(ui: WalletSheets, strings: Strings): Promise<void> {
@@ -75,7 +55,7 @@ async function expectOneTransfer(ui: WalletSheets, strings: Strings): Promise<vo
   expect(await callsOf('transferToken')).toHaveLength(1);
   await expect.poll(() => ui.top().getByTestId('coin-detail-balance').innerText()).toContain('0.18990000');
   await expect.poll(() => ui.top().locator('tr.grid-row', { hasText: MEMO }).count(), { timeout: 10_000 }).toBe(1);
-  expect(await ui.page.getByTestId('held-send').count()).toBe(0);
+  expect(await checkingLine(ui).count()).toBe(0);
 }
 
 describe('a transfer whose outcome is unknown', () => {
@@ -83,11 +63,11 @@ describe('a transfer whose outcome is unknown', () => {
     { name: 'in English', locale: 'en-US', strings: en },
     { name: 'in German', locale: 'de-DE', strings: de },
   ])('carried out when its 35 s delay ends, $name: locked on the sheet and the coin page, then its success', async ({ locale, strings }) => {
-    const ui = await fillTransfer(locale, strings);
+    const ui = await filledTransfer(locale, strings);
     await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS });
     const sentAt = Date.now();
     await send(ui, strings).click();
-    await closeUnknownAlert(ui, strings, strings.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
+    await closeUnknownAlert(ui, strings);
 
     // Taps while the request is followed send nothing; the checking line says why.
     expect(await checkingLine(ui).innerText()).toBe(strings.checkingWhetherTransferWentThrough);
@@ -108,24 +88,23 @@ describe('a transfer whose outcome is unknown', () => {
   });
 
   it('answered with a bad signature, its status then signed well: followed to its success, sent once', async () => {
-    const ui = await fillTransfer('en-US', en);
+    const ui = await filledTransfer('en-US', en);
     await net.fault({ method: 'transferToken', badFirstAnswer: true });
     await send(ui, en).click();
-    await closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
+    await closeUnknownAlert(ui);
     await expectOneTransfer(ui, en);
   });
 
   it('dropped unrun, in Chinese: followed across its expiry, not carried out, then sent once more', async () => {
-    const ui = await fillTransfer('zh-CN', zh);
+    const ui = await filledTransfer('zh-CN', zh);
     await net.fault({ method: 'transferToken', dropUnrun: true });
     await send(ui, zh).click();
-    await closeUnknownAlert(ui, zh, zh.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
+    await closeUnknownAlert(ui, zh);
     await ui.closeSheet();
     expect(await checkingLine(ui).innerText()).toBe(zh.checkingWhetherTransferWentThrough);
     await ui.shot('held-transfer-coin-page-zh-CN');
     await openTransfer(ui, zh);
-    await ui.type('transfer-to', walletSeeds.stranger);
-    await ui.type('transfer-amount', '0.1');
+    await fillTransfer(ui);
     await send(ui, zh).click();
     // The network's clock moves to 3 s before the request's expiry, as if the user had waited that long.
     const [dropped] = await callsOf('transferToken');
@@ -133,7 +112,7 @@ describe('a transfer whose outcome is unknown', () => {
     await net.clockOffset(dropped.expiresAtMs! - 3_000 - Date.now());
     await ui.dialogs.top().locator('.app-dialog-content').waitFor({ timeout: ALERT_WAIT_MS });
     expect(await ui.acceptAlert()).toBe(zh.notCarriedOut_mayTryAgain);
-    expect(await ui.page.getByTestId('held-send').count()).toBe(0);
+    expect(await checkingLine(ui).count()).toBe(0);
 
     await net.clearFaults();
     await send(ui, zh).click();
@@ -155,10 +134,10 @@ describe('a transfer whose outcome is unknown', () => {
       name: 'while it is followed',
       // Long enough for the restart and the way back to the coin page to end before the canister carries it out.
       delayMs: PAST_THE_LIMIT_MS + 20_000,
-      untilRestart: (ui: WalletSheets) => closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain),
+      untilRestart: (ui: WalletSheets) => closeUnknownAlert(ui),
     },
   ])('the app restarted $name: still locked, then its success', async ({ delayMs, untilRestart }) => {
-    const ui = await fillTransfer('en-US', en);
+    const ui = await filledTransfer('en-US', en);
     await net.fault({ method: 'transferToken', delayMs });
     await send(ui, en).click();
     await untilRestart(ui);
@@ -168,8 +147,7 @@ describe('a transfer whose outcome is unknown', () => {
     await ui.openCoinPage('ICP', w1, en.wallet);
     expect(await checkingLine(ui).innerText()).toBe(en.checkingWhetherTransferWentThrough);
     await openTransfer(ui, en);
-    await ui.type('transfer-to', walletSeeds.stranger);
-    await ui.type('transfer-amount', '0.1');
+    await fillTransfer(ui);
     await send(ui, en).click();
     expect(await callsOf('transferToken')).toHaveLength(1);
     await expectOneTransfer(ui, en);
@@ -179,15 +157,10 @@ describe('a transfer whose outcome is unknown', () => {
 describe('a participation whose outcome is unknown', () => {
   it('carried out when its delay ends: the sheet stays locked, then its success; one participation', async () => {
     phone = await openPhone();
-    const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
-    await ui.openFunds();
-    await ui.openSheet();
-    await expect.poll(() => ui.balance()).toBe('2.5000');
+    const ui = await participationSheet(phone.page);
     await net.fault({ method: 'crowdfundingICP', delayMs: PAST_THE_LIMIT_MS });
-    await ui.typeAmount('2');
     await ui.submit().click();
-    await closeUnknownAlert(ui, en, en.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
+    await closeUnknownAlert(ui);
 
     expect(await ui.sheet().getByTestId('held-send').innerText()).toBe(en.checkingWhetherTransferWentThrough);
     await ui.shot('held-participation');
@@ -218,4 +191,48 @@ describe('a login whose outcome is unknown', () => {
     await expectSignedIn(phone.page);
     expect(await callsOf('createLogin')).toHaveLength(1);
   });
+});
+
+describe('a transfer of a session that has ended since', () => {
+  /**
+   * Long enough for the account to have logged out before the transfer runs, so that its
+   * credential is refused; whether the account has signed in again by then does not
+   * matter, as its status is kept until its expiry.
+   */
+  const RUNS_AFTER_MS = PAST_THE_LIMIT_MS + 45_000;
+
+  it('refused for its revoked credential once the account has signed in anew: its alert, and the new session goes on', async () => {
+    // Without a mining cycle, so that the wallet is seen without the heartbeat.
+    await new Platform().setMining(walletSeeds.review.did, { startAgo: null });
+    phone = await openPhone();
+    const ui = new WalletSheets(phone.page);
+    await signInToWallet(phone.page, 'review');
+    await ui.openCoinPage('ICP', walletSeeds.review.address);
+    await openTransfer(ui, en);
+    await fillTransfer(ui);
+    await net.fault({ method: 'transferToken', delayMs: RUNS_AFTER_MS });
+    await send(ui, en).click();
+    await closeUnknownAlert(ui);
+    await ui.closeSheet();
+    for (const path of ['/body/pages/wallet', '/body/home']) {
+      await phone.page.goBack();
+      await waitForPath(phone.page, path);
+    }
+
+    // Logging out revokes the credential the transfer was sent with; another account comes and goes.
+    await logOut(ui);
+    await signInToWallet(phone.page, 'wendy');
+    await logOut(ui);
+    await oneStepSignIn(phone.page, seeds.reviewLoggedIn.phone.number);
+
+    await ui.dialogs.top().locator('.app-dialog-content').waitFor({ timeout: RUNS_AFTER_MS });
+    expect(await ui.dialogs.title()).toBe(`${en.rejected}:`);
+    expect(await ui.acceptAlert()).toBe(en.authenticationTokenIsInvalid);
+    // Still signed in: the wallet shows the new session's sums, nothing moved, one transfer sent.
+    await ui.home.miningButton().getByRole('button', { name: 'start mining' }).waitFor();
+    await ui.openWallet();
+    await expect.poll(() => ui.coins()).toContain('ICP ∞2.00000000');
+    expect(await callsOf('transferToken')).toHaveLength(1);
+    expect(await phone.page.evaluate(() => localStorage.getItem('secure.identityToken'))).toMatch(/\./);
+  }, 200_000);
 });

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { APP_URL } from '../browser';
 import { readStorage, settled, waitForPath } from './app';
 import type { Platform } from './platform';
-import { ROUTES, openedLinks, type SignInPages } from './signInPages';
+import type { SecurityPages } from './securityPages';
+import { ROUTES, openedLinks, SignInPages } from './signInPages';
 
 /** The sheet's status polling interval. */
 const POLL_INTERVAL_MS = 5000;
@@ -147,5 +148,24 @@ export async function expectSignedIn(page: Page): Promise<void> {
   await page.waitForTimeout(500);
   expect(new URL(page.url()).pathname).not.toMatch(/^\/login\//);
   await page.goto(APP_URL);
+  await waitForPath(page, ROUTES.home, 15_000);
+}
+
+/** Logs out through the menu and its confirmations; waits for the login page. */
+export async function logOut(ui: SecurityPages): Promise<void> {
+  await ui.open('Log out', '/body/pages/logout');
+  await ui.button(ui.top(), 'Confirm logout').click();
+  await ui.dialogs.top().locator('ion-input input').fill('yes');
+  await ui.dialogs.button('Confirm').click();
+  await waitForPath(ui.page, ROUTES.login);
+}
+
+/** Signs in with a review account's one-step login from the login page; waits for home. */
+export async function oneStepSignIn(page: Page, number: string): Promise<void> {
+  const signIn = new SignInPages(page);
+  await signIn.enterNumber('United States', number);
+  await signIn.next();
+  await waitForPath(page, ROUTES.verify);
+  await signIn.button('Demo account one-step login').click();
   await waitForPath(page, ROUTES.home, 15_000);
 }

@@ -11,7 +11,7 @@ import { Dashboard } from './dashPages';
 import { Menu } from './Menu';
 import { Dapps } from './pages/dapp';
 import { MiningDialog, miningDialogRequest, miningEngine, titleLoads } from './pages/mining';
-import { followHeld, type HeldMethod, type HeldMethods } from '../shared/heldUpdates';
+import { followHeld, type HeldMethods } from '../shared/heldUpdates';
 import './home.css';
 
 // How a held money update is followed and ends is fetched only once one is held: home's first screen does without it.
@@ -19,11 +19,6 @@ const loadHeld = async (): Promise<HeldMethods> => ({
   ...(await import('./pages/wallet')).heldTransfers,
   ...(await import('./pages/crowdfunding')).heldParticipations,
 });
-const heldLater = (method: string): HeldMethod<unknown> => ({
-  follow: async (request, ownSession) => (await loadHeld())[method].follow(request, ownSession),
-  finish: async (held, settled) => (await loadHeld())[method].finish(held, settled),
-});
-const heldMethods: HeldMethods = Object.fromEntries(['transferToken', 'exportToken', 'crowdfundingICP'].map((method) => [method, heldLater(method)]));
 
 const HOLE = 90;
 
@@ -64,7 +59,7 @@ export default function Home() {
 
   // The account's session is up: money updates left without a known outcome are followed from here on.
   useEffect(() => {
-    followHeld(heldMethods);
+    followHeld(loadHeld);
   }, []);
 
   // The page an animation is heading for; the pages it passes on the way do not count as shown.

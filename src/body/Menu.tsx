@@ -4,11 +4,10 @@ import { copyOutline } from 'ionicons/icons';
 import { Data } from '../data/Data';
 import type { Role } from '../dids/candid/account.did';
 import { useT } from '../i18n/TranslationProvider';
-import { t } from '../i18n';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Paths, type PagePath } from '../util/paths';
-import { copyText } from '../platform/clipboard';
 import { Util } from '../util/Util';
+import { copyAndTell } from '../util/copyAndTell';
 import { BiologicalState } from '../widget/BiologicalState';
 import './menu.css';
 import { OutsideText } from '../widget/OutsideText';
@@ -16,12 +15,6 @@ import { OutsideText } from '../widget/OutsideText';
 /** Role tags of the account record's role rows, in the record's order, as the record names them. */
 function roleTags(roles: readonly [Role, bigint][]): string[] {
   return roles.flatMap(([role]) => Object.keys(role).slice(0, 1));
-}
-
-function copyDid(did: string): void {
-  copyText(did)
-    .then(() => Util.toast(t.copiedToClipboard))
-    .catch((e) => console.warn('copy refused', e));
 }
 
 type Row = { entry: string; path: PagePath } | { heading: string } | 'rule' | 'biometrics';
@@ -71,7 +64,7 @@ export function Menu() {
                 </span>
               </div>
             </div>
-            <IonButton shape="round" fill="clear" className="menu-copy" aria-label={tr.copyX({ what: tr.did })} onClick={() => copyDid(did)}>
+            <IonButton shape="round" fill="clear" className="menu-copy" aria-label={tr.copyX({ what: tr.did })} onClick={() => void copyAndTell(did)}>
               <IonIcon aria-hidden="true" icon={copyOutline} slot="icon-only" />
             </IonButton>
           </div>

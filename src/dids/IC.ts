@@ -1,7 +1,4 @@
-// The runtime-statistics method that every canister of the platform offers,
-// and the actor and error helpers of the call path.
-import { createActor } from './actor';
-import { parseError } from './failureTexts';
+// The runtime-statistics method that every canister of the platform offers.
 import { execOnNewActor, type AnswerOf } from './exec';
 import { idlFactory, type _SERVICE as RuntimeService } from './candid/runtime.did';
 
@@ -9,9 +6,6 @@ import { idlFactory, type _SERVICE as RuntimeService } from './candid/runtime.di
 export type RtsInfo = AnswerOf<RuntimeService, 'rts_info'>;
 
 export class IC {
-  static createActor = createActor;
-  static parseError = parseError;
-
   /** A canister's runtime figures; never a loading dialog, a new actor per call. */
   static exec(canisterId: string): Promise<RtsInfo | undefined> {
     return execOnNewActor('IC', idlFactory, canisterId, 'rts_info', [], false);

@@ -7,9 +7,8 @@ import { useT } from '../../i18n/TranslationProvider';
 import { t } from '../../i18n';
 import { NavigatorProvider } from '../../util/NavigatorProvider';
 import { Paths } from '../../util/paths';
-import { copyText } from '../../platform/clipboard';
 import { canShareText, shareText } from '../../platform/share';
-import { Util } from '../../util/Util';
+import { copyAndTell } from '../../util/copyAndTell';
 import { GlobalKey } from '../../widget/GlobalKey';
 import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import { scanIt } from '../../widget/ScanIt';
@@ -75,9 +74,7 @@ async function invite(): Promise<void> {
     return;
   }
   // Without a share sheet the invitation goes to the clipboard, as the copy buttons do.
-  await copyText(letter)
-    .then(() => Util.toast(t.copiedToClipboard))
-    .catch((e) => console.warn('copy refused', e));
+  await copyAndTell(letter);
 }
 
 /** The pages a scroll position shows, wholly or in part: [first, last]. */

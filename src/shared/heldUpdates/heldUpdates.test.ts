@@ -146,4 +146,21 @@ describe('held updates found on the device', () => {
       ['01', false],
     ]);
   });
+
+  it('how they end is fetched only when one is held, and what ended while it was fetched is not followed again', async () => {
+    let fetched: () => void = () => undefined;
+    const fetchMethods = vi.fn(() => new Promise<typeof methods>((resolve) => (fetched = () => resolve(methods))));
+    followHeld(fetchMethods);
+    expect(fetchMethods).not.toHaveBeenCalled();
+
+    await sendHeld(LOCK, {}, how, callSubmitting(['01'], unknown('01')));
+    followHeld(fetchMethods);
+    followed[0].settle({ kind: 'done', answer: 5n });
+    await flush();
+    fetched();
+    await flush();
+    expect(fetchMethods).toHaveBeenCalledOnce();
+    expect(followedIds()).toEqual(['01']);
+    expect(finished).toEqual(['01 done']);
+  });
 });

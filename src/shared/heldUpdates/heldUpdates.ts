@@ -111,13 +111,25 @@ function waitOut(did: string, untilMs: number): void {
   })();
 }
 
-/** Follows what holds the lock, or, with no lock given, every held update of the current account. */
-export function followHeld(methods: HeldMethods, lock?: string): void {
+/**
+ * Follows what holds the lock, or, with no lock given, every held update of
+ * the current account. The methods may be given as what fetches them, which
+ * is then called only once something is held.
+ */
+export function followHeld(methods: HeldMethods | (() => Promise<HeldMethods>), lock?: string): void {
   const { did } = myIdentityToken();
   const lostAt = pendingUpdates.lostOf(did);
   if (lostAt !== undefined) waitOut(did, lostAt + UNREADABLE_HOLD_MS);
   const held = [...submitted.values(), ...pendingUpdates.ofAccount(did)].filter((e) => e.did === did && (lock === undefined || e.lock === lock));
-  for (const update of held) follow(update, methods);
+  if (typeof methods !== 'function') {
+    for (const update of held) follow(update, methods);
+  } else if (held.length > 0) {
+    // Looked for again once fetched: what ended meanwhile is not followed anew.
+    methods().then(
+      (fetched) => followHeld(fetched, lock),
+      (error: unknown) => console.error('how held updates end was not fetched', error),
+    );
+  }
 }
 
 /** Notes that a view shows the lock; gives the function that notes it no longer does. */

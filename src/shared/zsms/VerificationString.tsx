@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { Rich, useT } from '../../i18n/TranslationProvider';
-import { copyAndTell } from './copyText';
+import { copyAndTell } from '../../util/copyAndTell';
 import { AMBER } from './marks';
 
 interface Props {

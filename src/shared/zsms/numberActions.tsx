@@ -4,7 +4,7 @@ import { Rich, useT } from '../../i18n/TranslationProvider';
 import { Util } from '../../util/Util';
 import { IconText } from '../../widget/IconText';
 import type { NumberRow } from './accessNumbers';
-import { copyAndTell } from './copyText';
+import { copyAndTell } from '../../util/copyAndTell';
 import { timeLeft } from './marks';
 import type { SendMode } from './SendModeChoice';
 import type { SendState } from './zsms.services';

@@ -8,10 +8,10 @@ import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import { usePageShown } from '../../../widget/usePageShown';
-import { copyText } from '../../../platform/clipboard';
 import { openExternal } from '../../../platform/browser';
 import { isHttpsLink } from '../../../util/links';
 import { Util } from '../../../util/Util';
+import { copyAndTell } from '../../../util/copyAndTell';
 import { PageShell } from '../../../widget/PageShell';
 import { InfoContent, Expandable } from './InfoContent';
 import { deveTeamAvatars, getAppInfoMore, getMiniVersionNotes, listEvaluation } from './dapp.services';
@@ -107,11 +107,6 @@ export default function DAppLaunch() {
     });
   };
 
-  const copy = (address: string) =>
-    copyText(address)
-      .then(() => Util.toast(t.copiedToClipboard))
-      .catch((e) => console.warn('clipboard refused', e));
-
   const typePart = () => {
     const appType = moreInfo?.appType;
     if (!appType) return null;
@@ -158,7 +153,7 @@ export default function DAppLaunch() {
           <QRCodeSVG value={appType.web} size={160} />
           <div>
             <span className="dapp-web-address">{appType.web}</span>{' '}
-            <IonButton fill="clear" size="small" aria-label="copy" onClick={() => void copy(appType.web)}>
+            <IonButton fill="clear" size="small" aria-label="copy" onClick={() => void copyAndTell(appType.web)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
             </IonButton>
           </div>

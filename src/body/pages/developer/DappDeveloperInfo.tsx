@@ -8,8 +8,8 @@ import { Paths } from '../../../util/paths';
 import { Env } from '../../../env/Env';
 import type { DeveloperInfo } from '../../../dids/candid/dappCenter.did';
 import { myIdentityToken } from '../../../data/session';
-import { copyText } from '../../../platform/clipboard';
 import { Util } from '../../../util/Util';
+import { copyAndTell } from '../../../util/copyAndTell';
 import { IconText } from '../../../widget/IconText';
 import { PageShell } from '../../../widget/PageShell';
 import { becomeDeveloper, updateDeveloperInfo } from './developer.services';
@@ -131,15 +131,11 @@ export default function DappDeveloperInfo() {
 /** How to publish the verification file, with the platform's own file as the example. */
 function VerificationHelp({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const tr = useT();
-  const copy = (text: string) =>
-    copyText(text)
-      .then(() => Util.toast(t.copiedToClipboard))
-      .catch((e) => console.warn('clipboard refused', e));
   const example = (label: string, url: string) => (
     <div className="dev-example">
       <span>{label}</span>
       <u>{url}</u>
-      <IonButton fill="clear" size="small" aria-label={`copy ${label}`} onClick={() => void copy(url)}>
+      <IonButton fill="clear" size="small" aria-label={`copy ${label}`} onClick={() => void copyAndTell(url)}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
       </IonButton>
     </div>

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { informationCircleOutline, keyOutline } from 'ionicons/icons';
-import { t } from '../../../i18n';
 import { Rich, useT } from '../../../i18n/TranslationProvider';
 import { Data } from '../../../data/Data';
-import { copyText } from '../../../platform/clipboard';
 import { Util } from '../../../util/Util';
+import { copyAndTell } from '../../../util/copyAndTell';
 import { IconText } from '../../../widget/IconText';
 import { buildAccessNumberActiveCode } from './verifier.services';
 import { activationSmsNumber } from './zsmsVerify';
@@ -46,10 +45,7 @@ function ActivateSheetContent({ record, close }: { record: ActivateBottomSheetPr
     if (typeof answer === 'string') setCommand(answer);
   };
 
-  const copy = () =>
-    copyText(command)
-      .then(() => Util.toast(t.copiedToClipboard))
-      .catch((e) => console.warn('clipboard refused', e));
+  const copy = () => copyAndTell(command);
 
   // A sheet closed before the delay has passed opens nothing.
   const launchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);

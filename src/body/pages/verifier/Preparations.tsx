@@ -1,9 +1,7 @@
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { copyOutline, informationCircleOutline } from 'ionicons/icons';
-import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
-import { copyText } from '../../../platform/clipboard';
-import { Util } from '../../../util/Util';
+import { copyAndTell } from '../../../util/copyAndTell';
 import { IconText } from '../../../widget/IconText';
 import type { Dispatch } from './terminalLoads';
 import { terminalDownloadLink } from './zsmsVerify';
@@ -12,10 +10,7 @@ import { terminalDownloadLink } from './zsmsVerify';
 export function Preparations({ ready, dispatch }: { ready: boolean; dispatch: Dispatch }) {
   const tr = useT();
   const link = terminalDownloadLink();
-  const copy = () =>
-    copyText(link)
-      .then(() => Util.toast(t.copiedToClipboard))
-      .catch((e) => console.warn('clipboard refused', e));
+  const copy = () => copyAndTell(link);
   return (
     <div className="terminal-preparations">
       <IconText icon={informationCircleOutline} iconColor="rgba(0,0,0,0.26)" text={tr.applyingForZSMSVerifierPermissionsTips} insets="8px 0" />

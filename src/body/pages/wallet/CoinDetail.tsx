@@ -4,10 +4,9 @@ import { alertCircleOutline, arrowUpOutline, downloadOutline, openOutline } from
 import { Data } from '../../../data/Data';
 import { useNotified } from '../../../data/useObservable';
 import { useT } from '../../../i18n/TranslationProvider';
-import { t } from '../../../i18n';
-import { copyText } from '../../../platform/clipboard';
 import { formatDate } from '../../../util/format';
 import { Util } from '../../../util/Util';
+import { copyAndTell } from '../../../util/copyAndTell';
 import { DialogActions } from '../../../widget/DialogActions';
 import { FieldContent } from '../../../widget/FieldContent';
 import { openDepositSheet } from './DepositBottomSheet';
@@ -19,15 +18,6 @@ import type { ExportError, PendingSend } from '../../../data/walletRecords';
 import { balanceFor, shortSend } from './walletModel';
 import './wallet.css';
 import { OutsideText } from '../../../widget/OutsideText';
-
-async function copyWeb(web: string): Promise<void> {
-  try {
-    await copyText(web);
-    Util.toast(t.copiedToClipboard);
-  } catch (e) {
-    console.warn('copy failed', e);
-  }
-}
 
 function ExportErrorDialog(props: { error: ExportError | undefined; onCancel: () => void; onDismissForGood: () => void }) {
   const { error, onCancel, onDismissForGood } = props;
@@ -127,7 +117,7 @@ export function CoinDetail({ coinCode, address }: { coinCode: string; address: s
         </div>
         <div className="coin-web">
           {tr.projectWebsite}{' '}
-          <button type="button" onClick={() => void copyWeb(entry?.web ?? '')}>
+          <button type="button" onClick={() => void copyAndTell(entry?.web ?? '')}>
             {entry?.web ?? ''}
           </button>
         </div>

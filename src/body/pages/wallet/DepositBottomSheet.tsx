@@ -20,10 +20,10 @@ import { Bridge } from '../../../data/Bridge';
 import { useNotified } from '../../../data/useObservable';
 import { t } from '../../../i18n';
 import { Rich, useT } from '../../../i18n/TranslationProvider';
-import { copyText } from '../../../platform/clipboard';
 import { dialogStack } from '../../../util/dialogStore';
 import { OneAtATime } from '../../../util/oneAtATime';
 import { Util } from '../../../util/Util';
+import { copyAndTell } from '../../../util/copyAndTell';
 import { IconText } from '../../../widget/IconText';
 import { countdownText, leaseView, mayRenew, remaining, renewUrgent, type DepositRecord } from './depositRules';
 import { TokenInfo } from './TokenInfo';
@@ -166,12 +166,6 @@ interface ViewProps {
   onTile: (tile: 'tipsTileOpen' | 'sharedTileOpen', opening: boolean) => void;
 }
 
-function copyAddress(address: string): void {
-  copyText(address)
-    .then(() => Util.toast(t.copiedToClipboard))
-    .catch((e) => console.warn('copy failed', e));
-}
-
 function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, onUnbind, onOpenNotes, onTile }: ViewProps) {
   const tr = useT();
   const view = leaseView(conf.chainIdent, record);
@@ -221,7 +215,7 @@ function DepositView({ conf, record, timeOffset, showQr, notes, onQr, onApply, o
         <span>{`  ${tr.receivingMoneyAddress}: `}</span>
         <span className="deposit-address" data-testid="deposit-address">
           <OutsideText text={record.address} />{' '}
-          <button type="button" aria-label={tr.copyX({ what: tr.depositAddress })} onClick={() => copyAddress(record.address)}>
+          <button type="button" aria-label={tr.copyX({ what: tr.depositAddress })} onClick={() => void copyAndTell(record.address)}>
             <IonIcon aria-hidden="true" icon={copyOutline} />
           </button>
           <button type="button" aria-label={tr.qrCode} className={showQr ? 'qr-on' : 'qr-off'} onClick={onQr}>

@@ -1,15 +1,8 @@
 import { useT } from '../../../i18n/TranslationProvider';
-import { t } from '../../../i18n';
-import { copyText } from '../../../platform/clipboard';
 import { Util } from '../../../util/Util';
+import { copyAndTell } from '../../../util/copyAndTell';
 import type { NetworkRecord } from './walletModel';
 import { OutsideText } from '../../../widget/OutsideText';
-
-function copyWhole(text: string): void {
-  copyText(text)
-    .then(() => Util.toast(t.copiedToClipboard))
-    .catch((e) => console.warn('copy failed', e));
-}
 
 /** The rows that tell what token a network carries: its kind, and for a contract its standard and address. */
 export function TokenInfo({ conf }: { conf: NetworkRecord }) {
@@ -33,7 +26,7 @@ export function TokenInfo({ conf }: { conf: NetworkRecord }) {
       {row(tr.contractStandard, conf.standard)}
       <div className="token-row">
         {`  ${tr.contractAddress}: `}
-        <button type="button" className="token-address" onClick={() => copyWhole(conf.tokenAddress)}>
+        <button type="button" className="token-address" onClick={() => void copyAndTell(conf.tokenAddress)}>
           <OutsideText text={Util.shortDisplayAddress(conf.tokenAddress)} />
         </button>
       </div>

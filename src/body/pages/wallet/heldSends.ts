@@ -13,7 +13,6 @@ import { OWN_CHAIN, writeBalance } from './walletModel';
 /** The history shows a sending on the chains it refreshes this long after it went out. */
 const HISTORY_REFRESH_MS = 2_000;
 
-
 /** A transfer or export that went through: the alert, the sheet closed, the balance shown, the history a little later. */
 export async function endTransfer(address: string, coinCode: string, chainIdent: string): Promise<void> {
   await Util.showAlert(t.executionSuccessful);
