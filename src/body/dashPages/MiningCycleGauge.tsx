@@ -46,6 +46,15 @@ function option(pointerValue: number): echarts.EChartsCoreOption {
 /** The hours the pointer shows: the intro's value while it runs, then the hours passed. */
 const pointerValueOf = (intro: number | undefined) => intro ?? minedHours(Data.acctInfo, Util.now);
 
+/**
+ * Puts the coin bag at (x, y) by an animation of no length that holds its end: the
+ * compositor takes the new place as it is, where a change of its style would have the
+ * page's layers worked out again at every beat. Each one replaces the one before.
+ */
+function moveTo(el: HTMLElement, x: number, y: number): void {
+  el.animate({ transform: `translate(${x}px, ${y}px)` }, { duration: 0, fill: 'forwards' });
+}
+
 /** The coin bag on the arc, carrying the live total income; it follows each beat. */
 function Pointer({ intro }: { intro: number | undefined }) {
   const ref = useFollowed<HTMLDivElement>(BeatData, (el) => {
@@ -53,7 +62,7 @@ function Pointer({ intro }: { intro: number | undefined }) {
     const r = RADIUS - LINE / 2 - 3;
     const x = SIZE / 2 + r * Math.cos(angle);
     const y = SIZE / 2 - r * Math.sin(angle);
-    el.style.transform = `translate(${x - 17.5}px, ${y - 22.5}px)`;
+    moveTo(el, x - 17.5, y - 22.5);
     writeText(el.firstElementChild!, pointerText(BeatData.totalIncome));
   });
   return (
