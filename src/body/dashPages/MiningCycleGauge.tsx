@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import * as echarts from 'echarts/core';
 import { GaugeChart } from 'echarts/charts';
-import { CanvasRenderer } from 'echarts/renderers';
+import { SVGRenderer } from 'echarts/renderers';
 import { BeatData } from '../../data/BeatData';
 import { Data } from '../../data/Data';
 import { useFollowed } from '../../data/useObservable';
@@ -10,7 +10,8 @@ import { writeText } from '../../util/writeText';
 import { minedHours, pointerText } from '../../shared/miningFormats';
 import { END_ANGLE, GAUGE_MAX, START_ANGLE, drawnBoundary, introStep, pointerAngle, rangeStops } from './gauge';
 
-echarts.use([GaugeChart, CanvasRenderer]);
+// Drawn as SVG: a canvas would be handed to the compositor again with every beat.
+echarts.use([GaugeChart, SVGRenderer]);
 
 const SIZE = 280;
 /** The axis circle's radius inside the square, leaving room for the labels outside it. */
@@ -93,7 +94,7 @@ function MiningCycleGauge() {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const c = echarts.init(el, undefined, { width: SIZE, height: SIZE });
+    const c = echarts.init(el, undefined, { width: SIZE, height: SIZE, renderer: 'svg' });
     // Nothing on the gauge animates: the renderer's frame loop sleeps once the
     // picture stands still, and each redraw of the ranges wakes it.
     c.getZr().setSleepAfterStill(10);
