@@ -68,7 +68,7 @@ describe('a running cycle', () => {
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     await startAs(phone.page, 'midCycle');
-    await home.dashboard().getByTestId('mining-gauge').locator('canvas').waitFor();
+    await home.dashboard().getByTestId('mining-gauge').locator('svg').waitFor();
     await home.dashboard().getByTestId('world-map-chart').waitFor();
     const { balanceAt, scripts } = await phone.page.evaluate(() => ({
       balanceAt: (window as { balanceAt?: number }).balanceAt,
@@ -117,9 +117,9 @@ describe('a running cycle', () => {
     await expect.poll(() => calls('basicInfo')).toBe(3);
     await expect.poll(() => calls('dailyMiningCount')).toBe(3);
     // The next reload, 60 beats on, keeps the gauge's chart as it is.
-    await home.dashboard().getByTestId('mining-gauge').locator('canvas').evaluate((c) => c.setAttribute('data-seen', '1'));
+    await home.dashboard().getByTestId('mining-gauge').locator('svg').evaluate((c) => c.setAttribute('data-seen', '1'));
     await expect.poll(() => calls('basicInfo'), { timeout: 70_000, interval: 1000 }).toBe(4);
-    expect(await home.dashboard().getByTestId('mining-gauge').locator('canvas[data-seen="1"]').count()).toBe(1);
+    expect(await home.dashboard().getByTestId('mining-gauge').locator('svg[data-seen="1"]').count()).toBe(1);
   }, 200_000);
 
   it('with a daily rate of 0 and a slow platform, one reload at a time', async () => {

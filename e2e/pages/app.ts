@@ -72,16 +72,17 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * Waits until the charts in `scope` stand still: every canvas shows the same
- * picture over three frames running (the entrance of the points and slices,
- * or a graph's layout, has ended). A chart draws on its canvas, where no
- * animation of the page's own shows.
+ * picture, and every SVG drawing holds the same shapes, over three frames running
+ * (the entrance of the points and slices, or a graph's layout, has ended). A
+ * chart draws on its canvas or SVG, where no animation of the page's own shows.
  */
 export async function chartsStill(scope: Locator): Promise<void> {
   const still = () =>
     scope.evaluate(async (root) => {
-      const canvases = Array.from(root.querySelectorAll('canvas'));
-      if (canvases.length === 0) return false;
-      const picture = () => new Promise<string>((r) => requestAnimationFrame(() => r(canvases.map((c) => c.toDataURL()).join())));
+      const drawings = Array.from(root.querySelectorAll('canvas, svg'));
+      if (drawings.length === 0) return false;
+      const look = (d: Element) => (d instanceof HTMLCanvasElement ? d.toDataURL() : d.outerHTML);
+      const picture = () => new Promise<string>((r) => requestAnimationFrame(() => r(drawings.map(look).join())));
       const [a, b, c] = [await picture(), await picture(), await picture()];
       return a === b && b === c;
     });

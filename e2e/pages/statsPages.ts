@@ -80,31 +80,43 @@ export class StatsPages {
 
   /**
    * Where on the page the first pixel of this colour is drawn in the chart, if any. A chart
-   * drawn by a worker on a canvas handed over to it is read from a shot of the canvas.
+   * drawn by a worker on a canvas handed over to it is read from a shot of the canvas; one
+   * drawn as SVG, from its picture drawn on a canvas of its size.
    */
   async findColour(chart: Locator, rgb: [number, number, number], rotated = false): Promise<{ x: number; y: number } | undefined> {
-    const canvas = chart.locator('canvas').first();
-    const handedOver = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const drawing = chart.locator('canvas, svg').first();
+    const handedOver = await drawing.evaluate((c) => {
+      if (!(c instanceof HTMLCanvasElement)) return false;
       try {
         return c.getContext('2d') === null;
       } catch {
         return true;
       }
     });
-    const shot = handedOver ? (await canvas.screenshot()).toString('base64') : '';
-    return canvas.evaluate(async (canvas: HTMLCanvasElement, [r, g, b, turned, png]) => {
+    const shot = handedOver ? (await drawing.screenshot()).toString('base64') : '';
+    return drawing.evaluate(async (canvas, [r, g, b, turned, png]) => {
+      const picture = (image: CanvasImageSource, w: number, h: number) => {
+        const copy = new OffscreenCanvas(w, h).getContext('2d')!;
+        copy.drawImage(image, 0, 0, w, h);
+        return copy.getImageData(0, 0, w, h);
+      };
       let pixels: ImageData;
-      if (png === '') pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      else {
+      if (canvas instanceof SVGSVGElement) {
+        const image = new Image();
+        image.src = URL.createObjectURL(new Blob([new XMLSerializer().serializeToString(canvas)], { type: 'image/svg+xml' }));
+        await image.decode();
+        pixels = picture(image, canvas.clientWidth * devicePixelRatio, canvas.clientHeight * devicePixelRatio);
+      } else if (png === '') {
+        const c = canvas as HTMLCanvasElement;
+        pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      } else {
         const image = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
-        const copy = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
-        copy.drawImage(image, 0, 0);
-        pixels = copy.getImageData(0, 0, image.width, image.height);
+        pixels = picture(image, image.width, image.height);
       }
       const { data, width, height } = pixels;
       const box = canvas.getBoundingClientRect();
       // The legend's squares stand at the left edge: look right of them.
-      const fromX = Math.ceil((70 * width) / canvas.offsetWidth);
+      const fromX = Math.ceil((70 * width) / canvas.clientWidth);
       for (let y = 0; y < height; y += 2) {
         for (let x = fromX; x < width; x += 2) {
           const i = (y * width + x) * 4;
@@ -112,8 +124,8 @@ export class StatsPages {
             // Check a small neighbourhood: an anti-aliased edge pixel is not a shape.
             const j = ((y + 2) * width + x + 2) * 4;
             if (Math.abs(data[j] - r) < 3 && Math.abs(data[j + 1] - g) < 3 && Math.abs(data[j + 2] - b) < 3) {
-              const u = ((x + 1) * canvas.offsetWidth) / width;
-              const v = ((y + 1) * canvas.offsetHeight) / height;
+              const u = ((x + 1) * canvas.clientWidth) / width;
+              const v = ((y + 1) * canvas.clientHeight) / height;
               // A quarter turn clockwise about the top left, which then stands at the box's top right.
               return turned ? { x: box.right - v, y: box.top + u } : { x: box.left + u, y: box.top + v };
             }

@@ -4,9 +4,14 @@ import * as echarts from 'echarts/core';
 /**
  * One chart per mount on the returned element: made on mount, given each new
  * option (merged), resized with its box and disposed on unmount. `onReady`
- * receives the chart once, to listen to it.
+ * receives the chart once, to listen to it. `renderer` is the one the chart's
+ * module registered.
  */
-export function useChart(option: echarts.EChartsCoreOption, onReady?: (chart: echarts.ECharts) => void): RefObject<HTMLDivElement> {
+export function useChart(
+  option: echarts.EChartsCoreOption,
+  onReady?: (chart: echarts.ECharts) => void,
+  renderer: 'canvas' | 'svg' = 'canvas',
+): RefObject<HTMLDivElement> {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<{ chart: echarts.ECharts; drawn: boolean }>();
   const latest = useRef(option);
@@ -14,7 +19,7 @@ export function useChart(option: echarts.EChartsCoreOption, onReady?: (chart: ec
 
   useEffect(() => {
     const el = host.current!;
-    const c = { chart: echarts.init(el), drawn: false };
+    const c = { chart: echarts.init(el, undefined, { renderer }), drawn: false };
     chart.current = c;
     ready.current?.(c.chart);
     // The page may still be sliding in, with no size yet: the first drawing
@@ -37,7 +42,7 @@ export function useChart(option: echarts.EChartsCoreOption, onReady?: (chart: ec
       c.chart.dispose();
       chart.current = undefined;
     };
-  }, []);
+  }, [renderer]);
 
   useEffect(() => {
     latest.current = option;

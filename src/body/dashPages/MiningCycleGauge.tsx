@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import * as echarts from 'echarts/core';
 import { GaugeChart } from 'echarts/charts';
-import { CanvasRenderer } from 'echarts/renderers';
+import { SVGRenderer } from 'echarts/renderers';
 import { BeatData } from '../../data/BeatData';
 import { Data } from '../../data/Data';
 import { useFollowed } from '../../data/useObservable';
@@ -10,7 +10,8 @@ import { writeText } from '../../util/writeText';
 import { minedHours, pointerText } from '../../shared/miningFormats';
 import { END_ANGLE, GAUGE_MAX, START_ANGLE, drawnBoundary, introStep, pointerAngle, rangeStops } from './gauge';
 
-echarts.use([GaugeChart, CanvasRenderer]);
+// Drawn as SVG: a canvas would be handed to the compositor again with every beat.
+echarts.use([GaugeChart, SVGRenderer]);
 
 const SIZE = 280;
 /** The axis circle's radius inside the square, leaving room for the labels outside it. */
@@ -46,6 +47,15 @@ function option(pointerValue: number): echarts.EChartsCoreOption {
 /** The hours the pointer shows: the intro's value while it runs, then the hours passed. */
 const pointerValueOf = (intro: number | undefined) => intro ?? minedHours(Data.acctInfo, Util.now);
 
+/**
+ * Puts the coin bag at (x, y) by an animation of no length that holds its end: the
+ * compositor takes the new place as it is, where a change of its style would have the
+ * page's layers worked out again at every beat. Each one replaces the one before.
+ */
+function moveTo(el: HTMLElement, x: number, y: number): void {
+  el.animate({ transform: `translate(${x}px, ${y}px)` }, { duration: 0, fill: 'forwards' });
+}
+
 /** The coin bag on the arc, carrying the live total income; it follows each beat. */
 function Pointer({ intro }: { intro: number | undefined }) {
   const ref = useFollowed<HTMLDivElement>(BeatData, (el) => {
@@ -53,7 +63,7 @@ function Pointer({ intro }: { intro: number | undefined }) {
     const r = RADIUS - LINE / 2 - 3;
     const x = SIZE / 2 + r * Math.cos(angle);
     const y = SIZE / 2 - r * Math.sin(angle);
-    el.style.transform = `translate(${x - 17.5}px, ${y - 22.5}px)`;
+    moveTo(el, x - 17.5, y - 22.5);
     writeText(el.firstElementChild!, pointerText(BeatData.totalIncome));
   });
   return (
@@ -84,7 +94,7 @@ function MiningCycleGauge() {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const c = echarts.init(el, undefined, { width: SIZE, height: SIZE });
+    const c = echarts.init(el, undefined, { width: SIZE, height: SIZE, renderer: 'svg' });
     // Nothing on the gauge animates: the renderer's frame loop sleeps once the
     // picture stands still, and each redraw of the ranges wakes it.
     c.getZr().setSleepAfterStill(10);

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import * as echarts from 'echarts/core';
 import { MapChart } from 'echarts/charts';
 import { TooltipComponent, VisualMapPiecewiseComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
+import { SVGRenderer } from 'echarts/renderers';
 import { Data } from '../../data/Data';
 import { useT } from '../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../util/NavigatorProvider';
@@ -17,7 +17,9 @@ import { countByCountry, population as registeredPopulation } from './stats.serv
 import { COUNT_CLASSES, PLACEHOLDER_ROWS, tooltipText, type CountryUser } from './worldMap';
 import './statistics.css';
 
-echarts.use([MapChart, TooltipComponent, VisualMapPiecewiseComponent, CanvasRenderer]);
+// Drawn as SVG: the map stands beside the heartbeat, and a canvas would be handed to
+// the compositor again with every frame in which anything on the page changes.
+echarts.use([MapChart, TooltipComponent, VisualMapPiecewiseComponent, SVGRenderer]);
 
 const MAP = 'world';
 const PLAIN = '#E0E0E0';
@@ -69,7 +71,7 @@ function option(rows: readonly CountryUser[]): echarts.EChartsCoreOption {
 /** The map itself, drawn once the shapes are registered. */
 function CountryMap({ rows, onDrawn }: { rows: readonly CountryUser[]; onDrawn: () => void }) {
   const chartOption = useMemo(() => option(rows), [rows]);
-  const host = useChart(chartOption, (chart) => chart.on('finished', onDrawn));
+  const host = useChart(chartOption, (chart) => chart.on('finished', onDrawn), 'svg');
   return <div ref={host} className="stats-chart" data-testid="world-map-chart" />;
 }
 
