@@ -174,7 +174,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     expect(audit.found()).toEqual([]);
   });
 
-  it('the crowdfunding page and its sheet', async () => {
+  it('the crowdfunding page, its sheet and an alert', async () => {
     phone = await openPhone({ locale });
     const audit = auditor();
     const ui = new CrowdfundingPages(phone.page);
@@ -184,6 +184,11 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     await audit.check('crowdfunding');
     await ui.openSheet(t.fundraise);
     await audit.check('crowdfunding sheet');
+    // More than the balance: an alert says so.
+    await ui.typeAmount('12');
+    await ui.button(ui.sheet(), t.submit).click();
+    await phone.page.getByTestId('dialog-alert').locator('.app-dialog-content').waitFor();
+    await audit.check('alert');
     expect(audit.found()).toEqual([]);
   });
 

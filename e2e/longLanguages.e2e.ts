@@ -1,5 +1,6 @@
-// Long languages and long data on a 390 px screen: table headers break only
-// between words, the statistics' two doughnuts and their titles stand apart,
+// Long languages and long data on a 390 px screen: table headers and the
+// crowdfunding figures' labels break only between words, the menu's entries
+// are not cut, the statistics' two doughnuts and their titles stand apart,
 // the runtime statistics' title keeps clear of the side buttons,
 // the team's tabs keep to two lines, and a coin with a very long name is no
 // wider than the screen.
@@ -15,6 +16,7 @@ import { stringsRu } from '../src/i18n/strings_ru';
 import { stringsTh } from '../src/i18n/strings_th';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { seedStorage, shoot, waitForPath } from './pages/app';
+import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { HomePages } from './pages/homePages';
 import { StatsPages, startSignedIn } from './pages/statsPages';
 import { signInToWallet } from './pages/walletPages';
@@ -131,6 +133,36 @@ describe.each(LANGUAGES)('in %s', (tag, walletEntry) => {
     const [label, chain] = [await textBox(bar.first()), await textBox(bar.nth(1))];
     expect(chain.x - (label.x + label.width)).toBeGreaterThanOrEqual(3);
     await shoot(phone.page, `long-coin-${tag}`);
+  });
+
+  it("the crowdfunding page's figures: their labels keep their words, the grid keeps to the screen", async () => {
+    await net.reset();
+    phone = await openPhone();
+    await seedStorage(phone.page, { langCode: tag });
+    await signInToCrowdfunding(phone.page);
+    const ui = new CrowdfundingPages(phone.page);
+    await ui.openFunds();
+    const grid = phone.page.getByTestId('funds-figures');
+    await grid.getByTestId('funds-rate').waitFor();
+    if (tag !== 'ja') expect(await brokenWords(grid.locator('.funds-item-label'))).toEqual([]);
+    expect(await grid.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+    expect(await overWidth(phone.page)).toBeLessThanOrEqual(0);
+    await shoot(phone.page, `long-funds-${tag}`);
+  });
+
+  it("the menu's entries are shown whole", async () => {
+    await net.reset();
+    phone = await openPhone();
+    await seedStorage(phone.page, { langCode: tag });
+    await startSignedIn(phone.page, teamSeeds.lead);
+    const home = new HomePages(phone.page);
+    await home.showMenu();
+    const labels = home.menu().locator('ion-label');
+    await expect.poll(() => labels.count()).toBeGreaterThan(5);
+    const cut = await labels.evaluateAll((all) => all.filter((l) => l.scrollWidth > l.clientWidth || l.scrollHeight > l.clientHeight).map((l) => l.textContent));
+    expect(cut).toEqual([]);
+    if (tag !== 'ja') expect(await brokenWords(labels)).toEqual([]);
+    await shoot(phone.page, `long-menu-${tag}`);
   });
 
   it("the statistics' doughnuts and titles, and the team's tabs", async () => {

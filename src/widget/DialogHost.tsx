@@ -150,6 +150,11 @@ function LoadingView({ entry, overSheet, freeTop }: { entry: LoadingEntry; overS
 
 type ModalEntry = Exclude<DialogEntry, { kind: 'sheet' | 'loading' }>;
 
+/** A dialog is named by its title and described by what stands below it. */
+const dialogName = (entry: ModalEntry) => (entry.kind === 'alert' ? entry.title : (entry.title ?? entry.message));
+const titleId = (entry: ModalEntry) => `app-dialog-${entry.id}-title`;
+const contentId = (entry: ModalEntry) => `app-dialog-${entry.id}-content`;
+
 interface DialogViewProps {
   entry: ModalEntry;
   open: boolean;
@@ -186,13 +191,22 @@ function DialogView({ entry, open, freeTop, onGone }: DialogViewProps) {
       onDidPresent={dismissIfClosed}
       onDidDismiss={onGone}
       className="app-dialog"
+      aria-label={dialogName(entry)}
       backdropDismiss={dismissible}
       canDismiss={canDismiss}
       // Below a bar kept free the modal neither covers it nor hides it from touch, keyboard and screen readers.
       style={freeTop > 0 ? { top: freeTop } : undefined}
       focusTrap={freeTop === 0}
     >
-      <div role="dialog" aria-modal="true" aria-hidden={!open} className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-hidden={!open}
+        aria-labelledby={titleId(entry)}
+        aria-describedby={contentId(entry)}
+        className="app-dialog-body"
+        data-testid={`dialog-${entry.kind}`}
+      >
         {entry.kind === 'alert' && <AlertBody entry={entry} />}
         {entry.kind === 'confirmYes' && <ConfirmYesBody entry={entry} />}
       </div>
@@ -248,8 +262,12 @@ function useBackClosesTopDialog() {
 function AlertBody({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }) {
   return (
     <>
-      <h2 className={entry.titleTone === 'danger' ? 'app-dialog-title danger' : 'app-dialog-title'}>{entry.title}</h2>
-      <div className="app-dialog-content">{entry.body}</div>
+      <h2 id={titleId(entry)} className={entry.titleTone === 'danger' ? 'app-dialog-title danger' : 'app-dialog-title'}>
+        {entry.title}
+      </h2>
+      <div id={contentId(entry)} className="app-dialog-content">
+        {entry.body}
+      </div>
       <div className="app-dialog-actions">
         {entry.actions.map((a) => (
           <IonButton key={a.label} fill="clear" onClick={() => (a.guard?.() ?? true) && dialogStack.close(entry.id, a.value)}>
@@ -281,8 +299,10 @@ function ConfirmYesBody({ entry }: { entry: Extract<DialogEntry, { kind: 'confir
   };
   return (
     <>
-      <h2 className="app-dialog-title">{entry.title ?? entry.message}</h2>
-      <div className="app-dialog-content">
+      <h2 id={titleId(entry)} className="app-dialog-title">
+        {dialogName(entry)}
+      </h2>
+      <div id={contentId(entry)} className="app-dialog-content">
         {entry.title !== undefined && <p className="app-dialog-prompt">{entry.message}</p>}
         <IonInput
           fill="outline"
