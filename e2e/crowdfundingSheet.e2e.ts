@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { settle, waitForPath } from './pages/app';
+import { settle, settleAfterTap, waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { Platform } from './pages/platform';
 
@@ -113,7 +113,7 @@ describe('the amount', () => {
     await ui.typeAmount('1');
     await ui.submit().click();
     await ui.feeHelp().click();
-    await phone.page.waitForTimeout(500);
+    await settleAfterTap(phone.page);
     expect(await ui.dialogs.count()).toBe(0);
     expect(await ui.balance()).toBe('-');
     expect(await callsOf('getWalletBalance')).toHaveLength(0);

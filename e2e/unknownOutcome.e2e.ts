@@ -12,6 +12,7 @@ import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { Platform } from './pages/platform';
 import { expectSignedIn } from './pages/signInRoad';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { signInToWallet } from './pages/walletPages';
@@ -23,6 +24,7 @@ allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|Kumro\.createLogi
 allowErrors(/Failed to load resource: the server responded with a status of 400 .*\(\S+\/api\/v[34]\/canister\/[a-z0-9-]+\/call/);
 
 const net = new LocalnetClient();
+const platform = new Platform();
 let phone: Phone;
 const [w1] = walletSeeds.wendy.addresses;
 /** Longer than the build's call time limit (30 s): the canister carries the update out when the delay ends. */
@@ -85,7 +87,6 @@ describe('a transfer whose outcome is unknown', () => {
   ])('carried out when its 35 s delay ends, $name: locked on the sheet and the coin page, then its success', async ({ locale, strings }) => {
     const ui = await fillTransfer(locale, strings);
     await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS });
-    const sentAt = Date.now();
     await send(ui, strings).click();
     await closeUnknownAlert(ui, strings, strings.outcomeUnknown_lookAtHistoryBeforeTryingAgain);
 
@@ -99,9 +100,9 @@ describe('a transfer whose outcome is unknown', () => {
     await openTransfer(ui, strings);
     await send(ui, strings).click();
     expect(await callsOf('transferToken')).toHaveLength(1);
-    // At 36 s the canister has carried it out; a tap before the app has seen that sends nothing either
+    // Once the canister has carried it out, a tap before the app has seen that sends nothing either
     // (unless the success alert is up by then, which takes the tap).
-    await ui.page.waitForTimeout(Math.max(0, sentAt + PAST_THE_LIMIT_MS + 1_000 - Date.now()));
+    await platform.answered('transferToken', 0, PAST_THE_LIMIT_MS + 10_000);
     if ((await ui.dialogs.count()) === 0) await send(ui, strings).click({ timeout: 2_000 }).catch(() => undefined);
 
     await expectOneTransfer(ui, strings);
