@@ -77,7 +77,7 @@ export default function QrScanner() {
     await impactMedium();
     await playAlertSound();
     await camera.current?.stop();
-    if (shown.current) NavigatorProvider.pop(codes[0].rawValue);
+    if (shown.current && NavigatorProvider.isTop(Paths.qrScanner)) NavigatorProvider.pop(codes[0].rawValue);
   }, [shown]);
 
   useEffect(() => {
