@@ -4,13 +4,15 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
+import { settle, settleAfterTap, waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { Platform } from './pages/platform';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(Account\.crowdfundingICP|ICPfunds\.computeExchangeAmount|MultiChainWallet\.listLedgerInitArgs) failed/);
 
 const net = new LocalnetClient();
+const platform = new Platform();
 let phone: Phone;
 let ui: CrowdfundingPages;
 const [main, spare] = crowdfundingSeeds.fiona.addresses;
@@ -55,7 +57,8 @@ describe('addresses and balances', () => {
     await net.clearFaults();
     await ui.chooseAddress(main);
     await expect.poll(() => ui.balance()).toBe('2.5000');
-    await phone.page.waitForTimeout(2500);
+    await platform.answered('getWalletBalance', 1);
+    await settle(phone.page);
     expect(await ui.balance()).toBe('2.5000');
     expect(await ui.chosenAddress()).toBe(`${main} 👍`);
   });
@@ -110,7 +113,7 @@ describe('the amount', () => {
     await ui.typeAmount('1');
     await ui.submit().click();
     await ui.feeHelp().click();
-    await phone.page.waitForTimeout(500);
+    await settleAfterTap(phone.page);
     expect(await ui.dialogs.count()).toBe(0);
     expect(await ui.balance()).toBe('-');
     expect(await callsOf('getWalletBalance')).toHaveLength(0);

@@ -7,15 +7,17 @@ import { securityCanisterId } from '../localnet/fakes/security';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { avatarSrc } from '../src/util/links';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
+import { settle, shoot, waitForPath } from './pages/app';
 import { DappPages, didOf, signInToSquare, umaDid } from './pages/dappPages';
 import { MiniAppHost, publish } from './pages/miniPackages';
+import { Platform } from './pages/platform';
 import { setBiometricAnswer } from './pages/securityPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(RoadMap\.listRoadNodes|RoadMap\.listVote|Account\.listAvatarNickname) failed/);
 
 const net = new LocalnetClient();
+const platform = new Platform();
 let phone: Phone;
 let ui: DappPages;
 let host: MiniAppHost;
@@ -35,8 +37,11 @@ async function runMiniApp(opts: { biometrics?: boolean; locale?: string } = {}):
 }
 
 const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
-/** Waits a moment in which an answer would have come. */
-const quietMoment = () => phone.page.waitForTimeout(600);
+/** Waits until the host has taken in the requests sent so far and the page has settled: what they would show or answer has come by then. */
+const quietMoment = async () => {
+  await host.tookAll();
+  await settle(phone.page);
+};
 
 beforeEach(async () => {
   await net.reset();
@@ -262,7 +267,8 @@ describe('the way back', () => {
     // The bar stays in reach over the alert (a back would close the alert first).
     await ui.button(host.root(), 'exit').click();
     await waitForPath(phone.page, '/body/home');
-    await phone.page.waitForTimeout(2000);
+    await platform.answered('listRoadNodes');
+    await settle(phone.page);
     expect((await ui.dialogs.seen()).filter((d) => d.startsWith('alert'))).toEqual([]);
     expect(await ui.dialogs.count()).toBe(0);
   });

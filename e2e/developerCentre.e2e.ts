@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { developerApps, developerSeeds } from '../localnet/fakes/dappSeeds/developer';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { settleAfterTap } from './pages/app';
 import { CENTRE_PATH, DeveloperPages, FORM_PATH, PROFILE_PATH, signInAsDeveloper, type DeveloperSeed } from './pages/developerPages';
 
 // What this journey makes fail on purpose.
@@ -71,7 +72,7 @@ describe('developer centre', () => {
     await ui.back('/body/home');
     await ui.openCentre();
     expect(await ui.acceptAlert()).toContain('profileUnavailable');
-    await phone.page.waitForTimeout(300);
+    await settleAfterTap(phone.page);
     expect(await ui.tiles().count()).toBe(0);
   });
 });
@@ -134,7 +135,9 @@ describe('registration and profile', () => {
     await ui.fill('dev-verificationUrl', developerSeeds.cleo.verificationUrl);
     await submit();
     await ui.button(ui.top(), 'Edit').waitFor();
-    await phone.page.waitForTimeout(500);
+    // The centre's own calls, sent after the registration's answer, come; no record of the ZSMS dApp before them.
+    await ui.back(CENTRE_PATH);
+    await expect.poll(() => ui.tileLabels()).toEqual(['Create app', 'Developer information']);
     expect(await callsOf('updateZSMSAppDid')).toHaveLength(0);
   });
 

@@ -7,7 +7,7 @@ import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { seeds } from '../localnet/fakes/world';
-import { waitForPath } from './pages/app';
+import { settle, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { expectSignedIn } from './pages/signInRoad';
@@ -45,9 +45,10 @@ afterAll(closeBrowser);
 
 const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
 
-/** Waits until an answer `ms` late, asked just now or at `asked`, has come. */
-async function lateAnswerLanded(asked: number, ms: number): Promise<void> {
-  await phone.page.waitForTimeout(Math.max(0, asked + ms - Date.now()) + 500);
+/** Waits until the stand-in has sent the late answer to the first call of `method` and the page has settled. */
+async function lateAnswerLanded(method: string): Promise<void> {
+  await platform.answered(method);
+  await settle(phone.page);
 }
 
 async function backHome(): Promise<void> {
@@ -66,7 +67,7 @@ describe('a page left while its answer runs', () => {
     await net.clearFaults();
     await ui.openWallet();
     await expect.poll(() => ui.coins()).toEqual(SUMS);
-    await phone.page.waitForTimeout(SLOW_MS + 500);
+    await lateAnswerLanded('getWalletBalance');
     expect(await ui.coins()).toEqual(SUMS);
   });
 });
@@ -94,14 +95,13 @@ describe('an answer of the user who left', () => {
     await net.fault({ method: 'getWalletBalance', delayMs: LATE_MS });
     await ui.openCoinPage('ICP', w1);
     await expect.poll(async () => (await callsOf('getWalletBalance')).length).toBe(1);
-    const asked = Date.now();
     await phone.page.goBack();
     await backHome();
     await logOutAndInAsReview();
     await ui.openWallet();
     await expect.poll(() => ui.coins()).toContain('ICP ∞2.00000000');
     const his = await ui.coins();
-    await lateAnswerLanded(asked, LATE_MS);
+    await lateAnswerLanded('getWalletBalance');
     expect(await ui.coins()).toEqual(his);
   });
 

@@ -119,6 +119,9 @@ describe('a running cycle', () => {
     // The next reload, 60 beats on, keeps the gauge's chart as it is.
     await home.dashboard().getByTestId('mining-gauge').locator('svg').evaluate((c) => c.setAttribute('data-seen', '1'));
     await expect.poll(() => calls('basicInfo'), { timeout: 70_000, interval: 1000 }).toBe(4);
+    const [, , due, next] = await platform.calls('basicInfo');
+    expect(next.atMs - due.atMs).toBeGreaterThan(58_000);
+    expect(next.atMs - due.atMs).toBeLessThan(65_000);
     expect(await home.dashboard().getByTestId('mining-gauge').locator('svg[data-seen="1"]').count()).toBe(1);
   }, 200_000);
 
@@ -132,11 +135,12 @@ describe('a running cycle', () => {
     await expect.poll(() => home.miningButton().innerText()).toContain('0.0000 ƙ/d');
     await platform.control.fault({ method: 'basicInfo', delayMs: 3000 });
     const before = await calls('basicInfo');
-    await phone.page.waitForTimeout(7000);
-    // One reload every ~3 s answer, never two at once.
-    const during = (await calls('basicInfo')) - before;
-    expect(during).toBeGreaterThanOrEqual(1);
-    expect(during).toBeLessThanOrEqual(3);
+    await expect.poll(() => calls('basicInfo'), { timeout: 15_000 }).toBe(before + 3);
+    // Each slow reload is asked only once the one before has been answered.
+    const slow = (await platform.calls('basicInfo')).slice(before);
+    for (const [earlier, later] of slow.slice(0, -1).map((c, i) => [c, slow[i + 1]])) {
+      expect(later.atMs).toBeGreaterThanOrEqual(earlier.answeredAtMs!);
+    }
   });
 
   it('a failed account record shows 1.00000 ƙ and no beats', async () => {

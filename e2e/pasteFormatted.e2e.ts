@@ -173,9 +173,8 @@ describe('the receiving address of a transfer', () => {
       const scanner = new QrScannerPage(phone.page);
       await scanner.waitOpen();
       await scanner.pickPicture(await qrPicture(text));
+      // The next scan is tapped at once, while this scanner's page still leaves.
       await waitForPath(phone.page, '/body/pages/walletDetail');
-      // The next scan opens once this scanner's page has left.
-      await scanner.waitClosed();
     };
 
     // Back on the scanner leaves the scanner only: the sheet keeps what was typed.

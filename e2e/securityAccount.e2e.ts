@@ -49,11 +49,11 @@ describe('safety codes for others', () => {
   it('a double tap reads the waiting code; single or slow taps do not', async () => {
     const bob = row(securitySeeds.bob.did);
     await expect.poll(() => bob.innerText()).toContain('Bob');
+    // Taps 700 ms apart are single taps, the last of them as far before the double tap.
     await bob.click();
     await phone.page.waitForTimeout(700);
     await bob.click();
     await phone.page.waitForTimeout(700);
-    expect(await callsOf('readSafetyCode')).toHaveLength(0);
 
     await bob.dblclick();
     await ui.dialogs.top().getByTestId('safety-code').waitFor();
@@ -64,6 +64,7 @@ describe('safety codes for others', () => {
 
     await row(securitySeeds.carla.did).dblclick();
     expect(await ui.acceptAlert()).toBe('The other party does not currently have a security code that needs to be retrieved !');
+    // Only the double taps read a code, the slow taps before them none.
     expect((await callsOf('readSafetyCode')).map((c) => c.args?.[1])).toEqual([securitySeeds.bob.did, securitySeeds.carla.did]);
   });
 });

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securitySeeds } from '../localnet/fakes/security';
 import { allowErrors, APP_URL, closeBrowser, openPhone, type Phone } from './browser';
-import { readStorage, waitForPath } from './pages/app';
+import { readStorage, settle, settled, waitForPath } from './pages/app';
+import { Platform } from './pages/platform';
 import { SecurityPages, biometricPrompts, signInAs, type SecuritySeed } from './pages/securityPages';
 import { stringsBn } from '../src/i18n/strings_bn';
 import { stringsDe } from '../src/i18n/strings_de';
@@ -18,6 +19,7 @@ import { seeds } from '../localnet/fakes/world';
 allowErrors(/^(Account\.getAccountInfo|Account\.logOut|Account\.querySafetyCircles) failed/);
 
 const net = new LocalnetClient();
+const platform = new Platform();
 let phone: Phone;
 let ui: SecurityPages;
 
@@ -41,7 +43,7 @@ async function expectSignedOut(): Promise<void> {
   expect(await readStorage(phone.page, 'acctCanisterId')).toBeNull();
   expect(await phone.page.evaluate(() => localStorage.getItem('secure.identityToken'))).toBeNull();
   await phone.page.goBack().catch(() => undefined);
-  await phone.page.waitForTimeout(500);
+  await settled(phone.page, undefined, { orLeft: true });
   expect(new URL(phone.page.url()).pathname).not.toMatch(/^\/body\//);
   await phone.page.goto(APP_URL);
   await waitForPath(phone.page, '/login/login');
@@ -175,13 +177,14 @@ describe('the next user on the phone', () => {
     await signInAs(phone.page, 'alice');
     // The first user's record is asked for as the page opens, and answers only after the logout.
     await net.fault({ method: 'getAccountInfo', delayMs: RECORD_DELAY_MS });
+    const asked = (await callsOf('getAccountInfo')).length;
     await ui.open('Log out', '/body/pages/logout');
-    const asked = Date.now();
     await ui.button(ui.top(), 'Confirm logout').click();
     await typedYes().fill('yes');
     await ui.dialogs.button('Confirm').click();
     await waitForPath(phone.page, ROUTES.login);
-    await phone.page.waitForTimeout(asked + RECORD_DELAY_MS + 500 - Date.now());
+    await platform.answered('getAccountInfo', asked);
+    await settle(phone.page);
     // Refused by now (the token is no longer valid), yet no alert of the earlier session shows.
     expect(await phone.page.locator('ion-modal.app-dialog').count()).toBe(0);
     await net.clearFaults();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { allowErrors, closeBrowser, type Phone } from './browser';
-import { settle, shoot, visiblePage, waitForPath } from './pages/app';
+import { settle, settleAfterTap, shoot, visiblePage, waitForPath } from './pages/app';
 import { harnessLog, openGallery } from './pages/gallery';
 import { PagedTable } from './pages/pagedTable';
 
@@ -169,7 +169,7 @@ describe('multi-select drop-down', () => {
     await page.locator('ion-popover').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Disable' }).click();
     await page.getByRole('button', { name: 'Categories' }).click({ force: true });
-    await page.waitForTimeout(300);
+    await settleAfterTap(page);
     expect(await page.locator('ion-popover').isVisible()).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeds } from '../localnet/fakes/world';
 import { allowErrors, closeBrowser, type Phone } from './browser';
-import { waitForPath } from './pages/app';
+import { settleAfterTap, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { chooseAccessNumbers, expectSignedIn, messageBody, nextPoll, pollsLater, sendToAll, startPolling, installClock } from './pages/signInRoad';
 import { ROUTES, openedLinks, openSignInPhone, type SignInPages } from './pages/signInPages';
@@ -52,7 +52,7 @@ describe('the ZSMS verification sheet', () => {
     await ui.sheet.rows().first().waitFor();
     // A tap outside leaves it open.
     await phone.page.mouse.click(200, 100);
-    await phone.page.waitForTimeout(500);
+    await settleAfterTap(phone.page);
     expect(await ui.sheet.rows().count()).toBe(2);
     await ui.sheet.dragDown();
     await expectValidationFailed();

@@ -74,16 +74,19 @@ describe('the canister runtime statistics', () => {
     expect(text).toMatch(/total_allocation\s+123456789/);
     expect(text).toMatch(/Update time\s+\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
     await shoot(phone.page, 'stats-runtime-sheet-en');
-    const statsCalls = async () => (await rtsCalls()).filter((id) => id === canisterIds.stats).length;
-    // The pass's call, the sheet's first, then one about 5 s later.
-    await expect.poll(statsCalls).toBe(2);
-    await phone.page.waitForTimeout(4000);
-    expect(await statsCalls()).toBe(2);
-    await expect.poll(statsCalls, { timeout: 3000 }).toBe(3);
+    const statsCalls = async () => (await platform.calls('rts_info')).filter((c) => c.canisterId === canisterIds.stats);
+    // The pass's call, the sheet's first, then one about 5 s after its answer.
+    await expect.poll(async () => (await statsCalls()).length, { timeout: 10_000 }).toBe(3);
+    const [, first, again] = await statsCalls();
+    expect(again.atMs - first.answeredAtMs!).toBeGreaterThanOrEqual(4_900);
+    expect(again.atMs - first.answeredAtMs!).toBeLessThan(7_000);
     await phone.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await phone.page.waitForTimeout(6000);
-    expect(await statsCalls()).toBe(3);
+    // Past the moment of the next beat, had the sheet stayed open.
+    await expect.poll(async () => (await statsCalls())[2].answeredAtMs).toBeDefined();
+    const [, , last] = await statsCalls();
+    await phone.page.waitForTimeout(Math.max(0, last.answeredAtMs! + 7_000 - Date.now()));
+    expect(await statsCalls()).toHaveLength(3);
   });
 
   it('a failed call ends the pass: the later canisters keep empty bars', async () => {

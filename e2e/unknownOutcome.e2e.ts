@@ -21,6 +21,7 @@ import { WalletSheets } from './pages/walletSheets';
 allowErrors(/^(Account\.crowdfundingICP|Account\.transferToken|transferToken|Kumro\.createLogin) failed/);
 allowErrors(CALL_REFUSED_FOR_TIME);
 
+const platform = new Platform();
 let phone: Phone;
 
 beforeEach(() => net.reset());
@@ -65,7 +66,6 @@ describe('a transfer whose outcome is unknown', () => {
   ])('carried out when its 35 s delay ends, $name: locked on the sheet and the coin page, then its success', async ({ locale, strings }) => {
     const ui = await filledTransfer(locale, strings);
     await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS });
-    const sentAt = Date.now();
     await send(ui, strings).click();
     await closeUnknownAlert(ui, strings);
 
@@ -79,9 +79,9 @@ describe('a transfer whose outcome is unknown', () => {
     await openTransfer(ui, strings);
     await send(ui, strings).click();
     expect(await callsOf('transferToken')).toHaveLength(1);
-    // At 36 s the canister has carried it out; a tap before the app has seen that sends nothing either
+    // Once the canister has carried it out, a tap before the app has seen that sends nothing either
     // (unless the success alert is up by then, which takes the tap).
-    await ui.page.waitForTimeout(Math.max(0, sentAt + PAST_THE_LIMIT_MS + 1_000 - Date.now()));
+    await platform.answered('transferToken', 0, PAST_THE_LIMIT_MS + 10_000);
     if ((await ui.dialogs.count()) === 0) await send(ui, strings).click({ timeout: 2_000 }).catch(() => undefined);
 
     await expectOneTransfer(ui, strings);
@@ -203,7 +203,7 @@ describe('a transfer of a session that has ended since', () => {
 
   it('refused for its revoked credential once the account has signed in anew: its alert, and the new session goes on', async () => {
     // Without a mining cycle, so that the wallet is seen without the heartbeat.
-    await new Platform().setMining(walletSeeds.review.did, { startAgo: null });
+    await platform.setMining(walletSeeds.review.did, { startAgo: null });
     phone = await openPhone();
     const ui = new WalletSheets(phone.page);
     await signInToWallet(phone.page, 'review');

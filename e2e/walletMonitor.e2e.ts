@@ -40,18 +40,16 @@ describe('idle', () => {
     await expect.poll(queries).toBe(1);
     expect((await callsOf('queryRSstatus'))[0].args).toEqual([walletSeeds.review.address, 'ICP', ['IC']]);
     await ui.top().getByTestId('monitor-idle').waitFor();
-    await phone.page.waitForTimeout(2_500);
-    expect(await queries()).toBe(1);
     await ui.openDeposit();
     await ui.network(ui.deposit(), 'Internet Computer');
     await ui.button(ui.deposit(), 'Apply for temporary deposit address').click();
     await ui.countdown().waitFor();
     await ui.closeSheet();
     // No cycle: nothing rebuilds the strip until the screen's metrics change.
-    await phone.page.waitForTimeout(1_500);
-    expect(await queries()).toBe(1);
+    const resized = Date.now();
     await phone.page.setViewportSize({ width: 390, height: 800 });
     await expect.poll(queries).toBe(2);
+    expect((await callsOf('queryRSstatus'))[1].atMs).toBeGreaterThanOrEqual(resized);
     await expect.poll(() => ui.monitorRows().count()).toBe(1);
   });
 });
@@ -106,9 +104,10 @@ describe('watching', () => {
     await openCoin('wendy', 'BTC', w1);
     await expect.poll(() => ui.monitorRows().count(), { timeout: 10_000 }).toBe(1);
     const before = await queries();
-    // Ten beats ask once; the answer takes six seconds, whatever the beats meanwhile.
-    await phone.page.waitForTimeout(14_000);
-    expect(await queries()).toBeLessThanOrEqual(before + 2);
+    // Ten beats ask once; the answer takes six seconds, and none is asked before the one in flight has been answered.
+    await expect.poll(queries, { timeout: 30_000 }).toBe(before + 2);
+    const asked = await callsOf('queryRSstatus');
+    for (const [i, query] of asked.slice(1).entries()) expect(query.atMs).toBeGreaterThanOrEqual(asked[i].answeredAtMs!);
   });
 });
 

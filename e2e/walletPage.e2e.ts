@@ -43,15 +43,13 @@ describe('balances', () => {
     await expect.poll(() => ui.coins()).toEqual(['ICP ∞1.00000000', 'BTC ₿', 'USDT $2.000000', 'ETH Ξ0.000000000000000001', 'XYZ 0.00000005']);
     expect(await ui.view()).toBe(`Current address: ${w2}`);
     await ui.shot('wallet-address-view');
-    // Choosing the chosen address again asks nothing.
+    // Choosing the chosen address again asks nothing: the next tap's call comes, and none before it.
     await ui.choose(w2).click();
-    await phone.page.waitForTimeout(300);
-    expect(await callsOf('listWalletBalance')).toHaveLength(1);
-
     await ui.button(ui.top(), 'Amount summary').click();
     await expect.poll(() => ui.view()).toBe('Amount summary');
     await expect.poll(() => ui.coins()).toContain('BTC ₿0.57000000');
     expect(await callsOf('overViewWallet')).toHaveLength(2);
+    expect(await callsOf('listWalletBalance')).toHaveLength(1);
   });
 
   it('asks the chain table only while it is empty, and the coins at every opening', async () => {

@@ -99,6 +99,10 @@ export interface CallRecord {
   expiresAtMs?: number;
   /** An update accepted and not run (the fault dropUnrun; runAtExpiry until it runs). */
   unrun?: true;
+  /** When the gateway took the call, in milliseconds of the machine's time (not the network's clock). */
+  atMs: number;
+  /** When its answer was ready to send, in the machine's time; missing while it runs. */
+  answeredAtMs?: number;
 }
 
 export interface Control {

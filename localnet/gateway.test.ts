@@ -516,11 +516,27 @@ describe('control API', () => {
     await actor.greet('Ada');
     await actor.deposit(Principal.fromText(STRANGER), 2n ** 63n);
     await failure(actor.missingQuery());
+    const stamps = { atMs: expect.any(Number) as number, answeredAtMs: expect.any(Number) as number };
     expect(await client.calls()).toEqual([
-      { canisterId: CANISTER_ID, method: 'greet', kind: 'query', args: ['Ada'], sender: '2vxsx-fae' },
-      { canisterId: CANISTER_ID, method: 'deposit', kind: 'update', args: [STRANGER, '9223372036854775808'], sender: '2vxsx-fae', expiresAtMs: expect.any(Number) as number },
-      { canisterId: CANISTER_ID, method: 'missingQuery', kind: 'query', args: [], sender: '2vxsx-fae' },
+      { canisterId: CANISTER_ID, method: 'greet', kind: 'query', args: ['Ada'], sender: '2vxsx-fae', ...stamps },
+      { canisterId: CANISTER_ID, method: 'deposit', kind: 'update', args: [STRANGER, '9223372036854775808'], sender: '2vxsx-fae', expiresAtMs: expect.any(Number) as number, ...stamps },
+      { canisterId: CANISTER_ID, method: 'missingQuery', kind: 'query', args: [], sender: '2vxsx-fae', ...stamps },
     ]);
+  });
+
+  it('stamps a call with when it came and, once it has run, when its answer was ready', async () => {
+    const actor = makeActor();
+    await client.fault({ method: 'greet', delayMs: 300 });
+    const before = Date.now();
+    const answer = actor.greet('Ada');
+    await expect.poll(async () => (await client.calls()).length).toBe(1);
+    const [running] = await client.calls();
+    expect(running.atMs).toBeGreaterThanOrEqual(before);
+    expect(running.answeredAtMs).toBeUndefined();
+    await answer;
+    const [answered] = await client.calls();
+    expect(answered.answeredAtMs! - answered.atMs).toBeGreaterThanOrEqual(300);
+    expect(answered.answeredAtMs).toBeLessThanOrEqual(Date.now());
   });
 
   it('sets and clears faults, and resets state and log over HTTP', async () => {

@@ -185,9 +185,18 @@ class Gateway {
 
   /** Runs one canister method as the platform would, logging the call. */
   async #execute(kind: CallKind, canisterId: string, method: string, arg: Uint8Array, sender: string, fault: Fault, expiresAtMs?: number, taken?: CallRecord) {
-    const record: CallRecord = taken ?? { canisterId, method, kind, args: null, sender, ...(expiresAtMs === undefined ? {} : { expiresAtMs }) };
+    const record: CallRecord = taken ?? { canisterId, method, kind, args: null, sender, atMs: Date.now(), ...(expiresAtMs === undefined ? {} : { expiresAtMs }) };
     if (taken) delete taken.unrun;
     else this.#calls.push(record);
+    try {
+      return await this.#run(record, arg, fault);
+    } finally {
+      record.answeredAtMs = Date.now();
+    }
+  }
+
+  async #run(record: CallRecord, arg: Uint8Array, fault: Fault) {
+    const { canisterId, method, kind, sender } = record;
     const fake = this.#fakes.get(canisterId);
     if (!fake) return rejects.canisterNotFound(canisterId);
     const func = methodType(fake, method, kind);
@@ -323,7 +332,7 @@ class Gateway {
     }
     const sender = request.sender.toText();
     if (fault.dropUnrun || fault.runAtExpiry) {
-      const taken: CallRecord = { canisterId, method: request.method, kind: 'update', args: null, sender, expiresAtMs: request.expiresAtMs, unrun: true };
+      const taken: CallRecord = { canisterId, method: request.method, kind: 'update', args: null, sender, atMs: Date.now(), expiresAtMs: request.expiresAtMs, unrun: true };
       this.#calls.push(taken);
       if (fault.dropUnrun) return undefined;
       this.#dueAtExpiry.set(key, { request, fault, taken });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { APP_URL } from '../browser';
 
 /** Helpers shared by every page object. */
 export async function waitForPath(page: Page, path: string, timeout = 10_000): Promise<void> {
@@ -71,6 +72,16 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until two frames have been drawn since the last tap or key and the page
+ * has settled after them: what the tap sets off on screen has begun by then,
+ * and ended.
+ */
+export async function settleAfterTap(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await settle(page);
+}
+
+/**
  * Waits until the charts in `scope` stand still: every canvas shows the same
  * picture, and every SVG drawing holds the same shapes, over three frames running
  * (the entrance of the points and slices, or a graph's layout, has ended). A
@@ -101,14 +112,15 @@ export async function shoot(page: Page, name: string): Promise<void> {
  * turns them off on both pages while it moves them). Right after the address
  * changes, the page that is leaving may still be the only one shown.
  */
-export async function settled(page: Page, timeout?: number): Promise<void> {
+export async function settled(page: Page, timeout?: number, { orLeft = false } = {}): Promise<void> {
   await page.waitForFunction(
-    () => {
+    ([appOrigin, orLeft]) => {
+      if (orLeft && location.origin !== appOrigin) return true;
       const { enteredPage, enteredPath } = window as { enteredPage?: HTMLElement; enteredPath?: string };
       const shown = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
       return enteredPath === location.pathname && shown.length === 1 && shown[0] === enteredPage && shown[0].style.pointerEvents !== 'none';
     },
-    undefined,
+    [new URL(APP_URL).origin, orLeft] as const,
     { timeout },
   );
 }

@@ -130,6 +130,15 @@ export class MiniAppHost {
     return ((await handle.jsonValue()) as { value: unknown }).value;
   }
 
+  /**
+   * Waits until the host has taken in every request the page sent so far: it
+   * takes them in their order, and a request for the language sent after them
+   * is answered (null when too many wait).
+   */
+  async tookAll(): Promise<void> {
+    await this.reply(await this.run('languageCode', null));
+  }
+
   /** Whether a reply has come under `key` by now. */
   async replied(key: string): Promise<boolean> {
     const frame = await this.frame();

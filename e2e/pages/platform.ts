@@ -1,6 +1,7 @@
 // The platform's side of the sign-in journeys: the stand-in's control API, the
 // access terminals that receive the verification SMS and report it to the main
 // canister, and the platform's administration.
+import { expect } from 'vitest';
 import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import { LocalnetClient, type CallRecord } from '../../localnet/client';
 import { idlFactory as accountIdl } from '../../src/dids/candid/account.did';
@@ -96,5 +97,11 @@ export class Platform {
 
   async calls(method: string): Promise<CallRecord[]> {
     return (await this.control.calls()).filter((c) => c.method === method);
+  }
+
+  /** Waits until the stand-in has sent its answer to the `nth` call (from 0) of `method`, however late it was held. */
+  async answered(method: string, nth = 0, timeout = 30_000): Promise<CallRecord> {
+    await expect.poll(async () => (await this.calls(method))[nth]?.answeredAtMs, { timeout }).toBeDefined();
+    return (await this.calls(method))[nth];
   }
 }

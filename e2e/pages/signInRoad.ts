@@ -145,7 +145,7 @@ export async function expectSignedIn(page: Page): Promise<void> {
   expect(await readStorage(page, 'acctCanisterId')).toMatch(/^[a-z0-9-]+-cai$/);
   expect(await page.evaluate(() => localStorage.getItem('secure.identityToken'))).toMatch(/\./);
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
+  await settled(page, undefined, { orLeft: true });
   expect(new URL(page.url()).pathname).not.toMatch(/^\/login\//);
   await page.goto(APP_URL);
   await waitForPath(page, ROUTES.home, 15_000);

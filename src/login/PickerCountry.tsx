@@ -41,8 +41,8 @@ export default function PickerCountry() {
     // A second tap before the page has gone only changes the choice.
     if (closing.current) return;
     closing.current = true;
-    // The user may have gone back meanwhile; then the page below stays.
-    setTimeout(() => shown.current && NavigatorProvider.pop(), CLOSE_DELAY_MS);
+    // The user may have gone back meanwhile, before the page has begun to leave; then the page below stays.
+    setTimeout(() => shown.current && NavigatorProvider.isTop(Paths.pickerCountry) && NavigatorProvider.pop(), CLOSE_DELAY_MS);
   };
 
   return (

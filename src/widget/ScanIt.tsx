@@ -5,9 +5,16 @@ import { NavigatorProvider } from '../util/NavigatorProvider';
 import { dialogStack } from '../util/dialogStore';
 import { openInAppBrowser } from '../platform/browser';
 import { scanAndDispatch, type ScanDeps } from '../util/scan';
+import { scannerPageGone } from '../util/scannerPage';
 
-/** Opens the scanner page, over any dialogs up; the scanned text, or undefined when the user went back. */
-export const scanWithScannerPage: ScanDeps['scan'] = () => dialogStack.underPage(() => NavigatorProvider.pushForResult<string>(Paths.qrScanner));
+/**
+ * Opens the scanner page, over any dialogs up, once the last one has gone; the
+ * scanned text, or undefined when the user went back.
+ */
+export const scanWithScannerPage: ScanDeps['scan'] = async () => {
+  await scannerPageGone();
+  return dialogStack.underPage(() => NavigatorProvider.pushForResult<string>(Paths.qrScanner));
+};
 
 const SCAN_PICTURE = '/assets/img/scanIt.png';
 

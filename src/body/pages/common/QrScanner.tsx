@@ -8,6 +8,7 @@ import { usePageShown } from '../../../widget/usePageShown';
 import { impactMedium, playAlertSound } from '../../../platform/haptics';
 import { isNative } from '../../../platform/native';
 import { scanner, ScannerError, type CameraScan, type DetectedCode, type Rect } from '../../../platform/scanner';
+import { scannerPageMounted } from '../../../util/scannerPage';
 import './QrScanner.css';
 
 // The page's texts are fixed English texts, as on the scanner of the platform.
@@ -66,6 +67,7 @@ export default function QrScanner() {
   const [notice, setNotice] = useState<{ text: string; color: 'success' | 'danger' } | undefined>();
   const [, setResized] = useState(0);
   const shown = usePageShown();
+  useEffect(scannerPageMounted, []);
 
   const onDetect = useCallback(async (codes: DetectedCode[]) => {
     // The page closes once, with the first detection.
@@ -75,7 +77,7 @@ export default function QrScanner() {
     await impactMedium();
     await playAlertSound();
     await camera.current?.stop();
-    if (shown.current) NavigatorProvider.pop(codes[0].rawValue);
+    if (shown.current && NavigatorProvider.isTop(Paths.qrScanner)) NavigatorProvider.pop(codes[0].rawValue);
   }, [shown]);
 
   useEffect(() => {
