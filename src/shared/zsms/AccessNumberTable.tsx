@@ -96,11 +96,11 @@ export function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TablePr
       <table className="zsms-table">
         <thead>
           <tr>
-            <th style={{ width: 36 }} aria-label={tr.select} />
-            <th>{tr.accessNumber}</th>
+            <th aria-label={tr.select} />
+            <th className="fit">{tr.accessNumber}</th>
             <th>{tr.TELCO}</th>
-            <th>{tr.score}</th>
-            <th>{tr.details}</th>
+            <th className="fit">{tr.score}</th>
+            <th className="fit">{tr.details}</th>
           </tr>
         </thead>
         <tbody>
