@@ -246,7 +246,7 @@ describe('the way back', () => {
     await runMiniApp();
     await (await host.frame()).click('#next');
     await expect.poll(() => host.backArrow().count()).toBe(1);
-    await ui.button(host.root(), 'exit').click();
+    await ui.button(host.root(), 'Close').click();
     await waitForPath(phone.page, '/body/home');
     await ui.settled();
     await ui.square().getByTestId('dapp-tile').first().waitFor();
@@ -260,7 +260,7 @@ describe('the way back', () => {
     await host.run('showAlert', ['queued', null]);
     await ui.dialogs.top().waitFor();
     // The bar stays in reach over the alert (a back would close the alert first).
-    await ui.button(host.root(), 'exit').click();
+    await ui.button(host.root(), 'Close').click();
     await waitForPath(phone.page, '/body/home');
     await phone.page.waitForTimeout(2000);
     expect((await ui.dialogs.seen()).filter((d) => d.startsWith('alert'))).toEqual([]);
@@ -280,7 +280,7 @@ describe('the way back', () => {
       for (let n = 1; n <= 300; n++) void ask(n);
     }, resend);
 
-  const exit = () => ui.button(host.root(), 'exit').click();
+  const exit = () => ui.button(host.root(), 'Close').click();
   /** The first back closes the dialog up and drops the waiting ones; the second leaves. */
   const backTwice = async () => {
     await host.systemBack();
@@ -377,7 +377,7 @@ describe('the way back', () => {
 
   it('the information sheet shows the dApp over the mini-app', async () => {
     await runMiniApp({ locale: 'ja-JP' });
-    await ui.button(host.root(), 'dApp info').click();
+    await ui.button(host.root(), 'DApp info').click();
     await phone.page.getByTestId('app-info').waitFor();
     await expect.poll(() => phone.page.getByTestId('app-info').getByTestId('review').count()).toBe(2);
     expect(await phone.page.getByTestId('app-info').locator('.app-info-bar').innerText()).toContain(mini.name);

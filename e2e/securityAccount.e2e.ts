@@ -239,8 +239,8 @@ describe('contact invitations', () => {
     expect(await ui.top().locator('[data-testid^="contact-"]').count()).toBe(5);
     expect(await contact('5').count()).toBe(0);
     expect(await contact('6').count()).toBe(0);
-    expect(await contact('1').getByAltText('registered').count()).toBe(1);
-    expect(await contact('2').getByAltText('registered').count()).toBe(1);
+    expect(await contact('1').getByAltText('Registered').count()).toBe(1);
+    expect(await contact('2').getByAltText('Registered').count()).toBe(1);
     // Each distinct number once, in international digits; brackets leave a number out.
     const [lookup] = await callsOf('checkMobList');
     expect(lookup.args?.[0]).toEqual(['4915100000002', '4915100000003', '491709990001', '491709990002', '491709990007']);

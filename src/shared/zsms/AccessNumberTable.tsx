@@ -46,7 +46,7 @@ function AccessNumberRow({ row, onTick }: { row: ANRow; onTick: (ticked: boolean
     <tr aria-selected={row.checked} data-testid="access-number-row">
       <td>
         <IonCheckbox
-          aria-label={row.accessNumber}
+          aria-label={`${tr.accessNumber} ${row.accessNumber}`}
           checked={row.checked}
           onIonChange={(e) => e.detail.checked !== row.checked && onTick(e.detail.checked)}
         />

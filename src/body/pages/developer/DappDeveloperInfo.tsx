@@ -139,7 +139,7 @@ function VerificationHelp({ isOpen, onClose }: { isOpen: boolean; onClose: () =>
     <div className="dev-example">
       <span>{label}</span>
       <u>{url}</u>
-      <IonButton fill="clear" size="small" aria-label={`copy ${label}`} onClick={() => void copy(url)}>
+      <IonButton fill="clear" size="small" aria-label={tr.copyX({ what: label })} onClick={() => void copy(url)}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
       </IonButton>
     </div>
