@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securityCanisterId } from '../localnet/fakes/security';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
+import { stringsJa } from '../src/i18n/strings_ja';
 import { avatarSrc } from '../src/util/links';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { shoot, waitForPath } from './pages/app';
@@ -377,7 +378,7 @@ describe('the way back', () => {
 
   it('the information sheet shows the dApp over the mini-app', async () => {
     await runMiniApp({ locale: 'ja-JP' });
-    await ui.button(host.root(), 'DApp info').click();
+    await ui.button(host.root(), stringsJa.dappInfo).click();
     await phone.page.getByTestId('app-info').waitFor();
     await expect.poll(() => phone.page.getByTestId('app-info').getByTestId('review').count()).toBe(2);
     expect(await phone.page.getByTestId('app-info').locator('.app-info-bar').innerText()).toContain(mini.name);

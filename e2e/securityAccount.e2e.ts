@@ -249,9 +249,9 @@ describe('contact invitations', () => {
 
   it('invites a number by SMS with the letter naming the user as referrer', async () => {
     await contact('3').waitFor();
-    await ui.button(contact('3'), 'invite 0170 9990002').click();
+    await ui.button(contact('3'), 'Invite 0170 9990002').click();
     await contact('3').getByLabel('invited').waitFor();
-    await ui.button(contact('4'), 'invite (030) 1234567').click();
+    await ui.button(contact('4'), 'Invite (030) 1234567').click();
     await contact('4').getByLabel('invited').waitFor();
     const [dora, emil] = await opened();
     // Only "+" and digits reach the link's recipient.

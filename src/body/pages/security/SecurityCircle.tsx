@@ -119,7 +119,7 @@ export default function SecurityCircle() {
               slot="end"
               fill="clear"
               color="medium"
-              aria-label={`${isolated(m.appellation)} ${tr.menu}`}
+              aria-label={`${m.appellation} ${tr.menu}`}
               onClick={(e) => setMenu({ member: m, event: e.nativeEvent })}
             >
               <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
