@@ -5,14 +5,22 @@
 // current and selected states sit on the entry that the tree gives the user.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
+import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { walletSeeds } from '../localnet/fakes/wallet';
+import { seeds } from '../localnet/fakes/world';
 import { stringsDe } from '../src/i18n/strings_de';
-import { stringsEn } from '../src/i18n/strings_en';
+import { stringsEn, type OtherTranslations } from '../src/i18n/strings_en';
 import { stringsTh } from '../src/i18n/strings_th';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { settle, settled, waitForPath } from './pages/app';
+import { settle, settled, visiblePage, waitForPath } from './pages/app';
 import { AxTree, type AxControl } from './pages/axTree';
+import { DappPages, signInToSquare } from './pages/dappPages';
 import { LanguagePage } from './pages/languagePage';
+import { MiniAppHost, publish } from './pages/miniPackages';
+import { QrScannerPage } from './pages/qrScannerPage';
+import { SecurityPages, signInAs } from './pages/securityPages';
+import { ROUTES, SignInPages } from './pages/signInPages';
+import { openTerminalAs } from './pages/verifierPage';
 import { StatsPages, type StatsPage } from './pages/statsPages';
 import { WalletSheets } from './pages/walletSheets';
 import { signInToWallet } from './pages/walletPages';
@@ -65,6 +73,101 @@ function ownPart(name: string, outside: string[]): string {
   return [...outside].sort((a, b) => b.length - a.length).reduce((rest, text) => rest.split(text).join(' '), name);
 }
 
+const { apps } = squareSeeds;
+
+/** A screen beyond the main pages: how to reach it from a fresh phone, and the texts of its own that it names controls by. */
+interface Screen {
+  name: string;
+  open: (page: Phone['page'], t: OtherTranslations | typeof stringsEn) => Promise<void>;
+  ownNames?: (page: Phone['page']) => Promise<string[]>;
+}
+
+async function openDapp(page: Phone['page'], name: string): Promise<DappPages> {
+  const ui = new DappPages(page);
+  await signInToSquare(page);
+  await ui.openSquare();
+  await ui.openDapp(name);
+  return ui;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'country picker',
+    open: async (page) => {
+      await waitForPath(page, ROUTES.login);
+      await page.getByTestId('country-field').click();
+      await waitForPath(page, ROUTES.picker);
+      await page.getByTestId('country-row').first().waitFor();
+    },
+    // Each country is named in its own words; the index's buttons by their letters.
+    ownNames: async (page) => [
+      ...(await page.locator('.picker-name').allInnerTexts()),
+      ...(await page.locator('.picker-index button').allInnerTexts()),
+    ].map((s) => s.trim()),
+  },
+  {
+    name: 'ZSMS sheet',
+    open: async (page, t) => {
+      const ui = new SignInPages(page);
+      await ui.enterNumber('+86', seeds.loggedOut.phone.number);
+      await ui.button(t.nextStep).click();
+      await waitForPath(page, ROUTES.verify);
+      await ui.button(t.zSMSverification).click();
+      await ui.sheet.button(t.get).click();
+      await ui.sheet.rows().first().waitFor();
+    },
+  },
+  {
+    name: 'QR scanner',
+    open: async (page, t) => {
+      await signInToWallet(page, 'wendy');
+      await visiblePage(page).getByRole('button', { name: t.scan, exact: true }).click();
+      await new QrScannerPage(page).waitOpen();
+    },
+  },
+  {
+    name: 'security circle',
+    open: async (page, t) => {
+      await signInAs(page, 'alice');
+      await new SecurityPages(page).open(t.securityCircle, '/body/pages/securityCircle');
+      await page.locator('.circle-member').first().waitFor();
+    },
+  },
+  {
+    name: 'verifier terminal with its checks passed',
+    open: async (page, t) => {
+      const terminal = await openTerminalAs(page, 'qualified', t.ZSMSverifier);
+      await terminal.button(t.checkValidatorQualifications).click();
+      await terminal.stepper().waitFor();
+    },
+  },
+  {
+    name: "a web dApp's page",
+    open: async (page) => {
+      const ui = await openDapp(page, apps.web.name);
+      await ui.top().getByTestId('dapp-web').locator('svg').first().waitFor();
+    },
+  },
+  {
+    name: "a standalone app's page with its download link",
+    open: async (page) => {
+      const ui = await openDapp(page, apps.apkOnly.name);
+      await ui.top().getByTestId('dapp-standalone').locator('.dapp-badge').first().click();
+      await ui.top().getByTestId('download-link').waitFor();
+    },
+  },
+  {
+    name: "a mini-app's frame",
+    open: async (page) => {
+      await publish(net, apps.mini.id, '1.05');
+      const ui = await openDapp(page, apps.mini.name);
+      await ui.top().getByTestId('dapp-mini').locator('ion-button').click();
+      await waitForPath(page, '/body/pages/dappView');
+      await new MiniAppHost(page).frame();
+    },
+  },
+];
+
 describe.each(LANGUAGES)('what a screen reader hears in $lang', ({ locale, t, english }) => {
   /** The faults of the page shown now, one line each, named after `where`. */
   async function heard(ax: AxTree, where: string, ownNames: string[] = []): Promise<string[]> {
@@ -73,7 +176,7 @@ describe.each(LANGUAGES)('what a screen reader hears in $lang', ({ locale, t, en
     const images = await ax.images();
     const outside = [...(await outsideTexts(phone.page)), ...ownNames];
     return [
-      ...controls.filter((c) => !named(c.name)).map((c) => `${where}: ${c.role} named "${c.name}"`),
+      ...controls.filter((c) => !named(c.name) && !outside.includes(c.name)).map((c) => `${where}: ${c.role} named "${c.name}"`),
       ...[...controls.map((c) => c.name), ...images].flatMap((name) => {
         const found = english(ownPart(name, outside));
         return found.length === 0 ? [] : [`${where}: "${name}" speaks English (${found.join(', ')})`];
@@ -177,5 +280,13 @@ describe.each(LANGUAGES)('what a screen reader hears in $lang', ({ locale, t, en
     await ui.transfer().waitFor();
     faults.push(...(await heard(ax, 'transfer sheet')));
     expect(faults).toEqual([]);
+  });
+
+  it.each(SCREENS)('$name', async ({ name, open, ownNames }) => {
+    phone = await openPhone({ locale });
+    const ax = await AxTree.of(phone.page);
+    await open(phone.page, t);
+    await settled(phone.page);
+    expect(await heard(ax, name, (await ownNames?.(phone.page)) ?? [])).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securityCanisterId } from '../localnet/fakes/security';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
+import { stringsJa } from '../src/i18n/strings_ja';
 import { avatarSrc } from '../src/util/links';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { settle, shoot, waitForPath } from './pages/app';
@@ -251,7 +252,7 @@ describe('the way back', () => {
     await runMiniApp();
     await (await host.frame()).click('#next');
     await expect.poll(() => host.backArrow().count()).toBe(1);
-    await ui.button(host.root(), 'exit').click();
+    await ui.button(host.root(), 'Close').click();
     await waitForPath(phone.page, '/body/home');
     await ui.settled();
     await ui.square().getByTestId('dapp-tile').first().waitFor();
@@ -265,7 +266,7 @@ describe('the way back', () => {
     await host.run('showAlert', ['queued', null]);
     await ui.dialogs.top().waitFor();
     // The bar stays in reach over the alert (a back would close the alert first).
-    await ui.button(host.root(), 'exit').click();
+    await ui.button(host.root(), 'Close').click();
     await waitForPath(phone.page, '/body/home');
     await platform.answered('listRoadNodes');
     await settle(phone.page);
@@ -286,7 +287,7 @@ describe('the way back', () => {
       for (let n = 1; n <= 300; n++) void ask(n);
     }, resend);
 
-  const exit = () => ui.button(host.root(), 'exit').click();
+  const exit = () => ui.button(host.root(), 'Close').click();
   /** The first back closes the dialog up and drops the waiting ones; the second leaves. */
   const backTwice = async () => {
     await host.systemBack();
@@ -383,7 +384,7 @@ describe('the way back', () => {
 
   it('the information sheet shows the dApp over the mini-app', async () => {
     await runMiniApp({ locale: 'ja-JP' });
-    await ui.button(host.root(), 'dApp info').click();
+    await ui.button(host.root(), stringsJa.dappInfo).click();
     await phone.page.getByTestId('app-info').waitFor();
     await expect.poll(() => phone.page.getByTestId('app-info').getByTestId('review').count()).toBe(2);
     expect(await phone.page.getByTestId('app-info').locator('.app-info-bar').innerText()).toContain(mini.name);

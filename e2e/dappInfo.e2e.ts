@@ -40,7 +40,7 @@ describe('the kinds of dApps', () => {
     const web = ui.top().getByTestId('dapp-web');
     await web.locator('svg').first().waitFor();
     expect(await web.innerText()).toContain(apps.web.address);
-    await ui.button(web, 'copy').click();
+    await ui.button(web, 'Copy Web site').click();
     expect(await ui.toast()).toBe('Copied to clipboard.');
     expect(await phone.page.evaluate(() => navigator.clipboard.readText())).toBe(apps.web.address);
     // A dApp without a team shows nobody.
@@ -55,7 +55,7 @@ describe('the kinds of dApps', () => {
     await expect.poll(() => badges(part)).toEqual(['Android APK']);
     await part.getByRole('button', { name: 'Android APK' }).click();
     expect(await part.getByTestId('download-link').textContent()).toBe(`Download link: \n${apps.apkOnly.apk}`);
-    await ui.button(part, 'open').click();
+    await ui.button(part, 'Download link').click();
     await expect.poll(() => openedLinks(phone.page)).toEqual([apps.apkOnly.apk]);
     await shoot(phone.page, 'dapp-standalone-apk');
   });

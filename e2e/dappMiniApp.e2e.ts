@@ -51,7 +51,7 @@ describe('the mini-app package', () => {
     expect((await net.deviceFiles()).sort()).toEqual([`${root}/.version`, `${root}/image/avatar_placeholder.jpg`, `${root}/index.html`, `${root}/page2.html`]);
     await shoot(phone.page, 'dapp-view');
 
-    await ui.button(host.root(), 'exit').click();
+    await ui.button(host.root(), 'Close').click();
     await waitForPath(phone.page, '/body/home');
   });
 
@@ -68,7 +68,7 @@ describe('the mini-app package', () => {
     await expect.poll(() => host.title()).toBe('Kept board');
     // Nothing was downloaded.
     expect((await net.deviceFiles()).sort()).toEqual([`${root}/.version`, `${root}/index.html`]);
-    await ui.button(host.root(), 'exit').click();
+    await ui.button(host.root(), 'Close').click();
     await waitForPath(phone.page, '/body/home');
   });
 

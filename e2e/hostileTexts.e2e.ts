@@ -51,8 +51,8 @@ describe('markup-like texts of the platform', () => {
 
     await ui.open('Security circle', '/body/pages/securityCircle');
     await expectShownAsText(phone.page, ui.top().locator('.circle-members'));
-    await ui.button(ui.top(), `${SCRIPT} menu`).first().click();
-    await ui.button(phone.page.locator('ion-popover'), 'delete').click();
+    await ui.button(ui.top(), `${SCRIPT} Menu`).first().click();
+    await ui.button(phone.page.locator('ion-popover'), 'Delete').click();
     expect(await ui.dialogs.body()).toBe(`Are you sure to remove "\u2068${SCRIPT}\u2069"?`);
     await ui.dialogs.button('Cancel').click();
     await ui.shot('hostile-circle');

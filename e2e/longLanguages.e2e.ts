@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { teamSeeds } from '../localnet/fakes/team';
 import { walletSeeds } from '../localnet/fakes/wallet';
+import { seeds } from '../localnet/fakes/world';
 import { stringsDe } from '../src/i18n/strings_de';
 import { stringsEn } from '../src/i18n/strings_en';
 import { stringsJa } from '../src/i18n/strings_ja';
@@ -18,6 +19,7 @@ import { closeBrowser, openPhone, type Phone } from './browser';
 import { seedStorage, shoot, waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { HomePages } from './pages/homePages';
+import { ROUTES, SignInPages } from './pages/signInPages';
 import { StatsPages, startSignedIn } from './pages/statsPages';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
@@ -28,11 +30,11 @@ afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
 const LANGUAGES = [
-  ['en', stringsEn.wallet],
-  ['de', stringsDe.wallet],
-  ['ru', stringsRu.wallet],
-  ['th', stringsTh.wallet],
-  ['ja', stringsJa.wallet],
+  ['en', stringsEn],
+  ['de', stringsDe],
+  ['ru', stringsRu],
+  ['th', stringsTh],
+  ['ja', stringsJa],
 ] as const;
 
 /** The words of the elements' texts, by the page's language, that the line breaks cut in two. */
@@ -114,14 +116,44 @@ it('a coin whose name is one word of 10,000 characters: the coin page is no wide
   await shoot(phone.page, 'long-coin-name');
 });
 
-describe.each(LANGUAGES)('in %s', (tag, walletEntry) => {
+/** How many lines the element's text takes. */
+const lineCount = (element: Locator): Promise<number> =>
+  element.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+
+describe.each(LANGUAGES)('in %s', (tag, t) => {
+  it("the ZSMS sheet's table of access numbers", async () => {
+    await net.reset();
+    phone = await openPhone();
+    await seedStorage(phone.page, { langCode: tag });
+    const ui = new SignInPages(phone.page);
+    await ui.enterNumber('+86', seeds.loggedOut.phone.number);
+    await ui.button(t.nextStep).click();
+    await waitForPath(phone.page, ROUTES.verify);
+    await ui.button(t.zSMSverification).click();
+    await ui.sheet.button(t.get).click();
+    await ui.sheet.rows().first().waitFor();
+    const headers = ui.sheet.root().locator('.zsms-table th');
+    if (tag !== 'ja') expect(await brokenWords(headers)).toEqual([]);
+    // The headers stand a few pixels apart, each on three lines at most.
+    const texts = await headers.filter({ hasText: /\S/ }).all();
+    const spaced = async (th: Locator) => ({ ...(await textBox(th)), width: (await textBox(th)).width + 3 });
+    expect(overlapping(Object.fromEntries(await Promise.all(texts.map(async (th) => [await th.innerText(), await spaced(th)] as const))))).toEqual([]);
+    for (const th of texts) expect(await lineCount(th), await th.innerText()).toBeLessThanOrEqual(3);
+    expect(await overWidth(phone.page)).toBeLessThanOrEqual(0);
+    await shoot(phone.page, `long-zsms-${tag}`);
+  });
+
   it("the coin page's table headers, and its labels apart from what they label", async () => {
     await net.reset();
     phone = await openPhone();
     await seedStorage(phone.page, { langCode: tag });
     const ui = new WalletSheets(phone.page);
     await signInToWallet(phone.page, 'wendy');
-    await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0], walletEntry);
+    await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0], t.wallet);
     const headers = ui.top().locator('.data-grid th');
     await expect.poll(() => headers.count()).toBeGreaterThan(5);
     // Japanese lines break between any two characters.

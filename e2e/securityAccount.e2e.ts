@@ -240,8 +240,8 @@ describe('contact invitations', () => {
     expect(await ui.top().locator('[data-testid^="contact-"]').count()).toBe(5);
     expect(await contact('5').count()).toBe(0);
     expect(await contact('6').count()).toBe(0);
-    expect(await contact('1').getByAltText('registered').count()).toBe(1);
-    expect(await contact('2').getByAltText('registered').count()).toBe(1);
+    expect(await contact('1').getByAltText('Registered').count()).toBe(1);
+    expect(await contact('2').getByAltText('Registered').count()).toBe(1);
     // Each distinct number once, in international digits; brackets leave a number out.
     const [lookup] = await callsOf('checkMobList');
     expect(lookup.args?.[0]).toEqual(['4915100000002', '4915100000003', '491709990001', '491709990002', '491709990007']);
@@ -250,9 +250,9 @@ describe('contact invitations', () => {
 
   it('invites a number by SMS with the letter naming the user as referrer', async () => {
     await contact('3').waitFor();
-    await ui.button(contact('3'), 'invite 0170 9990002').click();
+    await ui.button(contact('3'), 'Invite 0170 9990002').click();
     await contact('3').getByLabel('invited').waitFor();
-    await ui.button(contact('4'), 'invite (030) 1234567').click();
+    await ui.button(contact('4'), 'Invite (030) 1234567').click();
     await contact('4').getByLabel('invited').waitFor();
     const [dora, emil] = await opened();
     // Only "+" and digits reach the link's recipient.

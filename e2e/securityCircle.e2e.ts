@@ -28,8 +28,8 @@ const percent = () => ui.top().getByTestId('circle-percent').innerText();
 const addButton = () => ui.button(ui.top(), 'Add manully');
 const callsOf = async (method: string) => (await net.calls()).filter((c) => c.method === method);
 
-async function openMenu(appellation: string, entry: 'modify' | 'delete'): Promise<void> {
-  await ui.button(ui.top(), `${appellation} menu`).click();
+async function openMenu(appellation: string, entry: 'Modify' | 'Delete'): Promise<void> {
+  await ui.button(ui.top(), `${appellation} Menu`).click();
   await ui.button(phone.page.locator('ion-popover'), entry).click();
 }
 
@@ -48,7 +48,7 @@ describe('security circle', () => {
   it('every change first meets the biometrics of a browser, which has none', async () => {
     await expect.poll(members).toHaveLength(4);
     // Removing: the confirmation first, then the tip; nothing is sent.
-    await openMenu('Dr. Carla', 'delete');
+    await openMenu('Dr. Carla', 'Delete');
     expect(await ui.dialogs.body()).toBe('Are you sure to remove "\u2068Dr. Carla\u2069"?');
     await ui.dialogs.button('Confirm').click();
     expect(await ui.acceptAlert()).toBe(
@@ -56,13 +56,13 @@ describe('security circle', () => {
     );
 
     // Renaming: an unchanged appellation (after trimming) closes without a call.
-    await openMenu('Brother', 'modify');
+    await openMenu('Brother', 'Modify');
     const dialog = ui.modal();
     await ui.field(dialog, 'Appellation').fill(' Brother ');
     await ui.button(dialog, 'Submit').click();
     await dialog.waitFor({ state: 'detached' });
 
-    await openMenu('Brother', 'modify');
+    await openMenu('Brother', 'Modify');
     await ui.field(ui.modal(), 'Appellation').fill('Bro');
     await ui.shot('security-circle-modify');
     await ui.button(ui.modal(), 'Submit').click();
@@ -147,14 +147,14 @@ describe('security circle on a device with biometrics', () => {
 
     await signInAs(phone.page, 'alice', { biometrics: true });
     await ui.open('Security circle', '/body/pages/securityCircle');
-    await openMenu('Cousin', 'modify');
+    await openMenu('Cousin', 'Modify');
     await ui.field(ui.modal(), 'Appellation').fill('Cuz');
     await ui.button(ui.modal(), 'Submit').click();
     expect(await ui.acceptAlert()).toBe('The appellation is now "Cuz".');
     expect(await ui.toast()).toBe('Successfully modified!');
     await expect.poll(members).toContain('Cuz');
 
-    await openMenu('Cuz', 'delete');
+    await openMenu('Cuz', 'Delete');
     await ui.dialogs.button('Confirm').click();
     expect(await ui.toast()).toBe('Delete successful!');
     await expect.poll(members).toEqual(['Brother', 'Dr. Carla', 'Sister', 'Old friend']);
@@ -163,7 +163,7 @@ describe('security circle on a device with biometrics', () => {
   });
 
   it('a member whose appellation holds "." is removed with its whole appellation', async () => {
-    await openMenu('Dr. Carla', 'delete');
+    await openMenu('Dr. Carla', 'Delete');
     await ui.dialogs.button('Confirm').click();
     expect(await ui.toast()).toBe('Delete successful!');
     const [removed] = await callsOf('delSafetyCircle');
@@ -173,7 +173,7 @@ describe('security circle on a device with biometrics', () => {
   it('a refused confirmation, a member twice or an unknown number changes nothing', async () => {
     await expect.poll(members).toHaveLength(4);
     await setBiometricAnswer(phone.page, false);
-    await openMenu('Brother', 'delete');
+    await openMenu('Brother', 'Delete');
     await ui.dialogs.button('Confirm').click();
     await expect.poll(() => biometricPrompts(phone.page)).toBe(1);
 

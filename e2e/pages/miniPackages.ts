@@ -87,7 +87,7 @@ export class MiniAppHost {
   }
 
   backArrow() {
-    return this.root().getByRole('button', { name: 'back' });
+    return this.root().getByRole('button', { name: 'go Back' });
   }
 
   /** Waits until the host has slid in over the dApp's page and takes taps. */

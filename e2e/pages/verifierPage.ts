@@ -16,8 +16,8 @@ function buttonIn(scope: Locator, name: string) {
 
 export type VerifierSeed = 'qualified' | 'tooNew' | 'nearExpiry';
 
-/** Starts the app signed in as a verifier seed user and opens the terminal from the home page's menu. */
-export async function openTerminalAs(page: Page, seed: VerifierSeed): Promise<VerifierPage> {
+/** Starts the app signed in as a verifier seed user and opens the terminal from the home page's menu (its entry named `entry`). */
+export async function openTerminalAs(page: Page, seed: VerifierSeed, entry = 'ZSMS Verifier'): Promise<VerifierPage> {
   const { did, token } = verifierSeeds[seed];
   await seedStorage(page, { acctCanisterId: verifierCanisterId });
   await seedIdentityToken(page, { did, token });
@@ -25,7 +25,7 @@ export async function openTerminalAs(page: Page, seed: VerifierSeed): Promise<Ve
   await waitForPath(page, '/body/home');
   const home = new HomePages(page);
   await home.showMenu();
-  await home.menu().locator('ion-item', { hasText: 'ZSMS Verifier' }).click();
+  await home.menu().locator('ion-item', { hasText: entry }).click();
   await waitForPath(page, VERIFIER_ROUTE);
   return new VerifierPage(page);
 }
@@ -80,7 +80,7 @@ export class VerifierPage {
   }
 
   stepper() {
-    return this.root().locator('ol[aria-label="checks"]');
+    return this.root().locator('ol.terminal-stepper');
   }
 
   allowedNum() {

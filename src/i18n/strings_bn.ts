@@ -643,4 +643,7 @@ export const stringsBn: OtherTranslations = {
   nextPage: 'পরের পৃষ্ঠা',
   pageX: ({ n }) => `পৃষ্ঠা ${n}`,
   blockExplorer: 'ব্লক এক্সপ্লোরার',
+  torch: 'টর্চ',
+  registered: 'নিবন্ধিত',
+  delete: 'মুছুন',
 };

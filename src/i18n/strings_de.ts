@@ -643,4 +643,7 @@ export const stringsDe: OtherTranslations = {
   nextPage: 'Nächste Seite',
   pageX: ({ n }) => `Seite ${n}`,
   blockExplorer: 'Block-Explorer',
+  torch: 'Taschenlampe',
+  registered: 'Registriert',
+  delete: 'Löschen',
 };

@@ -643,4 +643,7 @@ export const stringsEl: OtherTranslations = {
   nextPage: 'Επόμενη σελίδα',
   pageX: ({ n }) => `Σελίδα ${n}`,
   blockExplorer: 'Εξερευνητής μπλοκ',
+  torch: 'Φακός',
+  registered: 'Εγγεγραμμένος',
+  delete: 'Διαγραφή',
 };

@@ -607,6 +607,9 @@ export const stringsEn = {
   nextPage: 'Next page',
   pageX: ({ n }: { n: Param }) => `Page ${n}`,
   blockExplorer: 'Block explorer',
+  torch: 'Torch',
+  registered: 'Registered',
+  delete: 'Delete',
 };
 
 type TextType<V> = V extends string

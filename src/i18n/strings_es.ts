@@ -643,4 +643,7 @@ export const stringsEs: OtherTranslations = {
   nextPage: 'Página siguiente',
   pageX: ({ n }) => `Página ${n}`,
   blockExplorer: 'Explorador de bloques',
+  torch: 'Linterna',
+  registered: 'Registrado',
+  delete: 'Eliminar',
 };

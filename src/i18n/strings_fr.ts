@@ -643,4 +643,7 @@ export const stringsFr: OtherTranslations = {
   nextPage: 'Page suivante',
   pageX: ({ n }) => `Page ${n}`,
   blockExplorer: 'Explorateur de blocs',
+  torch: 'Lampe torche',
+  registered: 'Inscrit',
+  delete: 'Supprimer',
 };

@@ -643,4 +643,7 @@ export const stringsIt: OtherTranslations = {
   nextPage: 'Pagina successiva',
   pageX: ({ n }) => `Pagina ${n}`,
   blockExplorer: 'Esploratore di blocchi',
+  torch: 'Torcia',
+  registered: 'Registrato',
+  delete: 'Elimina',
 };

@@ -674,4 +674,7 @@ export const stringsJa: OtherTranslations = {
   nextPage: '次のページ',
   pageX: ({ n }) => `${n} ページ`,
   blockExplorer: 'ブロックエクスプローラー',
+  torch: 'ライト',
+  registered: '登録済み',
+  delete: '削除',
 };

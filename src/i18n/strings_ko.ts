@@ -643,4 +643,7 @@ export const stringsKo: OtherTranslations = {
   nextPage: '다음 페이지',
   pageX: ({ n }) => `${n}페이지`,
   blockExplorer: '블록 탐색기',
+  torch: '손전등',
+  registered: '등록됨',
+  delete: '삭제',
 };

@@ -643,4 +643,7 @@ export const stringsNl: OtherTranslations = {
   nextPage: 'Volgende pagina',
   pageX: ({ n }) => `Pagina ${n}`,
   blockExplorer: 'Blokverkenner',
+  torch: 'Zaklamp',
+  registered: 'Geregistreerd',
+  delete: 'Verwijderen',
 };

@@ -643,4 +643,7 @@ export const stringsPl: OtherTranslations = {
   nextPage: 'Następna strona',
   pageX: ({ n }) => `Strona ${n}`,
   blockExplorer: 'Eksplorator bloków',
+  torch: 'Latarka',
+  registered: 'Zarejestrowany',
+  delete: 'Usuń',
 };

@@ -643,4 +643,7 @@ export const stringsPt: OtherTranslations = {
   nextPage: 'Próxima página',
   pageX: ({ n }) => `Página ${n}`,
   blockExplorer: 'Explorador de blocos',
+  torch: 'Lanterna',
+  registered: 'Registrado',
+  delete: 'Excluir',
 };

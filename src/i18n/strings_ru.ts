@@ -643,4 +643,7 @@ export const stringsRu: OtherTranslations = {
   nextPage: 'Следующая страница',
   pageX: ({ n }) => `Страница ${n}`,
   blockExplorer: 'Обозреватель блоков',
+  torch: 'Фонарик',
+  registered: 'Зарегистрирован',
+  delete: 'Удалить',
 };

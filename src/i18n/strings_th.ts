@@ -675,4 +675,7 @@ export const stringsTh: OtherTranslations = {
   nextPage: 'หน้าถัดไป',
   pageX: ({ n }) => `หน้า ${n}`,
   blockExplorer: 'บล็อกเอกซ์พลอเรอร์',
+  torch: 'ไฟฉาย',
+  registered: 'ลงทะเบียนแล้ว',
+  delete: 'ลบ',
 };

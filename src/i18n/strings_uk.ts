@@ -638,4 +638,7 @@ export const stringsUk: OtherTranslations = {
   nextPage: 'Наступна сторінка',
   pageX: ({ n }) => `Сторінка ${n}`,
   blockExplorer: 'Оглядач блоків',
+  torch: 'Ліхтарик',
+  registered: 'Зареєстрований',
+  delete: 'Видалити',
 };

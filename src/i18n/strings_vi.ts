@@ -638,4 +638,7 @@ export const stringsVi: OtherTranslations = {
   nextPage: 'Trang sau',
   pageX: ({ n }) => `Trang ${n}`,
   blockExplorer: 'Trình khám phá khối',
+  torch: 'Đèn pin',
+  registered: 'Đã đăng ký',
+  delete: 'Xóa',
 };

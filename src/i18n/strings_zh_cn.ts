@@ -639,4 +639,7 @@ export const stringsZhCn: Translations & { applyExtensionOfValidity: string } = 
   nextPage: '下一页',
   pageX: ({ n }) => `第 ${n} 页`,
   blockExplorer: '区块浏览器',
+  torch: '手电筒',
+  registered: '已注册',
+  delete: '删除',
 };

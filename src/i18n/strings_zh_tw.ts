@@ -639,4 +639,7 @@ export const stringsZhTw: Translations & { applyExtensionOfValidity: string } = 
   nextPage: '下一頁',
   pageX: ({ n }) => `第 ${n} 頁`,
   blockExplorer: '區塊瀏覽器',
+  torch: '手電筒',
+  registered: '已註冊',
+  delete: '刪除',
 };

@@ -101,9 +101,9 @@ describe('language tables', () => {
 });
 
 describe('English table', () => {
-  it('answers its 575 flat keys and nothing else', () => {
+  it('answers its 578 flat keys and nothing else', () => {
     const keys = flatKeys(english);
-    expect(keys).toHaveLength(575);
+    expect(keys).toHaveLength(578);
     expect(keys.every((key) => lookupIn(english, key) !== undefined)).toBe(true);
     expect(lookupIn(english, 'applyExtensionOfValidity')).toBeUndefined();
   });

@@ -117,8 +117,8 @@ export default function LoginVerify() {
       <div className="verify-status" data-testid="verify-status" data-status={status}>
         {status === 'validationFailed' && <p style={{ color: '#d32f2f', fontSize: 18 }}>{tr.validationFailed}</p>}
         {status === 'smsVerificationOK' && <IonProgressBar type="indeterminate" />}
-        {status === 'success' && <IonIcon icon={checkmarkCircle} color="success" aria-label="success" />}
-        {status === 'error' && <IonIcon icon={closeCircle} color="danger" aria-label="error" />}
+        {status === 'success' && <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />}
+        {status === 'error' && <IonIcon icon={closeCircle} color="danger" aria-hidden="true" />}
       </div>
       {message !== '' && <p className="verify-message">{message}</p>}
       {(status === 'smsVerificationOK' || status === 'success') && (

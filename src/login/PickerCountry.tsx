@@ -71,7 +71,7 @@ export default function PickerCountry() {
           ),
         )}
       </div>
-      <nav className="picker-index" slot="fixed" aria-label="index">
+      <nav className="picker-index" slot="fixed" aria-label={tr.index}>
         {lists.index.map((tag) => (
           <button key={tag} type="button" onClick={() => scrollTo(tag)}>
             {tag}

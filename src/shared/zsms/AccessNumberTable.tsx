@@ -46,7 +46,7 @@ function AccessNumberRow({ row, onTick }: { row: ANRow; onTick: (ticked: boolean
     <tr aria-selected={row.checked} data-testid="access-number-row">
       <td>
         <IonCheckbox
-          aria-label={row.accessNumber}
+          aria-label={`${tr.accessNumber} ${row.accessNumber}`}
           checked={row.checked}
           onIonChange={(e) => e.detail.checked !== row.checked && onTick(e.detail.checked)}
         />
@@ -96,11 +96,11 @@ export function AccessNumberTable({ rows, selectionOk, onTick, onNext }: TablePr
       <table className="zsms-table">
         <thead>
           <tr>
-            <th style={{ width: 36 }} aria-label={tr.select} />
-            <th>{tr.accessNumber}</th>
+            <th aria-label={tr.select} />
+            <th className="fit">{tr.accessNumber}</th>
             <th>{tr.TELCO}</th>
-            <th>{tr.score}</th>
-            <th>{tr.details}</th>
+            <th className="fit">{tr.score}</th>
+            <th className="fit">{tr.details}</th>
           </tr>
         </thead>
         <tbody>

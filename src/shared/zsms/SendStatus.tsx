@@ -26,9 +26,9 @@ export function PollStatusLine({ status, message }: { status: PollStatus; messag
   return (
     <div className="zsms-status" data-testid="zsms-status" data-status={status}>
       {status === 'waiting' && <IonSpinner name="circular" color="primary" />}
-      {status === 'success' && <IonIcon icon={checkmarkCircle} color="success" aria-label="success" />}
-      {status === 'partSuccs' && <IonIcon icon={checkmarkCircle} style={{ color: '#ffc107' }} aria-label="one terminal" />}
-      {status === 'error' && <IonIcon icon={closeCircle} color="danger" aria-label="error" />}
+      {status === 'success' && <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />}
+      {status === 'partSuccs' && <IonIcon icon={checkmarkCircle} style={{ color: '#ffc107' }} aria-hidden="true" />}
+      {status === 'error' && <IonIcon icon={closeCircle} color="danger" aria-hidden="true" />}
       <p>{message}</p>
     </div>
   );

@@ -102,11 +102,11 @@ export default function NativeContacts() {
     <div key={stored} className="contact-number">
       <span>{stored}</span>
       {registered.get(stored) === true ? (
-        <img className="contact-registered" src="/assets/img/kumro_ok.png" alt="registered" />
+        <img className="contact-registered" src="/assets/img/kumro_ok.png" alt={tr.registered} />
       ) : invited.has(stored) ? (
         <IonIcon icon={checkmarkCircle} color="success" aria-label={tr.invited} />
       ) : (
-        <IonButton fill="clear" size="small" aria-label={`invite ${stored}`} onClick={() => void invite(stored)}>
+        <IonButton fill="clear" size="small" aria-label={`${tr.invite} ${stored}`} onClick={() => void invite(stored)}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} className="contact-invite" />
         </IonButton>
       )}

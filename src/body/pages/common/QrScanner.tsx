@@ -2,6 +2,7 @@ import { Paths } from '../../../util/paths';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { IonButton, IonIcon, IonToast } from '@ionic/react';
 import { PageShell } from '../../../widget/PageShell';
+import { useT } from '../../../i18n/TranslationProvider';
 import { alertCircle, flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { usePageShown } from '../../../widget/usePageShown';
@@ -56,6 +57,7 @@ function ScannerErrorWidget({ error }: { error: ScannerError }) {
 
 /** Reads one code with the camera or from a picture and closes with its text. */
 export default function QrScanner() {
+  const tr = useT();
   const bodyRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
@@ -148,14 +150,14 @@ export default function QrScanner() {
         )}
         <div className="qr-scanner-bar">
           {torch.available && (
-            <IonButton fill="clear" aria-label="Torch" onClick={() => void toggleTorch()}>
+            <IonButton fill="clear" aria-label={tr.torch} onClick={() => void toggleTorch()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} style={{ color: torch.on ? 'yellow' : 'grey' }} />
             </IonButton>
           )}
           <div className="qr-scanner-code" data-testid="scanned-code">
             {barcode?.rawValue ?? ''}
           </div>
-          <IonButton fill="clear" aria-label="Pick a picture" onClick={() => fileRef.current?.click()}>
+          <IonButton fill="clear" aria-label={tr.localAlbum} onClick={() => fileRef.current?.click()}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={imageOutline} style={{ color: 'white' }} />
           </IonButton>
           <input ref={fileRef} type="file" accept="image/*" hidden data-testid="picture-input" onChange={(e) => void pickPicture(e)} />

@@ -153,7 +153,7 @@ export default function DAppLaunch() {
           <QRCodeSVG value={appType.web} size={160} />
           <div>
             <span className="dapp-web-address">{appType.web}</span>{' '}
-            <IonButton fill="clear" size="small" aria-label="copy" onClick={() => void copyAndTell(appType.web)}>
+            <IonButton fill="clear" size="small" aria-label={tr.copyX({ what: tr.website })} onClick={() => void copyAndTell(appType.web)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
             </IonButton>
           </div>
@@ -175,7 +175,7 @@ export default function DAppLaunch() {
             {tr.downloadLink}
             {': \n'}
             <u>{downloadLink}</u>
-            <IonButton fill="clear" size="small" aria-label="open" onClick={() => void openExternal(downloadLink)}>
+            <IonButton fill="clear" size="small" aria-label={tr.downloadLink} onClick={() => void openExternal(downloadLink)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={openOutline} />
             </IonButton>
           </div>

@@ -3,6 +3,7 @@ import { IonButton, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonToolba
 import { arrowBack, closeOutline, informationCircleOutline } from 'ionicons/icons';
 import type { AppInfoArgs, AppInfoMoreArgs } from '../../../dids/candid/dappCenter.did';
 import { LocaleSettings, t } from '../../../i18n';
+import { useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
 import { biometrics } from '../../../platform/biometrics';
@@ -67,6 +68,7 @@ function useBridgeHost(args: DAppViewArgs | undefined, runner: BridgeRunner): Br
 
 /** The host of a running mini-app: its own bar, the walled-off frame, and the answers to the page's requests. */
 export default function DAppView() {
+  const tr = useT();
   const args = NavigatorProvider.state<DAppViewArgs>(Paths.dappView);
   const [bar, setBar] = useState<FrameBar>(FIRST_BAR);
   const barNow = useRef(FIRST_BAR);
@@ -177,7 +179,7 @@ export default function DAppView() {
         <IonToolbar className="dapp-view-bar">
           <div className="dapp-view-start" slot="start">
             {bar.showGoBack ? (
-              <IonButton fill="clear" aria-label="back" onClick={() => frame.current?.goBack()}>
+              <IonButton fill="clear" aria-label={tr.goBack} onClick={() => frame.current?.goBack()}>
                 <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             ) : (
@@ -188,10 +190,10 @@ export default function DAppView() {
             <OutsideText text={bar.title} />
           </div>
           <div className="dapp-view-pill" slot="end">
-            <IonButton fill="clear" size="small" aria-label="dApp info" onClick={() => setInfoOpen(true)}>
+            <IonButton fill="clear" size="small" aria-label={tr.dappInfo} onClick={() => setInfoOpen(true)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
             </IonButton>
-            <IonButton fill="clear" size="small" aria-label="exit" onClick={leave}>
+            <IonButton fill="clear" size="small" aria-label={tr.close} onClick={leave}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
             </IonButton>
           </div>

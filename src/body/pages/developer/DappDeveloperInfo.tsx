@@ -135,7 +135,7 @@ function VerificationHelp({ isOpen, onClose }: { isOpen: boolean; onClose: () =>
     <div className="dev-example">
       <span>{label}</span>
       <u>{url}</u>
-      <IonButton fill="clear" size="small" aria-label={`copy ${label}`} onClick={() => void copyAndTell(url)}>
+      <IonButton fill="clear" size="small" aria-label={tr.copyX({ what: label })} onClick={() => void copyAndTell(url)}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
       </IonButton>
     </div>

@@ -28,7 +28,7 @@ export function Circle({ count }: { count: number }) {
   }, [target]);
 
   return (
-    <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} role="img" aria-label="circle-ring" data-value={value}>
+    <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true" data-value={value}>
       <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke="rgba(0,0,0,0.12)" strokeWidth={STROKE} />
       <circle
         cx={SIZE / 2}

@@ -28,7 +28,7 @@ import { OutsideText } from '../../../widget/OutsideText';
 import { isolated } from '../../../util/outsideText';
 
 // The two entries of a member's menu: icons only, as the list shows them.
-const menuEntries: { action: MenuAction; icon: string; color: string; label: string }[] = [
+const menuEntries: { action: MenuAction; icon: string; color: string; label: 'modify' | 'delete' }[] = [
   { action: 'M', icon: createOutline, color: 'orange', label: 'modify' },
   { action: 'D', icon: trashOutline, color: 'red', label: 'delete' },
 ];
@@ -119,7 +119,7 @@ export default function SecurityCircle() {
               slot="end"
               fill="clear"
               color="medium"
-              aria-label={`${m.appellation} menu`}
+              aria-label={`${m.appellation} ${tr.menu}`}
               onClick={(e) => setMenu({ member: m, event: e.nativeEvent })}
             >
               <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
@@ -174,7 +174,7 @@ export default function SecurityCircle() {
                 button
                 detail={false}
                 lines="none"
-                aria-label={entry.label}
+                aria-label={tr[entry.label]}
                 onClick={() => {
                   chosen.current = menuValue(entry.action, menu.member);
                   setMenu(null);

@@ -39,7 +39,7 @@ export function CheckStepper({ state }: { state: ZSMSVerifyState }) {
     },
   ];
   return (
-    <ol className="terminal-stepper" aria-label="checks">
+    <ol className="terminal-stepper" aria-label={tr.steps}>
       {steps.map((s, i) => {
         const done = i < state.checkStep;
         const active = i === state.checkStep;
@@ -50,7 +50,7 @@ export function CheckStepper({ state }: { state: ZSMSVerifyState }) {
                 {done ? <IonIcon icon={checkmark} aria-hidden="true" /> : i + 1}
               </span>
               <span className="terminal-step-title">{s.title}</span>
-              {done && <IonIcon icon={checkmarkCircle} className="terminal-step-done" aria-label="passed" />}
+              {done && <IonIcon icon={checkmarkCircle} className="terminal-step-done" aria-label={tr.complete} />}
             </div>
             {active && <div className="terminal-step-content">{s.content}</div>}
           </li>

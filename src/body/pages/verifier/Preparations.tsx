@@ -17,7 +17,7 @@ export function Preparations({ ready, dispatch }: { ready: boolean; dispatch: Di
       <div>{tr.downloadLink}: </div>
       <div className="terminal-download">
         <span className="terminal-link">{link}</span>
-        <IonButton fill="clear" size="small" aria-label="Copy download link" onClick={() => void copy()}>
+        <IonButton fill="clear" size="small" aria-label={tr.copyX({ what: tr.downloadLink })} onClick={() => void copy()}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
         </IonButton>
       </div>
