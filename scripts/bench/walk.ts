@@ -6,7 +6,6 @@ import { walletSeeds } from '../../localnet/fakes/wallet';
 import { securityCanisterId } from '../../localnet/fakes/security';
 import { seedIdentityToken, seedStorage } from '../../e2e/pages/app';
 import { getBrowser } from '../../e2e/browser';
-import { stringsEn } from '../../src/i18n/strings_en';
 import type { PageTrace } from './trace';
 
 export type Figures = Record<string, number>;
@@ -91,7 +90,7 @@ const STEPS: Step[] = [
   },
   { name: 'dApp square', tap: (p) => barItem(p, 1), shows: { homePage: 1 } },
   { name: 'crowdfunding', tap: (p) => p.getByTestId('crowdfunding-tile'), shows: '/body/pages/icpFunds', leave: back('/body/home') },
-  { name: 'developer centre', tap: (p) => p.getByRole('button', { name: stringsEn.developerCenter, includeHidden: true }), shows: '/body/pages/deveCenter', leave: back('/body/home') },
+  { name: 'developer centre', tap: (p) => p.getByRole('button', { name: 'Developer center', includeHidden: true }), shows: '/body/pages/deveCenter', leave: back('/body/home') },
   { name: 'dashboard', tap: (p) => barItem(p, 0), shows: { homePage: 0 } },
 ];
 
