@@ -15,14 +15,24 @@ let phone: Phone;
 let home: HomePages;
 let dialogs: Dialogs;
 
-async function open(seed: MiningSeed, opts: { locale?: string; before?: () => Promise<void> } = {}): Promise<void> {
+async function open(seed: MiningSeed, opts: { locale?: string; before?: () => Promise<void>; clocked?: boolean } = {}): Promise<void> {
   await platform.reset();
   await opts.before?.();
   phone = await openPhone({ locale: opts.locale });
   home = new HomePages(phone.page);
   dialogs = new Dialogs(phone.page);
+  if (opts.clocked) await phone.page.clock.install();
   await startAs(phone.page, seed);
 }
+
+// A cycle that ends only when the journey says so: it starts a minute short of a
+// day, on a page whose clock the journey can move on. The minute is a jump the
+// agent's checks of expiries and certificate times against the page's clock allow.
+const END_IN = 60;
+function openNearTheEnd(): Promise<void> {
+  return open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - END_IN }), clocked: true });
+}
+const endTheCycle = () => phone.page.clock.fastForward(END_IN * 1000);
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
@@ -229,9 +239,11 @@ describe('the mining guide and dialog', () => {
 // Seconds before the end the balance holds nearly the whole day's awards: 123.45679 + 18.93333 ƙ.
 describe('the end of a cycle', () => {
   it('on the menu opens the stopped page, whose button leads back home', async () => {
-    await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 8 }) });
+    await openNearTheEnd();
     await expect.poll(balance).toMatch(/^142\./);
     await home.showMenu();
+    await home.menu().waitFor();
+    await endTheCycle();
     await waitForPath(phone.page, '/body/pages/miningHasStopped', 15_000);
     await topPage().getByText('Mining has stopped.').waitFor();
     await shoot(phone.page, 'stopped-en');
@@ -244,11 +256,12 @@ describe('the end of a cycle', () => {
   });
 
   it('on a page opened from the menu, the stopped page leads back home past that page', async () => {
-    await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 10 }) });
+    await openNearTheEnd();
     await expect.poll(balance).toMatch(/^142\./);
     await home.showMenu();
     await home.menu().getByRole('button', { name: 'Version check', exact: true }).click();
     await waitForPath(phone.page, '/body/pages/versionCheck');
+    await endTheCycle();
     await waitForPath(phone.page, '/body/pages/miningHasStopped', 15_000);
     await topPage().getByRole('button', { name: 'Start mining' }).click();
     await waitForPath(phone.page, '/body/home');
@@ -257,10 +270,11 @@ describe('the end of a cycle', () => {
   });
 
   it('under a page over the dashboard stops quietly: grey 0.0000 ƙ/d, no stopped page', async () => {
-    await open('midCycle', { before: () => platform.setMining(didOf('midCycle'), { startAgo: DAY - 6 }) });
+    await openNearTheEnd();
     await expect.poll(balance).toMatch(/^142\./);
     await home.dashboard().getByTestId('dash-wallet').click();
     await waitForPath(phone.page, '/body/pages/wallet');
+    await endTheCycle();
     await phone.page.waitForTimeout(8000);
     expect(new URL(phone.page.url()).pathname).toBe('/body/pages/wallet');
     await phone.page.goBack();
