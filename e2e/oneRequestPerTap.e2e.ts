@@ -116,8 +116,9 @@ const sends = [
 const faults: { name: string; fault: (method: string) => Fault; before?: () => Promise<void> }[] = [
   {
     // The first attempt outlasts its 9.5 s; its retry is refused for its expiry, and the agent syncs its time.
+    // It is carried out when its delay ends; its status is kept from the phone until the second tap is made.
     name: 'the phone clock 4 min slow and a slow answer, the retry refused for its expiry',
-    fault: (method) => ({ method, delayMs: 12_000, refuseRetriesForTime: true }),
+    fault: (method) => ({ method, delayMs: 12_000, refuseRetriesForTime: true, throttleStatusReads: true }),
     before: phoneClockSlow,
   },
   {
