@@ -45,6 +45,18 @@ describe('the menu', () => {
     expect((await watched(phone.page)).copied).toEqual([didOf('midCycle')]);
   });
 
+  it('opens while the mining figures are still on their way', async () => {
+    await platform.reset();
+    await platform.control.fault({ method: 'dailyMiningCount', delayMs: 60_000 });
+    phone = await openPhone();
+    home = new HomePages(phone.page);
+    await startAs(phone.page, 'midCycle');
+    await home.showMenu();
+    await home.menu().getByRole('button', { name: 'Log out', exact: true }).waitFor();
+    // The menu came before the mining answer that the live balance waits for.
+    expect((await platform.calls('dailyMiningCount')).every((call) => call.answeredAtMs === undefined)).toBe(true);
+  });
+
   it('opens every entry', async () => {
     await open('midCycle');
     await home.showMenu();

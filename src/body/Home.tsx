@@ -54,7 +54,7 @@ export default function Home() {
   const guide = useMemo(() => new GuidanceController(), []);
   const [guideAt, setGuideAt] = useState({ top: 0, left: 0 });
   const shownTop = useRef(0);
-  // The menu is off the first screen: it is built once the live balance is up.
+  // The menu is off the first screen: it is built once the live balance is up, or when the user opens it before.
   const balanceUp = useObservable(titleLoads, (t) => t.ended);
 
   // The account's session is up: money updates left without a known outcome are followed from here on.
@@ -137,7 +137,7 @@ export default function Home() {
           {currentIndex === 1 && <Dapps />}
         </section>
         <section className="home-page-slot">
-          <WhenIdle after={balanceUp}>
+          <WhenIdle after={balanceUp} now={currentIndex === 2}>
             <Menu />
           </WhenIdle>
         </section>
