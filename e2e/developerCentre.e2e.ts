@@ -181,7 +181,7 @@ describe('registration and profile', () => {
     await help.waitFor();
     expect(await help.innerText()).toContain(developerSeeds.dirk.did);
     await ui.shot('developer-verification-help');
-    await ui.button(help, 'copy github usercontent: ').click();
+    await ui.button(help, 'Copy github usercontent: ').click();
     expect(await ui.toast()).toBe('Copied to clipboard.');
   });
 });

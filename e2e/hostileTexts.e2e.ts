@@ -386,7 +386,7 @@ const places: [string, SeedOptions, (page: Page) => Promise<Shown>][] = [
     {},
     async (page) => {
       const { ui, host } = await runMiniApp(page);
-      await ui.button(host.root(), 'dApp info').click();
+      await ui.button(host.root(), 'DApp info').click();
       const sheet = page.getByTestId('app-info');
       await sheet.getByTestId('info-content').waitFor();
       return { names: sheet.locator('.app-info-name') };
