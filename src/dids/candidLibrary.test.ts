@@ -14,25 +14,63 @@ describe.each([
 ])("the installed candid code's %s", (_copy, candid) => {
   afterEach(() => vi.unstubAllGlobals());
 
+  // 7 bytes hold 49 bits, as many as are read before the number becomes a bigint.
   it.each([
-    [0n, '00'],
-    [63n, '3f'],
-    [64n, 'c000'],
-    [-64n, '40'],
-    [-65n, 'bf7f'],
-    [-129n, 'ff7e'],
-    [2n ** 63n, '80808080808080808001'],
-    [-(2n ** 128n) - 5n, hex(candid.slebEncode(-(2n ** 128n) - 5n))],
-  ])('reads the int %s from %s, only its own bytes, without copying what follows', (value, bytes) => {
+    ['int', 0n, '00'],
+    ['int', 63n, '3f'],
+    ['int', 64n, 'c000'],
+    ['int', -64n, '40'],
+    ['int', -65n, 'bf7f'],
+    ['int', -129n, 'ff7e'],
+    ['int', 2n ** 48n - 1n, 'ffffffffffff3f'],
+    ['int', 2n ** 48n, '808080808080c000'],
+    ['int', -(2n ** 48n), '80808080808040'],
+    ['int', -(2n ** 48n) - 1n, 'ffffffffffffbf7f'],
+    ['int', 2n ** 63n, '80808080808080808001'],
+    ['int', -(2n ** 128n) - 5n, hex(candid.slebEncode(-(2n ** 128n) - 5n))],
+    ['nat', 0n, '00'],
+    ['nat', 300n, 'ac02'],
+    ['nat', 2n ** 49n - 1n, 'ffffffffffff7f'],
+    ['nat', 2n ** 49n, '8080808080808001'],
+    ['nat', 2n ** 56n, '808080808080808001'],
+  ])('reads the %s %s from %s, only its own bytes, without copying what follows', (kind, value, bytes) => {
     const pipe = new candid.PipeArrayBuffer(new Uint8Array([...unhex(bytes), 0xaa]));
     // Copying the rest of the message for each number made a long answer's read quadratic.
     Object.defineProperty(pipe, 'buffer', { get: () => expect.unreachable('the rest of the message was copied') });
-    expect(candid.slebDecode(pipe)).toBe(value);
+    expect((kind === 'int' ? candid.slebDecode : candid.lebDecode)(pipe)).toBe(value);
     expect(pipe.byteLength).toBe(1);
   });
 
-  it('fails on an int cut short', () => {
-    expect(() => candid.slebDecode(new candid.PipeArrayBuffer(unhex('ff')))).toThrow(/end of buffer/);
+  it.each([
+    ['an int', 'ff'],
+    ['a nat past 49 bits', 'ffffffffffffffff'],
+  ])('fails on %s cut short', (_name, bytes) => {
+    expect(() => candid.slebDecode(new candid.PipeArrayBuffer(unhex(bytes)))).toThrow(/end of buffer/);
+    expect(() => candid.lebDecode(new candid.PipeArrayBuffer(unhex(bytes)))).toThrow(/end of buffer/);
+  });
+
+  // The last value of each message ends at the message's last byte.
+  it.each([
+    ['a text', () => [[candid.IDL.Text], ['the end ✓']]],
+    ['a blob', () => [[candid.IDL.Vec(candid.IDL.Nat8)], [Uint8Array.of(1, 2, 3)]]],
+    ['a list of int32', () => [[candid.IDL.Vec(candid.IDL.Int32)], [Int32Array.of(-1, 2)]]],
+    ['a nat', () => [[candid.IDL.Nat], [2n ** 70n]]],
+  ] as [string, () => [esm.IDL.Type[], unknown[]]][])('reads %s at the end of a message, also inside a larger buffer, and refuses it cut short', (_name, given) => {
+    const [types, values] = given();
+    const message = candid.IDL.encode(types, values);
+    expect(candid.IDL.decode(types, message)).toEqual(values);
+    // A message that lies among other bytes is read from its own bytes: those before are no magic number, those after are left over.
+    const among = new Uint8Array([0xee, 0xee, ...message, 0xee]).subarray(2, 2 + message.length);
+    expect(candid.IDL.decode(types, among)).toEqual(values);
+    expect(() => candid.IDL.decode(types, message.subarray(0, -1))).toThrow(/end of buffer/);
+  });
+
+  it('reads an optional value of another type as none, and what follows it as it was', () => {
+    const { IDL } = candid;
+    const row = (pair: esm.IDL.Type) => IDL.Vec(IDL.Record({ o: IDL.Opt(IDL.Record({ a: IDL.Nat, b: pair })), n: IDL.Nat }));
+    const message = IDL.encode([row(IDL.Text)], [[{ o: [{ a: 5n, b: 'x' }], n: 1n }, { o: [], n: 2n }]]);
+    // Its first field is read before the second turns out to be of another type: the read goes back to the value's start and skips it.
+    expect(IDL.decode([row(IDL.Nat)], message)).toEqual([[{ o: [], n: 1n }, { o: [], n: 2n }]]);
   });
 
   it.each([
