@@ -65,6 +65,15 @@ describe.each([
     expect(() => candid.IDL.decode(types, message.subarray(0, -1))).toThrow(/end of buffer/);
   });
 
+  it('refuses a text cut inside a character, and reads the next text whole', () => {
+    const { IDL } = candid;
+    const message = IDL.encode([IDL.Text], ['é']);
+    // The same length, the character's last byte taken for the message's last byte: 'c3' is left unfinished.
+    expect(() => IDL.decode([IDL.Text], Uint8Array.of(...message.subarray(0, -3), 1, 0xc3))).toThrow(/not valid/);
+    expect(IDL.decode([IDL.Text], IDL.encode([IDL.Text], ['x']))).toEqual(['x']);
+    expect(IDL.decode([IDL.Text], message)).toEqual(['é']);
+  });
+
   it('reads an optional value of another type as none, and what follows it as it was', () => {
     const { IDL } = candid;
     const row = (pair: esm.IDL.Type) => IDL.Vec(IDL.Record({ o: IDL.Opt(IDL.Record({ a: IDL.Nat, b: pair })), n: IDL.Nat }));
