@@ -41,6 +41,12 @@ describe('developer centre', () => {
     const { draft, beta, frozen } = developerApps;
     await expect.poll(() => ui.tileTexts()).toEqual([`InDevelopment ${draft.name}`, `InPublicBeta ${beta.name}`, `Frozen ${frozen.name}`, 'Create app', 'Developer information']);
     await ui.shot('deve-center-developer');
+    // The first row does not stick to the app bar: it keeps the rows' gap.
+    const [barBottom, firstTop] = await ui.top().evaluate((page) => [
+      page.querySelector('ion-header')!.getBoundingClientRect().bottom,
+      page.querySelector('[data-testid="deve-tile"]')!.getBoundingClientRect().top,
+    ]);
+    expect(firstTop - barBottom).toBeGreaterThanOrEqual(10);
 
     await ui.openTile('Create app', FORM_PATH);
     expect(await ui.title()).toBe('Create application');

@@ -57,6 +57,23 @@ describe('the menu', () => {
     expect((await platform.calls('dailyMiningCount')).every((call) => call.answeredAtMs === undefined)).toBe(true);
   });
 
+  // The biometrics entry shares its row with the state mark and the "Test" button:
+  // a name that fits stays on one line, a longer one wraps.
+  it.each([
+    ['en-US', 1],
+    ['ru-RU', 2],
+  ])('in %s the biometrics entry takes %i line(s)', async (locale, lines) => {
+    await open('midCycle', locale);
+    await home.showMenu();
+    const label = home.menu().locator('.menu-bio');
+    const tops = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+    });
+    expect(tops).toBe(lines);
+  });
+
   it('opens every entry', async () => {
     await open('midCycle');
     await home.showMenu();

@@ -192,6 +192,9 @@ describe('the mining guide and dialog', () => {
     expect(await home.selected()).toBe('Home');
     await home.guideHole().click();
     await home.miningDialog().waitFor();
+    // One dialog for assistive technology, named by its title.
+    await phone.page.getByRole('dialog', { name: 'This mining information' }).waitFor();
+    expect(await phone.page.getByRole('dialog').count()).toBe(1);
     await shoot(phone.page, 'dialog-en');
     const minedAt = nowS();
     await home.miningDialog().getByRole('button', { name: 'Mine' }).click();

@@ -70,6 +70,8 @@ describe('the ZSMS verification sheet', () => {
     await waitForPath(phone.page, ROUTES.verify);
     const { sheet } = ui;
     await ui.button('zSMS verification').click();
+    // The sheet is announced by its title.
+    await phone.page.getByRole('dialog', { name: 'zSMS verification' }).waitFor();
     await sheet.button('Get').click();
 
     // One local verifier only: the overlay points to the worldwide service.

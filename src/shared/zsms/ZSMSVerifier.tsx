@@ -87,6 +87,7 @@ function ZSMSVerifier({ isoCode, e164, mobile, open, onGone, askOnBack }: Props)
       ref={modal}
       isOpen={open}
       className="zsms-sheet"
+      aria-label={tr.zSMSverification}
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
       expandToScroll={false}

@@ -34,7 +34,7 @@ function MiningDialogContent({ guide }: { guide?: GuidanceController }) {
     if (await mine(notifyBeforeStop, guide)) miningDialogRequest.close();
   };
   return (
-    <div className="mining-dialog" role="dialog" aria-label={tr.thisMiningInformation}>
+    <div className="mining-dialog">
       <h2 className="mining-dialog-title">
         <IonIcon icon={flashOutline} aria-hidden="true" /> {tr.thisMiningInformation}
       </h2>
@@ -85,9 +85,10 @@ function MiningDialogContent({ guide }: { guide?: GuidanceController }) {
 
 /** The mining dialog over the home page, built afresh at each opening. */
 export function MiningDialog() {
+  const tr = useT();
   const request = useObservable(miningDialogRequest, (r) => r.value);
   return (
-    <IonModal isOpen={request.open} className="mining-dialog-modal" onDidDismiss={() => miningDialogRequest.close()}>
+    <IonModal isOpen={request.open} className="mining-dialog-modal" aria-label={tr.thisMiningInformation} onDidDismiss={() => miningDialogRequest.close()}>
       {request.open && <MiningDialogContent key={request.opening} guide={request.guide} />}
     </IonModal>
   );
