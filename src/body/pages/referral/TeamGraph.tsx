@@ -28,7 +28,8 @@ async function sendGraph(send: Send, title: string, team: Team, current: () => b
 /**
  * The graph of `team` titled `title` in the returned box, drawn by the worker: given each
  * new team, started once the box has a size (the page may still be sliding in), given each
- * new size, handed the pointers on its canvas, and ended with the box.
+ * new size, handed the pointers on its canvas, and ended with the box. Also how many nodes
+ * the worker draws, once it has made the graph of the team's rows.
  */
 function useGraphInWorker(title: string, team: Team) {
   const host = useRef<HTMLDivElement>(null);
