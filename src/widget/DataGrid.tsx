@@ -8,6 +8,7 @@ import { useT } from '../i18n/TranslationProvider';
 import { OutsideText } from './OutsideText';
 import { PageShell } from './PageShell';
 import { columnWidths, labelMinimum, type Measure } from './columnWidths';
+import type { List } from '../util/lazyList';
 import { PAGE_SIZE, type Row } from './paging';
 import { fontOf, textWidth } from './textWidth';
 import { useVirtualRows } from './useVirtualRows';
@@ -58,9 +59,10 @@ const GridRow = memo(function GridRow({ columns, row, index, rowRef }: { columns
 
 export interface DataGridProps {
   columns: GridColumn[];
-  rows: readonly Row[];
+  /** The rows, each read when it is drawn. */
+  rows: List<Row>;
   /** The rows the columns are sized over, when more than those shown; in the content layout only. */
-  measureRows?: readonly Row[];
+  measureRows?: List<Row>;
   /**
    * "content": columns without a width as wide as their label or widest cell.
    * "fill": columns without a width take the default width and the last one the rest.
@@ -105,7 +107,7 @@ function useRowHeight(first: RefObject<HTMLTableRowElement>, firstIndex: number 
  * column's own; in the fill layout the default or given width, or wider where
  * a word of the label would not fit.
  */
-function useMeasuredWidths(table: RefObject<HTMLTableElement>, ready: boolean, columns: GridColumn[], rows: readonly Row[], layout: DataGridProps['layout']): number[] | undefined {
+function useMeasuredWidths(table: RefObject<HTMLTableElement>, ready: boolean, columns: GridColumn[], rows: List<Row>, layout: DataGridProps['layout']): number[] | undefined {
   const [fonts, setFonts] = useState<{ cell: string; label: string; em: number; lang: string }>();
   useLayoutEffect(() => {
     if (!ready) return;
@@ -169,7 +171,7 @@ export function DataGrid({ columns, rows, measureRows = rows, layout, footer }: 
         <tbody ref={list}>
           {spacer(before, 'before')}
           {items.map((item, k) => (
-            <GridRow key={item.key} rowRef={k === 0 ? first : undefined} columns={columns} row={rows[item.index]} index={item.index} />
+            <GridRow key={item.key} rowRef={k === 0 ? first : undefined} columns={columns} row={rows.at(item.index)!} index={item.index} />
           ))}
           {spacer(after, 'after')}
         </tbody>

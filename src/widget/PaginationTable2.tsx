@@ -6,6 +6,7 @@ import { useT } from '../i18n/TranslationProvider';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { DataGrid, FullScreenPage, TableTitleBar } from './DataGrid';
 import type { GlobalKey } from './GlobalKey';
+import type { List } from '../util/lazyList';
 import { CursorHistory, CursorPaging, type LatestLoader, type Row, type SegmentLoader } from './paging';
 
 export interface PaginationTable2State {
@@ -23,7 +24,7 @@ export interface PaginationTable2Props {
   pageLoader: SegmentLoader;
   fullScreen?: boolean;
   /** The rows on display; given to the full-screen copy only. */
-  rows?: Row[];
+  rows?: List<Row>;
   pageIndex?: number;
   segment?: number;
   noMore?: boolean;

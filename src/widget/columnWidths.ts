@@ -2,6 +2,7 @@
 // to be drawn to be measured. Free of the DOM: the caller brings the measure.
 import { isValidElement, type ReactNode } from 'react';
 import { neutralised } from '../util/outsideText';
+import type { List } from '../util/lazyList';
 import type { Row } from './paging';
 
 /** Horizontal padding of a cell, both sides together (tables.css). */
@@ -42,12 +43,12 @@ export interface Measure {
  * Each column as wide as the wider of its label on one line and its widest
  * cell over all `rows`, padding included; a fixed width stays as it is.
  */
-export function columnWidths(columns: readonly { label: string; width?: number }[], rows: readonly Row[], measure: Measure): number[] {
+export function columnWidths(columns: readonly { label: string; width?: number }[], rows: List<Row>, measure: Measure): number[] {
   return columns.map((c, i) => {
     if (c.width !== undefined) return c.width;
     let widest = measure.label(c.label);
-    for (const row of rows) {
-      const { text, icons } = cellText(row[i]);
+    for (let r = 0; r < rows.length; r++) {
+      const { text, icons } = cellText(rows.at(r)![i]);
       widest = Math.max(widest, measure.cell(text) + icons * ICON_EM * measure.em);
     }
     // One pixel more: the canvas and the page may round a text's width apart.

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { List } from '../util/lazyList';
 import { CursorHistory, CursorPaging, LATEST, MAX_ID, PageNumberPaging, rowId, type Row } from './paging';
 
 // ---- page numbers ----
@@ -110,7 +111,8 @@ function archive(latest: number[], segments: number[][]) {
   return { state, calls, latestLoader, pageLoader };
 }
 
-const ids = (rows: Row[]) => rows.map((r) => Number(r[0]));
+const all = (rows: List<Row>) => Array.from({ length: rows.length }, (_, i) => rows.at(i)!);
+const ids = (rows: List<Row>) => all(rows).map((r) => Number(r[0]));
 const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
 
 function cursorTable(a: ReturnType<typeof archive>) {
@@ -236,7 +238,7 @@ describe('paging by cursor', () => {
     for (const i of visits) await p.toPage(i);
     expect(p.rows.at(-1)).toBe(unreadable);
 
-    const view = () => ({ rows: [...p.rows], pageIndex: p.pageIndex, cursors: [...p.history.cursors], segment: p.history.segment, noMore: p.history.noMore });
+    const view = () => ({ rows: all(p.rows), pageIndex: p.pageIndex, cursors: [...p.history.cursors], segment: p.history.segment, noMore: p.history.noMore });
     const before = view();
     const asked = a.pageLoader.mock.calls.length;
     await expect(p.toPage(p.history.cursors.length)).rejects.toThrow(TypeError);

@@ -2,6 +2,7 @@
 // it runs under Node. Loads of one table run one after another, and a table
 // changes only once its loader has answered.
 import { Observable } from '../platform/observable';
+import type { List } from '../util/lazyList';
 
 export type Row = readonly unknown[];
 
@@ -99,8 +100,9 @@ export type Cursor = readonly [startId: bigint, segment: number];
 /** The cursor of the page of newest rows, those in no archive segment yet. */
 export const LATEST: Cursor = [0n, -1];
 
-export type LatestLoader = () => Promise<Row[]>;
-export type SegmentLoader = (startId: bigint, segment: number) => Promise<Row[]>;
+/** A loader's rows: a long answer's are made as they are read. */
+export type LatestLoader = () => Promise<List<Row>>;
+export type SegmentLoader = (startId: bigint, segment: number) => Promise<List<Row>>;
 
 /**
  * The pages a cursor-paged table has found so far. A table and its
@@ -144,7 +146,7 @@ export function rowId(row: Row | undefined): bigint {
  * start id. A short page ends its segment; an empty one ends the history.
  */
 export class CursorPaging extends Observable {
-  rows: Row[];
+  rows: List<Row>;
   pageIndex: number;
   private readonly serial = new Serial(() => this.notify());
 
@@ -152,7 +154,7 @@ export class CursorPaging extends Observable {
     private readonly latestLoader: LatestLoader,
     private readonly pageLoader: SegmentLoader,
     readonly history: CursorHistory,
-    opts: { rows?: Row[]; pageIndex?: number } = {},
+    opts: { rows?: List<Row>; pageIndex?: number } = {},
   ) {
     super();
     this.rows = opts.rows ?? [];
@@ -191,7 +193,7 @@ export class CursorPaging extends Observable {
     const h = this.history;
     const [startId, segment] = h.cursors[i];
     let cursors = h.cursors;
-    let rows: Row[];
+    let rows: List<Row>;
     if (startId !== 0n) rows = await this.pageLoader(startId, segment);
     else {
       rows = await this.latestLoader();

@@ -8,7 +8,7 @@ import { PageShell } from '../../../widget/PageShell';
 import { Avatar } from '../../../widget/Pictures';
 import { useVirtualRows } from '../../../widget/useVirtualRows';
 import { initialTeam, loadLevel1, loadLevel2 } from './referral.services';
-import { directCount, referrerNickname, type RefRow, type Team } from './team';
+import { referrerNickname, statusOf, type RefereeAnswerRow, type Team } from './team';
 import './referral.css';
 import { OutsideText } from '../../../widget/OutsideText';
 
@@ -24,20 +24,22 @@ const OVERSCAN = 3;
 /** The bolt at a row's end, as a mask the row's colour fills: one picture for every row. */
 const BOLT = { '--ref-bolt': `url("${flash}")` } as CSSProperties;
 
-/** One drawn row; drawn again only when its row or place changes, not at every move of the rows around it. */
-const RefRowView = memo(function RefRowView({ row, index, count, measure }: { row: RefRow; index: number; count: number; measure: (el: Element | null) => void }) {
+/** One drawn row, read from the answer's row as it is drawn; drawn again only when its row or place changes, not at every move of the rows around it. */
+const RefRowView = memo(function RefRowView({ row, index, count, measure }: { row: RefereeAnswerRow; index: number; count: number; measure: (el: Element | null) => void }) {
+  const [, nickname, , avatar] = row;
+  const status = statusOf(row);
   return (
     <div ref={measure} data-index={index} role="listitem" aria-setsize={count} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
       <div className="ref-avatar">
-        <Avatar avatar={row.avatar} />
+        <Avatar avatar={avatar} />
       </div>
       <div className="ref-label">
         <h2 className="three-lines" data-testid="ref-nickname">
-          <OutsideText text={row.nickname} />
+          <OutsideText text={nickname} />
         </h2>
-        <p>{row.status}</p>
+        <p>{status}</p>
       </div>
-      <span role="img" className={row.status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={row.status} />
+      <span role="img" className={status === 'mining' ? 'ref-bolt ref-mining' : 'ref-bolt'} aria-label={status} />
     </div>
   );
 });
@@ -46,7 +48,7 @@ const RefRowView = memo(function RefRowView({ row, index, count, measure }: { ro
  * The rows of one level, drawn only where they are in view. Plain elements in
  * the look of a list's items: a long team scrolls past many rows a second.
  */
-function RefList({ rows, level }: { rows: readonly RefRow[]; level: 1 | 2 }) {
+function RefList({ rows, level }: { rows: readonly RefereeAnswerRow[]; level: 1 | 2 }) {
   const { list, virtualizer, items, before, after } = useVirtualRows<HTMLDivElement>(rows.length, REF_ROW_HEIGHT, OVERSCAN);
   return (
     <div ref={list} role="list" className="ref-list" style={BOLT} data-testid={`ref-list-${level}`}>
@@ -152,7 +154,7 @@ export default function ReferralTeam() {
             <Rich
               text={t.refereesAtFirstLevelDesc({
                 nickname: strong(<OutsideText text={referrerNickname(team)} />, 'ref-referrer three-lines inline'),
-                num1: strong(directCount(team)),
+                num1: strong(team.directCount),
                 num2: strong(team.miningCount1, 'ref-online'),
               })}
             />

@@ -3,23 +3,24 @@
 // a worker of its own and draws on a canvas handed over to it: with a large team, each
 // step of the layout and each drawing of its thousands of labelled nodes takes seconds
 // of a slow phone's time, which the page's taps would otherwise wait for.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../i18n/TranslationProvider';
 import { ITEMS_PER_SLICE, nextTask } from '../../../util/slices';
 import { graphPointers, type GraphInput } from './graphInput';
 import type { Team } from './team';
-import type { GraphMessage } from './teamGraph.worker';
+import type { GraphDrawn, GraphMessage } from './teamGraph.worker';
 
 type Send = (message: GraphMessage, transfer?: Transferable[]) => void;
 
-/** Sends a graph to the worker a slice of nodes and links per task, unless a newer one comes meanwhile. */
+/** Sends a team to the worker, its rows a slice per task, unless a newer one comes meanwhile. */
 async function sendGraph(send: Send, title: string, team: Team, current: () => boolean): Promise<void> {
-  send({ kind: 'graph', title });
-  for (let start = 0; start < Math.max(team.nodes.length, team.links.length); start += ITEMS_PER_SLICE) {
+  const { level1, level2 } = team;
+  send({ kind: 'graph', title, team: { ...team, level1: [], level2: [] } });
+  for (let start = 0; start < Math.max(level1.length, level2.length); start += ITEMS_PER_SLICE) {
     if (start > 0) await nextTask();
     if (!current()) return;
     const end = start + ITEMS_PER_SLICE;
-    send({ kind: 'part', nodes: team.nodes.slice(start, end), links: team.links.slice(start, end) });
+    send({ kind: 'part', level1: level1.slice(start, end), level2: level2.slice(start, end) });
   }
   send({ kind: 'draw' });
 }
@@ -27,11 +28,13 @@ async function sendGraph(send: Send, title: string, team: Team, current: () => b
 /**
  * The graph of `team` titled `title` in the returned box, drawn by the worker: given each
  * new team, started once the box has a size (the page may still be sliding in), given each
- * new size, handed the pointers on its canvas, and ended with the box.
+ * new size, handed the pointers on its canvas, and ended with the box. Also how many nodes
+ * the worker draws, once it has made the graph of the team's rows.
  */
 function useGraphInWorker(title: string, team: Team) {
   const host = useRef<HTMLDivElement>(null);
   const worker = useRef<Send | undefined>();
+  const [nodes, setNodes] = useState<number>();
 
   useEffect(() => {
     const el = host.current!;
@@ -40,6 +43,7 @@ function useGraphInWorker(title: string, team: Team) {
     el.append(canvas);
     const drawing = new Worker(new URL('./teamGraph.worker.ts', import.meta.url), { type: 'module' });
     const send: Send = (message, transfer = []) => drawing.postMessage(message, transfer);
+    drawing.onmessage = ({ data }: MessageEvent<GraphDrawn>) => setNodes(data.nodes);
     worker.current = send;
 
     let drawnSize = '';
@@ -91,11 +95,11 @@ function useGraphInWorker(title: string, team: Team) {
     };
   }, [title, team]);
 
-  return host;
+  return { host, nodes };
 }
 
 export default function TeamGraph({ team }: { team: Team }) {
   const t = useT();
-  const host = useGraphInWorker(t.referralRelationshipGraph, team);
-  return <div ref={host} className="ref-graph" data-testid="ref-graph" data-nodes={team.nodes.length} role="img" aria-label={t.referralRelationshipGraph} />;
+  const { host, nodes } = useGraphInWorker(t.referralRelationshipGraph, team);
+  return <div ref={host} className="ref-graph" data-testid="ref-graph" data-nodes={nodes} role="img" aria-label={t.referralRelationshipGraph} />;
 }

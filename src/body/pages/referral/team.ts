@@ -1,17 +1,11 @@
 // The referral team as the page builds it from the account canisters' rows:
-// the two levels, their mining counts and the graph's nodes and links.
+// the two levels as answered, their counts, and the graph's nodes and links.
+// The rows stay as they came: a row is read when it is drawn, and the graph
+// is made of them when it is shown.
 import { neutralised } from '../../../util/outsideText';
 
 /** A `listSecondReferees` row: DID, nickname, status variant, avatar, that person's referees. */
 export type RefereeAnswerRow = readonly [string, string, Record<string, null>, string, readonly string[]];
-
-export interface RefRow {
-  did: string;
-  nickname: string;
-  status: string;
-  avatar: string;
-  children: readonly string[];
-}
 
 export interface GraphNode {
   id: string;
@@ -29,32 +23,28 @@ export interface GraphLink {
 export interface Team {
   /** The referrer's DID; "" when none. */
   referrer: string;
-  me: string;
-  level1: RefRow[];
-  level2: RefRow[];
+  me: { did: string; nickname: string };
+  /** The first level's rows in the order answered, the referrer's among them. */
+  level1: readonly RefereeAnswerRow[];
+  level2: readonly RefereeAnswerRow[];
+  /** Whether the second level has been asked for: its links are made from then on. */
+  level2Asked: boolean;
+  /** First-level people the user referred: every row but the referrer's. */
+  directCount: number;
   miningCount1: number;
   miningCount2: number;
-  nodes: GraphNode[];
-  /** Links as made; `graph` keeps those between nodes that exist. */
-  links: GraphLink[];
+  /** The nickname of the referrer's row; undefined without a referrer or before their row came. */
+  referrerName?: string;
 }
 
-const node = (id: string, name: string, symbolSize: number, color: string): GraphNode => ({ id, name, symbolSize, itemStyle: { color } });
+/** A row's status as it came: the key of its variant ("mining" or "inactive"). */
+export function statusOf(row: RefereeAnswerRow): string {
+  return Object.keys(row[2])[0] ?? '';
+}
 
-const REFERRER = { size: 30, color: '#9C27B0' };
-const ME = { size: 48, color: '#F44336' };
-const LEVEL1 = { size: 30, color: '#4CAF50' };
-const LEVEL2 = { size: 20, color: '#607D8B' };
-
-/** The team before any answer: the referrer's node and link when there is one, and the user's node. */
+/** The team before any answer. */
 export function startTeam(me: { did: string; nickname: string }, referrer: string): Team {
-  const team: Team = { referrer, me: me.did, level1: [], level2: [], miningCount1: 0, miningCount2: 0, nodes: [], links: [] };
-  if (referrer !== '') {
-    team.nodes.push(node(referrer, referrer, REFERRER.size, REFERRER.color));
-    team.links.push({ source: referrer, target: me.did, value: 100 });
-  }
-  team.nodes.push(node(me.did, me.nickname, ME.size, ME.color));
-  return team;
+  return { referrer, me, level1: [], level2: [], level2Asked: false, directCount: 0, miningCount1: 0, miningCount2: 0 };
 }
 
 /** The DIDs the first level asks about: the referrer's, then the user's referees. */
@@ -62,85 +52,85 @@ export function level1Dids(team: Team, referees: readonly string[]): string[] {
   return team.referrer === '' ? [...referees] : [team.referrer, ...referees];
 }
 
-function rowOf([did, nickname, status, avatar, children]: RefereeAnswerRow): RefRow {
-  return { did, nickname, status: Object.keys(status)[0] ?? '', avatar, children: [...children] };
-}
-
-/** Adds nodes to `team`, each unless one with its DID exists (the first wins). */
-function nodeAdder(team: Team): (n: GraphNode) => void {
-  const ids = new Set(team.nodes.map((n) => n.id));
-  return (n) => {
-    if (ids.has(n.id)) return;
-    ids.add(n.id);
-    team.nodes.push(n);
-  };
-}
-
-/** One account canister's first-level rows; the referrer's row is listed but not counted. */
-export function addLevel1(team: Team, rows: readonly RefereeAnswerRow[]): Team {
-  const next = { ...team, level1: [...team.level1], nodes: [...team.nodes], links: [...team.links] };
-  const addNode = nodeAdder(next);
-  for (const answer of rows) {
-    const row = rowOf(answer);
-    next.level1.push(row);
-    if (row.did === team.referrer) {
-      next.nodes = next.nodes.map((n) => (n.id === row.did ? { ...n, name: row.nickname } : n));
+/** The first level's rows as answered; the referrer's row is listed but not counted. */
+export function withLevel1(team: Team, rows: readonly RefereeAnswerRow[]): Team {
+  let directCount = 0;
+  let miningCount1 = 0;
+  let referrerName: string | undefined;
+  for (const row of rows) {
+    if (row[0] === team.referrer) {
+      referrerName ??= row[1];
       continue;
     }
-    if (row.status === 'mining') next.miningCount1 += 1;
-    addNode(node(row.did, row.nickname, LEVEL1.size, LEVEL1.color));
-    next.links.push({ source: team.me, target: row.did });
+    directCount += 1;
+    if (statusOf(row) === 'mining') miningCount1 += 1;
   }
-  return next;
-}
-
-/** The DIDs of the second level (the referrer's own referees left out), with their links. */
-export function level2Start(team: Team): { team: Team; dids: string[] } {
-  const dids: string[] = [];
-  const links = [...team.links];
-  for (const row of team.level1) {
-    if (row.did === team.referrer) continue;
-    for (const child of row.children) {
-      dids.push(child);
-      links.push({ source: row.did, target: child });
-    }
-  }
-  return { team: { ...team, links }, dids };
-}
-
-/** One account canister's second-level rows. */
-export function addLevel2(team: Team, rows: readonly RefereeAnswerRow[]): Team {
-  const next = { ...team, level2: [...team.level2], nodes: [...team.nodes] };
-  const addNode = nodeAdder(next);
-  for (const answer of rows) {
-    const row = rowOf(answer);
-    if (row.status === 'mining') next.miningCount2 += 1;
-    next.level2.push(row);
-    addNode(node(row.did, row.nickname, LEVEL2.size, LEVEL2.color));
-  }
-  return next;
+  return { ...team, level1: rows, directCount, miningCount1, referrerName };
 }
 
 /** The referrer's nickname for the header: " - " without a referrer or before their row came. */
 export function referrerNickname(team: Team): string {
-  if (team.referrer === '') return ' - ';
-  return team.level1.find((row) => row.did === team.referrer)?.nickname ?? ' - ';
+  return team.referrerName ?? ' - ';
 }
 
-/** First-level people the user referred: every row but the referrer's. */
-export function directCount(team: Team): number {
-  return team.level1.filter((row) => row.did !== team.referrer).length;
+/** The first level's rows other than the referrer's: the people the user referred. */
+function referred(team: Team): RefereeAnswerRow[] {
+  return team.level1.filter((row) => row[0] !== team.referrer);
 }
 
-/** The graph: the nodes, their names as drawn on the canvas without direction controls, and each link once, between nodes that exist. */
-export function graph(team: Pick<Team, 'nodes' | 'links'>): { nodes: GraphNode[]; links: GraphLink[] } {
-  const ids = new Set(team.nodes.map((n) => n.id));
+/** The DIDs of the second level: the referees' referees, the referrer's own left out. */
+export function level2Dids(team: Team): string[] {
+  return referred(team).flatMap((row) => row[4]);
+}
+
+/** The second level's rows as answered. */
+export function withLevel2(team: Team, rows: readonly RefereeAnswerRow[]): Team {
+  let miningCount2 = 0;
+  for (const row of rows) if (statusOf(row) === 'mining') miningCount2 += 1;
+  return { ...team, level2: rows, miningCount2 };
+}
+
+const REFERRER = { size: 30, color: '#9C27B0' };
+const ME = { size: 48, color: '#F44336' };
+const LEVEL1 = { size: 30, color: '#4CAF50' };
+const LEVEL2 = { size: 20, color: '#607D8B' };
+
+/**
+ * The graph: the referrer, the user, the first level and the second, one
+ * node per DID (the first wins); the links in the order they are made (the
+ * referrer's, the user's to each referee, each referee's to theirs once the
+ * second level is asked), each once and only between nodes that exist. The
+ * names are drawn on the canvas without direction controls.
+ */
+export function graph(team: Team): { nodes: GraphNode[]; links: GraphLink[] } {
+  const nodes: GraphNode[] = [];
+  const ids = new Set<string>();
+  const addNode = (id: string, name: string, kind: { size: number; color: string }) => {
+    if (ids.has(id)) return;
+    ids.add(id);
+    nodes.push({ id, name: neutralised(name), symbolSize: kind.size, itemStyle: { color: kind.color } });
+  };
+  const made: GraphLink[] = [];
+  const { referrer, me } = team;
+  if (referrer !== '') {
+    addNode(referrer, team.referrerName ?? referrer, REFERRER);
+    made.push({ source: referrer, target: me.did, value: 100 });
+  }
+  addNode(me.did, me.nickname, ME);
+  const level1 = referred(team);
+  for (const [did, nickname] of level1) {
+    addNode(did, nickname, LEVEL1);
+    made.push({ source: me.did, target: did });
+  }
+  if (team.level2Asked) for (const [did, , , , children] of level1) for (const child of children) made.push({ source: did, target: child });
+  for (const [did, nickname] of team.level2) addNode(did, nickname, LEVEL2);
+
   const seen = new Set<string>();
-  const links = team.links.filter((l) => {
+  const links = made.filter((l) => {
     const key = `${l.source}\u0000${l.target}`;
     if (!ids.has(l.source) || !ids.has(l.target) || l.source === l.target || seen.has(key)) return false;
     seen.add(key);
     return true;
   });
-  return { nodes: team.nodes.map((n) => ({ ...n, name: neutralised(n.name) })), links };
+  return { nodes, links };
 }

@@ -6,7 +6,7 @@ import { GraphChart } from 'echarts/charts';
 import { TitleComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { GraphInput } from './graphInput';
-import { graph, type GraphLink, type GraphNode } from './team';
+import { graph, type RefereeAnswerRow, type Team } from './team';
 
 echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
 // Texts are measured on a canvas of the worker's own.
@@ -14,18 +14,22 @@ echarts.setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknow
 
 /**
  * What the page sends: the canvas once it has a size, then each new size; a graph as its
- * title, its nodes and links in parts, and the word to draw it; the pointers on the canvas.
+ * title and team, the team's rows in parts, and the word to draw it; the pointers on the canvas.
  */
 export type GraphMessage =
   | { kind: 'start'; canvas: OffscreenCanvas; width: number; height: number; pixelRatio: number }
   | { kind: 'size'; width: number; height: number }
-  | { kind: 'graph'; title: string }
-  | { kind: 'part'; nodes: GraphNode[]; links: GraphLink[] }
+  | { kind: 'graph'; title: string; team: Team }
+  | { kind: 'part'; level1: readonly RefereeAnswerRow[]; level2: readonly RefereeAnswerRow[] }
   | { kind: 'draw' }
   | { kind: 'input'; input: GraphInput };
 
-function graphOption(title: string, team: { nodes: GraphNode[]; links: GraphLink[] }): echarts.EChartsCoreOption {
-  const { nodes, links } = graph(team);
+/** What the worker tells the page of each graph it is given: how many nodes it draws. */
+export interface GraphDrawn {
+  nodes: number;
+}
+
+function graphOption(title: string, { nodes, links }: ReturnType<typeof graph>): echarts.EChartsCoreOption {
   return {
     title: { text: title },
     animationDurationUpdate: 1500,
@@ -50,7 +54,7 @@ function graphOption(title: string, team: { nodes: GraphNode[]; links: GraphLink
 
 let chart: echarts.ECharts | undefined;
 /** The graph being received, and the last one received whole. */
-let coming = { title: '', nodes: [] as GraphNode[], links: [] as GraphLink[] };
+let coming: { title: string; team: Team; level1: RefereeAnswerRow[]; level2: RefereeAnswerRow[] } | undefined;
 let whole: echarts.EChartsCoreOption | undefined;
 
 self.onmessage = ({ data }: MessageEvent<GraphMessage>) => {
@@ -63,16 +67,20 @@ self.onmessage = ({ data }: MessageEvent<GraphMessage>) => {
       chart?.resize({ width: data.width, height: data.height });
       break;
     case 'graph':
-      coming = { title: data.title, nodes: [], links: [] };
+      coming = { title: data.title, team: data.team, level1: [], level2: [] };
       break;
     case 'part':
-      coming.nodes.push(...data.nodes);
-      coming.links.push(...data.links);
+      coming?.level1.push(...data.level1);
+      coming?.level2.push(...data.level2);
       break;
-    case 'draw':
-      whole = graphOption(coming.title, coming);
+    case 'draw': {
+      if (!coming) break;
+      const drawn = graph({ ...coming.team, level1: coming.level1, level2: coming.level2 });
+      self.postMessage({ nodes: drawn.nodes.length } satisfies GraphDrawn);
+      whole = graphOption(coming.title, drawn);
       chart?.setOption(whole);
       break;
+    }
     case 'input': {
       const handler = chart?.getZr().handler;
       if (!handler) break;

@@ -4,6 +4,7 @@ import { openOutline } from 'ionicons/icons';
 import { t } from '../../../i18n';
 import { useT } from '../../../i18n/TranslationProvider';
 import { Paths } from '../../../util/paths';
+import { lazyMap } from '../../../util/lazyList';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { PageShell } from '../../../widget/PageShell';
 import { PaginationTable2 } from '../../../widget/PaginationTable2';
@@ -59,8 +60,8 @@ export default function WalletDetail() {
   const [loaders] = useState(() => {
     const { latest, page } = transactionLoaders(coinCode, address);
     return {
-      latest: async () => (await latest()).map(shown),
-      page: async (startId: bigint, segment: number) => (await page(startId, segment)).map(shown),
+      latest: async () => lazyMap(await latest(), shown),
+      page: async (startId: bigint, segment: number) => lazyMap(await page(startId, segment), shown),
     };
   });
   const native = isNative(ledgers()[coinCode]?.crossChainConfs ?? []);

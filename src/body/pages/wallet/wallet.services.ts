@@ -10,7 +10,7 @@ import type { KMCTHistory } from '../../../dids/candid/account.did';
 import type { SetWalletAction, WalletBalance } from '../../../dids/candid/account.did';
 import { Env } from '../../../env/Env';
 import { openExternal } from '../../../platform/browser';
-import { mapInSlices } from '../../../util/slices';
+import { lazyMap, type List } from '../../../util/lazyList';
 import { Util } from '../../../util/Util';
 import { GlobalKey } from '../../../widget/GlobalKey';
 import type { PaginationTable2State } from '../../../widget/PaginationTable2';
@@ -147,14 +147,14 @@ export async function newestTransactions(coinCode: string, address: string): Pro
 export function transactionLoaders(coinCode: string, address: string) {
   let archives: CanisterData[] | undefined;
   const filter = { All: address };
-  const rowsOf = async (list: Transaction[] | undefined): Promise<TrxRow[]> => {
+  const rowsOf = (list: Transaction[] | undefined): List<TrxRow> => {
     const entry = ledgers()[coinCode];
     if (!list || !entry) return [];
     const ctx = { address, decimals: entry.decimals, isNative: isNative(entry.crossChainConfs) };
-    return mapInSlices(list, (tx) => trxRow(tx, ctx));
+    return lazyMap(list, (tx) => trxRow(tx, ctx));
   };
 
-  const latest = async (): Promise<TrxRow[]> => {
+  const latest = async (): Promise<List<TrxRow>> => {
     const entry = ledgers()[coinCode];
     if (!entry) return [];
     if (entry.canisterId === '') {
@@ -166,7 +166,7 @@ export function transactionLoaders(coinCode: string, address: string) {
     return rowsOf(await new LedgerToken(entry.canisterId).exec('filterTrxBuffer', [filter]));
   };
 
-  const page = async (startId: bigint, segment: number): Promise<TrxRow[]> => {
+  const page = async (startId: bigint, segment: number): Promise<List<TrxRow>> => {
     const ledgerId = ledgers()[coinCode]?.canisterId ?? '';
     if (ledgerId === '') return [];
     if (!archives) {
@@ -189,14 +189,14 @@ export function transactionLoaders(coinCode: string, address: string) {
  */
 export function creditLoaders(symbol: string) {
   let shards: CreditCanisterData[] | undefined;
-  const rowsOf = async (what: string, list: KMCTHistory[] | undefined): Promise<CreditRow[]> => {
+  const rowsOf = (what: string, list: KMCTHistory[] | undefined): List<CreditRow> => {
     if (!list) throw new NoPage(what);
-    return mapInSlices(list, creditRow);
+    return lazyMap(list, creditRow);
   };
 
-  const latest = async (): Promise<CreditRow[]> => rowsOf('listKMCTBuffer', await Account().exec('listKMCTBuffer', [myIdentityToken()], true));
+  const latest = async (): Promise<List<CreditRow>> => rowsOf('listKMCTBuffer', await Account().exec('listKMCTBuffer', [myIdentityToken()], true));
 
-  const page = async (startId: bigint, segment: number): Promise<CreditRow[]> => {
+  const page = async (startId: bigint, segment: number): Promise<List<CreditRow>> => {
     if (!shards) {
       const list = await Kumro.exec('getXCreditCanisterData', [{ [symbol]: null } as { KMCT: null }], true);
       if (!list) throw new NoPage('getXCreditCanisterData');
