@@ -111,6 +111,23 @@ export function recordToasts(): void {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-toast'] });
 }
 
+/**
+ * Runs in every frame: numbers the requests the page sends and keeps those
+ * still waiting for their answer, so that a journey can wait until whatever the
+ * page had asked by some moment has reached the stand-in and been answered.
+ */
+export function recordRequests(): void {
+  const open = new Set<number>();
+  let sent = 0;
+  Object.assign(window, { requestsSent: () => sent, requestsOpen: open });
+  const send = window.fetch.bind(window);
+  window.fetch = (...args) => {
+    const n = ++sent;
+    open.add(n);
+    return send(...args).finally(() => open.delete(n));
+  };
+}
+
 /** A fresh phone-sized browser profile (nothing stored) with the app opened (at `url`, the built app's by default). */
 export async function openPhone(opts: { locale?: string; timezoneId?: string; colorScheme?: 'light' | 'dark'; url?: string } = {}): Promise<Phone> {
   const context = await (await getBrowser()).newContext({
@@ -124,6 +141,7 @@ export async function openPhone(opts: { locale?: string; timezoneId?: string; co
   });
   await context.addInitScript(recordEnteredPages);
   await context.addInitScript(recordToasts);
+  await context.addInitScript(recordRequests);
   await context.addInitScript(reportPolicyViolations);
   const page = await context.newPage();
   const lines: string[] = [];

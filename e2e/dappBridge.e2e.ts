@@ -8,7 +8,7 @@ import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { stringsJa } from '../src/i18n/strings_ja';
 import { avatarSrc } from '../src/util/links';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { settle, shoot, waitForPath } from './pages/app';
+import { pageTimePasses, settle, shoot, waitForPath } from './pages/app';
 import { DappPages, didOf, signInToSquare, umaDid } from './pages/dappPages';
 import { MiniAppHost, publish } from './pages/miniPackages';
 import { Platform } from './pages/platform';
@@ -43,6 +43,34 @@ const quietMoment = async () => {
   await host.tookAll();
   await settle(phone.page);
 };
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { type?: string; message?: string } };
+}
+type Trace = { traceEvents: TraceEvent[] };
+
+/**
+ * From the dispatch of the DOM event `from` to the page's `console.timeStamp(to)`,
+ * in a browser trace: the time passed, and the thread's own time in its tasks
+ * meanwhile (what the page worked, not what a busy machine kept it waiting).
+ */
+function threadTimeBetween({ traceEvents: events }: Trace, from: string, to: string): { wallMs: number; ownMs: number } {
+  const start = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === from);
+  const end = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === to);
+  if (!start || !end) throw new Error(`the trace holds no ${start ? to : from}`);
+  const until = end.ts;
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.pid === start.pid && e.tid === start.tid && e.ts + (e.dur ?? 0) > start.ts && e.ts < until);
+  // A task cut by an end counts with the share of it that falls inside.
+  const inside = (e: TraceEvent) => (Math.min(e.ts + e.dur!, until) - Math.max(e.ts, start.ts)) / e.dur!;
+  const own = tasks.reduce((sum, e) => sum + (e.dur ? (e.tdur ?? e.dur) * inside(e) : 0), 0);
+  return { wallMs: (until - start.ts) / 1000, ownMs: own / 1000 };
+}
 
 beforeEach(async () => {
   await net.reset();
@@ -311,7 +339,7 @@ describe('the way back', () => {
     await waitForPath(phone.page, '/body/home');
     const seen = (await ui.dialogs.seen()).length;
     const lastToast = await phone.page.locator('ion-toast.app-toast').getAttribute('data-toast');
-    await phone.page.waitForTimeout(2500);
+    await pageTimePasses(phone.page, 2500);
     expect(await ui.dialogs.count()).toBe(0);
     expect(await ui.dialogs.seen()).toHaveLength(seen);
     // The toast shown when the user left may have timed out since; none came after it.
@@ -344,7 +372,7 @@ describe('the way back', () => {
     expect(await ui.dialogs.count()).toBe(1);
     await leave();
     await waitForPath(phone.page, '/body/home');
-    await phone.page.waitForTimeout(2500);
+    await pageTimePasses(phone.page, 2500);
     expect(await ui.dialogs.count()).toBe(0);
     const seen = await ui.dialogs.seen();
     expect(seen.filter((d) => d.startsWith('loading')).length).toBeLessThanOrEqual(3);
@@ -365,20 +393,28 @@ describe('the way back', () => {
     expect(await ui.toast()).toMatch(/^toast [1-3]$/);
     const toastId = () => phone.page.locator('ion-toast.app-toast').getAttribute('data-toast');
     const first = Number(await toastId());
-    // From the tap as the phone took it to the app's step back.
-    await phone.page.evaluate(() => {
-      const w = window as unknown as { exitTook?: number };
-      let tapped = 0;
-      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
-      addEventListener('popstate', () => (w.exitTook = performance.now() - tapped), { once: true });
-    });
     await expect.poll(() => frame.evaluate(() => (window as unknown as { sent?: boolean }).sent), { timeout: 30_000 }).toBe(true);
+    // The browser's trace of the main thread from the tap to the app's step back.
+    const browser = phone.context.browser()!;
+    await browser.startTracing(phone.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await phone.page.evaluate(() =>
+      addEventListener(
+        'popstate',
+        () => {
+          console.timeStamp('stepped back');
+          Object.assign(window, { steppedBack: true });
+        },
+        { once: true },
+      ),
+    );
     await exit();
-    await waitForPath(phone.page, '/body/home');
-    const took = await phone.page.evaluate(() => (window as unknown as { exitTook?: number }).exitTook);
-    console.log(`exit under 100,000 toasts answered in ${took?.toFixed(0)} ms`);
-    expect(took).toBeLessThan(200);
-    await phone.page.waitForTimeout(2500);
+    await phone.page.waitForFunction(() => (window as { steppedBack?: boolean }).steppedBack);
+    const { wallMs, ownMs } = threadTimeBetween(JSON.parse((await browser.stopTracing()).toString()) as Trace, 'pointerdown', 'stepped back');
+    console.log(`exit under 100,000 toasts answered in ${wallMs.toFixed(0)} ms, ${ownMs.toFixed(0)} ms of them the page's own work`);
+    expect(ownMs).toBeLessThan(200);
+    // Nor does it wait idle for anything: a bound a busy machine stays far inside.
+    expect(wallMs).toBeLessThan(2_000);
+    await pageTimePasses(phone.page, 2500);
     expect(Number((await toastId()) ?? first)).toBeLessThan(first + 3);
   });
 

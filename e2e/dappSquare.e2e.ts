@@ -6,7 +6,7 @@ import { LocalnetClient } from '../localnet/client';
 import { developerApps } from '../localnet/fakes/dappSeeds/developer';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
+import { requestsAnswered, shoot, waitForPath } from './pages/app';
 import { DappPages, signInToSquare } from './pages/dappPages';
 
 // What this journey makes fail on purpose.
@@ -62,8 +62,8 @@ describe('the square', () => {
     await net.clearFaults();
     await ui.segment('In public beta').click();
     await expect.poll(() => ui.tileNames()).toEqual(BETA);
-    // The quiet answer has come meanwhile and changed nothing.
-    await phone.page.waitForTimeout(2500);
+    // Once the quiet answer has come too, it has changed nothing.
+    await requestsAnswered(phone.page);
     expect(await ui.tileNames()).toEqual(BETA);
     expect(await ui.crowdfundingTile().count()).toBe(0);
   });

@@ -2,7 +2,7 @@
 // meanwhile: the page below stays, and no outside application opens.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
+import { pageTimePasses, settled, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { ROUTES, SignInPages, openedLinks, recordOutsideLinks } from './pages/signInPages';
 import { ActivateSheet, openTerminalAs } from './pages/verifierPage';
@@ -27,7 +27,9 @@ describe('leaving before a delayed step', () => {
     await ui.top().getByTestId('country-row').filter({ hasText: 'China' }).first().click();
     await phone.page.goBack();
     await waitForPath(phone.page, ROUTES.login);
-    await phone.page.waitForTimeout(800);
+    // Past the picker's own delay before it closes itself.
+    await pageTimePasses(phone.page, 800);
+    await settled(phone.page);
     expect(new URL(phone.page.url()).pathname).toBe(ROUTES.login);
     expect(await ui.top().getByTestId('mobile-field').isVisible()).toBe(true);
   });
@@ -41,7 +43,8 @@ describe('leaving before a delayed step', () => {
     await sheet.launchButton().click();
     await sheet.closeButton().click();
     await sheet.root().waitFor({ state: 'detached' });
-    await phone.page.waitForTimeout(1500);
+    // Past the sheet's delay before it hands the text to the SMS application.
+    await pageTimePasses(phone.page, 1500);
     expect(await openedLinks(phone.page)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // drawn; scrolling to the end shows the last row with its own values, and a
 // screen reader hears the whole list's size.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { bulkNickname, teamSeeds } from '../localnet/fakes/team';
 import { walletSeeds } from '../localnet/fakes/wallet';
@@ -20,7 +20,7 @@ afterEach(() => phone.context.close());
 afterAll(closeBrowser);
 
 /** Scrolls the element that scrolls `inside` to its end, again as long as the end moves (rows measured as they come). */
-async function scrollToEnd(page: Page, inside: Locator): Promise<void> {
+async function scrollToEnd(inside: Locator): Promise<void> {
   const scroller = await inside.evaluateHandle(async (el) => {
     for (let a = el.parentElement; a; a = a.parentElement) {
       if (a.tagName === 'ION-CONTENT') return (a as HTMLIonContentElement).getScrollElement();
@@ -39,7 +39,6 @@ async function scrollToEnd(page: Page, inside: Locator): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(true);
-  await page.waitForTimeout(300);
 }
 
 describe('a coin page with a thousand newest rows', () => {
@@ -59,10 +58,10 @@ describe('a coin page with a thousand newest rows', () => {
     expect(await table.getAttribute('aria-rowcount')).toBe(String(ROWS + 1));
     expect(await ui.history.root().locator('tr.grid-row').count()).toBeLessThan(60);
 
-    await scrollToEnd(phone.page, table);
+    await scrollToEnd(table);
     const last = ui.history.root().locator('tr.grid-row').last();
     // The oldest of the newest rows: id 18, sent, memo "m18".
-    expect(await last.getAttribute('aria-rowindex')).toBe(String(ROWS + 1));
+    await expect.poll(() => last.getAttribute('aria-rowindex')).toBe(String(ROWS + 1));
     const cells = await last.locator('td').allInnerTexts();
     expect([cells[0], cells[1].startsWith('-'), cells[7]]).toEqual(['18', true, 'm18']);
     expect(await ui.history.root().locator('tr.grid-row').count()).toBeLessThan(60);
@@ -74,8 +73,8 @@ describe('a coin page with a thousand newest rows', () => {
     const copy = visiblePage(phone.page).locator('section.pagination-table2');
     await expect.poll(() => copy.locator('tr.grid-row').count()).toBeGreaterThan(0);
     expect(await copy.locator('tr.grid-row').count()).toBeLessThan(60);
-    await scrollToEnd(phone.page, copy.locator('table'));
-    expect(await copy.locator('tr.grid-row').last().locator('td').first().innerText()).toBe('18');
+    await scrollToEnd(copy.locator('table'));
+    await expect.poll(() => copy.locator('tr.grid-row').last().locator('td').first().innerText()).toBe('18');
     const cut = await copy.locator('tr.grid-row td:not(.grid-fixed), th').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
     expect(cut).toEqual([]);
     await shoot(phone.page, 'long-lists-coin-fullscreen-end');
@@ -96,9 +95,9 @@ describe('a team of a thousand on each level', () => {
       await expect.poll(() => list.getByTestId('ref-row').count(), { timeout: 15_000 }).toBeGreaterThan(0);
       expect(await list.getByTestId('ref-row').count()).toBeLessThan(60);
       expect(await list.getByTestId('ref-row').first().getAttribute('aria-setsize')).toBe(String(size));
-      await scrollToEnd(phone.page, list);
+      await scrollToEnd(list);
       const last = list.getByTestId('ref-row').last();
-      expect(await last.getByTestId('ref-nickname').innerText()).toBe(lastName);
+      await expect.poll(() => last.getByTestId('ref-nickname').innerText()).toBe(lastName);
       expect([await last.getAttribute('aria-posinset'), await last.getAttribute('aria-setsize')]).toEqual([String(size), String(size)]);
     };
     // The referrer's row and the thousand.

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { chartsStill, settled, shoot, waitForPath } from './pages/app';
+import { chartsStill, pageTimePasses, requestsAnswered, settled, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, tapNotification, watched, type MiningSeed } from './pages/miningPages';
@@ -49,13 +49,42 @@ async function acceptAlert(): Promise<string> {
   return body;
 }
 
+/**
+ * Waits until the gauge's intro has ended: its chart has stood still for a second
+ * of the page's time, while the intro moves it every 40 ms until it has climbed.
+ */
+const introEnded = () =>
+  home
+    .dashboard()
+    .getByTestId('mining-gauge')
+    .evaluate(
+      (gauge) =>
+        new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            clearTimeout(still);
+            still = setTimeout(done, 1000);
+          });
+          let still = setTimeout(done, 1000);
+          function done() {
+            observer.disconnect();
+            resolve();
+          }
+          observer.observe(gauge.querySelector('.mining-gauge-chart')!, { subtree: true, childList: true, attributes: true, characterData: true });
+        }),
+    );
+
 describe('a running cycle', () => {
   it('accrues the income of the daily rate every second', async () => {
     await open('midCycle');
     await expect.poll(balance).toMatch(/^127\.\d{5} ƙ$/);
-    const first = amount(await balance());
-    await phone.page.waitForTimeout(3000);
-    const gained = amount(await balance()) - first;
+    // The balance now and three seconds on by the page's clock: the beats due meanwhile have run.
+    const [first, later] = await home.balance().evaluate(
+      (el) => new Promise<string[]>((resolve) => {
+        const now = el.textContent ?? '';
+        setTimeout(() => resolve([now, el.textContent ?? '']), 3000);
+      }),
+    );
+    const gained = amount(later) - amount(first);
     // 18.933 ƙ a day is 0.000219 ƙ a second.
     expect(gained).toBeGreaterThan(0.0004);
     expect(gained).toBeLessThan(0.0012);
@@ -93,7 +122,7 @@ describe('a running cycle', () => {
   it('re-renders only the live figures at each beat', async () => {
     await open('midCycle');
     await expect.poll(balance).toMatch(/^127\./);
-    await phone.page.waitForTimeout(6000); // the gauge's intro has ended
+    await introEnded();
     const changed = await phone.page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
@@ -120,7 +149,8 @@ describe('a running cycle', () => {
     await open('midCycle');
     await expect.poll(() => calls('basicInfo')).toBe(1);
     await home.show(2);
-    await phone.page.waitForTimeout(62_000);
+    // Past the 60th beat since, by the page's clock, which the heartbeat's timer keeps too.
+    await pageTimePasses(phone.page, 62_000);
     expect(await calls('basicInfo')).toBe(1);
     await home.show(0);
     // The dashboard's own loads, and the due reload at its first beat.
@@ -129,6 +159,7 @@ describe('a running cycle', () => {
     // The next reload, 60 beats on, keeps the gauge's chart as it is.
     await home.dashboard().getByTestId('mining-gauge').locator('svg').evaluate((c) => c.setAttribute('data-seen', '1'));
     await expect.poll(() => calls('basicInfo'), { timeout: 70_000, interval: 1000 }).toBe(4);
+    await requestsAnswered(phone.page);
     const [, , due, next] = await platform.calls('basicInfo');
     expect(next.atMs - due.atMs).toBeGreaterThan(58_000);
     expect(next.atMs - due.atMs).toBeLessThan(65_000);
@@ -156,7 +187,7 @@ describe('a running cycle', () => {
   it('a failed account record shows 1.00000 ƙ and no beats', async () => {
     await open('midCycle', { before: () => platform.control.fault({ method: 'getAccountInfo', reject: 'canister stopped' }) });
     await acceptAlert();
-    await phone.page.waitForTimeout(2500);
+    await pageTimePasses(phone.page, 2500);
     expect(await balance()).toBe('1.00000 ƙ');
     expect(await calls('dailyMiningCount')).toBe(0);
   });
@@ -205,7 +236,7 @@ describe('the mining guide and dialog', () => {
     expect(Math.abs(reminder.at - (minedAt + 86_370))).toBeLessThanOrEqual(2);
     await home.guide().waitFor({ state: 'detached' });
     await expect.poll(() => home.miningButton().innerText()).toContain('8.0000 ƙ/d');
-    await phone.page.waitForTimeout(2000);
+    await pageTimePasses(phone.page, 2000);
     expect(await home.guide().count()).toBe(0);
   });
 
@@ -278,7 +309,9 @@ describe('the end of a cycle', () => {
     await home.dashboard().getByTestId('dash-wallet').click();
     await waitForPath(phone.page, '/body/pages/wallet');
     await endTheCycle();
-    await phone.page.waitForTimeout(8000);
+    // Past the beats after the end, which would have opened the stopped page.
+    await pageTimePasses(phone.page, 3000);
+    await settled(phone.page);
     expect(new URL(phone.page.url()).pathname).toBe('/body/pages/wallet');
     await phone.page.goBack();
     await waitForPath(phone.page, '/body/home');
@@ -299,7 +332,7 @@ describe('demo accounts', () => {
   it('a demo number gets no guide, and the stopped icon only thanks', async () => {
     await open('review', { before: () => platform.setMining(didOf('review'), { startAgo: null }) });
     await expect.poll(() => home.miningButton().innerText()).toContain('0.0000 ƙ/d');
-    await phone.page.waitForTimeout(1500);
+    await pageTimePasses(phone.page, 1500);
     expect(await home.guide().count()).toBe(0);
     await home.miningButton().getByRole('button', { name: 'start mining' }).click();
     expect(await acceptAlert()).toMatch(/^Thank you for participating in the KMCT points collection/);

@@ -8,6 +8,7 @@ import { stringsEn as en } from '../src/i18n/strings_en';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { ALERT_WAIT_MS, callsOf, checkingLine, closeUnknownAlert, fillTransfer, ICP_AFTER_ONE, net, participationSheet, PAST_THE_LIMIT_MS, w1, w2 } from './moneyJourneys';
 import type { CrowdfundingPages } from './pages/crowdfundingPages';
+import { pageTimePasses } from './pages/app';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
@@ -147,12 +148,12 @@ describe('one tap of a transfer followed by the network\'s time', () => {
   it('the phone clock 10 min ahead while status reads fail: still locked when it runs, then its success', async () => {
     const send = await transfer();
     await net.fault({ method: 'transferToken', delayMs: PAST_THE_LIMIT_MS, throttleStatusReads: true });
-    const sentAt = Date.now();
     await send.tap();
     await closeUnknownAlert(send.ui);
     await phone.page.clock.setSystemTime(Date.now() + 10 * MINUTE);
     // The canister carries it out when its delay ends; the reads still fail, and the send stays locked.
-    await phone.page.waitForTimeout(Math.max(0, sentAt + PAST_THE_LIMIT_MS + 3_000 - Date.now()));
+    await expect.poll(async () => (await callsOf('transferToken'))[0]?.answeredAtMs, { timeout: PAST_THE_LIMIT_MS + 10_000 }).toBeDefined();
+    await pageTimePasses(phone.page, 3_000);
     expect(await send.ui.dialogs.count()).toBe(0);
     await send.tap();
     expect(await checkingLine(send.ui).innerText()).toBe(en.checkingWhetherTransferWentThrough);

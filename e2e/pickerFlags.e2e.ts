@@ -1,7 +1,7 @@
 // The country picker fetches a flag when its row comes near the screen, not all at once.
 import { afterAll, afterEach, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { visiblePage, waitForPath } from './pages/app';
+import { pageTimePasses, visiblePage, waitForPath } from './pages/app';
 
 let phone: Phone;
 afterEach(() => phone.context.close());
@@ -19,7 +19,7 @@ it('opens with the flags of the rows on screen and fetches the others as the lis
   await waitForPath(page, '/login/pickerCountry');
   const rows = visiblePage(page).getByTestId('country-row');
   await expect.poll(() => flags.length).toBeGreaterThan(0);
-  await page.waitForTimeout(1000);
+  await pageTimePasses(page, 1000);
   const onScreen = await rows.evaluateAll((all) => all.filter((r) => r.getBoundingClientRect().top < innerHeight).length);
   expect(flags).toContain('af.png');
   expect(flags.length).toBeLessThanOrEqual(onScreen + 3);

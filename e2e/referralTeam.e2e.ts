@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
+import { pageTimePasses, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { Platform } from './pages/platform';
@@ -59,7 +59,7 @@ describe('the referral team', () => {
   it('asks for the second level once, at the first change of tab, and draws the graph', async () => {
     await open(teamSeeds.lead);
     await expect.poll(() => nicknames(1), LOADED).toHaveLength(4);
-    await phone.page.waitForTimeout(500);
+    await pageTimePasses(phone.page, 500);
     await expect.poll(() => dialogs.count()).toBe(0);
     expect((await refereeCalls()).filter((c) => c.second)).toEqual([]);
     await tab('indirectly').click();
@@ -75,7 +75,7 @@ describe('the referral team', () => {
     await expect.poll(() => userNodeAt(page().getByTestId('ref-graph'))).toBeDefined();
     await shoot(phone.page, 'referral-graph-en');
     await tab('directly').click();
-    await phone.page.waitForTimeout(500);
+    await pageTimePasses(phone.page, 500);
     expect((await refereeCalls()).filter((c) => c.second)).toHaveLength(1);
   });
 
@@ -94,7 +94,7 @@ describe('the referral team', () => {
     }, await page().elementHandle());
     await tab('graph').click();
     await expect.poll(() => page().getByTestId('ref-graph').getAttribute('data-nodes')).toBe('8');
-    await phone.page.waitForTimeout(1000);
+    await pageTimePasses(phone.page, 1000);
     expect(await phone.page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({ chosen: ['directly', 'graph'], graphs: 1 });
   });
 
@@ -112,7 +112,7 @@ describe('the referral team', () => {
 
   it('without a referrer and referees: " - ", no counts, no calls, only the user in the graph', async () => {
     await open(teamSeeds.loner);
-    await phone.page.waitForTimeout(800);
+    await pageTimePasses(phone.page, 800);
     await expect.poll(() => dialogs.count()).toBe(0);
     expect(await header(1)).toBe('Your referrer is  - , You have directly recommended 0 people and 0 of them are currently online.');
     expect(await nicknames(1)).toEqual([]);

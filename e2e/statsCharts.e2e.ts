@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { allowErrors, closeBrowser, type Phone } from './browser';
-import { chartsStill, nextToast, shoot, waitForPath } from './pages/app';
+import { chartsStill, nextToast, pageTimePasses, shoot, waitForPath } from './pages/app';
 import type { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
 import { openDashboard, statsControl, type DashboardStart, type StatsPages } from './pages/statsPages';
@@ -102,7 +102,7 @@ describe('registration and mining trends', () => {
     await expect.poll(() => stats.trendLabels(), LOADED).toEqual(days(d, 7));
     // A swipe of exactly 100 pages nothing.
     await stats.swipe(chart(), 100);
-    await phone.page.waitForTimeout(500);
+    await pageTimePasses(phone.page, 500);
     expect(await dayCalls()).toHaveLength(3);
   });
 
@@ -120,7 +120,7 @@ describe('registration and mining trends', () => {
     expect(await dialogs.accept()).toContain('statsUnavailable');
     await platform.control.clearFaults();
     await stats.swipe(chart(), 150); // the sample points have no older day: nothing is asked
-    await phone.page.waitForTimeout(400);
+    await pageTimePasses(phone.page, 400);
     expect(await dayCalls()).toHaveLength(1);
     // The sample points stand at day 0: the next days start at day 7, of which the platform has none.
     await stats.swipe(chart(), -150);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { allowErrors, closeBrowser, type Phone } from './browser';
-import { shoot } from './pages/app';
+import { pageTimePasses, shoot } from './pages/app';
 import type { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
 import { openDashboard, type DashboardStart, type StatsPages } from './pages/statsPages';
@@ -84,8 +84,7 @@ describe('the canister runtime statistics', () => {
     await sheet.waitFor({ state: 'detached' });
     // Past the moment of the next beat, had the sheet stayed open.
     await expect.poll(async () => (await statsCalls())[2].answeredAtMs).toBeDefined();
-    const [, , last] = await statsCalls();
-    await phone.page.waitForTimeout(Math.max(0, last.answeredAtMs! + 7_000 - Date.now()));
+    await pageTimePasses(phone.page, 7_000);
     expect(await statsCalls()).toHaveLength(3);
   });
 
@@ -93,7 +92,7 @@ describe('the canister runtime statistics', () => {
     await open({ before: () => platform.control.fault({ canisterId: canisterIds.stats, method: 'rts_info', reject: 'canisterStopped' }) });
     await stats.show('poweredByCrypto');
     expect(await dialogs.accept()).toContain('canisterStopped');
-    await phone.page.waitForTimeout(500);
+    await pageTimePasses(phone.page, 500);
     expect(await rtsCalls()).toEqual([canisterIds.main, ...ALL_IDS.slice(0, ALL_IDS.indexOf(canisterIds.stats) + 1)]);
     expect(await barText(group('DappCenter'))).toContain('2048.000MiB');
     expect(await barText(group('mobile'))).toContain('0.000MiB');

@@ -125,10 +125,8 @@ describe('a transfer whose outcome is unknown', () => {
     {
       name: 'while the call still waits',
       delayMs: PAST_THE_LIMIT_MS,
-      untilRestart: async (ui: WalletSheets) => {
-        await expect.poll(async () => (await callsOf('transferToken')).length).toBe(1);
-        await ui.page.waitForTimeout(5_000);
-      },
+      // The app keeps the request before it leaves the phone: it is held once the canister has it.
+      untilRestart: () => expect.poll(async () => (await callsOf('transferToken')).length).toBe(1),
     },
     {
       name: 'while it is followed',

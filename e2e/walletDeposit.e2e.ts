@@ -7,6 +7,7 @@ import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsJa as ja } from '../src/i18n/strings_ja';
 import { stringsRu as ru } from '../src/i18n/strings_ru';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { pageTimePasses } from './pages/app';
 import { Platform } from './pages/platform';
 import { signInToWallet, type WalletSeed } from './pages/walletPages';
 import { WalletDrivers, WalletSheets } from './pages/walletSheets';
@@ -164,7 +165,7 @@ describe('the lease countdown', () => {
     await openReviewLease(7_200);
     const diff = () => ui.countdown().getByTestId('countdown-diff').innerText();
     expect(await diff()).toBe('02:00:00');
-    await phone.page.waitForTimeout(2_500);
+    await pageTimePasses(phone.page, 2_500);
     expect(await diff()).toBe('02:00:00');
     await phone.context.close();
 

@@ -6,7 +6,7 @@ import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsJa as ja } from '../src/i18n/strings_ja';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
+import { pageTimePasses, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { signInToWallet, type WalletSeed } from './pages/walletPages';
 import { WalletDrivers, WalletSheets } from './pages/walletSheets';
@@ -79,13 +79,15 @@ describe('watching', () => {
     const balances = async () => (await callsOf('getWalletBalance')).length;
     const pages = async () => (await callsOf('filterTrxBuffer')).length;
     const before = [await balances(), await pages()];
+    const arrived = Date.now();
     await drivers.received(w1, 'BTC', 'bitcoin-mainnet', 3_000_000n);
     await expect.poll(() => ui.monitorTexts(), { timeout: 12_000 }).toEqual([expect.stringContaining('Received(3000000)')]);
-    const seen = Date.now();
     await expect.poll(async () => [await balances(), await pages()], { timeout: 12_000 }).toEqual([before[0] + 1, before[1] + 1]);
-    expect(Date.now() - seen).toBeGreaterThan(6_000);
+    // No answer that told of the deposit came before the first one answered after it arrived.
+    const told = (await callsOf('queryRSstatus')).find((c) => c.answeredAtMs! >= arrived)!;
+    expect((await callsOf('getWalletBalance'))[before[0]].atMs - told.answeredAtMs!).toBeGreaterThanOrEqual(8_000);
     await expect.poll(() => ui.coinBalance()).toBe('₿0.60000000BTC');
-    await phone.page.waitForTimeout(2_000);
+    await pageTimePasses(phone.page, 2_000);
     expect([await balances(), await pages()]).toEqual([before[0] + 1, before[1] + 1]);
   });
 
@@ -94,7 +96,7 @@ describe('watching', () => {
     await openCoin('wendy', 'BTC', w1);
     await ui.top().getByTestId('monitor').waitFor();
     expect(await ui.monitorRows().count()).toBe(0);
-    await phone.page.waitForTimeout(5_000);
+    await pageTimePasses(phone.page, 5_000);
     expect(await queries()).toBe(2);
   });
 

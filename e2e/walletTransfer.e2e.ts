@@ -7,6 +7,7 @@ import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
+import { pageTimePasses } from './pages/app';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
@@ -190,7 +191,8 @@ describe('exports', () => {
     expect(await ui.acceptAlert()).toBe('Execution successful!');
     await expect.poll(() => ui.coinBalance()).toBe('$0.400000USDT');
     expect((await callsOf('exportToken')).map((c) => c.args?.slice(0, 5))).toEqual([[w2, 'USDT', '500000', tronAddress, 'tron-mainnet']]);
-    await phone.page.waitForTimeout(3_000);
+    // Past the time the history of a chain that refreshes it would be read again.
+    await pageTimePasses(phone.page, 3_000);
     expect(await callsOf('filterTrxBuffer')).toHaveLength(pagesBefore);
   });
 });

@@ -81,6 +81,37 @@ export async function settleAfterTap(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** What the phone records of the page's requests (see recordRequests in browser.ts). */
+type RequestRecord = { requestsSent: () => number; requestsOpen: Set<number> };
+
+/**
+ * Lets `ms` of the page's own time pass, then waits until the requests the page
+ * had sent by then have been answered and, on a page in view, two frames have
+ * been drawn. The page runs its timers in the order they fall due, however busy
+ * the machine, so every timer of the app due within `ms` has fired by then, what
+ * it drew is on screen and what it asked has reached the stand-in: a journey
+ * checks after it that something did not happen.
+ */
+export async function pageTimePasses(page: Page, ms: number): Promise<void> {
+  const sent = await page.evaluate(
+    (ms) => new Promise<number>((resolve) => setTimeout(() => resolve((window as unknown as RequestRecord).requestsSent()), ms)),
+    ms,
+  );
+  await requestsAnswered(page, sent);
+}
+
+/**
+ * Waits until the requests the page has sent so far (up to the `sent`-th, when
+ * given) have been answered, and two frames drawn if the page is in view.
+ */
+export async function requestsAnswered(page: Page, sent?: number): Promise<void> {
+  const upTo = sent ?? (await page.evaluate(() => (window as unknown as RequestRecord).requestsSent()));
+  await page.waitForFunction((upTo) => [...(window as unknown as RequestRecord).requestsOpen].every((n) => n > upTo), upTo);
+  await page.evaluate(() =>
+    document.visibilityState === 'visible' ? new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))) : undefined,
+  );
+}
+
 /**
  * Waits until the charts in `scope` stand still: every canvas shows the same
  * picture, and every SVG drawing holds the same shapes, over three frames running

@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { APP_URL } from '../browser';
-import { readStorage, settled, waitForPath } from './app';
+import { pageTimePasses, readStorage, requestsAnswered, settled, waitForPath } from './app';
 import type { Platform } from './platform';
 import type { SecurityPages } from './securityPages';
 import { ROUTES, openedLinks, SignInPages } from './signInPages';
@@ -42,10 +42,10 @@ export async function installClock(page: Page): Promise<void> {
   await page.clock.install();
 }
 
-/** Moves the page's clock on by `ms`, or waits that long on a page without the clock. */
+/** Moves the page's clock on by `ms`, or lets that much of its time pass on a page without the clock. */
 async function passTime(page: Page, ms: number): Promise<void> {
   if (clocked.has(page)) await page.clock.runFor(ms);
-  else await page.waitForTimeout(ms);
+  else await pageTimePasses(page, ms);
 }
 
 /** The next status query of the polling sheet: one polling interval on. */
@@ -56,7 +56,7 @@ export async function nextPoll(page: Page): Promise<void> {
 /** Lets the page's clock run over several polling intervals; a request sent meanwhile has reached the stand-in when it returns. */
 export async function pollsLater(page: Page, count: number): Promise<void> {
   await passTime(page, count * POLL_INTERVAL_MS);
-  await page.waitForTimeout(500);
+  await requestsAnswered(page);
 }
 
 /** Opens the sheet from the login verification, gets the numbers and ticks the choice. */
