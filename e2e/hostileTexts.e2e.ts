@@ -44,6 +44,15 @@ async function expectShownAsText(page: Page, scope: ReturnType<Page['locator']>,
   expect(await page.evaluate(() => (window as { markupRan?: boolean }).markupRan)).toBeUndefined();
 }
 
+/** Wendy's transfer sheet of USDT, whose networks are the own chain and two contracts. */
+async function openTransferOfUsdt(page: Page): Promise<WalletSheets> {
+  const ui = new WalletSheets(page);
+  await signInToWallet(page, 'wendy');
+  await ui.openCoinPage('USDT', walletSeeds.wendy.addresses[0]);
+  await ui.openTransfer();
+  return ui;
+}
+
 describe('markup-like texts of the platform', () => {
   it('signed in: the circle, its dialogs, the users it protects and the profile', async () => {
     const ui = new SecurityPages(phone.page);
@@ -133,6 +142,16 @@ describe('markup-like texts of the platform', () => {
     await expectShownAsText(phone.page, ui.top().getByTestId('coin-name'), [SCRIPT]);
   });
 
+  it("the transfer sheet: the networks' names and the contract's standard", async () => {
+    const ui = await openTransferOfUsdt(phone.page);
+    await expectShownAsText(phone.page, ui.transfer().locator('ion-select [part="text"]'), [QUOTES]);
+    await ui.transfer().locator('ion-select').click();
+    await expectShownAsText(phone.page, phone.page.locator('ion-popover'));
+    await phone.page.locator('ion-popover ion-item', { hasText: `${SCRIPT}-${SCRIPT}` }).click();
+    await expectShownAsText(phone.page, ui.transfer().getByTestId('token-info'), [SCRIPT]);
+    await ui.shot('hostile-transfer-sheet');
+  });
+
   it('the team: the nicknames of both levels and the referrer', async () => {
     await startSignedIn(phone.page, teamSeeds.lead);
     await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
@@ -190,6 +209,22 @@ describe('texts of the platform that would turn their direction', () => {
     expect(await ui.reviewTexts()).toContain('rtl txt');
     for (const scope of [ui.top().locator('.dapp-launch-name'), ui.reviews().first().locator('.review-text')]) expect(await inWrittenOrder(scope)).toBe(true);
     await ui.shot('bidi-dapp');
+  });
+
+  it("the transfer sheet's networks and the contract's standard", async () => {
+    const ui = await openTransferOfUsdt(phone.page);
+    const shown = ui.transfer().locator('ion-select [part="text"]');
+    await expect.poll(() => shown.innerText()).toBe('rtl txt');
+    expect(await inWrittenOrder(shown)).toBe(true);
+    await ui.transfer().locator('ion-select').click();
+    const options = phone.page.locator('ion-popover ion-radio');
+    await expect.poll(() => options.allInnerTexts()).toEqual(['rtl txt', 'rtl txt-rtl txt', 'rtl txt-rtl txt']);
+    for (const option of await options.all()) expect(await inWrittenOrder(option)).toBe(true);
+    await options.nth(1).click();
+    const standard = ui.transfer().getByTestId('token-info').locator('.token-row').nth(1);
+    await expect.poll(() => standard.innerText()).toMatch(/: rtl txt$/);
+    expect(await inWrittenOrder(standard)).toBe(true);
+    await ui.shot('bidi-transfer-sheet');
   });
 
   it("a user's nickname and the referrer's on the profile", async () => {
@@ -255,6 +290,16 @@ const onScreen = (element: Locator) =>
     return box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth;
   });
 
+/** How many lines of the element's text stand within its box, and whether the box keeps to the screen's width. */
+const linesOnScreen = (element: Locator) =>
+  element.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(e);
+    const inside = Array.from(text.getClientRects()).filter((r) => r.width > 0 && r.bottom <= box.bottom + 1);
+    return { lines: new Set(inside.map((r) => Math.round(r.top))).size, onScreen: box.left >= 0 && box.right <= window.innerWidth };
+  });
+
 describe('names without a limit of their own', () => {
   beforeEach(() => net.reset({ texts: [ENDLESS] }));
 
@@ -273,6 +318,20 @@ describe('names without a limit of their own', () => {
     await expectThreeLines(ui.top().getByTestId('coin-name'));
     for (const button of ['Deposit', 'Transfer']) expect(await onScreen(ui.button(ui.top(), button))).toBe(true);
     await ui.shot('endless-coin');
+  });
+
+  it("the transfer sheet's networks take three lines at most, in the field and in the list, within the screen", async () => {
+    const ui = await openTransferOfUsdt(phone.page);
+    const field = ui.transfer().locator('ion-select [part="text"]');
+    await expect.poll(() => field.innerText()).toContain('Name Name');
+    await ui.transfer().locator('ion-select').click();
+    const options = await phone.page.locator('ion-popover ion-radio').all();
+    expect(options).toHaveLength(3);
+    for (const [i, shown] of [field, ...options].entries()) {
+      const { lines, onScreen } = await linesOnScreen(shown);
+      expect({ lines: lines > 0 && lines <= 3, onScreen }, i === 0 ? 'the field' : `option ${i}`).toEqual({ lines: true, onScreen: true });
+    }
+    await ui.shot('endless-transfer-sheet');
   });
 
   it("a dApp's name takes three lines on its tile and its page", async () => {
@@ -326,6 +385,16 @@ const places: [string, SeedOptions, (page: Page) => Promise<Shown>][] = [
       await signInAsDeveloper(page, 'ada');
       await ui.openCentre();
       return { names: ui.tiles().locator('.deve-tile-label').filter({ hasText: 'Name Name' }), kept: ui.tiles().last() };
+    },
+  ],
+  [
+    "the transfer sheet's contract standard",
+    {},
+    async (page) => {
+      const ui = await openTransferOfUsdt(page);
+      await ui.transfer().locator('ion-select').click();
+      await page.locator('ion-popover ion-radio').nth(1).click();
+      return { names: ui.transfer().getByTestId('token-info').locator('.three-lines'), kept: ui.transfer().locator('ion-button.transfer-send') };
     },
   ],
   [

@@ -9,8 +9,7 @@ import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { seeds } from '../localnet/fakes/world';
 import { settle, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
-import { ROUTES, SignInPages } from './pages/signInPages';
-import { expectSignedIn } from './pages/signInRoad';
+import { expectSignedIn, logOut, oneStepSignIn } from './pages/signInRoad';
 import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
@@ -74,18 +73,10 @@ describe('a page left while its answer runs', () => {
 
 /** Logs out through the menu, then signs in with the review account's one-step login (its cycle running), on home. */
 async function logOutAndInAsReview(setting?: Parameters<Platform['setMining']>[1]): Promise<void> {
-  await ui.open('Log out', '/body/pages/logout');
-  await ui.button(ui.top(), 'Confirm logout').click();
-  await ui.dialogs.top().locator('ion-input input').fill('yes');
-  await ui.dialogs.button('Confirm').click();
-  await waitForPath(phone.page, ROUTES.login);
+  await logOut(ui);
   await net.clearFaults();
   if (setting) await platform.setMining(walletSeeds.review.did, setting);
-  const signIn = new SignInPages(phone.page);
-  await signIn.enterNumber('United States', seeds.reviewLoggedIn.phone.number);
-  await signIn.next();
-  await waitForPath(phone.page, ROUTES.verify);
-  await signIn.button('Demo account one-step login').click();
+  await oneStepSignIn(phone.page, seeds.reviewLoggedIn.phone.number);
   await expectSignedIn(phone.page);
 }
 

@@ -16,7 +16,7 @@ import { stringsJa } from '../src/i18n/strings_ja';
 import { stringsRu } from '../src/i18n/strings_ru';
 import { stringsTh } from '../src/i18n/strings_th';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { seedStorage, shoot, waitForPath } from './pages/app';
+import { chartsStill, openInLanguage, shoot, waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { HomePages } from './pages/homePages';
 import { ROUTES, SignInPages } from './pages/signInPages';
@@ -89,19 +89,6 @@ const textBox = (element: Locator): Promise<Box> =>
     return { x, y, width, height };
   });
 
-/** Waits until the charts within `scope` have finished drawing: their canvases stay the same from one look to the next. */
-async function chartsDrawn(scope: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = (await scope.locator('canvas').evaluateAll((all) => all.map((c) => (c as HTMLCanvasElement).toDataURL()))).join();
-      const still = now === last;
-      last = now;
-      return still;
-    }, { interval: 300 })
-    .toBe(true);
-}
-
 /** How much wider than the screen the page's content is, in pixels. */
 const overWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 
@@ -127,8 +114,7 @@ const lineCount = (element: Locator): Promise<number> =>
 describe.each(LANGUAGES)('in %s', (tag, t) => {
   it("the ZSMS sheet's table of access numbers", async () => {
     await net.reset();
-    phone = await openPhone();
-    await seedStorage(phone.page, { langCode: tag });
+    phone = await openInLanguage(tag);
     const ui = new SignInPages(phone.page);
     await ui.enterNumber('+86', seeds.loggedOut.phone.number);
     await ui.button(t.nextStep).click();
@@ -149,10 +135,8 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
 
   it("the coin page's table headers, and its labels apart from what they label", async () => {
     await net.reset();
-    phone = await openPhone();
-    await seedStorage(phone.page, { langCode: tag });
+    phone = await openInLanguage(tag, (page) => signInToWallet(page, 'wendy'));
     const ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'wendy');
     await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0], t.wallet);
     const headers = ui.top().locator('.data-grid th');
     await expect.poll(() => headers.count()).toBeGreaterThan(5);
@@ -169,9 +153,7 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
 
   it("the crowdfunding page's figures: their labels keep their words, the grid keeps to the screen", async () => {
     await net.reset();
-    phone = await openPhone();
-    await seedStorage(phone.page, { langCode: tag });
-    await signInToCrowdfunding(phone.page);
+    phone = await openInLanguage(tag, signInToCrowdfunding);
     const ui = new CrowdfundingPages(phone.page);
     await ui.openFunds();
     const grid = phone.page.getByTestId('funds-figures');
@@ -184,9 +166,7 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
 
   it("the menu's entries are shown whole", async () => {
     await net.reset();
-    phone = await openPhone();
-    await seedStorage(phone.page, { langCode: tag });
-    await startSignedIn(phone.page, teamSeeds.lead);
+    phone = await openInLanguage(tag, (page) => startSignedIn(page, teamSeeds.lead));
     const home = new HomePages(phone.page);
     await home.showMenu();
     const labels = home.menu().locator('ion-label');
@@ -199,9 +179,7 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
 
   it("the statistics' doughnuts and titles, and the team's tabs", async () => {
     await net.reset();
-    phone = await openPhone();
-    await seedStorage(phone.page, { langCode: tag });
-    await startSignedIn(phone.page, teamSeeds.lead);
+    phone = await openInLanguage(tag, (page) => startSignedIn(page, teamSeeds.lead));
     const stats = new StatsPages(phone.page);
     await stats.show('overallDistribution');
     const page = stats.slot('overallDistribution');
@@ -213,7 +191,7 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
     };
     expect(overlapping(boxes)).toEqual([]);
     expect(await brokenWords(page.locator('.distribution-title, .distribution-ratio-title, .stats-center-text'))).toEqual([]);
-    await chartsDrawn(page);
+    await chartsStill(page);
     await shoot(phone.page, `long-distribution-${tag}`);
 
     await stats.show('poweredByCrypto');

@@ -12,7 +12,7 @@ import { stringsDe } from '../src/i18n/strings_de';
 import { stringsEs } from '../src/i18n/strings_es';
 import { stringsKo } from '../src/i18n/strings_ko';
 import { stringsRu } from '../src/i18n/strings_ru';
-import { ROUTES, SignInPages } from './pages/signInPages';
+import { logOut, oneStepSignIn } from './pages/signInRoad';
 import { seeds } from '../localnet/fakes/world';
 
 // What this journey makes fail on purpose.
@@ -59,8 +59,8 @@ describe('logout', () => {
     await typedYes().fill('YeS');
     await ui.dialogs.button('Confirm').click();
     await expectSignedOut();
-    const [logOut] = await callsOf('logOut');
-    expect(logOut.args?.[0]).toEqual({ did: securitySeeds.alice.did, token: securitySeeds.alice.token });
+    const [call] = await callsOf('logOut');
+    expect(call.args?.[0]).toEqual({ did: securitySeeds.alice.did, token: securitySeeds.alice.token });
   });
 
   // The word each language's prompt asks for, typed without its accents or in capitals.
@@ -178,23 +178,14 @@ describe('the next user on the phone', () => {
     // The first user's record is asked for as the page opens, and answers only after the logout.
     await net.fault({ method: 'getAccountInfo', delayMs: RECORD_DELAY_MS });
     const asked = (await callsOf('getAccountInfo')).length;
-    await ui.open('Log out', '/body/pages/logout');
-    await ui.button(ui.top(), 'Confirm logout').click();
-    await typedYes().fill('yes');
-    await ui.dialogs.button('Confirm').click();
-    await waitForPath(phone.page, ROUTES.login);
+    await logOut(ui);
     await platform.answered('getAccountInfo', asked);
     await settle(phone.page);
     // Refused by now (the token is no longer valid), yet no alert of the earlier session shows.
     expect(await phone.page.locator('ion-modal.app-dialog').count()).toBe(0);
     await net.clearFaults();
 
-    const signIn = new SignInPages(phone.page);
-    await signIn.enterNumber('United States', seeds.reviewLoggedIn.phone.number);
-    await signIn.next();
-    await waitForPath(phone.page, ROUTES.verify);
-    await signIn.button('Demo account one-step login').click();
-    await waitForPath(phone.page, ROUTES.home, 15_000);
+    await oneStepSignIn(phone.page, seeds.reviewLoggedIn.phone.number);
     // After a sign-in the login page stays in the stack below home.
     await ui.button(ui.top(), 'Profile').click();
     await waitForPath(phone.page, '/body/pages/profile');

@@ -4,8 +4,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { AppLocaleUtils } from '../src/i18n';
-import { closeBrowser, openPhone, type Phone } from './browser';
-import { seedStorage, settle, shoot, waitForPath } from './pages/app';
+import { closeBrowser, type Phone } from './browser';
+import { openInLanguage, settle, shoot, waitForPath } from './pages/app';
 import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
 import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
 import { SecurityPages, signInAs } from './pages/securityPages';
@@ -79,9 +79,7 @@ function mapTitleCrowded(page: Phone['page']): Promise<boolean> {
 describe('texts fit the phone', () => {
   it.each(AppLocaleUtils.supportedLocales.map((l) => [l.languageTag]))('in %s', async (tag) => {
     await net.reset();
-    phone = await openPhone();
-    await seedStorage(phone.page, { langCode: tag });
-    await signInAs(phone.page, 'alice', { biometrics: true });
+    phone = await openInLanguage(tag, (page) => signInAs(page, 'alice', { biometrics: true }));
     const ui = new SecurityPages(phone.page);
     await ui.home.showMenu();
     // Every page the menu opens: its entries and the biometrics test.
@@ -106,10 +104,8 @@ describe('texts fit the phone', () => {
 
   it.each(AppLocaleUtils.supportedLocales.map((l) => [l.languageTag]))('in %s: the map, the square, the crowdfunding and the developer centre', async (tag) => {
     await net.reset();
-    phone = await openPhone();
+    phone = await openInLanguage(tag, (page) => signInAsDeveloper(page, 'ada'));
     const { page } = phone;
-    await seedStorage(page, { langCode: tag });
-    await signInAsDeveloper(page, 'ada');
     const ui = new DeveloperPages(page);
     await ui.settled();
     // The total has its number, so it takes its full width.
@@ -123,9 +119,7 @@ describe('texts fit the phone', () => {
     expect(await cutTexts(page, '.deve-tile-label', '.deve-tile')).toEqual([]);
 
     await phone.context.close();
-    phone = await openPhone();
-    await seedStorage(phone.page, { langCode: tag });
-    await signInToCrowdfunding(phone.page);
+    phone = await openInLanguage(tag, signInToCrowdfunding);
     const funds = new CrowdfundingPages(phone.page);
     await funds.openFunds();
     expect(await cutTexts(phone.page, '.funds-item-label')).toEqual([]);

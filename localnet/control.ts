@@ -67,7 +67,8 @@ export interface SeedOptions {
    * Every text the platform holds for people (nicknames, appellations,
    * carriers, the DID of one more account in a seed user's circles, the
    * crowdfunding's addresses, what the dApp centre holds of dApps and
-   * developers, the coins' names) is written as one of these, in turn.
+   * developers, the coins' and chains' names, the contracts' standards) is
+   * written as one of these, in turn.
    */
   texts?: string[];
   /**

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { APP_URL } from '../browser';
+import { APP_URL, openPhone, type Phone } from '../browser';
 
 /** Helpers shared by every page object. */
 export async function waitForPath(page: Page, path: string, timeout = 10_000): Promise<void> {
@@ -25,6 +25,14 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   await page.evaluate((v) => {
     for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
   }, values);
+}
+
+/** A fresh phone set to the language `tag`, then signed in by `signIn` when given (on the login page otherwise). */
+export async function openInLanguage(tag: string, signIn?: (page: Page) => Promise<void>): Promise<Phone> {
+  const phone = await openPhone();
+  await seedStorage(phone.page, { langCode: tag });
+  await signIn?.(phone.page);
+  return phone;
 }
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {

@@ -297,9 +297,17 @@ export function walletHandlers(world: World, listRows?: number) {
   ]);
   const ledgers = ledgersSeed(listRows);
   const creditBook = creditSeed(listRows);
-  /** Coin names written over by a seed's texts, by coin code. */
+  /** Names written over by a seed's texts: the coins' by code, the chains' by ident, the contracts' standards by standard. */
   const coinNames = new Map<string, string>();
-  const listedLedgers = () => ledgerInitArgs().map((l) => ({ ...l, name: coinNames.get(l.code) ?? l.name }));
+  const chainNames = new Map<string, string>();
+  const standards = new Map<string, string>();
+  const listedLedgers = () =>
+    ledgerInitArgs().map((l) => ({
+      ...l,
+      name: coinNames.get(l.code) ?? l.name,
+      crossChainConfs: l.crossChainConfs.map((conf) => ('contract' in conf ? { contract: { ...conf.contract, standard: standards.get(conf.contract.standard) ?? conf.contract.standard } } : conf)),
+    }));
+  const listedChains = () => chainInfos().map((c) => ({ ...c, name: chainNames.get(c.ident) ?? c.name }));
 
   const bookOf = (identity: unknown, canisterId: string): WalletBook => {
     const user = world.userByToken(identity as { did: string; token: string });
@@ -397,7 +405,7 @@ export function walletHandlers(world: World, listRows?: number) {
     {
       id: canisterIds.MultiChainWallet,
       idl: walletIdl,
-      handlers: { getChainInfos: () => [chainInfos()], listLedgerInitArgs: () => [listedLedgers()], ...moves.wallet },
+      handlers: { getChainInfos: () => [listedChains()], listLedgerInitArgs: () => [listedLedgers()], ...moves.wallet },
     },
     { id: walletIds.control, idl: walletControlIdl, handlers: moves.control },
     ...Object.entries(ledgers).map(([id, ledger]): FakeCanister => ({
@@ -439,8 +447,15 @@ export function walletHandlers(world: World, listRows?: number) {
     return [{ ...info, credits: { ...info.credits, ...own } }];
   };
 
-  /** Writes the coins' names as the next of `texts`, in turn. */
-  const writeTexts = (texts: string[]) => coinCodes().forEach((code, i) => coinNames.set(code, texts[i % texts.length]));
+  /** Writes the coins' names, then the chains' names and the contracts' standards, as the next of `texts`, in turn. */
+  const writeTexts = (texts: string[]) => {
+    let i = 0;
+    const next = () => texts[i++ % texts.length];
+    for (const code of coinCodes()) coinNames.set(code, next());
+    for (const { ident } of chainInfos()) chainNames.set(ident, next());
+    const contracts = ledgerInitArgs().flatMap((l) => l.crossChainConfs.flatMap((conf) => ('contract' in conf ? [conf.contract.standard] : [])));
+    for (const standard of new Set(contracts)) standards.set(standard, next());
+  };
 
   return { account, main, canisters, withCredits, writeTexts };
 }

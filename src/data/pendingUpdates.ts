@@ -39,13 +39,13 @@ interface Sealed {
 }
 
 /** The checksum of the updates, over their stored text. */
-export const checksumOf = (entries: PendingUpdate[]): number => crc32(JSON.stringify(entries));
+const checksumOf = (entries: PendingUpdate[]): number => crc32(JSON.stringify(entries));
 
 /** The stored text of the updates. */
 export const sealed = (entries: PendingUpdate[]): string => JSON.stringify({ entries, crc: checksumOf(entries) } satisfies Sealed);
 
 /** The updates of a stored text; undefined when it cannot be read or its checksum fails. */
-export function unsealed(text: string): PendingUpdate[] | undefined {
+function unsealed(text: string): PendingUpdate[] | undefined {
   try {
     const stored = JSON.parse(text) as Partial<Sealed> | null;
     if (!stored || !Array.isArray(stored.entries) || stored.crc !== checksumOf(stored.entries)) return undefined;

@@ -6,7 +6,7 @@ import { IDL } from '@icp-sdk/core/candid';
 import { showErrorAlert, showLoadingDialog } from '../util/dialogs';
 import { asAnswer, createActor, type CanisterActor } from './actor';
 import { failureKind, certifiedRejection, submissionOf, type FailureKind } from './failures';
-import { parseError } from './failureTexts';
+import { MONEY_UNKNOWN_TEXT, parseError } from './failureTexts';
 import { noteService } from './longAnswers';
 import { followOnNetwork } from './requestFollowUp';
 import type { SubmittedRequest } from './submission';
@@ -75,9 +75,7 @@ export type Outcome<T> =
   | { kind: Exclude<FailureKind, 'unknown'> }
   | { kind: 'unknown'; request: Promise<SubmittedRequest | undefined> };
 
-/** What an unknown outcome's alert says of a money transfer: look at the history. */
-const MONEY_UNKNOWN_TEXT = 'outcomeUnknown_lookAtHistoryBeforeTryingAgain';
-/** What it says of any other update: the app finds out. */
+/** What an unknown outcome's alert says of an update that moves no money: the app finds out. */
 const OTHER_UNKNOWN_TEXT = 'outcomeUnknown_checkingWhatHappened';
 
 /**
@@ -211,9 +209,7 @@ export async function showFailure(
 ): Promise<undefined> {
   console.error(`${what} failed`, error);
   if (session !== sessionPort().session()) return undefined;
-  const record = parseError(error);
-  const { errorStatus } = record;
-  const errorMsg = errorStatus === 'unknown' ? unknownText : record.errorMsg;
+  const { errorMsg, errorStatus } = parseError(error, unknownText);
   await showErrorAlert(errorMsg, errorStatus, (message) => sessionPort().keepErrorText(message));
   if (errorMsg === TOKEN_REFUSED && ownSession && sessionPort().isSignedIn()) await sessionPort().leaveAccount();
   return undefined;

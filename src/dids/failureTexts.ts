@@ -16,8 +16,8 @@ function withoutStackFrames(message: string): string {
 
 /** The catalogue's text for a call that got no answer. */
 const NETWORK_TEXT = 'loadingFailed_maybeTheNetworkIsBlocked';
-/** The catalogue's text for an update whose outcome is unknown: it may have been carried out. */
-const UNKNOWN_OUTCOME_TEXT = 'outcomeUnknown_lookAtHistoryBeforeTryingAgain';
+/** The catalogue's text for an update whose outcome is unknown, as a money transfer's says it: it may have been carried out, look at the history. */
+export const MONEY_UNKNOWN_TEXT = 'outcomeUnknown_lookAtHistoryBeforeTryingAgain';
 /** The catalogue has no text asking to check the phone's date and time; this is the nearest one. */
 const CLOCK_TEXT = NETWORK_TEXT;
 /** The catalogue's text for a write the device's storage refused. */
@@ -31,17 +31,17 @@ function clockFailure(error: unknown): boolean {
 /**
  * A canister reject (a query answered with a reject, an update whose certified
  * status is "rejected") shows the canister's message under "rejected"; an
- * update without a verified answer shows under "unknown" that it may have been
- * carried out; a request that could not be recorded shows the storage text; a
- * query without an answer, or whose subnet keys came from a subnet that does
- * not answer for the canister, shows the network text; a clock out of step
- * shows the clock text; every other failure shows the error's own text under "error".
+ * update without a verified answer shows `unknownText` under "unknown"; a
+ * request that could not be recorded shows the storage text; a query without
+ * an answer, or whose subnet keys came from a subnet that does not answer for
+ * the canister, shows the network text; a clock out of step shows the clock
+ * text; every other failure shows the error's own text under "error".
  */
-export function parseError(error: unknown): ErrorRecord {
+export function parseError(error: unknown, unknownText = MONEY_UNKNOWN_TEXT): ErrorRecord {
   if (error instanceof RejectError && 'rejectMessage' in error.code) {
     return { errorMsg: String(error.code.rejectMessage), errorStatus: 'rejected' };
   }
-  if (failureKind(error) === 'unknown') return { errorMsg: UNKNOWN_OUTCOME_TEXT, errorStatus: 'unknown' };
+  if (failureKind(error) === 'unknown') return { errorMsg: unknownText, errorStatus: 'unknown' };
   if (error instanceof NotRecordedError) return { errorMsg: STORAGE_TEXT, errorStatus: 'error' };
   if (error instanceof NoAnswerError || hasCode(error, CertificateNotAuthorizedErrorCode)) return { errorMsg: NETWORK_TEXT, errorStatus: 'error' };
   if (clockFailure(error)) return { errorMsg: CLOCK_TEXT, errorStatus: 'error' };

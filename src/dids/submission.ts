@@ -34,7 +34,7 @@ export class NotRecordedError extends Error {
 }
 
 /** A second request for an update whose first may still run: it is never signed. */
-export class SecondRequestError extends Error {
+class SecondRequestError extends Error {
   constructor(readonly first: SubmittedRequest) {
     super(`A request of ${first.method} may still run; no other is sent`);
     this.name = 'SecondRequestError';

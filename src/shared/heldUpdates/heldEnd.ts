@@ -17,5 +17,12 @@ export function proofOf<R>(rows: readonly R[] | undefined, isIt: (row: R) => boo
 export const expiredText = (proof: Proof): 'notCarriedOut_mayTryAgain' | 'noLongerRuns_seeBalanceAndHistory' =>
   proof === 'noEntry' ? 'notCarriedOut_mayTryAgain' : 'noLongerRuns_seeBalanceAndHistory';
 
-/** The earliest time, in seconds of the network's time, at which the request can have run: it was signed at most this long before its expiry. */
-export const earliestRunS = (request: SubmittedRequest): number => Math.floor((request.expiryMs - UNREADABLE_HOLD_MS) / 1000) - 60;
+/**
+ * The network takes a request whose expiry lies as far ahead of its own time
+ * as a request's lifetime and this much more, for clocks not quite in step: a
+ * request it took may have run that much earlier than a lifetime before its expiry.
+ */
+const EXPIRY_DRIFT_MS = 60_000;
+
+/** The earliest time, in seconds of the network's time, at which the request can have run. */
+export const earliestRunS = (request: SubmittedRequest): number => Math.floor((request.expiryMs - UNREADABLE_HOLD_MS - EXPIRY_DRIFT_MS) / 1000);

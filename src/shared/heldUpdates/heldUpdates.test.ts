@@ -114,8 +114,26 @@ describe('a money update held from its submission', () => {
     expect(heldOf(LOCK)).toMatchObject({ kind: 'request', update: { request: { requestId: '01' } } });
   });
 
-  it('two requests of one tap: each followed; the one that can no longer run ends without a notice once the other answered', async () => {
-    await sendHeld(LOCK, {}, how, callSubmitting(['01', '02'], unknown('02')));
+  // The call signs a second request only once the gateway turned the first away: that one never ran.
+  it.each([
+    { name: 'answered', outcome: { kind: 'done', answer: 5n } as const, runs: [] },
+    { name: 'refused', outcome: { kind: 'refused' } as const, runs: [] },
+    { name: 'turned away too', outcome: { kind: 'notSent' } as const, runs: [] },
+    { name: 'of unknown outcome', outcome: unknown('02'), runs: ['02'] },
+  ])('a request turned away, then another $name: only what may still run stays held and is followed', async ({ outcome, runs }) => {
+    await sendHeld(LOCK, {}, how, callSubmitting(['01', '02'], outcome));
+    followHeld(methods);
+    await flush();
+    expect(followedIds()).toEqual(runs);
+    expect(heldIds()).toEqual(runs);
+    expect(heldOf(LOCK)?.kind).toBe(runs.length > 0 ? 'request' : undefined);
+  });
+});
+
+describe('held updates found on the device', () => {
+  it('two requests of one tap, stored by a run that stopped in mid-call: each followed; the one that can no longer run ends without a notice once the other answered', async () => {
+    for (const id of ['01', '02']) await pendingUpdates.hold({ did: 'ALICE', session: '', lock: LOCK, tap: 'one tap', request: request(id), detail: {} });
+    followHeld(methods);
     expect(followedIds()).toEqual(['01', '02']);
     followed[1].settle({ kind: 'done', answer: 5n });
     await flush();
@@ -125,9 +143,7 @@ describe('a money update held from its submission', () => {
     expect(heldIds()).toEqual([]);
     expect(heldOf(LOCK)).toBeUndefined();
   });
-});
 
-describe('held updates found on the device', () => {
   it('are followed once for the account whose session is up; another account sees none; an older session’s as not its own', async () => {
     await sendHeld(LOCK, {}, how, callSubmitting(['01'], unknown('01')));
     account.did = 'BOB';

@@ -148,7 +148,7 @@ export function showsLock(lock: string): () => void {
  * call; each request it submits is held, in memory and on the device, before
  * it leaves, and when the device refuses it, it does not leave. The outcome
  * is the call's; one that is unknown is followed here from then on (its alert
- * is closed by the time the call gives it), as are other requests of the tap.
+ * is closed by the time the call gives it); every other request is let go.
  */
 export function sendHeld<T>(
   lock: string,
@@ -179,15 +179,18 @@ export function sendHeld<T>(
       sent.push(held);
     };
     const outcome = await send(onSubmitted);
-    if (outcome.kind === 'unknown') await outcome.request;
-    // A verified end of the call is that of its last request; any before it of the same tap is followed.
-    const answered = outcome.kind === 'unknown' ? undefined : sent.at(-1);
-    if (answered) {
-      answeredTaps.add(base.tap);
-      inThisPage.delete(answered.request.requestId);
-      await letGo(answered);
+    // The call signs another request only once the gateway turned the one before away: of
+    // its requests, only the one of an unknown outcome may still run, and it alone is followed.
+    const mayRun = outcome.kind === 'unknown' ? await outcome.request : undefined;
+    if (outcome.kind !== 'unknown') answeredTaps.add(base.tap);
+    for (const held of sent) {
+      if (held.request.requestId === mayRun?.requestId) {
+        void followToEnd(held, how);
+      } else {
+        inThisPage.delete(held.request.requestId);
+        await letGo(held);
+      }
     }
-    for (const held of sent) if (held !== answered) void followToEnd(held, how);
     return outcome;
   });
 }

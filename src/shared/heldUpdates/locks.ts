@@ -1,6 +1,5 @@
 // The locks of money updates (the sending address and coin, or the
-// crowdfunding's address), what holds one, and the sheets that close once an
-// update went through.
+// crowdfunding's address), what holds one, and how a feature's held update ends.
 import type { PendingUpdate } from '../../data/pendingUpdates';
 import type { Settled, SubmittedRequest } from '../../dids';
 
@@ -27,19 +26,3 @@ export type HeldMethods = Readonly<Record<string, HeldMethod<unknown>>>;
 
 /** What holds a lock: a request whose end is not known, or a record of the account that could not be read. */
 export type Held = { kind: 'request'; update: PendingUpdate } | { kind: 'unreadable'; untilMs: number };
-
-/** The open sheets of each lock, which close once their update was carried out. */
-const sheets = new Map<string, Set<(answer: unknown) => void>>();
-
-/** Registers an open sheet of the lock; gives the function that unregisters it. */
-export function closesWhenCarriedOut(lock: string, close: (answer: unknown) => void): () => void {
-  const set = sheets.get(lock) ?? new Set();
-  set.add(close);
-  sheets.set(lock, set);
-  return () => set.delete(close);
-}
-
-/** Closes the open sheets of the lock. */
-export function closeSheetsOf(lock: string, answer?: unknown): void {
-  for (const close of [...(sheets.get(lock) ?? [])]) close(answer);
-}

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useT } from '../../../i18n/TranslationProvider';
+import { neutralised } from '../../../util/outsideText';
 import { chains, ledgers } from './wallet.services';
 import { buildOnChainInfo, type NetworkRecord } from './walletModel';
 import { sheetStep } from './sheetStep';
@@ -98,7 +99,8 @@ export const NetworkSheet = forwardRef<HTMLIonModalElement, NetworkSheetProps>(f
           >
             {networks.map((n) => (
               <IonSelectOption key={n.chainIdent + n.name} value={n.chainIdent}>
-                {n.name}
+                {/* The list and the field show an option's text alone on its line, as plain text. */}
+                {neutralised(n.name)}
               </IonSelectOption>
             ))}
           </IonSelect>

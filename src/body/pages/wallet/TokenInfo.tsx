@@ -23,7 +23,12 @@ export function TokenInfo({ conf }: { conf: NetworkRecord }) {
   return (
     <div className="token-info" data-testid="token-info">
       {row(tr.tokenType, tr.contract)}
-      {row(tr.contractStandard, conf.standard)}
+      {row(
+        tr.contractStandard,
+        <span className="three-lines inline">
+          <OutsideText text={conf.standard} />
+        </span>,
+      )}
       <div className="token-row">
         {`  ${tr.contractAddress}: `}
         <button type="button" className="token-address" onClick={() => void copyAndTell(conf.tokenAddress)}>
