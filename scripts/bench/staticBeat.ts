@@ -1,9 +1,10 @@
 // What a beat costs a page that does nothing else: a static page of the bundle's origin
 // making the dashboard's two changes every second (the balance's text in the title bar,
 // the coin bag moved along the gauge with its text) beside the mining icon swinging as on
-// the dashboard (the app's own style sheet of it), as the yardstick of the heartbeat.
+// the dashboard (the app's own style sheet and swing of it), as the yardstick of the heartbeat.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { SWING_KEYFRAMES, SWING_TIMING } from '../../src/body/pages/mining/miningSwing';
 import type { Figures, TracedPhone } from './walk';
 
 export const STATIC_BEAT_PATH = '/static-beat.html';
@@ -31,6 +32,7 @@ ${ICON_STYLE}
 <div class="gauge"><div class="pointer" id="pointer"><span></span></div></div>
 <img class="icon mining-icon" src="/assets/img/kumro_lightning.png" alt="">
 <script>
+  document.querySelector('.mining-icon').animate(${JSON.stringify(SWING_KEYFRAMES)}, { duration: ${Number(SWING_TIMING.duration)}, iterations: Infinity });
   const balance = document.getElementById('balance');
   const pointer = document.getElementById('pointer');
   let income = 12.5;

@@ -1,10 +1,11 @@
-import type { MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import { Data } from '../../../data/Data';
 import { useObservable } from '../../../data/useObservable';
 import { useT } from '../../../i18n/TranslationProvider';
 import { Util } from '../../../util/Util';
 import { isDemoAccount } from './mining.services';
 import { miningDialogRequest } from './miningDialogRequest';
+import { SWING_KEYFRAMES, SWING_TIMING } from './miningSwing';
 import './miningIcon.css';
 
 const DEMO_THANKS =
@@ -22,12 +23,23 @@ async function demoMining(): Promise<void> {
 export function MiningIcon() {
   const tr = useT();
   const stopped = useObservable(Data, (d) => d.miningStopped);
+  const picture = useRef<HTMLImageElement>(null);
+  const swing = useRef<Animation>();
+  // One swing for the picture's life: stopping pauses it at the angle it has reached.
+  useEffect(() => {
+    const a = picture.current!.animate(SWING_KEYFRAMES, SWING_TIMING);
+    swing.current = a;
+    return () => a.cancel();
+  }, []);
+  useEffect(() => {
+    if (stopped) swing.current?.pause();
+    else swing.current?.play();
+  }, [stopped]);
   const onTap = (e: MouseEvent) => {
     e.stopPropagation();
     if (isDemoAccount()) void demoMining();
     else miningDialogRequest.open();
   };
-  // One picture element throughout, so that stopping keeps the angle it has reached.
   return (
     <span
       className="mining-icon-tap"
@@ -37,7 +49,8 @@ export function MiningIcon() {
       onClick={stopped ? onTap : undefined}
     >
       <img
-        className={stopped ? 'mining-icon stopped' : 'mining-icon'}
+        ref={picture}
+        className="mining-icon"
         src={stopped ? '/assets/img/kumro_lightning_stop.png' : '/assets/img/kumro_lightning.png'}
         alt=""
       />
