@@ -63,13 +63,19 @@ interface TestService {
   missingUpdate(): Promise<void>;
 }
 
+/** Holds every greeting until the test lets it go, so that a call can be seen while it runs. */
+let greetingHeld: Promise<void> = Promise.resolve();
+
 function makeTestFake(): FakeCanister {
   let balance = 12.5;
   return {
     id: CANISTER_ID,
     idl,
     handlers: {
-      greet: ([name]) => [`Hello, ${name as string}!`],
+      greet: async ([name]) => {
+        await greetingHeld;
+        return [`Hello, ${name as string}!`];
+      },
       total: ([values]) => [(values as bigint[]).reduce((sum, v) => sum + v, 0n)],
       deposit: ([, cents]) => {
         balance += Number(cents) / 100;
@@ -139,6 +145,7 @@ beforeAll(async () => {
 });
 afterAll(() => net.close());
 beforeEach(() => {
+  greetingHeld = Promise.resolve();
   net.control.reset();
   fetched = [];
 });
@@ -526,16 +533,20 @@ describe('control API', () => {
 
   it('stamps a call with when it came and, once it has run, when its answer was ready', async () => {
     const actor = makeActor();
-    await client.fault({ method: 'greet', delayMs: 300 });
+    let letGo = () => {};
+    greetingHeld = new Promise((resolve) => (letGo = resolve));
     const before = Date.now();
     const answer = actor.greet('Ada');
     await expect.poll(async () => (await client.calls()).length).toBe(1);
     const [running] = await client.calls();
     expect(running.atMs).toBeGreaterThanOrEqual(before);
     expect(running.answeredAtMs).toBeUndefined();
+    const released = Date.now();
+    letGo();
     await answer;
     const [answered] = await client.calls();
-    expect(answered.answeredAtMs! - answered.atMs).toBeGreaterThanOrEqual(300);
+    expect(answered.atMs).toBeLessThanOrEqual(released);
+    expect(answered.answeredAtMs).toBeGreaterThanOrEqual(released);
     expect(answered.answeredAtMs).toBeLessThanOrEqual(Date.now());
   });
 

@@ -60,7 +60,9 @@ beforeAll(async () => {
 
 afterAll(() => net.close());
 
-describe('answers through the agent', () => {
+// Work only, no clock: the first case loads the agent and checks the subnet's keys, and each
+// answer's signature is checked; seconds of CPU on a busy machine.
+describe('answers through the agent', { timeout: 15_000 }, () => {
   it('decode a tuple, record, variant and options to the shapes the screens read', async () => {
     const [[role, status]] = await main.listAllCanisterStatus();
     expect(role).toBe('account');

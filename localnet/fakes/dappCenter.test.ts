@@ -54,7 +54,11 @@ beforeEach(() => control.reset());
 
 const status = async (id: bigint) => Object.keys(((await dapps.getAppInfoMore(id)) as { status: object }).status)[0];
 
-describe('the dApp centre stand-in', () => {
+// No clock is involved, only work: every update answers with a certificate that the stand-in
+// signs and the agent checks, about a tenth of a second of CPU each when the machine is idle
+// and several times that when it is busy. The guard is set for the longest of these cases
+// (seven updates) on a busy machine, not to give anything time to happen.
+describe('the dApp centre stand-in', { timeout: 30_000 }, () => {
   it('offers each status exactly one move', () => {
     const moves: [DAppStatus, DAppStatus][] = [
       ['InDevelopment', 'InPublicBeta'],

@@ -73,7 +73,8 @@ describe('a phone clock out of step with the network', () => {
     net.control.clockOffset(0);
     expect(await actor.bump()).toBe(2n);
     expect(await actor.read()).toBe(2n);
-  });
+    // Two syncs and their certificate checks: work that takes seconds on a busy machine.
+  }, 15_000);
 
   it('when no time can be learnt, ends with the clock text and sends the update only a few times', async () => {
     strict = () => true;

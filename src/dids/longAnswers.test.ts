@@ -91,12 +91,14 @@ describe('a query with a long answer', () => {
 
   const work = () => worked.map((w) => `${'args' in w ? 'write' : 'read'} ${w.method}`);
 
+  // The first case pays for the first load of the call modules and the agent's first check of the
+  // subnet's keys: work only, several seconds of it on a busy machine, and no clock to wait for.
   it('is written and read by the worker, as the actor would have done', async () => {
     const { actor } = await modules();
     expect(await actor().listKMCTBuffer(token)).toEqual(entries);
     expect(work()).toEqual(['write listKMCTBuffer', 'read listKMCTBuffer']);
     expect(net.control.calls().find((c) => c.method === 'listKMCTBuffer')?.args).toEqual([token]);
-  });
+  }, 20_000);
 
   it('comes whole and in order when its list crosses a slice of rows per message', async () => {
     answered = history(2_500);

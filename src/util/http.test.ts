@@ -1,6 +1,6 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../platform/fileStore';
 import { HttpClient, HttpError, RequestTimeoutError, withTimeLimit, type Progress } from './http';
 
@@ -78,14 +78,15 @@ describe('download into a file', () => {
 });
 
 describe('withTimeLimit', () => {
-  // A server that answers at once, never, or with headers and then a body that never ends.
+  // A real server whose answers the test releases, against a fake clock that only the test moves:
+  // nothing here depends on how fast the machine answers.
+  const LIMIT_MS = 200;
   let url = '';
   let server: Server;
+  let arrived: (res: ServerResponse) => void;
+  const nextRequest = () => new Promise<ServerResponse>((resolve) => (arrived = resolve));
   beforeAll(async () => {
-    server = createServer((req, res) => {
-      if (req.url === '/quick') res.end('done');
-      if (req.url === '/headersOnly') res.writeHead(200, { 'content-length': '10' }).write('part');
-    });
+    server = createServer((_req, res) => arrived(res));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
@@ -93,19 +94,34 @@ describe('withTimeLimit', () => {
     server.closeAllConnections();
     server.close();
   });
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
 
-  const limited = withTimeLimit((...args) => fetch(...args), 200);
+  const limited = withTimeLimit((...args) => fetch(...args), LIMIT_MS);
 
-  it('passes an answer that comes in time', async () => {
-    expect(await (await limited(`${url}/quick`)).text()).toBe('done');
+  it('passes an answer that comes just before the limit', async () => {
+    const request = nextRequest();
+    const answer = limited(`${url}/quick`);
+    const res = await request;
+    vi.advanceTimersByTime(LIMIT_MS - 1);
+    res.end('done');
+    expect(await (await answer).text()).toBe('done');
   });
 
   it.each([
-    ['no answer', '/silent', (r: Promise<Response>) => r],
-    ['a body that stops coming', '/headersOnly', (r: Promise<Response>) => r.then((response) => response.text())],
-  ])('ends a request with %s after the limit', async (_name, path, read) => {
-    const started = Date.now();
-    await expect(read(limited(`${url}${path}`))).rejects.toBeInstanceOf(RequestTimeoutError);
-    expect(Date.now() - started).toBeLessThan(2000);
+    ['no answer', async (_res: ServerResponse, answer: Promise<Response>) => {
+      vi.advanceTimersByTime(LIMIT_MS);
+      return answer;
+    }],
+    ['a body that stops coming', async (res: ServerResponse, answer: Promise<Response>) => {
+      res.writeHead(200, { 'content-length': '10' }).write('part');
+      const rest = (await answer).text();
+      vi.advanceTimersByTime(LIMIT_MS);
+      return rest;
+    }],
+  ])('ends a request with %s at the limit', async (_name, meet) => {
+    const request = nextRequest();
+    const answer = limited(`${url}/slow`);
+    await expect(meet(await request, answer)).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });

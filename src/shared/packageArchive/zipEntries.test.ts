@@ -87,7 +87,8 @@ describe('a look inside a package', () => {
     ['random bytes', () => Uint8Array.from({ length: 500 }, (_, i) => (i * 37) % 251), 'unreadable'],
     ['a cut archive', () => zipSync({ 'index.html': new Uint8Array(100) }).subarray(0, 60), 'unreadable'],
     ['one entry too many', () => zipSync(Object.fromEntries(Array.from({ length: PACKAGE_LIMITS.entries + 1 }, (_, i) => [`f${i}`, new Uint8Array(0)]))), 'tooLarge'],
-    ['more unpacked than allowed', () => zipSync({ big: new Uint8Array(PACKAGE_LIMITS.unpackedBytes + 1) }), 'tooLarge'],
+    // The start page declares all but three bytes of the limit and the 4-byte version file tips it over: the sum is refused before anything is inflated.
+    ['more unpacked than allowed', () => tampered(SIZE_FIELD, () => PACKAGE_LIMITS.unpackedBytes - 3), 'tooLarge'],
     ['an archive above its limit', () => new Uint8Array(PACKAGE_LIMITS.archiveBytes + 1), 'tooLarge'],
     ['an entry besides the version file that fails its checksum', () => tampered(CRC_FIELD, flipped), 'unreadable'],
     ['an entry besides the version file that unpacks to more than it declares', () => tampered(SIZE_FIELD, (size) => size - 10), 'unreadable'],
