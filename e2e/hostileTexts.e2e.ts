@@ -227,6 +227,16 @@ describe('texts of the platform that would turn their direction', () => {
     await ui.shot('bidi-transfer-sheet');
   });
 
+  it("a coin's export error: the network's name", async () => {
+    const ui = new WalletSheets(phone.page);
+    await signInToWallet(phone.page, 'wendy');
+    await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0]);
+    await ui.button(ui.errorBar(), 'View').click();
+    const dialog = ui.walletDialog('Cross-chain transfer out error');
+    await expect.poll(() => dialog.innerText()).toContain('rtl txt');
+    expect(await inWrittenOrder(dialog.locator('bdi').first())).toBe(true);
+  });
+
   it("a user's nickname and the referrer's on the profile", async () => {
     const ui = new SecurityPages(phone.page);
     await signInAs(phone.page, 'alice');
@@ -325,11 +335,16 @@ describe('names without a limit of their own', () => {
     const field = ui.transfer().locator('ion-select [part="text"]');
     await expect.poll(() => field.innerText()).toContain('Name Name');
     await ui.transfer().locator('ion-select').click();
-    const options = await phone.page.locator('ion-popover ion-radio').all();
-    expect(options).toHaveLength(3);
-    for (const [i, shown] of [field, ...options].entries()) {
-      const { lines, onScreen } = await linesOnScreen(shown);
-      expect({ lines: lines > 0 && lines <= 3, onScreen }, i === 0 ? 'the field' : `option ${i}`).toEqual({ lines: true, onScreen: true });
+    const radios = phone.page.locator('ion-popover ion-radio');
+    await expect.poll(() => radios.count()).toBe(3);
+    // The list slides in: each is measured once it has come to rest.
+    for (const [i, shown] of [field, ...(await radios.all())].entries()) {
+      await expect
+        .poll(async () => {
+          const { lines, onScreen } = await linesOnScreen(shown);
+          return { lines: lines > 0 && lines <= 3, onScreen };
+        }, { message: i === 0 ? 'the field' : `option ${i}` })
+        .toEqual({ lines: true, onScreen: true });
     }
     await ui.shot('endless-transfer-sheet');
   });

@@ -28,13 +28,13 @@ function ExportErrorDialog(props: { error: ExportError | undefined; onCancel: ()
         <h2 className="wallet-dialog-title">{tr.crossChainTransferOutError}</h2>
         {error && (
           <>
-            <FieldContent mainAxisAlignment="space-evenly" label={tr.chainName} content={chains()[error.chainIdent]?.name ?? error.chainIdent} />
+            <FieldContent mainAxisAlignment="space-evenly" label={tr.chainName} content={<OutsideText text={chains()[error.chainIdent]?.name ?? error.chainIdent} />} />
             <div className="wallet-tip">
               <IonIcon icon={alertCircleOutline} aria-hidden="true" />
               <span>{tr.message}</span>
             </div>
             <div className="export-message" data-testid="export-message">
-              {error.message}
+              <OutsideText text={error.message} />
             </div>
             <div className="export-time">{formatDate(error.time)}</div>
           </>
