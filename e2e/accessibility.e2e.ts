@@ -221,30 +221,30 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
   });
 
   // Each sheet of the account pages is one dialog, named by its title in the page's language.
-  const sheets: { sheet: string; entry: keyof Table; path: string; open: (ui: SecurityPages) => Promise<unknown>; name: keyof Table }[] = [
-    { sheet: 'deletion', entry: 'logOut', path: '/body/pages/logout', open: (ui) => ui.button(ui.top(), t.how_to_operate_it).click(), name: 'are_you_sure_delete' },
-    { sheet: 'safety code', entry: 'changeMobileNumber', path: '/body/pages/changeMobileNumber', open: (ui) => ui.button(ui.top(), t.generateSecurityCode).click(), name: 'securityCircleVerification' },
-    { sheet: 'nickname', entry: 'profile', path: '/body/pages/profile', open: (ui) => ui.button(ui.top(), t.modify).first().click(), name: 'modifyNickname' },
-    { sheet: 'new member', entry: 'securityCircle', path: '/body/pages/securityCircle', open: (ui) => ui.button(ui.top(), t.addManully).click(), name: 'addSecurityCircle' },
+  const sheets: { sheet: string; entry: string; path: string; open: (ui: SecurityPages) => Promise<unknown>; name: string }[] = [
+    { sheet: 'deletion', entry: t.logOut, path: '/body/pages/logout', open: (ui) => ui.button(ui.top(), t.how_to_operate_it).click(), name: t.are_you_sure_delete },
+    { sheet: 'safety code', entry: t.changeMobileNumber, path: '/body/pages/changeMobileNumber', open: (ui) => ui.button(ui.top(), t.generateSecurityCode).click(), name: t.securityCircleVerification },
+    { sheet: 'nickname', entry: t.profile, path: '/body/pages/profile', open: (ui) => ui.button(ui.top(), t.modify).first().click(), name: t.modifyNickname },
+    { sheet: 'new member', entry: t.securityCircle, path: '/body/pages/securityCircle', open: (ui) => ui.button(ui.top(), t.addManully).click(), name: t.addSecurityCircle },
     {
       sheet: 'member',
-      entry: 'securityCircle',
+      entry: t.securityCircle,
       path: '/body/pages/securityCircle',
       open: async (ui) => {
         await ui.button(ui.top(), `Brother ${t.menu}`).click();
         await ui.button(phone.page.locator('ion-popover'), t.modify).click();
       },
-      name: 'edit',
+      name: t.edit,
     },
   ];
   it.each(sheets)('the $sheet sheet is one dialog named by its title', async ({ entry, path, open, name }) => {
     phone = await openPhone({ locale });
     const ui = new SecurityPages(phone.page);
     await signInAs(phone.page, 'alice');
-    await ui.open(String(t[entry]), path);
+    await ui.open(entry, path);
     await open(ui);
     await ui.modal().waitFor();
-    expect(await dialogs()).toEqual({ unnamed: [], names: [t[name]] });
+    expect(await dialogs()).toEqual({ unnamed: [], names: [name] });
   });
 
   it('the developer centre and its form', async () => {
