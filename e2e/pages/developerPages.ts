@@ -120,8 +120,9 @@ export class DeveloperPages extends SecurityPages {
     return this.page.locator(`ion-modal.show-modal[aria-label="${name}"]`);
   }
 
+  /** Waits until the dialog's content is gone; the modal element itself stays mounted. */
   async dialogGone(name: string): Promise<void> {
-    await this.page.locator(`ion-modal[aria-label="${name}"]`).waitFor({ state: 'detached' });
+    await this.page.locator(`ion-modal[aria-label="${name}"] .app-dialog-body`).waitFor({ state: 'detached' });
   }
 
   /** The publication sheet. */
