@@ -14,6 +14,7 @@ import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPag
 import { DappPages, signInToSquare } from './pages/dappPages';
 import { DappFormPages, signInAsDeveloper } from './pages/developerPages';
 import { HomePages } from './pages/homePages';
+import { SecurityPages, signInAs } from './pages/securityPages';
 import { LanguagePage } from './pages/languagePage';
 import { StatsPages, startSignedIn } from './pages/statsPages';
 import { WalletSheets } from './pages/walletSheets';
@@ -79,6 +80,20 @@ async function violations(where: string): Promise<string[]> {
     },
     { where, exempt: EXEMPT },
   );
+}
+
+/** The dialogs axe finds without a name, and the names of the dialogs a screen reader meets. */
+async function dialogs(): Promise<{ unnamed: string[]; names: (string | null)[] }> {
+  const { page } = phone;
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const unnamed = await page.evaluate(async () => {
+    const results = await (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: ['aria-dialog-name'], resultTypes: ['violations'] });
+    return results.violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 160)));
+  });
+  const shown = page.getByRole('dialog');
+  const names = await Promise.all((await shown.all()).map((d) => d.getAttribute('aria-label')));
+  return { unnamed, names };
 }
 
 /** Collects the violations of each screen a journey passes, to be reported together at its end. */
@@ -203,6 +218,33 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     await ui.versionRow().waitFor();
     await audit.check("dApp's page");
     expect(audit.found()).toEqual([]);
+  });
+
+  // Each sheet of the account pages is one dialog, named by its title in the page's language.
+  const sheets: { sheet: string; entry: string; path: string; open: (ui: SecurityPages) => Promise<unknown>; name: string }[] = [
+    { sheet: 'deletion', entry: t.logOut, path: '/body/pages/logout', open: (ui) => ui.button(ui.top(), t.how_to_operate_it).click(), name: t.are_you_sure_delete },
+    { sheet: 'safety code', entry: t.changeMobileNumber, path: '/body/pages/changeMobileNumber', open: (ui) => ui.button(ui.top(), t.generateSecurityCode).click(), name: t.securityCircleVerification },
+    { sheet: 'nickname', entry: t.profile, path: '/body/pages/profile', open: (ui) => ui.button(ui.top(), t.modify).first().click(), name: t.modifyNickname },
+    { sheet: 'new member', entry: t.securityCircle, path: '/body/pages/securityCircle', open: (ui) => ui.button(ui.top(), t.addManully).click(), name: t.addSecurityCircle },
+    {
+      sheet: 'member',
+      entry: t.securityCircle,
+      path: '/body/pages/securityCircle',
+      open: async (ui) => {
+        await ui.button(ui.top(), `Brother ${t.menu}`).click();
+        await ui.button(phone.page.locator('ion-popover'), t.modify).click();
+      },
+      name: t.edit,
+    },
+  ];
+  it.each(sheets)('the $sheet sheet is one dialog named by its title', async ({ entry, path, open, name }) => {
+    phone = await openPhone({ locale });
+    const ui = new SecurityPages(phone.page);
+    await signInAs(phone.page, 'alice');
+    await ui.open(entry, path);
+    await open(ui);
+    await ui.modal().waitFor();
+    expect(await dialogs()).toEqual({ unnamed: [], names: [name] });
   });
 
   it('the developer centre and its form', async () => {

@@ -117,11 +117,12 @@ export class DeveloperPages extends SecurityPages {
 
   /** A dialog of the developer pages by its title (or its name when untitled). */
   dialog(name: string) {
-    return this.page.locator(`ion-modal.show-modal [role="dialog"][aria-label="${name}"]`);
+    return this.page.locator(`ion-modal.show-modal[aria-label="${name}"]`);
   }
 
+  /** Waits until the dialog's content is gone; the modal element itself stays mounted. */
   async dialogGone(name: string): Promise<void> {
-    await this.page.locator(`ion-modal [role="dialog"][aria-label="${name}"]`).waitFor({ state: 'detached' });
+    await this.page.locator(`ion-modal[aria-label="${name}"] .app-dialog-body`).waitFor({ state: 'detached' });
   }
 
   /** The publication sheet. */

@@ -151,6 +151,7 @@ function AuthenticationStep() {
       )}
       <IonModal
         isOpen={sheetOpen}
+        aria-label={tr.securityCircleVerification}
         breakpoints={[0, 0.5]}
         initialBreakpoint={0.5}
         onDidDismiss={() => {

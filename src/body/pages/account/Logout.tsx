@@ -58,7 +58,7 @@ function ConfirmDelete({ mobile, biometric, onClose }: { mobile: string; biometr
   };
 
   return (
-    <div className="sec-dialog-body" role="dialog" aria-label={tr.are_you_sure_delete}>
+    <div className="sec-dialog-body">
       <h2 className="sec-dialog-title">{tr.are_you_sure_delete}</h2>
       <p className="delete-warning">{tr.deletion_warning_tip}</p>
       <FieldContent label={`${tr.yourPhoneNumber}: `} content={mobile} mainAxisAlignment="space-around" />
@@ -112,7 +112,7 @@ export default function Logout() {
           }
         />
       </div>
-      <IonModal isOpen={deleting} className="sec-dialog" onDidDismiss={() => setDeleting(false)}>
+      <IonModal isOpen={deleting} className="sec-dialog" aria-label={tr.are_you_sure_delete} onDidDismiss={() => setDeleting(false)}>
         {deleting && (
           <ConfirmDelete mobile={info?.mobile ?? ''} biometric={biometric} onClose={() => setDeleting(false)} />
         )}

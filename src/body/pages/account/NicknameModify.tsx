@@ -32,8 +32,8 @@ export function NicknameModify({ isOpen, onClose }: { isOpen: boolean; onClose: 
   };
 
   return (
-    <IonModal isOpen={isOpen} breakpoints={[0, 0.4]} initialBreakpoint={0.4} onDidDismiss={onClose}>
-      <IonContent className="ion-padding" role="dialog" aria-label={tr.modifyNickname}>
+    <IonModal isOpen={isOpen} breakpoints={[0, 0.4]} initialBreakpoint={0.4} aria-label={tr.modifyNickname} onDidDismiss={onClose}>
+      <IonContent className="ion-padding">
         <h3 className="sec-sheet-title">{tr.modifyNickname}</h3>
         <IonInput
           label={tr.nickname}

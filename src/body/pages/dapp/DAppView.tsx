@@ -207,7 +207,7 @@ export default function DAppView() {
           </div>
         )}
       </div>
-      <IonModal className="app-info-sheet" isOpen={infoOpen} breakpoints={[0, 1]} initialBreakpoint={1} onDidDismiss={() => setInfoOpen(false)}>
+      <IonModal className="app-info-sheet" aria-label={tr.dappInfo} isOpen={infoOpen} breakpoints={[0, 1]} initialBreakpoint={1} onDidDismiss={() => setInfoOpen(false)}>
         {infoOpen && <AppInfo baseInfo={baseInfo} moreInfo={moreInfo} />}
       </IonModal>
     </IonPage>

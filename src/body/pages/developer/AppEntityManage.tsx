@@ -30,9 +30,10 @@ export interface AppEntityManageProps {
 
 /** The sheet that publishes a dApp's program: a mini-app package, a web address or store links. */
 export function AppEntityManage({ isOpen, appInfo, onClose }: AppEntityManageProps) {
+  const tr = useT();
   const modal = useRef<HTMLIonModalElement>(null);
   return (
-    <IonModal ref={modal} isOpen={isOpen} breakpoints={[0, 0.9, 1]} initialBreakpoint={0.9} onDidDismiss={onClose} data-testid="app-entity-sheet">
+    <IonModal ref={modal} isOpen={isOpen} aria-label={tr.manageApplicationEntity} breakpoints={[0, 0.9, 1]} initialBreakpoint={0.9} onDidDismiss={onClose} data-testid="app-entity-sheet">
       {/* Mounted per opening: each opening starts from the published program. */}
       {isOpen && <SheetContent appInfo={appInfo} close={() => void modal.current?.dismiss()} />}
     </IonModal>

@@ -77,11 +77,12 @@ export function DropdownButtonForm({ isOpen, members, biometric, onClose }: Prop
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       className="sec-sheet"
+      aria-label={tr.addSecurityCircle}
       onDidDismiss={() => {
         if (!picking && !closing.current) close(false);
       }}
     >
-      <IonContent className="ion-padding" role="dialog" aria-label={tr.addSecurityCircle}>
+      <IonContent className="ion-padding">
         <h2 className="sec-sheet-title">{tr.addSecurityCircle}</h2>
         <MemberTypeChoice value={form.inputType} onChange={form.setInputType} />
         {form.inputType === 'mobileNumber' ? (

@@ -46,8 +46,8 @@ export function ModifyMemberDialog({ member, biometric, onClose }: Props) {
   };
 
   return (
-    <IonModal isOpen={member !== null} backdropDismiss={false} className="sec-dialog" onDidDismiss={() => onClose(false)}>
-      <div className="sec-dialog-body" role="dialog" aria-label={tr.edit}>
+    <IonModal isOpen={member !== null} backdropDismiss={false} className="sec-dialog" aria-label={tr.edit} onDidDismiss={() => onClose(false)}>
+      <div className="sec-dialog-body">
         <h2 className="sec-dialog-title">{tr.edit}</h2>
         <IonInput
           label="DID"

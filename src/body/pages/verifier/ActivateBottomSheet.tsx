@@ -26,9 +26,10 @@ export interface ActivateBottomSheetProps {
  * then sends by SMS from the registered phone to the access number.
  */
 export function ActivateBottomSheet({ isOpen, record, onClose }: ActivateBottomSheetProps) {
+  const tr = useT();
   const modal = useRef<HTMLIonModalElement>(null);
   return (
-    <IonModal ref={modal} isOpen={isOpen} breakpoints={[0, SHEET_HEIGHT]} initialBreakpoint={SHEET_HEIGHT} onDidDismiss={onClose}>
+    <IonModal ref={modal} isOpen={isOpen} aria-label={tr.activate} breakpoints={[0, SHEET_HEIGHT]} initialBreakpoint={SHEET_HEIGHT} onDidDismiss={onClose}>
       {/* Mounted per opening, so that every opening starts without a command. */}
       {isOpen && <ActivateSheetContent record={record} close={() => void modal.current?.dismiss()} />}
     </IonModal>
