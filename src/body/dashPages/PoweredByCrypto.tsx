@@ -179,7 +179,7 @@ function PoweredByCrypto() {
         ))}
       </IonList>
       <img className="runtime-badge" src="/assets/img/ic-badge-powered-by-crypto_bg-white2.png" alt="Powered by Internet Computer" />
-      <IonModal className="runtime-sheet" isOpen={sheet !== undefined} breakpoints={[0, 0.625]} initialBreakpoint={0.625} onDidDismiss={() => setSheet(undefined)}>
+      <IonModal className="runtime-sheet" aria-label={sheet && `${t.details}: ${sheet.canisterId}`} isOpen={sheet !== undefined} breakpoints={[0, 0.625]} initialBreakpoint={0.625} onDidDismiss={() => setSheet(undefined)}>
         {sheet && <Detail name={sheet.name} canisterId={sheet.canisterId} rtsInfoMap={rtsInfoMap} />}
       </IonModal>
     </div>
