@@ -1,6 +1,9 @@
 // The main pages and sheets, checked by axe-core in English and German: a
 // critical or serious violation fails the journey unless it is one of the
 // few kept on purpose below.
+import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
+import { developerSeeds } from '../localnet/fakes/dappSeeds/developer';
+import { securitySeeds } from '../localnet/fakes/security';
 import axe from 'axe-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
@@ -8,17 +11,16 @@ import { teamSeeds } from '../localnet/fakes/team';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsDe } from '../src/i18n/strings_de';
 import { stringsEn } from '../src/i18n/strings_en';
-import { closeBrowser, openPhone, type Phone } from './browser';
-import { settle, settled, waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
-import { DappPages, signInToSquare } from './pages/dappPages';
-import { DappFormPages, signInAsDeveloper } from './pages/developerPages';
+import { closeBrowser, openPhone, type Phone, WATCHED_PHONE } from './browser';
+import { settle, settled, signIn, waitForPath } from './pages/app';
+import { CrowdfundingPages } from './pages/crowdfundingPages';
+import { DappPages, squareUser } from './pages/dappPages';
+import { DappFormPages } from './pages/developerPages';
 import { HomePages } from './pages/homePages';
-import { SecurityPages, signInAs } from './pages/securityPages';
+import { SecurityPages } from './pages/securityPages';
 import { LanguagePage } from './pages/languagePage';
-import { StatsPages, startSignedIn } from './pages/statsPages';
+import { StatsPages } from './pages/statsPages';
 import { WalletSheets } from './pages/walletSheets';
-import { signInToWallet } from './pages/walletPages';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 
 /**
@@ -131,7 +133,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     phone = await openPhone({ locale });
     const audit = auditor();
     const home = new HomePages(phone.page);
-    await startSignedIn(phone.page, teamSeeds.lead);
+    await signIn(phone.page, teamSeeds.lead, WATCHED_PHONE);
     await settled(phone.page);
     await audit.check('home');
     await home.show(2);
@@ -164,7 +166,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     const audit = auditor();
     const ui = new WalletSheets(phone.page);
     const [address] = walletSeeds.wendy.addresses;
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openWallet(t.wallet);
     await ui.addressRows().first().waitFor();
     await audit.check('wallet');
@@ -193,7 +195,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     phone = await openPhone({ locale });
     const audit = auditor();
     const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
+    await signIn(phone.page, crowdfundingSeeds.fiona);
     await ui.openFunds();
     await ui.chart().waitFor();
     await audit.check('crowdfunding');
@@ -211,7 +213,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     phone = await openPhone({ locale });
     const audit = auditor();
     const ui = new DappPages(phone.page);
-    await signInToSquare(phone.page);
+    await signIn(phone.page, squareUser);
     await ui.openSquare();
     await audit.check('dApp square');
     await ui.openDapp(squareSeeds.apps.mini.name);
@@ -240,7 +242,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
   it.each(sheets)('the $sheet sheet is one dialog named by its title', async ({ entry, path, open, name }) => {
     phone = await openPhone({ locale });
     const ui = new SecurityPages(phone.page);
-    await signInAs(phone.page, 'alice');
+    await signIn(phone.page, securitySeeds.alice);
     await ui.open(entry, path);
     await open(ui);
     await ui.modal().waitFor();
@@ -251,7 +253,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     phone = await openPhone({ locale });
     const audit = auditor();
     const ui = new DappFormPages(phone.page);
-    await signInAsDeveloper(phone.page, 'ada');
+    await signIn(phone.page, developerSeeds.ada);
     await ui.openCentre();
     await expect.poll(() => ui.tiles().count()).toBeGreaterThan(1);
     await audit.check('developer centre');

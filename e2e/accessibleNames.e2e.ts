@@ -6,24 +6,24 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
+import { securitySeeds } from '../localnet/fakes/security';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { seeds } from '../localnet/fakes/world';
 import { stringsDe } from '../src/i18n/strings_de';
 import { stringsEn, type OtherTranslations } from '../src/i18n/strings_en';
 import { stringsTh } from '../src/i18n/strings_th';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { settle, settled, visiblePage, waitForPath } from './pages/app';
+import { settle, settled, signIn, visiblePage, waitForPath } from './pages/app';
 import { AxTree, type AxControl } from './pages/axTree';
-import { DappPages, signInToSquare } from './pages/dappPages';
+import { DappPages, squareUser } from './pages/dappPages';
 import { LanguagePage } from './pages/languagePage';
 import { MiniAppHost, publish } from './pages/miniPackages';
 import { QrScannerPage } from './pages/qrScannerPage';
-import { SecurityPages, signInAs } from './pages/securityPages';
+import { SecurityPages } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { openTerminalAs } from './pages/verifierPage';
 import { StatsPages, type StatsPage } from './pages/statsPages';
 import { WalletSheets } from './pages/walletSheets';
-import { signInToWallet } from './pages/walletPages';
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -84,7 +84,7 @@ interface Screen {
 
 async function openDapp(page: Phone['page'], name: string): Promise<DappPages> {
   const ui = new DappPages(page);
-  await signInToSquare(page);
+  await signIn(page, squareUser);
   await ui.openSquare();
   await ui.openDapp(name);
   return ui;
@@ -120,7 +120,7 @@ const SCREENS: Screen[] = [
   {
     name: 'QR scanner',
     open: async (page, t) => {
-      await signInToWallet(page, 'wendy');
+      await signIn(page, walletSeeds.wendy);
       await visiblePage(page).getByRole('button', { name: t.scan, exact: true }).click();
       await new QrScannerPage(page).waitOpen();
     },
@@ -128,7 +128,7 @@ const SCREENS: Screen[] = [
   {
     name: 'security circle',
     open: async (page, t) => {
-      await signInAs(page, 'alice');
+      await signIn(page, securitySeeds.alice);
       await new SecurityPages(page).open(t.securityCircle, '/body/pages/securityCircle');
       await page.locator('.circle-member').first().waitFor();
     },
@@ -218,7 +218,7 @@ describe.each(LANGUAGES)('what a screen reader hears in $lang', ({ locale, t, en
     phone = await openPhone({ locale });
     const ax = await AxTree.of(phone.page);
     const ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await settled(phone.page);
     const faults = await heard(ax, 'home');
     const stats = new StatsPages(phone.page);
@@ -257,7 +257,7 @@ describe.each(LANGUAGES)('what a screen reader hears in $lang', ({ locale, t, en
     const ax = await AxTree.of(phone.page);
     const ui = new WalletSheets(phone.page);
     const [address] = walletSeeds.wendy.addresses;
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openWallet(t.wallet);
     await ui.addressRows().first().waitFor();
     const faults = await heard(ax, 'wallet');

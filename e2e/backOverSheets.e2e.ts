@@ -4,17 +4,17 @@
 // still opening closes that sheet too, and the browser's back does the same.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { seeds } from '../localnet/fakes/world';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { browserBack, settled, systemBack, waitForPath } from './pages/app';
-import { CrowdfundingPages, FUNDS_PATH, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { browserBack, settled, signIn, systemBack, waitForPath } from './pages/app';
+import { CrowdfundingPages, FUNDS_PATH } from './pages/crowdfundingPages';
 import { Dialogs } from './pages/dialogs';
 import { Platform } from './pages/platform';
 import { chooseAccessNumbers } from './pages/signInRoad';
 import { ROUTES, SignInPages, recordOutsideLinks } from './pages/signInPages';
 import { ActivateSheet, openTerminalAs } from './pages/verifierPage';
-import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
 const platform = new Platform();
@@ -43,7 +43,7 @@ async function backClosesOnly(page: Page, sheet: Locator, back = systemBack): Pr
 
 async function onCoinPage(): Promise<WalletSheets> {
   const ui = new WalletSheets(phone.page);
-  await signInToWallet(phone.page, 'wendy');
+  await signIn(phone.page, walletSeeds.wendy);
   await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0]);
   return ui;
 }
@@ -68,7 +68,7 @@ describe('back over a sheet closes the sheet, not the page', () => {
 
   it('the crowdfunding sheet', async () => {
     const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
+    await signIn(phone.page, crowdfundingSeeds.fiona);
     await ui.openFunds();
     await ui.openSheet();
     await backClosesOnly(phone.page, ui.sheet());
@@ -87,7 +87,7 @@ describe('back over a sheet closes the sheet, not the page', () => {
 describe('a back press while a sheet is still opening closes that sheet', () => {
   it('the crowdfunding sheet, while it reads the wallet addresses', async () => {
     const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
+    await signIn(phone.page, crowdfundingSeeds.fiona);
     await ui.openFunds();
     await platform.control.fault({ method: 'walletAddressList', delayMs: 3000 });
     await ui.fundraise().click();

@@ -2,6 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const APP_URL = 'http://127.0.0.1:4173/';
+/** The app on a phone whose biometrics are set up (see e2e/harness/deviceWithBiometrics.tsx). */
+export const WITH_BIOMETRICS = `${APP_URL}harness/deviceWithBiometrics.html`;
+/** The app on a phone that records its reminders, shares and copies (see e2e/harness/phone.tsx). */
+export const WATCHED_PHONE = `${APP_URL}harness/phone.html`;
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
 function chromiumPath(): string {

@@ -6,8 +6,8 @@ import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { stringsDe } from '../src/i18n/strings_de';
 import { stringsZhCn } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { signIn, waitForPath } from './pages/app';
+import { CrowdfundingPages } from './pages/crowdfundingPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(ICPfunds\.stateInfo|Kumro\.basicInfo) failed/);
@@ -19,7 +19,7 @@ let ui: CrowdfundingPages;
 async function start(locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new CrowdfundingPages(phone.page);
-  await signInToCrowdfunding(phone.page);
+  await signIn(phone.page, crowdfundingSeeds.fiona);
 }
 
 beforeEach(() => net.reset());

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { settle, settleAfterTap, waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { settle, settleAfterTap, signIn, waitForPath } from './pages/app';
+import { CrowdfundingPages } from './pages/crowdfundingPages';
 import { Platform } from './pages/platform';
 
 // What this journey makes fail on purpose.
@@ -21,7 +21,7 @@ const [main, spare] = crowdfundingSeeds.fiona.addresses;
 async function openSheet(locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new CrowdfundingPages(phone.page);
-  await signInToCrowdfunding(phone.page);
+  await signIn(phone.page, crowdfundingSeeds.fiona);
   await ui.openFunds();
   await expect.poll(async () => (await ui.figures())[2]).toBe('23');
   await ui.openSheet();
@@ -104,7 +104,7 @@ describe('the amount', () => {
   it('without the coin list there is no balance, no fee help and no participation', async () => {
     phone = await openPhone();
     ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
+    await signIn(phone.page, crowdfundingSeeds.fiona);
     await ui.openFunds();
     await net.fault({ method: 'listLedgerInitArgs', reject: 'walletUnavailable' });
     await ui.openSheet();

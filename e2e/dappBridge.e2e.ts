@@ -7,9 +7,9 @@ import { securityCanisterId } from '../localnet/fakes/security';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { stringsJa } from '../src/i18n/strings_ja';
 import { avatarSrc } from '../src/util/links';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { pageTimePasses, settle, shoot, waitForPath } from './pages/app';
-import { DappPages, didOf, signInToSquare, umaDid } from './pages/dappPages';
+import { allowErrors, closeBrowser, openPhone, type Phone, WITH_BIOMETRICS } from './browser';
+import { pageTimePasses, settle, shoot, signIn, waitForPath } from './pages/app';
+import { DappPages, didOf, squareUser, umaDid } from './pages/dappPages';
 import { MiniAppHost, publish } from './pages/miniPackages';
 import { Platform } from './pages/platform';
 import { setBiometricAnswer } from './pages/securityPages';
@@ -24,11 +24,11 @@ let ui: DappPages;
 let host: MiniAppHost;
 const { mini } = squareSeeds.apps;
 
-async function runMiniApp(opts: { biometrics?: boolean; locale?: string } = {}): Promise<void> {
+async function runMiniApp(opts: { url?: string; locale?: string } = {}): Promise<void> {
   phone = await openPhone({ locale: opts.locale });
   ui = new DappPages(phone.page);
   host = new MiniAppHost(phone.page);
-  await signInToSquare(phone.page, opts);
+  await signIn(phone.page, squareUser, opts.url);
   await ui.openSquare();
   await ui.openDapp(mini.name);
   await ui.top().getByTestId('dapp-mini').locator('ion-button').click();
@@ -239,7 +239,7 @@ describe('the user\'s consent', () => {
     [true, 'the credential'],
     [false, 'null'],
   ])('on a device with biometrics, a confirmation %s gives %s', async (answer) => {
-    await runMiniApp({ biometrics: true });
+    await runMiniApp({ url: WITH_BIOMETRICS });
     await setBiometricAnswer(phone.page, answer);
     const key = await host.run('authByIdentToken', [1]);
     await ui.dialogs.top().getByTestId('auth-dialog').waitFor();

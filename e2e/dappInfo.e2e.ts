@@ -5,8 +5,8 @@ import { LocalnetClient } from '../localnet/client';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { stringsZhCn } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
-import { DappPages, didOf, signInToSquare } from './pages/dappPages';
+import { shoot, signIn, waitForPath } from './pages/app';
+import { DappPages, didOf, squareUser } from './pages/dappPages';
 import { openedLinks, recordOutsideLinks } from './pages/signInPages';
 
 // What this journey makes fail on purpose.
@@ -20,7 +20,7 @@ const { apps } = squareSeeds;
 async function open(name: string, locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new DappPages(phone.page);
-  await signInToSquare(phone.page);
+  await signIn(phone.page, squareUser);
   await ui.openSquare();
   await ui.openDapp(name);
 }
@@ -72,7 +72,7 @@ describe('the kinds of dApps', () => {
   it('a page whose details cannot be had closes after the alert', async () => {
     phone = await openPhone();
     ui = new DappPages(phone.page);
-    await signInToSquare(phone.page);
+    await signIn(phone.page, squareUser);
     await ui.openSquare();
     await net.fault({ method: 'getAppInfoMore', reject: 'dAppDoesNotExist' });
     await ui.square().getByTestId('dapp-tile').filter({ hasText: apps.web.name }).click();

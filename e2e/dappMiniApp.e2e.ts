@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
-import { DappPages, signInToSquare } from './pages/dappPages';
+import { shoot, signIn, waitForPath } from './pages/app';
+import { DappPages, squareUser } from './pages/dappPages';
 import { MiniAppHost, miniPackage, packageKey, packagePath, publish, putDeviceFile, readDeviceFile, withWrongChecksum } from './pages/miniPackages';
 
 // What this journey makes fail on purpose.
@@ -23,7 +23,7 @@ async function open(name: string): Promise<void> {
   phone = await openPhone();
   ui = new DappPages(phone.page);
   host = new MiniAppHost(phone.page);
-  await signInToSquare(phone.page);
+  await signIn(phone.page, squareUser);
   await ui.openSquare();
   await ui.openDapp(name);
 }
@@ -61,7 +61,7 @@ describe('the mini-app package', () => {
     phone = await openPhone();
     ui = new DappPages(phone.page);
     host = new MiniAppHost(phone.page);
-    await signInToSquare(phone.page);
+    await signIn(phone.page, squareUser);
     await ui.openSquare();
     await ui.square().getByTestId('dapp-tile').filter({ hasText: mini.name }).click();
     await waitForPath(phone.page, '/body/pages/dappView');

@@ -6,8 +6,8 @@ import { LocalnetClient } from '../localnet/client';
 import { developerApps } from '../localnet/fakes/dappSeeds/developer';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { requestsAnswered, shoot, waitForPath } from './pages/app';
-import { DappPages, signInToSquare } from './pages/dappPages';
+import { requestsAnswered, shoot, signIn, waitForPath } from './pages/app';
+import { DappPages, squareUser } from './pages/dappPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(DappCenter\.selectAppInfo) failed/);
@@ -23,7 +23,7 @@ const RELEASED = ['Bridge Probe', apps.unpublished.name, apps.web.name, apps.apk
 async function start(locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new DappPages(phone.page);
-  await signInToSquare(phone.page);
+  await signIn(phone.page, squareUser);
   await ui.dialogs.watch();
 }
 

@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { developerApps, developerSeeds } from '../localnet/fakes/dappSeeds/developer';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { settleAfterTap } from './pages/app';
-import { CENTRE_PATH, DeveloperPages, FORM_PATH, PROFILE_PATH, signInAsDeveloper, type DeveloperSeed } from './pages/developerPages';
+import { settleAfterTap, signIn } from './pages/app';
+import { CENTRE_PATH, DeveloperPages, FORM_PATH, PROFILE_PATH, type DeveloperSeed } from './pages/developerPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(DappCenter\.becomeDeveloper|DappCenter\.developerApps|DappCenter\.getDeveloperInfo|DappCenter\.updateDeveloperInfo) failed/);
@@ -18,7 +18,7 @@ let ui: DeveloperPages;
 async function start(seed: DeveloperSeed, locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new DeveloperPages(phone.page);
-  await signInAsDeveloper(phone.page, seed);
+  await signIn(phone.page, developerSeeds[seed]);
   await ui.openCentre();
 }
 
@@ -67,7 +67,7 @@ describe('developer centre', () => {
     await net.fault({ method: 'developerApps', reject: 'dAppCentreUnavailable' });
     phone = await openPhone();
     ui = new DeveloperPages(phone.page);
-    await signInAsDeveloper(phone.page, 'ada');
+    await signIn(phone.page, developerSeeds.ada);
     await ui.openCentre();
     expect(await ui.acceptAlert()).toContain('dAppCentreUnavailable');
     expect(await ui.tiles().count()).toBe(0);

@@ -2,11 +2,12 @@
 // at: the texts fit and the status names stay as the canister spells them.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
-import { developerApps } from '../localnet/fakes/dappSeeds/developer';
+import { developerApps, developerSeeds } from '../localnet/fakes/dappSeeds/developer';
 import { stringsDe } from '../src/i18n/strings_de';
 import { stringsJa } from '../src/i18n/strings_ja';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { DappFormPages, PROFILE_PATH, FORM_PATH, putStorePictures, signInAsDeveloper } from './pages/developerPages';
+import { signIn } from './pages/app';
+import { DappFormPages, PROFILE_PATH, FORM_PATH, putStorePictures } from './pages/developerPages';
 
 const net = new LocalnetClient();
 let phone: Phone;
@@ -26,7 +27,7 @@ describe.each([
   it('the centre, the profile, the form with its dialogs and the publication sheet', async () => {
     phone = await openPhone({ locale });
     ui = new DappFormPages(phone.page);
-    await signInAsDeveloper(phone.page, 'ada');
+    await signIn(phone.page, developerSeeds.ada);
     await ui.openCentre();
     await expect.poll(() => ui.tiles().count()).toBe(5);
     expect(await ui.title()).toBe(tr.developerCenter);

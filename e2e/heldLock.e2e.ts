@@ -11,10 +11,9 @@ import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsEn as en } from '../src/i18n/strings_en';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { ALERT_WAIT_MS, CALL_REFUSED_FOR_TIME, callsOf, checkingLine, fillTransfer, ICP_AFTER_ONE, ICP_SEEDED, net, participationSheet, PAST_THE_LIMIT_MS, w1 } from './moneyJourneys';
-import { waitForPath } from './pages/app';
+import { signIn, waitForPath } from './pages/app';
 import type { CrowdfundingPages } from './pages/crowdfundingPages';
 import { deviceFault } from './pages/deviceFaults';
-import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
 // What these journeys make fail on purpose.
@@ -37,7 +36,7 @@ const send = (ui: WalletSheets) => ui.button(ui.transfer(), en.transferOut);
 async function transferSheet(coinCode = 'ICP'): Promise<WalletSheets> {
   phone = await openPhone();
   const ui = new WalletSheets(phone.page);
-  await signInToWallet(phone.page, 'wendy');
+  await signIn(phone.page, walletSeeds.wendy);
   await ui.openCoinPage(coinCode, w1);
   await ui.openTransfer();
   return ui;

@@ -4,20 +4,21 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { LocalnetClient, type SeedOptions } from '../localnet/client';
+import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
+import { developerSeeds } from '../localnet/fakes/dappSeeds/developer';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
+import { securitySeeds } from '../localnet/fakes/security';
 import { seeds } from '../localnet/fakes/world';
-import { closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
-import { DappPages, signInToSquare } from './pages/dappPages';
-import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
+import { closeBrowser, openPhone, type Phone, WATCHED_PHONE } from './browser';
+import { shoot, signIn, waitForPath } from './pages/app';
+import { CrowdfundingPages } from './pages/crowdfundingPages';
+import { DappPages, squareUser } from './pages/dappPages';
+import { DeveloperPages } from './pages/developerPages';
 import { HomePages } from './pages/homePages';
 import { MiniAppHost, publish } from './pages/miniPackages';
-import { SecurityPages, signInAs } from './pages/securityPages';
+import { SecurityPages } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
-import { startSignedIn } from './pages/statsPages';
 import { openTerminalAs } from './pages/verifierPage';
-import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { teamSeeds } from '../localnet/fakes/team';
@@ -47,7 +48,7 @@ async function expectShownAsText(page: Page, scope: ReturnType<Page['locator']>,
 /** Wendy's transfer sheet of USDT, whose networks are the own chain and two contracts. */
 async function openTransferOfUsdt(page: Page): Promise<WalletSheets> {
   const ui = new WalletSheets(page);
-  await signInToWallet(page, 'wendy');
+  await signIn(page, walletSeeds.wendy);
   await ui.openCoinPage('USDT', walletSeeds.wendy.addresses[0]);
   await ui.openTransfer();
   return ui;
@@ -56,7 +57,7 @@ async function openTransferOfUsdt(page: Page): Promise<WalletSheets> {
 describe('markup-like texts of the platform', () => {
   it('signed in: the circle, its dialogs, the users it protects and the profile', async () => {
     const ui = new SecurityPages(phone.page);
-    await signInAs(phone.page, 'alice');
+    await signIn(phone.page, securitySeeds.alice);
 
     await ui.open('Security circle', '/body/pages/securityCircle');
     await expectShownAsText(phone.page, ui.top().locator('.circle-members'));
@@ -111,7 +112,7 @@ describe('markup-like texts of the platform', () => {
 
   it("the dApp square, a dApp's page with its notes, history, team and reviews", async () => {
     const ui = new DappPages(phone.page);
-    await signInToSquare(phone.page);
+    await signIn(phone.page, squareUser);
     await ui.openSquare();
     await expectShownAsText(phone.page, ui.square());
     await ui.openDapp(squareSeeds.apps.mini.name);
@@ -125,14 +126,14 @@ describe('markup-like texts of the platform', () => {
 
   it("the developer centre: the dApps' names", async () => {
     const ui = new DeveloperPages(phone.page);
-    await signInAsDeveloper(phone.page, 'ada');
+    await signIn(phone.page, developerSeeds.ada);
     await ui.openCentre();
     await expectShownAsText(phone.page, ui.top());
   });
 
   it("the wallet and a coin's page: the coins' names", async () => {
     const ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openWallet('Wallet');
     await expectShownAsText(phone.page, ui.top());
     const [address] = walletSeeds.wendy.addresses;
@@ -153,7 +154,7 @@ describe('markup-like texts of the platform', () => {
   });
 
   it('the team: the nicknames of both levels and the referrer', async () => {
-    await startSignedIn(phone.page, teamSeeds.lead);
+    await signIn(phone.page, teamSeeds.lead, WATCHED_PHONE);
     await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
     await waitForPath(phone.page, '/body/pages/referralTeam');
     const team = phone.page.getByTestId('referral-team-page');
@@ -165,7 +166,7 @@ describe('markup-like texts of the platform', () => {
 
   it('the crowdfunding: the addresses of the participations', async () => {
     const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
+    await signIn(phone.page, crowdfundingSeeds.fiona);
     await ui.openFunds();
     await expectShownAsText(phone.page, ui.top());
   });
@@ -198,7 +199,7 @@ describe('texts of the platform that would turn their direction', () => {
 
   it("a dApp's name and reviews on the square and the dApp's page", async () => {
     const ui = new DappPages(phone.page);
-    await signInToSquare(phone.page);
+    await signIn(phone.page, squareUser);
     await ui.openSquare();
     const tile = ui.square().getByTestId('dapp-tile').filter({ hasText: squareSeeds.apps.mini.name });
     expect(await tile.innerText()).toContain(`rtl txt ${squareSeeds.apps.mini.name}`);
@@ -229,7 +230,7 @@ describe('texts of the platform that would turn their direction', () => {
 
   it("a coin's export error: the network's name", async () => {
     const ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0]);
     await ui.button(ui.errorBar(), 'View').click();
     const dialog = ui.walletDialog('Cross-chain transfer out error');
@@ -239,7 +240,7 @@ describe('texts of the platform that would turn their direction', () => {
 
   it("a user's nickname and the referrer's on the profile", async () => {
     const ui = new SecurityPages(phone.page);
-    await signInAs(phone.page, 'alice');
+    await signIn(phone.page, securitySeeds.alice);
     await ui.open('Profile', '/body/pages/profile');
     const tile = (title: string) => ui.top().locator('.profile-tile').filter({ has: phone.page.locator('.profile-tile-title').getByText(title, { exact: true }) });
     await expect.poll(() => tile('Nickname').innerText()).toContain('rtl txt');
@@ -315,7 +316,7 @@ describe('names without a limit of their own', () => {
 
   it("a coin's name takes three lines on the wallet and the coin page; the balance and the buttons stay on the screen", async () => {
     const ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openWallet('Wallet');
     await expectThreeLines(ui.top().getByTestId('coin-name'));
     expect(await onScreen(ui.top().getByTestId('coin-balance').first())).toBe(true);
@@ -351,7 +352,7 @@ describe('names without a limit of their own', () => {
 
   it("a dApp's name takes three lines on its tile and its page", async () => {
     const ui = new DappPages(phone.page);
-    await signInToSquare(phone.page);
+    await signIn(phone.page, squareUser);
     await ui.openSquare();
     await expectThreeLines(ui.square().locator('.dapps-tile-name'));
     await ui.shot('endless-square');
@@ -361,7 +362,7 @@ describe('names without a limit of their own', () => {
   });
 
   it('the nicknames of the team take three lines each, the referrer\'s in the header too', async () => {
-    await startSignedIn(phone.page, teamSeeds.lead);
+    await signIn(phone.page, teamSeeds.lead, WATCHED_PHONE);
     await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
     await waitForPath(phone.page, '/body/pages/referralTeam');
     const team = phone.page.getByTestId('referral-team-page');
@@ -376,7 +377,7 @@ async function runMiniApp(page: Page): Promise<{ ui: DappPages; host: MiniAppHos
   const ui = new DappPages(page);
   const host = new MiniAppHost(page);
   await publish(net, squareSeeds.apps.mini.id, '1.05');
-  await signInToSquare(page);
+  await signIn(page, squareUser);
   await ui.openSquare();
   await ui.openDapp(squareSeeds.apps.mini.name);
   await ui.top().getByTestId('dapp-mini').locator('ion-button').click();
@@ -397,7 +398,7 @@ const places: [string, SeedOptions, (page: Page) => Promise<Shown>][] = [
     {},
     async (page) => {
       const ui = new DeveloperPages(page);
-      await signInAsDeveloper(page, 'ada');
+      await signIn(page, developerSeeds.ada);
       await ui.openCentre();
       return { names: ui.tiles().locator('.deve-tile-label').filter({ hasText: 'Name Name' }), kept: ui.tiles().last() };
     },
@@ -417,7 +418,7 @@ const places: [string, SeedOptions, (page: Page) => Promise<Shown>][] = [
     {},
     async (page) => {
       const ui = new SecurityPages(page);
-      await signInAs(page, 'alice');
+      await signIn(page, securitySeeds.alice);
       await ui.open('Security circle', '/body/pages/securityCircle');
       return { names: ui.top().locator('.circle-member-name'), kept: ui.button(ui.top(), 'Add manully') };
     },
@@ -427,7 +428,7 @@ const places: [string, SeedOptions, (page: Page) => Promise<Shown>][] = [
     {},
     async (page) => {
       const ui = new SecurityPages(page);
-      await signInAs(page, 'alice');
+      await signIn(page, securitySeeds.alice);
       await ui.open('Provide security', '/body/pages/provideSecurity');
       return { names: ui.top().locator('ion-item p').filter({ hasText: 'Name Name' }) };
     },
@@ -437,7 +438,7 @@ const places: [string, SeedOptions, (page: Page) => Promise<Shown>][] = [
     { providerWithPlatformDid: true },
     async (page) => {
       const ui = new SecurityPages(page);
-      await signInAs(page, 'alice');
+      await signIn(page, securitySeeds.alice);
       await ui.open('Provide security', '/body/pages/provideSecurity');
       return { names: ui.top().locator('ion-item h2') };
     },
@@ -447,7 +448,7 @@ const places: [string, SeedOptions, (page: Page) => Promise<Shown>][] = [
     {},
     async (page) => {
       const ui = new DappPages(page);
-      await signInToSquare(page);
+      await signIn(page, squareUser);
       await ui.openSquare();
       await ui.openDapp(squareSeeds.apps.mini.name);
       await ui.top().getByTestId('developers').getByRole('button', { name: 'avatar' }).first().click();

@@ -7,10 +7,9 @@ import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { seeds } from '../localnet/fakes/world';
-import { settle, waitForPath } from './pages/app';
+import { settle, signIn, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { expectSignedIn, logOut, oneStepSignIn } from './pages/signInRoad';
-import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
 // What this journey makes fail on purpose; and the first user's mining counts,
@@ -37,7 +36,7 @@ beforeEach(async () => {
   await net.reset();
   phone = await openPhone();
   ui = new WalletSheets(phone.page);
-  await signInToWallet(phone.page, 'wendy');
+  await signIn(phone.page, walletSeeds.wendy);
 });
 afterEach(() => phone.context.close());
 afterAll(closeBrowser);

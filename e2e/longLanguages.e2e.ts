@@ -7,6 +7,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
+import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { teamSeeds } from '../localnet/fakes/team';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { seeds } from '../localnet/fakes/world';
@@ -15,13 +16,12 @@ import { stringsEn } from '../src/i18n/strings_en';
 import { stringsJa } from '../src/i18n/strings_ja';
 import { stringsRu } from '../src/i18n/strings_ru';
 import { stringsTh } from '../src/i18n/strings_th';
-import { closeBrowser, openPhone, type Phone } from './browser';
-import { chartsStill, openInLanguage, shoot, waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { closeBrowser, openPhone, type Phone, WATCHED_PHONE } from './browser';
+import { chartsStill, openInLanguage, shoot, signIn, waitForPath } from './pages/app';
+import { CrowdfundingPages } from './pages/crowdfundingPages';
 import { HomePages } from './pages/homePages';
 import { ROUTES, SignInPages } from './pages/signInPages';
-import { StatsPages, startSignedIn } from './pages/statsPages';
-import { signInToWallet } from './pages/walletPages';
+import { StatsPages } from './pages/statsPages';
 import { WalletSheets } from './pages/walletSheets';
 
 const net = new LocalnetClient();
@@ -96,7 +96,7 @@ it('a coin whose name is one word of 10,000 characters: the coin page is no wide
   await net.reset({ texts: ['Coin'.repeat(2500)] });
   phone = await openPhone();
   const ui = new WalletSheets(phone.page);
-  await signInToWallet(phone.page, 'wendy');
+  await signIn(phone.page, walletSeeds.wendy);
   await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0]);
   await expect.poll(() => ui.top().getByTestId('coin-name').innerText()).toContain('CoinCoin');
   expect(await overWidth(phone.page)).toBeLessThanOrEqual(0);
@@ -135,7 +135,7 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
 
   it("the coin page's table headers, and its labels apart from what they label", async () => {
     await net.reset();
-    phone = await openInLanguage(tag, (page) => signInToWallet(page, 'wendy'));
+    phone = await openInLanguage(tag, walletSeeds.wendy);
     const ui = new WalletSheets(phone.page);
     await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0], t.wallet);
     const headers = ui.top().locator('.data-grid th');
@@ -153,7 +153,7 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
 
   it("the crowdfunding page's figures: their labels keep their words, the grid keeps to the screen", async () => {
     await net.reset();
-    phone = await openInLanguage(tag, signInToCrowdfunding);
+    phone = await openInLanguage(tag, crowdfundingSeeds.fiona);
     const ui = new CrowdfundingPages(phone.page);
     await ui.openFunds();
     const grid = phone.page.getByTestId('funds-figures');
@@ -166,7 +166,7 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
 
   it("the menu's entries are shown whole", async () => {
     await net.reset();
-    phone = await openInLanguage(tag, (page) => startSignedIn(page, teamSeeds.lead));
+    phone = await openInLanguage(tag, teamSeeds.lead, WATCHED_PHONE);
     const home = new HomePages(phone.page);
     await home.showMenu();
     const labels = home.menu().locator('ion-label');
@@ -179,7 +179,7 @@ describe.each(LANGUAGES)('in %s', (tag, t) => {
 
   it("the statistics' doughnuts and titles, and the team's tabs", async () => {
     await net.reset();
-    phone = await openInLanguage(tag, (page) => startSignedIn(page, teamSeeds.lead));
+    phone = await openInLanguage(tag, teamSeeds.lead, WATCHED_PHONE);
     const stats = new StatsPages(phone.page);
     await stats.show('overallDistribution');
     const page = stats.slot('overallDistribution');

@@ -7,11 +7,10 @@ import type { Locator } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { bulkNickname, teamSeeds } from '../localnet/fakes/team';
 import { walletSeeds } from '../localnet/fakes/wallet';
-import { closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, visiblePage, waitForPath } from './pages/app';
+import { closeBrowser, openPhone, type Phone, WATCHED_PHONE } from './browser';
+import { shoot, signIn, visiblePage, waitForPath } from './pages/app';
 import { HomePages } from './pages/homePages';
-import { startSignedIn } from './pages/statsPages';
-import { WalletPages, signInToWallet } from './pages/walletPages';
+import { WalletPages } from './pages/walletPages';
 
 const ROWS = 1000;
 const net = new LocalnetClient();
@@ -46,7 +45,7 @@ describe('a coin page with a thousand newest rows', () => {
     await net.reset({ listRows: ROWS });
     phone = await openPhone();
     const ui = new WalletPages(phone.page);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openWallet();
     const [w1] = walletSeeds.wendy.addresses;
     await ui.choose(w1).click();
@@ -87,7 +86,7 @@ describe('a team of a thousand on each level', () => {
   it('scrolls each level to its last member, and the lists say how many there are', async () => {
     await net.reset({ listRows: ROWS });
     phone = await openPhone();
-    await startSignedIn(phone.page, teamSeeds.lead);
+    await signIn(phone.page, teamSeeds.lead, WATCHED_PHONE);
     await new HomePages(phone.page).dashboard().getByTestId('dash-team').click();
     await waitForPath(phone.page, '/body/pages/referralTeam');
     const level = async (n: 1 | 2, size: number, lastName: string) => {

@@ -3,10 +3,12 @@
 // checks of the checking line and of the unknown outcome's alert.
 import { expect } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
+import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsEn as en, type Translations } from '../src/i18n/strings_en';
 import type { Page } from 'playwright-core';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
+import { signIn } from './pages/app';
+import { CrowdfundingPages } from './pages/crowdfundingPages';
 import type { WalletSheets } from './pages/walletSheets';
 
 export const net = new LocalnetClient();
@@ -40,7 +42,7 @@ export async function fillTransfer(ui: WalletSheets): Promise<void> {
 /** The crowdfunding sheet of the seeded account, its address's 2.5 ICP shown, filled with 2 ICP. */
 export async function participationSheet(page: Page): Promise<CrowdfundingPages> {
   const ui = new CrowdfundingPages(page);
-  await signInToCrowdfunding(page);
+  await signIn(page, crowdfundingSeeds.fiona);
   await ui.openFunds();
   await ui.openSheet();
   await expect.poll(() => ui.balance()).toBe('2.5000');

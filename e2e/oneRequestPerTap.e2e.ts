@@ -4,12 +4,12 @@
 // status, counted in the network's time, to its end.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../localnet/client';
+import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsEn as en } from '../src/i18n/strings_en';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { ALERT_WAIT_MS, callsOf, checkingLine, closeUnknownAlert, fillTransfer, ICP_AFTER_ONE, net, participationSheet, PAST_THE_LIMIT_MS, w1, w2 } from './moneyJourneys';
 import type { CrowdfundingPages } from './pages/crowdfundingPages';
-import { pageTimePasses } from './pages/app';
-import { signInToWallet } from './pages/walletPages';
+import { pageTimePasses, signIn } from './pages/app';
 import { WalletSheets } from './pages/walletSheets';
 
 // What these journeys make fail on purpose: calls and status reads answered 400 or 429, or not at all.
@@ -38,7 +38,7 @@ async function walletPhone(): Promise<WalletSheets> {
   phone = await openPhone();
   await phone.context.clock.install();
   const ui = new WalletSheets(phone.page);
-  await signInToWallet(phone.page, 'wendy');
+  await signIn(phone.page, walletSeeds.wendy);
   return ui;
 }
 

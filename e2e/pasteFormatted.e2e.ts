@@ -6,15 +6,16 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
+import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
+import { securitySeeds } from '../localnet/fakes/security';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { seeds } from '../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { systemBack, waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
-import { SecurityPages, signInAs } from './pages/securityPages';
+import { signIn, systemBack, waitForPath } from './pages/app';
+import { CrowdfundingPages } from './pages/crowdfundingPages';
+import { SecurityPages } from './pages/securityPages';
 import { ROUTES, SignInPages } from './pages/signInPages';
 import { openTerminalAs } from './pages/verifierPage';
-import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 import { qrPicture } from './pages/gallery';
 import { QrScannerPage } from './pages/qrScannerPage';
@@ -111,7 +112,7 @@ describe('numbers, codes and DIDs keep every character up to their length', () =
 
   it("the circle member form and the change of number's security code", async () => {
     const ui = new SecurityPages(phone.page);
-    await signInAs(phone.page, 'alice');
+    await signIn(phone.page, securitySeeds.alice);
     await ui.open('Security circle', '/body/pages/securityCircle');
     await ui.button(ui.top(), 'Add manully').click();
     const sheet = ui.modal();
@@ -137,7 +138,7 @@ describe('the receiving address of a transfer', () => {
 
   async function openTransfer(): Promise<WalletSheets> {
     const ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openCoinPage('ICP', walletSeeds.wendy.addresses[0]);
     await ui.openTransfer();
     return ui;
@@ -207,7 +208,7 @@ describe('the receiving address of a transfer', () => {
 describe('the crowdfunding amount takes whole ICP only', () => {
   it('refuses a point whole and shows the range in red', async () => {
     const ui = new CrowdfundingPages(phone.page);
-    await signInToCrowdfunding(phone.page);
+    await signIn(phone.page, crowdfundingSeeds.fiona);
     await ui.openFunds();
     await ui.openSheet();
     const range = 'Range: integers 1 ~ 999';

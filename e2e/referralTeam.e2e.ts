@@ -1,11 +1,11 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { pageTimePasses, shoot, waitForPath } from './pages/app';
+import { allowErrors, closeBrowser, openPhone, type Phone, WATCHED_PHONE } from './browser';
+import { pageTimePasses, shoot, signIn, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { Platform } from './pages/platform';
-import { StatsPages, startSignedIn } from './pages/statsPages';
+import { StatsPages } from './pages/statsPages';
 import { canisterIds } from '../localnet/fakes/main';
 import { teamSeeds } from '../localnet/fakes/team';
 
@@ -25,7 +25,7 @@ async function open(user: { did: string; token: string }, opts: { locale?: strin
   await opts.before?.();
   phone = await openPhone({ locale: opts.locale });
   dialogs = new Dialogs(phone.page);
-  await startSignedIn(phone.page, user);
+  await signIn(phone.page, user, WATCHED_PHONE);
   const home = new HomePages(phone.page);
   await home.dashboard().getByTestId('dash-team').click();
   await waitForPath(phone.page, '/body/pages/referralTeam');

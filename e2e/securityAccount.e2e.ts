@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securitySeeds } from '../localnet/fakes/security';
 import { seeds } from '../localnet/fakes/world';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
-import { SecurityPages, exactly, signInAs, type SecuritySeed } from './pages/securityPages';
+import { allowErrors, closeBrowser, openPhone, type Phone, WITH_BIOMETRICS } from './browser';
+import { signIn, waitForPath } from './pages/app';
+import { SecurityPages, exactly, type SecuritySeed } from './pages/securityPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(Account\.getAccountInfo) failed/);
@@ -15,10 +15,10 @@ const net = new LocalnetClient();
 let phone: Phone;
 let ui: SecurityPages;
 
-async function start(seed: SecuritySeed, opts: { biometrics?: boolean } = {}): Promise<void> {
+async function start(seed: SecuritySeed, url?: string): Promise<void> {
   phone = await openPhone();
   ui = new SecurityPages(phone.page);
-  await signInAs(phone.page, seed, opts);
+  await signIn(phone.page, securitySeeds[seed], url);
 }
 
 beforeEach(() => net.reset());
@@ -275,7 +275,7 @@ describe('biometrics', () => {
   });
 
   it('on a device with biometrics: the green mark, and the test ends "Authorized"', async () => {
-    await start('alice', { biometrics: true });
+    await start('alice', WITH_BIOMETRICS);
     await ui.top().getByLabel('biometrics supported').waitFor();
     await ui.home.showMenu();
     await ui.shot('menu-biometrics');

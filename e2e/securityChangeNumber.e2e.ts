@@ -3,9 +3,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { securitySeeds } from '../localnet/fakes/security';
 import { closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
+import { signIn, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
-import { SecurityPages, signInAs, type SecuritySeed } from './pages/securityPages';
+import { SecurityPages, type SecuritySeed } from './pages/securityPages';
 import { recordOutsideLinks } from './pages/signInPages';
 
 const platform = new Platform();
@@ -18,7 +18,7 @@ async function device(seed: SecuritySeed): Promise<SecurityPages> {
   phones.push(phone);
   await recordOutsideLinks(phone.page);
   const ui = new SecurityPages(phone.page);
-  await signInAs(phone.page, seed);
+  await signIn(phone.page, securitySeeds[seed]);
   return ui;
 }
 

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securitySeeds } from '../localnet/fakes/security';
 import { seeds } from '../localnet/fakes/world';
-import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
-import { SecurityPages, biometricPrompts, setBiometricAnswer, signInAs } from './pages/securityPages';
+import { allowErrors, closeBrowser, openPhone, type Phone, WITH_BIOMETRICS } from './browser';
+import { signIn, waitForPath } from './pages/app';
+import { SecurityPages, biometricPrompts, setBiometricAnswer } from './pages/securityPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(Account\.querySafetyCircles) failed/);
@@ -13,11 +13,11 @@ const net = new LocalnetClient();
 let phone: Phone;
 let ui: SecurityPages;
 
-async function openCircle(opts: { biometrics?: boolean } = {}): Promise<void> {
+async function openCircle(url?: string): Promise<void> {
   await net.reset();
   phone = await openPhone();
   ui = new SecurityPages(phone.page);
-  await signInAs(phone.page, 'alice', opts);
+  await signIn(phone.page, securitySeeds.alice, url);
   await ui.open('Security circle', '/body/pages/securityCircle');
 }
 afterEach(() => phone.context.close());
@@ -116,7 +116,7 @@ describe('security circle', () => {
 });
 
 describe('security circle on a device with biometrics', () => {
-  beforeEach(() => openCircle({ biometrics: true }));
+  beforeEach(() => openCircle(WITH_BIOMETRICS));
 
   async function addMember(fill: () => Promise<void>, appellation: string): Promise<void> {
     await addButton().click();
@@ -145,7 +145,7 @@ describe('security circle on a device with biometrics', () => {
     await ui.open('Security circle', '/body/pages/securityCircle');
     await expect.poll(members).toHaveLength(5);
 
-    await signInAs(phone.page, 'alice', { biometrics: true });
+    await signIn(phone.page, securitySeeds.alice, WITH_BIOMETRICS);
     await ui.open('Security circle', '/body/pages/securityCircle');
     await openMenu('Cousin', 'Modify');
     await ui.field(ui.modal(), 'Appellation').fill('Cuz');
@@ -200,7 +200,7 @@ describe('a member list that failed to load', () => {
     await net.reset();
     phone = await openPhone();
     ui = new SecurityPages(phone.page);
-    await signInAs(phone.page, 'alice');
+    await signIn(phone.page, securitySeeds.alice);
     await net.fault({ method: 'querySafetyCircles', reject: 'canister stopped' });
     await ui.open('Security circle', '/body/pages/securityCircle');
     expect(await ui.acceptAlert()).toBe('canister stopped');

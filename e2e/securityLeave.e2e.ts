@@ -3,10 +3,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { securitySeeds } from '../localnet/fakes/security';
-import { allowErrors, APP_URL, closeBrowser, openPhone, type Phone } from './browser';
-import { readStorage, settle, settled, waitForPath } from './pages/app';
+import { allowErrors, APP_URL, closeBrowser, openPhone, type Phone, WITH_BIOMETRICS } from './browser';
+import { readStorage, settle, settled, signIn, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
-import { SecurityPages, biometricPrompts, signInAs, type SecuritySeed } from './pages/securityPages';
+import { SecurityPages, biometricPrompts, type SecuritySeed } from './pages/securityPages';
 import { stringsBn } from '../src/i18n/strings_bn';
 import { stringsDe } from '../src/i18n/strings_de';
 import { stringsEs } from '../src/i18n/strings_es';
@@ -23,10 +23,10 @@ const platform = new Platform();
 let phone: Phone;
 let ui: SecurityPages;
 
-async function openLogout(seed: SecuritySeed, opts: { biometrics?: boolean; locale?: string; entry?: string } = {}): Promise<void> {
+async function openLogout(seed: SecuritySeed, opts: { url?: string; locale?: string; entry?: string } = {}): Promise<void> {
   phone = await openPhone({ locale: opts.locale });
   ui = new SecurityPages(phone.page);
-  await signInAs(phone.page, seed, opts);
+  await signIn(phone.page, securitySeeds[seed], opts.url);
   await ui.open(opts.entry ?? 'Log out', '/body/pages/logout');
 }
 
@@ -107,7 +107,7 @@ describe('logout', () => {
   });
 
   it('on a device with biometrics confirms with them', async () => {
-    await openLogout('alice', { biometrics: true });
+    await openLogout('alice', { url: WITH_BIOMETRICS });
     await ui.button(ui.top(), 'Confirm logout').click();
     await expectSignedOut();
     expect(await callsOf('logOut')).toHaveLength(1);
@@ -146,7 +146,7 @@ describe('account deletion', () => {
 
   it('shows a deletion that the platform refuses, and stays signed in', async () => {
     // Others hold Alice in their circles; the stand-in refuses to delete her.
-    await openLogout('alice', { biometrics: true });
+    await openLogout('alice', { url: WITH_BIOMETRICS });
     const dialog = await openDialog();
     await ui.field(dialog, 'MSISDN').fill('49 15100000001');
     await ui.button(dialog, 'Confirm').click();
@@ -161,7 +161,7 @@ describe('a session taken over by another device', () => {
   it('a call refused for it shows its alert, then the phone signs out and stays signed out', async () => {
     phone = await openPhone();
     ui = new SecurityPages(phone.page);
-    await signInAs(phone.page, 'alice');
+    await signIn(phone.page, securitySeeds.alice);
     await net.fault({ method: 'querySafetyCircles', reject: 'authenticationTokenIsInvalid' });
     await ui.open('Security circle', '/body/pages/securityCircle');
     expect(await ui.acceptAlert()).toBe('Authentication token is invalid');
@@ -174,7 +174,7 @@ describe('the next user on the phone', () => {
     const RECORD_DELAY_MS = 3000;
     phone = await openPhone();
     ui = new SecurityPages(phone.page);
-    await signInAs(phone.page, 'alice');
+    await signIn(phone.page, securitySeeds.alice);
     // The first user's record is asked for as the page opens, and answers only after the logout.
     await net.fault({ method: 'getAccountInfo', delayMs: RECORD_DELAY_MS });
     const asked = (await callsOf('getAccountInfo')).length;

@@ -6,10 +6,10 @@
 // load says so in its place, with a retry; the rest of the app goes on.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
+import { securitySeeds } from '../localnet/fakes/security';
 import { APP_URL, allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { settled, shoot, systemBack, waitForPath } from './pages/app';
+import { settled, shoot, signIn, systemBack, waitForPath } from './pages/app';
 import { StartFailedScreen } from './pages/startFailedScreen';
-import { signInAs } from './pages/securityPages';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -92,7 +92,7 @@ describe('a signed-in start whose key store fails', () => {
   ] as const)('$what: the failure screen, not the login page; the retry signs in once it opens', async ({ how }) => {
     phone = await openPhone();
     const { page } = phone;
-    await signInAs(page, 'alice');
+    await signIn(page, securitySeeds.alice);
     await page.evaluate(
       () => new Promise((resolve) => (indexedDB.open('a-newer-key-store', 5).onsuccess = (e) => resolve((e.target as IDBOpenDBRequest).result.close()))),
     );
@@ -117,7 +117,7 @@ describe('code that does not load after the start', () => {
     phone = await openPhone({ locale: 'ja-JP' });
     const { page } = phone;
     const lift = await failUntilLifted(page, /\/assets\/Wallet-[^/]*\.js$/, 'refused');
-    await signInAs(page, 'alice');
+    await signIn(page, securitySeeds.alice);
     await page.getByTestId('dash-wallet').click();
     await waitForPath(page, '/body/pages/wallet');
     await failure(page).waitFor();
@@ -140,7 +140,7 @@ describe('code that does not load after the start', () => {
     phone = await openPhone({ locale: 'de-DE' });
     const { page } = phone;
     const lift = await failUntilLifted(page, /\/assets\/WorldMap-[^/]*\.js$/, 'refused');
-    await signInAs(page, 'alice');
+    await signIn(page, securitySeeds.alice);
     const part = page.getByTestId('stats-worldMap');
     await failure(part).waitFor();
     expect(await failure(part).locator('p').innerText()).toBe('Das konnte nicht geladen werden. Prüfen Sie die Verbindung.');

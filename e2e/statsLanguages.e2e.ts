@@ -1,10 +1,10 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, type Phone } from './browser';
-import { chartsStill, shoot, waitForPath } from './pages/app';
+import { closeBrowser, openPhone, type Phone, WATCHED_PHONE } from './browser';
+import { chartsStill, shoot, signIn, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { Platform } from './pages/platform';
-import { StatsPages, startSignedIn, type StatsPage } from './pages/statsPages';
+import { StatsPages, type StatsPage } from './pages/statsPages';
 import { teamSeeds } from '../localnet/fakes/team';
 
 const platform = new Platform();
@@ -24,7 +24,7 @@ describe('the statistics and the team in other languages', () => {
     phone = await openPhone({ locale });
     const stats = new StatsPages(phone.page);
     const dialogs = new Dialogs(phone.page);
-    await startSignedIn(phone.page, teamSeeds.lead);
+    await signIn(phone.page, teamSeeds.lead, WATCHED_PHONE);
     await expect.poll(() => stats.total(), { timeout: 5000 }).toBe('333616');
     if (mapTitle) expect(await phone.page.getByTestId('world-map').locator('h3').innerText()).toBe(mapTitle);
     for (const p of PAGES) {

@@ -8,8 +8,8 @@ import { stringsDe } from '../src/i18n/strings_de';
 import { stringsEn } from '../src/i18n/strings_en';
 import { stringsJa } from '../src/i18n/strings_ja';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { shoot, waitForPath } from './pages/app';
-import { DappPages, signInToSquare, umaDid } from './pages/dappPages';
+import { shoot, signIn, waitForPath } from './pages/app';
+import { DappPages, squareUser, umaDid } from './pages/dappPages';
 import { qrPicture } from './pages/gallery';
 import { QrScannerPage } from './pages/qrScannerPage';
 
@@ -28,7 +28,7 @@ const SCAN: Record<string, string> = { 'de-DE': stringsDe.scan, 'ja-JP': strings
 async function scanSession(sessionId: string, locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new DappPages(phone.page);
-  await signInToSquare(phone.page);
+  await signIn(phone.page, squareUser);
   await ui.openSquare();
   await ui.button(ui.square(), SCAN[locale ?? ''] ?? stringsEn.scan).click();
   const scanner = new QrScannerPage(phone.page);

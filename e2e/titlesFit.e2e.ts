@@ -3,12 +3,15 @@
 // home page's map, the dApp square, the crowdfunding and the developer centre.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
+import { crowdfundingSeeds } from '../localnet/fakes/crowdfunding';
+import { developerSeeds } from '../localnet/fakes/dappSeeds/developer';
+import { securitySeeds } from '../localnet/fakes/security';
 import { AppLocaleUtils } from '../src/i18n';
-import { closeBrowser, type Phone } from './browser';
+import { closeBrowser, type Phone, WITH_BIOMETRICS } from './browser';
 import { openInLanguage, settle, shoot, waitForPath } from './pages/app';
-import { CrowdfundingPages, signInToCrowdfunding } from './pages/crowdfundingPages';
-import { DeveloperPages, signInAsDeveloper } from './pages/developerPages';
-import { SecurityPages, signInAs } from './pages/securityPages';
+import { CrowdfundingPages } from './pages/crowdfundingPages';
+import { DeveloperPages } from './pages/developerPages';
+import { SecurityPages } from './pages/securityPages';
 import { StatsPages } from './pages/statsPages';
 
 const net = new LocalnetClient();
@@ -79,7 +82,7 @@ function mapTitleCrowded(page: Phone['page']): Promise<boolean> {
 describe('texts fit the phone', () => {
   it.each(AppLocaleUtils.supportedLocales.map((l) => [l.languageTag]))('in %s', async (tag) => {
     await net.reset();
-    phone = await openInLanguage(tag, (page) => signInAs(page, 'alice', { biometrics: true }));
+    phone = await openInLanguage(tag, securitySeeds.alice, WITH_BIOMETRICS);
     const ui = new SecurityPages(phone.page);
     await ui.home.showMenu();
     // Every page the menu opens: its entries and the biometrics test.
@@ -104,7 +107,7 @@ describe('texts fit the phone', () => {
 
   it.each(AppLocaleUtils.supportedLocales.map((l) => [l.languageTag]))('in %s: the map, the square, the crowdfunding and the developer centre', async (tag) => {
     await net.reset();
-    phone = await openInLanguage(tag, (page) => signInAsDeveloper(page, 'ada'));
+    phone = await openInLanguage(tag, developerSeeds.ada);
     const { page } = phone;
     const ui = new DeveloperPages(page);
     await ui.settled();
@@ -119,7 +122,7 @@ describe('texts fit the phone', () => {
     expect(await cutTexts(page, '.deve-tile-label', '.deve-tile')).toEqual([]);
 
     await phone.context.close();
-    phone = await openInLanguage(tag, signInToCrowdfunding);
+    phone = await openInLanguage(tag, crowdfundingSeeds.fiona);
     const funds = new CrowdfundingPages(phone.page);
     await funds.openFunds();
     expect(await cutTexts(phone.page, '.funds-item-label')).toEqual([]);

@@ -10,11 +10,10 @@ import { stringsEn as en, type Translations } from '../src/i18n/strings_en';
 import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
 import { ALERT_WAIT_MS, CALL_REFUSED_FOR_TIME, callsOf, checkingLine, closeUnknownAlert, fillTransfer, MEMO, net, participationSheet, PAST_THE_LIMIT_MS, w1 } from './moneyJourneys';
-import { waitForPath } from './pages/app';
+import { signIn, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
 import { expectSignedIn, logOut, oneStepSignIn } from './pages/signInRoad';
 import { ROUTES, SignInPages } from './pages/signInPages';
-import { signInToWallet } from './pages/walletPages';
 import { WalletSheets } from './pages/walletSheets';
 
 // What this journey makes fail on purpose.
@@ -34,7 +33,7 @@ type Strings = Pick<Translations, 'wallet' | 'transfer' | 'transferOut' | 'unkno
 async function filledTransfer(locale: string, strings: Strings): Promise<WalletSheets> {
   phone = await openPhone({ locale });
   const ui = new WalletSheets(phone.page);
-  await signInToWallet(phone.page, 'wendy');
+  await signIn(phone.page, walletSeeds.wendy);
   await ui.openCoinPage('ICP', w1, strings.wallet);
   await openTransfer(ui, strings);
   await fillTransfer(ui);
@@ -204,7 +203,8 @@ describe('a transfer of a session that has ended since', () => {
     await platform.setMining(walletSeeds.review.did, { startAgo: null });
     phone = await openPhone();
     const ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'review');
+    await signIn(phone.page, walletSeeds.review);
+    await ui.home.miningStopped();
     await ui.openCoinPage('ICP', walletSeeds.review.address);
     await openTransfer(ui, en);
     await fillTransfer(ui);
@@ -219,7 +219,7 @@ describe('a transfer of a session that has ended since', () => {
 
     // Logging out revokes the credential the transfer was sent with; another account comes and goes.
     await logOut(ui);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await logOut(ui);
     await oneStepSignIn(phone.page, seeds.reviewLoggedIn.phone.number);
 
@@ -227,7 +227,7 @@ describe('a transfer of a session that has ended since', () => {
     expect(await ui.dialogs.title()).toBe(`${en.rejected}:`);
     expect(await ui.acceptAlert()).toBe(en.authenticationTokenIsInvalid);
     // Still signed in: the wallet shows the new session's sums, nothing moved, one transfer sent.
-    await ui.home.miningButton().getByRole('button', { name: 'start mining' }).waitFor();
+    await ui.home.miningStopped();
     await ui.openWallet();
     await expect.poll(() => ui.coins()).toContain('ICP ∞2.00000000');
     expect(await callsOf('transferToken')).toHaveLength(1);

@@ -8,9 +8,9 @@ import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsJa as ja } from '../src/i18n/strings_ja';
 import { stringsRu as ru } from '../src/i18n/strings_ru';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
+import { signIn, waitForPath } from './pages/app';
 import { openedLinks, recordOutsideLinks } from './pages/signInPages';
-import { WalletPages, signInToWallet, type WalletSeed } from './pages/walletPages';
+import { WalletPages, type WalletSeed } from './pages/walletPages';
 
 // What this journey makes fail on purpose.
 allowErrors(
@@ -25,16 +25,16 @@ let ui: WalletPages;
 const [w1] = walletSeeds.wendy.addresses;
 const MAX_ID = '9223372036854775807';
 
-async function signIn(seed: WalletSeed, locale?: string): Promise<void> {
+async function start(seed: WalletSeed, locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new WalletPages(phone.page);
   await recordOutsideLinks(phone.page);
-  await signInToWallet(phone.page, seed);
+  await signIn(phone.page, walletSeeds[seed]);
 }
 
 /** Opens the coin page of `code` at Wendy's first address, from the wallet page's address view. */
 async function openCoin(code: string): Promise<void> {
-  await signIn('wendy');
+  await start('wendy');
   await ui.openWallet();
   await ui.choose(w1).click();
   await ui.openCoin(code, w1).click();
@@ -163,7 +163,7 @@ describe('transaction history', () => {
   });
 
   it('a failed ledger lookup ends the load without a page', async () => {
-    await signIn('wendy');
+    await start('wendy');
     await ui.openWallet();
     await ui.choose(w1).click();
     await expect.poll(() => ui.view()).toContain(w1);
@@ -213,7 +213,7 @@ describe('ICP block heights', () => {
 
 describe('credit-points history', () => {
   it('pages the buffer and both shards, newest shard first', async () => {
-    await signIn('wendy');
+    await start('wendy');
     await ui.openCreditHistory();
     await expect.poll(() => ui.credits.firstCells()).toEqual(['22', '21', '20', '19']);
     expect(await ui.top().getByTestId('credit-balance').innerText()).toBe('12.345678');
@@ -235,7 +235,7 @@ describe('credit-points history', () => {
   });
 
   it('an empty buffer starts at the newest shard; the balance divides by the declared decimals', async () => {
-    await signIn('vera');
+    await start('vera');
     await ui.openCreditHistory();
     await expect.poll(() => ui.credits.firstCells()).toEqual(['2', '1']);
     expect(await ui.top().getByTestId('credit-balance').innerText()).toBe('2.5');
@@ -243,7 +243,7 @@ describe('credit-points history', () => {
   });
 
   it('a failed shard page keeps the page on display', async () => {
-    await signIn('wendy');
+    await start('wendy');
     await ui.openCreditHistory();
     await expect.poll(() => ui.credits.firstCells()).toHaveLength(4);
     await net.fault({ method: 'filter_KMCTHistory', reject: 'shardUnavailable' });
@@ -260,7 +260,7 @@ describe('other languages', () => {
     ['ru-RU', 'ru', ru.wallet, ru.multiChainWallet, ru.kmcCreditdetail],
     ['ja-JP', 'ja', ja.wallet, ja.multiChainWallet, ja.kmcCreditdetail],
   ])('the wallet, coin and credit pages in %s', async (locale, tag, walletEntry, walletTitle, creditTitle) => {
-    await signIn('wendy', locale);
+    await start('wendy', locale);
     await ui.openWallet(walletEntry);
     await ui.choose(w1).click();
     await expect.poll(() => ui.view()).toContain(w1);

@@ -7,9 +7,9 @@ import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsJa as ja } from '../src/i18n/strings_ja';
 import { stringsRu as ru } from '../src/i18n/strings_ru';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { pageTimePasses } from './pages/app';
+import { pageTimePasses, signIn } from './pages/app';
 import { Platform } from './pages/platform';
-import { signInToWallet, type WalletSeed } from './pages/walletPages';
+import { type WalletSeed } from './pages/walletPages';
 import { WalletDrivers, WalletSheets } from './pages/walletSheets';
 
 // What this journey makes fail on purpose.
@@ -23,16 +23,17 @@ let ui: WalletSheets;
 const [w1] = walletSeeds.wendy.addresses;
 const btcLease = '1BoatSLRHtKNngkdXEeobR76b53LETtpyT';
 
-async function signIn(seed: WalletSeed, locale?: string): Promise<void> {
+async function start(seed: WalletSeed, locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new WalletSheets(phone.page);
   if (seed === 'review') await platform.setMining(walletSeeds.review.did, { startAgo: null });
-  await signInToWallet(phone.page, seed);
+  await signIn(phone.page, walletSeeds[seed]);
+  if (seed === 'review') await ui.home.miningStopped();
 }
 
 /** Wendy's coin page of `code` at her first address, with its deposit sheet open. */
 async function openDeposit(code: string): Promise<void> {
-  await signIn('wendy');
+  await start('wendy');
   await ui.openCoinPage(code, w1);
   await ui.openDeposit();
 }
@@ -107,7 +108,7 @@ describe('a leased address', () => {
 describe('the lease countdown', () => {
   // Without a cycle the countdown stands still, so exact seconds can be read.
   const openReviewLease = async (seconds: number | 'forGood' | 'ended') => {
-    await signIn('review');
+    await start('review');
     await ui.openCoinPage('ICP', walletSeeds.review.address);
     await ui.openDeposit();
     await ui.network(ui.deposit(), 'Internet Computer');
@@ -169,7 +170,7 @@ describe('the lease countdown', () => {
     expect(await diff()).toBe('02:00:00');
     await phone.context.close();
 
-    await signIn('wendy');
+    await start('wendy');
     await drivers.leaseLeft(w1, 'BTC', 'bitcoin-mainnet', 7_200);
     await ui.openCoinPage('BTC', w1);
     await ui.openDeposit();
@@ -253,7 +254,7 @@ describe('other languages', () => {
     ['ru-RU', 'ru', ru],
     ['ja-JP', 'ja', ja],
   ])('the deposit sheet in %s', async (locale, tag, strings) => {
-    await signIn('wendy', locale);
+    await start('wendy', locale);
     await ui.openCoinPage('BTC', w1, strings.wallet);
     await ui.button(ui.top(), strings.deposit).click();
     await ui.countdown().waitFor();

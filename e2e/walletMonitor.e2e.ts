@@ -6,9 +6,9 @@ import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsJa as ja } from '../src/i18n/strings_ja';
 import { APP_URL, closeBrowser, openPhone, type Phone } from './browser';
-import { pageTimePasses, waitForPath } from './pages/app';
+import { pageTimePasses, signIn, waitForPath } from './pages/app';
 import { Platform } from './pages/platform';
-import { signInToWallet, type WalletSeed } from './pages/walletPages';
+import { type WalletSeed } from './pages/walletPages';
 import { WalletDrivers, WalletSheets } from './pages/walletSheets';
 
 const net = new LocalnetClient();
@@ -23,7 +23,8 @@ async function openCoin(seed: WalletSeed, code: string, address: string, locale?
   phone = await openPhone({ locale });
   ui = new WalletSheets(phone.page);
   if (seed === 'review') await platform.setMining(walletSeeds.review.did, { startAgo: null });
-  await signInToWallet(phone.page, seed);
+  await signIn(phone.page, walletSeeds[seed]);
+  if (seed === 'review') await ui.home.miningStopped();
   await ui.openCoinPage(code, address);
 }
 
@@ -160,7 +161,7 @@ describe('other languages', () => {
     await drivers.watch(w1, 'BTC', 'bitcoin-mainnet', 300);
     phone = await openPhone({ locale: 'ja-JP' });
     ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openWallet(ja.wallet);
     await ui.choose(w1).click();
     await ui.openCoin('BTC', w1).click();

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalnetClient } from '../localnet/client';
 import { walletSeeds } from '../localnet/fakes/wallet';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { waitForPath } from './pages/app';
-import { WalletPages, signInToWallet, type WalletSeed } from './pages/walletPages';
+import { signIn, waitForPath } from './pages/app';
+import { WalletPages, type WalletSeed } from './pages/walletPages';
 
 // What this journey makes fail on purpose.
 allowErrors(/^(Account\.setWallet|MultiChainWallet\.listLedgerInitArgs) failed/);
@@ -18,7 +18,7 @@ const [w1, w2] = walletSeeds.wendy.addresses;
 async function start(seed: WalletSeed, locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new WalletPages(phone.page);
-  await signInToWallet(phone.page, seed);
+  await signIn(phone.page, walletSeeds[seed]);
   await ui.openWallet();
 }
 

@@ -7,8 +7,7 @@ import { walletSeeds } from '../localnet/fakes/wallet';
 import { stringsDe as de } from '../src/i18n/strings_de';
 import { stringsZhCn as zh } from '../src/i18n/strings_zh_cn';
 import { allowErrors, closeBrowser, openPhone, type Phone } from './browser';
-import { pageTimePasses } from './pages/app';
-import { signInToWallet } from './pages/walletPages';
+import { pageTimePasses, signIn } from './pages/app';
 import { WalletSheets } from './pages/walletSheets';
 
 // What this journey makes fail on purpose.
@@ -25,7 +24,7 @@ const ethAddress = '0x742d35Cc6634C0532925a3b844Bc454e4438f44e';
 async function openTransfer(code: string, address = w1, locale?: string): Promise<void> {
   phone = await openPhone({ locale });
   ui = new WalletSheets(phone.page);
-  await signInToWallet(phone.page, 'wendy');
+  await signIn(phone.page, walletSeeds.wendy);
   await ui.openCoinPage(code, address);
   await ui.openTransfer();
 }
@@ -204,7 +203,7 @@ describe('other languages', () => {
   ])('the transfer sheet in %s', async (locale, tag, strings) => {
     phone = await openPhone({ locale });
     ui = new WalletSheets(phone.page);
-    await signInToWallet(phone.page, 'wendy');
+    await signIn(phone.page, walletSeeds.wendy);
     await ui.openCoinPage('ICP', w1, strings.wallet);
     await ui.button(ui.top(), strings.transfer).click();
     await ui.transfer().waitFor();

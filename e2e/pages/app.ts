@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { canisterOf } from '../../localnet/fakes/world';
 import { APP_URL, openPhone, type Phone } from '../browser';
 
 /** Helpers shared by every page object. */
@@ -27,12 +28,29 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   }, values);
 }
 
-/** A fresh phone set to the language `tag`, then signed in by `signIn` when given (on the login page otherwise). */
-export async function openInLanguage(tag: string, signIn?: (page: Page) => Promise<void>): Promise<Phone> {
+/** A fresh phone set to the language `tag`, then signed in as `user` on the phone at `url` when given (on the login page otherwise). */
+export async function openInLanguage(tag: string, user?: SeedUser, url?: string): Promise<Phone> {
   const phone = await openPhone();
   await seedStorage(phone.page, { langCode: tag });
-  await signIn?.(phone.page);
+  if (user) await signIn(phone.page, user, url);
   return phone;
+}
+
+/** A user the stand-in knows: their DID and the token their device holds. */
+export interface SeedUser {
+  did: string;
+  token: string;
+}
+
+/**
+ * Starts the app signed in as `user` on the phone at `url` (the plain app, or
+ * WITH_BIOMETRICS or WATCHED_PHONE) and waits until it has landed on the home route.
+ */
+export async function signIn(page: Page, user: SeedUser, url = APP_URL): Promise<void> {
+  await seedStorage(page, { acctCanisterId: canisterOf(user.did) });
+  await seedIdentityToken(page, { did: user.did, token: user.token });
+  await page.goto(url);
+  await waitForPath(page, '/body/home');
 }
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {

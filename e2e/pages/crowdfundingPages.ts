@@ -1,22 +1,10 @@
 // The ICP crowdfunding as a user works it: the page with its figures, chart
 // and history, and the sheet to take part.
-import type { Page } from 'playwright-core';
-import { crowdfundingSeeds } from '../../localnet/fakes/crowdfunding';
-import { securityCanisterId } from '../../localnet/fakes/security';
-import { APP_URL } from '../browser';
-import { seedIdentityToken, seedStorage, settle, waitForPath } from './app';
+import { settle, waitForPath } from './app';
 import { PagedTable } from './pagedTable';
 import { SecurityPages } from './securityPages';
 
 export const FUNDS_PATH = '/body/pages/icpFunds';
-
-export async function signInToCrowdfunding(page: Page): Promise<void> {
-  const { did, token } = crowdfundingSeeds.fiona;
-  await seedStorage(page, { acctCanisterId: securityCanisterId });
-  await seedIdentityToken(page, { did, token });
-  await page.goto(APP_URL);
-  await waitForPath(page, '/body/home');
-}
 
 const FIGURES = ['funds-raised', 'funds-disbursed', 'funds-participations', 'funds-rate', 'funds-completion'];
 

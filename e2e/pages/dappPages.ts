@@ -1,24 +1,15 @@
 // The dApp centre's pages as a user works them: the square on the home page,
 // a dApp's page with its information and reviews, the mini-app host and the
 // sub-application login.
-import type { Page } from 'playwright-core';
-import { securityCanisterId } from '../../localnet/fakes/security';
 import { squareSeeds } from '../../localnet/fakes/dappSeeds/square';
 import { makeDid } from '../../localnet/fakes/world';
-import { APP_URL } from '../browser';
-import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { type SeedUser, waitForPath } from './app';
 import { SecurityPages } from './securityPages';
 
 export const umaDid = makeDid(100_001n, squareSeeds.user.serial);
 export const didOf = (seed: { serial: number }) => makeDid(100_001n, seed.serial);
-
-/** Starts the app signed in as the square journeys' user; on a device with biometrics when asked. */
-export async function signInToSquare(page: Page, opts: { biometrics?: boolean } = {}): Promise<void> {
-  await seedStorage(page, { acctCanisterId: securityCanisterId });
-  await seedIdentityToken(page, { did: umaDid, token: squareSeeds.user.token });
-  await page.goto(opts.biometrics ? `${APP_URL}harness/deviceWithBiometrics.html` : APP_URL);
-  await waitForPath(page, '/body/home');
-}
+/** The square journeys' user. */
+export const squareUser: SeedUser = { did: umaDid, token: squareSeeds.user.token };
 
 export class DappPages extends SecurityPages {
   square() {

@@ -3,13 +3,12 @@
 // dialogs, and the publication sheet.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { securityCanisterId } from '../../localnet/fakes/security';
 import { developerSeeds } from '../../localnet/fakes/dappSeeds/developer';
 import { png, svg } from '../../localnet/fakes/dappSeeds/pictures';
 import type { LocalnetClient } from '../../localnet/client';
 import { localnetConfig } from '../../localnet/config';
-import { APP_URL, openPhone, type Phone } from '../browser';
-import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { openPhone, type Phone } from '../browser';
+import { signIn, waitForPath } from './app';
 import { SecurityPages } from './securityPages';
 
 export type DeveloperSeed = keyof typeof developerSeeds;
@@ -17,14 +16,6 @@ export type DeveloperSeed = keyof typeof developerSeeds;
 export const CENTRE_PATH = '/body/pages/deveCenter';
 export const FORM_PATH = '/body/pages/dappCreateOrUpdate';
 export const PROFILE_PATH = '/body/pages/dappDeveloperInfo';
-
-export async function signInAsDeveloper(page: Page, seed: DeveloperSeed): Promise<void> {
-  const { did, token } = developerSeeds[seed];
-  await seedStorage(page, { acctCanisterId: securityCanisterId });
-  await seedIdentityToken(page, { did, token });
-  await page.goto(APP_URL);
-  await waitForPath(page, '/body/home');
-}
 
 type Scope = ReturnType<Page['locator']>;
 
@@ -265,7 +256,7 @@ export class DappFormPages extends DeveloperPages {
 export async function openDappForm(seed: DeveloperSeed, tile: string, locale?: string): Promise<{ phone: Phone; ui: DappFormPages }> {
   const phone = await openPhone({ locale });
   const ui = new DappFormPages(phone.page);
-  await signInAsDeveloper(phone.page, seed);
+  await signIn(phone.page, developerSeeds[seed]);
   await ui.openCentre();
   await expect.poll(() => ui.tiles().count()).toBeGreaterThan(1);
   await ui.openForm(tile);

@@ -47,6 +47,14 @@ export class HomePages {
     return this.dashboard().getByTestId('mining-button');
   }
 
+  /**
+   * Waits until the heartbeat has found that the account has no mining cycle:
+   * found later on another page, it would open the mining-stopped page there.
+   */
+  async miningStopped(): Promise<void> {
+    await this.miningButton().getByRole('button', { name: 'start mining' }).waitFor();
+  }
+
   guide(): Locator {
     return this.root().getByTestId('guidance');
   }

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { miningSeeds } from '../../localnet/fakes/mining';
-import { securityCanisterId } from '../../localnet/fakes/security';
 import { seeds } from '../../localnet/fakes/world';
-import { APP_URL } from '../browser';
-import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { WATCHED_PHONE } from '../browser';
+import { signIn } from './app';
 
 export type MiningSeed = keyof typeof miningSeeds | 'review';
 
@@ -16,12 +15,8 @@ export const didOf = (seed: MiningSeed): string => seedOf(seed).did;
  * Starts the app signed in as a mining seed user on the watched phone (see
  * e2e/harness/phone.tsx), on the home page.
  */
-export async function startAs(page: Page, seed: MiningSeed): Promise<void> {
-  const { did, token } = seedOf(seed);
-  await seedStorage(page, { acctCanisterId: securityCanisterId });
-  await seedIdentityToken(page, { did, token });
-  await page.goto(`${APP_URL}harness/phone.html`);
-  await waitForPath(page, '/body/home');
+export function startAs(page: Page, seed: MiningSeed): Promise<void> {
+  return signIn(page, seedOf(seed), WATCHED_PHONE);
 }
 
 interface Watched {

@@ -1,27 +1,12 @@
 import type { Page } from 'playwright-core';
-import { securityCanisterId, securitySeeds } from '../../localnet/fakes/security';
-import { APP_URL } from '../browser';
 import { Dialogs } from './dialogs';
 import { HomePages } from './homePages';
 import type { Platform } from './platform';
 import { SignInPages } from './signInPages';
 import { proveWithWorldwideNumber } from './signInRoad';
-import { nextToast, seedIdentityToken, seedStorage, settled, shoot, waitForPath } from './app';
+import { nextToast, settled, shoot, waitForPath } from './app';
 
 export type SecuritySeed = 'alice' | 'bob' | 'carla' | 'dora' | 'erik';
-
-/**
- * Starts the app signed in as a seed user of the security journeys; it lands
- * on the home route. With `biometrics` the app runs as on a phone whose
- * biometrics are set up (see e2e/harness/deviceWithBiometrics.tsx).
- */
-export async function signInAs(page: Page, seed: SecuritySeed, opts: { biometrics?: boolean } = {}): Promise<void> {
-  const { did, token } = securitySeeds[seed];
-  await seedStorage(page, { acctCanisterId: securityCanisterId });
-  await seedIdentityToken(page, { did, token });
-  await page.goto(opts.biometrics ? `${APP_URL}harness/deviceWithBiometrics.html` : APP_URL);
-  await waitForPath(page, '/body/home');
-}
 
 /** Sets what the next biometric confirmations answer, on a device with biometrics. */
 export function setBiometricAnswer(page: Page, answer: boolean): Promise<void> {

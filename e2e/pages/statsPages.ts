@@ -3,10 +3,8 @@ import { expect } from 'vitest';
 import { Actor, AnonymousIdentity, HttpAgent } from '@icp-sdk/core/agent';
 import { idlFactory as statsControlIdl } from '../../localnet/candid/statsControl';
 import { localnetConfig } from '../../localnet/config';
-import { canisterOf } from '../../localnet/fakes/world';
 import { statsControlId } from '../../localnet/fakes/stats';
-import { APP_URL, openPhone, type Phone } from '../browser';
-import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { openPhone, type Phone } from '../browser';
 import { Dialogs } from './dialogs';
 import { startAs } from './miningPages';
 import type { Platform } from './platform';
@@ -29,14 +27,6 @@ export function statsControl(): StatsControl {
     shouldFetchRootKey: false,
   });
   return Actor.createActor(statsControlIdl, { agent, canisterId: statsControlId }) as unknown as StatsControl;
-}
-
-/** Starts the app signed in as a user of the stand-in, on the home page. */
-export async function startSignedIn(page: Page, user: { did: string; token: string }): Promise<void> {
-  await seedStorage(page, { acctCanisterId: canisterOf(user.did) });
-  await seedIdentityToken(page, { did: user.did, token: user.token });
-  await page.goto(`${APP_URL}harness/phone.html`);
-  await waitForPath(page, '/body/home');
 }
 
 export type StatsPage = 'worldMap' | 'overallDistribution' | 'registrationTrends' | 'poweredByCrypto';

@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { verifierCanisterId, verifierSeeds } from '../../localnet/fakes/verifier';
-import { APP_URL } from '../browser';
-import { seedIdentityToken, seedStorage, waitForPath } from './app';
+import { verifierSeeds } from '../../localnet/fakes/verifier';
+import { signIn, waitForPath } from './app';
 import { HomePages } from './homePages';
 
 export const VERIFIER_ROUTE = '/body/pages/zsmsVerify';
@@ -18,11 +17,7 @@ export type VerifierSeed = 'qualified' | 'tooNew' | 'nearExpiry';
 
 /** Starts the app signed in as a verifier seed user and opens the terminal from the home page's menu (its entry named `entry`). */
 export async function openTerminalAs(page: Page, seed: VerifierSeed, entry = 'ZSMS Verifier'): Promise<VerifierPage> {
-  const { did, token } = verifierSeeds[seed];
-  await seedStorage(page, { acctCanisterId: verifierCanisterId });
-  await seedIdentityToken(page, { did, token });
-  await page.goto(APP_URL);
-  await waitForPath(page, '/body/home');
+  await signIn(page, verifierSeeds[seed]);
   const home = new HomePages(page);
   await home.showMenu();
   await home.menu().locator('ion-item', { hasText: entry }).click();

@@ -1,25 +1,10 @@
 // The wallet's pages as a user works them: the wallet page, its dialogs and
 // temporary addresses, the coin page and the credit-points history.
-import type { Page } from 'playwright-core';
-import { securityCanisterId } from '../../localnet/fakes/security';
-import { walletSeeds } from '../../localnet/fakes/wallet';
-import { APP_URL } from '../browser';
-import { seedIdentityToken, seedStorage, waitForPath } from './app';
-import { HomePages } from './homePages';
+import { waitForPath } from './app';
 import { PagedTable } from './pagedTable';
 import { SecurityPages } from './securityPages';
 
 export type WalletSeed = 'wendy' | 'vera' | 'review';
-
-export async function signInToWallet(page: Page, seed: WalletSeed): Promise<void> {
-  const { did, token } = walletSeeds[seed];
-  await seedStorage(page, { acctCanisterId: securityCanisterId });
-  await seedIdentityToken(page, { did, token });
-  await page.goto(APP_URL);
-  await waitForPath(page, '/body/home');
-  // Without a cycle, wait until the heartbeat has found so: found on another page, it would open the mining-stopped page there.
-  if (seed === 'review') await new HomePages(page).miningButton().getByRole('button', { name: 'start mining' }).waitFor();
-}
 
 export class WalletPages extends SecurityPages {
   readonly history = new PagedTable(this.page, 'Transactions');
