@@ -23,6 +23,7 @@ import {
   type Outcome,
 } from './canister';
 import { certify, selectPaths, type StateBranch } from './certificate';
+import { machineClock, type Clock } from './clock';
 import {
   FaultTable,
   parseBrokenDelegation,
@@ -59,6 +60,8 @@ export interface GatewayOptions {
   makeFakes: (options: SeedOptions) => FakeCanister[];
   /** The objects the store holds at start and after every reset; none when left out. */
   storeSeeds?: () => SeedObject[];
+  /** The network's time; the machine's when left out. */
+  clock?: Clock;
 }
 
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -87,8 +90,6 @@ const DUE_CHECK_MS = 100;
 /** The connection is dropped without an answer. */
 class ConnectionDropped extends Error {}
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function outcomeNode(outcome: Outcome | undefined): StateBranch {
   if (!outcome) return [['status', utf8ToBytes('processing')]];
   if (outcome.status === 'replied') return [['status', utf8ToBytes('replied')], ['reply', outcome.reply]];
@@ -110,6 +111,7 @@ function answerFalse(canisterId: string, func: IDL.FuncClass): Outcome {
 class Gateway {
   #makeFakes: (options: SeedOptions) => FakeCanister[];
   #storeSeeds: () => SeedObject[];
+  #clock: Clock;
   #fakes = new Map<string, FakeCanister>();
   #faults = new FaultTable();
   /** Broken delegations by canister id. */
@@ -124,9 +126,10 @@ class Gateway {
   readonly objects = new ObjectStore();
   readonly deviceFiles = new DeviceFiles();
 
-  constructor({ makeFakes, storeSeeds = () => [] }: Omit<GatewayOptions, 'port'>) {
+  constructor({ makeFakes, storeSeeds = () => [], clock = machineClock }: Omit<GatewayOptions, 'port'>) {
     this.#makeFakes = makeFakes;
     this.#storeSeeds = storeSeeds;
+    this.#clock = clock;
     this.reset();
   }
 
@@ -159,7 +162,7 @@ class Gateway {
   }
 
   #now(): number {
-    return Date.now() + this.#clockOffsetMs;
+    return this.#clock.now() + this.#clockOffsetMs;
   }
 
   reset(options: SeedOptions = {}) {
@@ -204,11 +207,11 @@ class Gateway {
     const decoded = decodeArgs(func, arg);
     if ('error' in decoded) return rejects.trapped(canisterId, decoded.error);
     record.args = toJson(decoded.args) as unknown[];
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) await this.#clock.sleep(fault.delayMs);
     if (fault.reject !== undefined) return rejects.canisterReject(fault.reject);
     if (fault.falseResult) return answerFalse(canisterId, func);
     const outcome = await runHandler(fake, func, decoded.args, { method, sender });
-    if (fault.lateAnswerMs) await sleep(fault.lateAnswerMs);
+    if (fault.lateAnswerMs) await this.#clock.sleep(fault.lateAnswerMs);
     return outcome;
   }
 
@@ -264,7 +267,7 @@ class Gateway {
   /** Serves a web page of the stand-in as its faults say: late, with another status, cut short or not at all. */
   async web(res: ServerResponse, path: string, page: WebPage): Promise<void> {
     const fault = this.#faults.find(WEB, path);
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.delayMs) await this.#clock.sleep(fault.delayMs);
     if (fault.drop) return void res.destroy();
     if (fault.truncate) {
       // Announces the whole body, sends half of it and drops the connection.
@@ -292,7 +295,7 @@ class Gateway {
     if (req.method === 'POST' && url.pathname === UPLOAD_PATH) {
       allowAppOrigin(req, res);
       const fault = this.#faults.find(WEB, url.pathname);
-      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.delayMs) await this.#clock.sleep(fault.delayMs);
       if (fault.drop) {
         res.destroy();
         return true;

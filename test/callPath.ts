@@ -2,6 +2,7 @@
 // of the gateway or a fetch of a test's own.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { IDL } from '@icp-sdk/core/candid';
+import type { Clock } from '../localnet/clock';
 import { startGateway, type Localnet } from '../localnet/gateway';
 
 export const realFetch = globalThis.fetch;
@@ -36,12 +37,16 @@ export const COUNTER_ID = 'rrkah-fqaaa-aaaaa-aaaaq-cai';
 const counterIdl: IDL.InterfaceFactory = ({ IDL }) =>
   IDL.Service({ read: IDL.Func([], [IDL.Nat], ['query']), bump: IDL.Func([IDL.Nat], [IDL.Nat], []) });
 
-/** A stand-in of the gateway with one counter canister (`read`, a query, and `bump(by)`), fresh before each case of the suite. */
-export function counterOnStandIn(): { net: Localnet; count: bigint; idl: IDL.InterfaceFactory } {
+/**
+ * A stand-in of the gateway with one counter canister (`read`, a query, and
+ * `bump(by)`), fresh before each case of the suite; on the machine's clock
+ * unless given one.
+ */
+export function counterOnStandIn(clock?: Clock): { net: Localnet; count: bigint; idl: IDL.InterfaceFactory } {
   const stand = { net: undefined as unknown as Localnet, count: 0n, idl: counterIdl };
   beforeAll(async () => {
     const handlers = { read: () => [stand.count], bump: ([by]: unknown[]) => [(stand.count += by as bigint)] };
-    stand.net = await startGateway({ port: 0, makeFakes: () => [{ id: COUNTER_ID, idl: counterIdl, handlers }] });
+    stand.net = await startGateway({ port: 0, makeFakes: () => [{ id: COUNTER_ID, idl: counterIdl, handlers }], clock });
   });
   afterAll(() => stand.net.close());
   beforeEach(() => {

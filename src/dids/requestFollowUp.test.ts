@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { IDL } from '@icp-sdk/core/candid';
 import type { Fault } from '../../localnet/client';
+import { MovedClock } from '../../localnet/clock';
 import { localnetConfig } from '../../localnet/config';
 import { callPathModules, COUNTER_ID, counterOnStandIn, restoreAfterEach } from '../../test/callPath';
 import { followRequest, type Followed, type StatusRead, type SubmittedRequest } from './requestFollowUp';
@@ -69,21 +70,27 @@ describe('following an update whose outcome is unknown', () => {
 
 describe('following an update on the stand-in of the gateway', () => {
   restoreAfterEach();
-  const stand = counterOnStandIn();
+  // The network's time passes only as a case moves it on.
+  const clock = new MovedClock();
+  const stand = counterOnStandIn(clock);
   const CANISTER_ID = COUNTER_ID;
 
-  const LIMIT_MS = 6_000;
-  type Case = { name: string; fault: Fault; nearExpiry?: boolean; followed: string; count: bigint };
+  // A delayed answer is held until the network's clock has passed the delay, so the time limit always ends the call first.
+  const LIMIT_MS = 3_000;
+  const DELAY_MS = 7_000;
+  /** `moves`: how far the network's clock moves on before each status read after the first. */
+  type Case = { name: string; fault: Fault; nearExpiry?: boolean; moves?: number[]; followed: string; count: bigint };
   const cases: Case[] = [
-    { name: 'carried out when its delay ends, past the time limit', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000 }, followed: 'replied', count: 5n },
+    { name: 'carried out when its delay ends, past the time limit', fault: { method: 'bump', delayMs: DELAY_MS }, moves: [DELAY_MS], followed: 'replied', count: 5n },
     { name: 'answered with a bad signature, its status then signed well', fault: { method: 'bump', badFirstAnswer: true }, followed: 'replied', count: 5n },
-    { name: 'refused once its delay ends', fault: { method: 'bump', delayMs: LIMIT_MS + 1_000, reject: 'noSuchThing' }, followed: 'rejected', count: 0n },
-    { name: 'dropped unrun, followed across its expiry', fault: { method: 'bump', dropUnrun: true }, nearExpiry: true, followed: 'expired', count: 0n },
-    { name: 'carried out just before its expiry, its status dropped at once', fault: { method: 'bump', runAtExpiry: true }, nearExpiry: true, followed: 'expired', count: 5n },
+    { name: 'refused once its delay ends', fault: { method: 'bump', delayMs: DELAY_MS, reject: 'noSuchThing' }, moves: [DELAY_MS], followed: 'rejected', count: 0n },
+    { name: 'dropped unrun, followed across its expiry', fault: { method: 'bump', dropUnrun: true }, nearExpiry: true, moves: [4_000], followed: 'expired', count: 0n },
+    // Into its last second, where it runs, then past its expiry.
+    { name: 'carried out just before its expiry, its status dropped at once', fault: { method: 'bump', runAtExpiry: true }, nearExpiry: true, moves: [2_500, 1_000], followed: 'expired', count: 5n },
     { name: 'taken, its answer lost and its retries throttled', fault: { method: 'bump', dropCallAnswer: true, throttleRetries: true }, followed: 'replied', count: 5n },
   ];
 
-  it.each(cases)('$name: $followed, sent once', async ({ fault, nearExpiry, followed, count: counted }) => {
+  it.each(cases)('$name: $followed, sent once', async ({ fault, nearExpiry, moves = [], followed, count: counted }) => {
     stand.net.control.fault(fault);
     const { createActor, followOnNetwork, submissionOf, failureKind } = await callPathModules({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: stand.net.url, callTimeLimitMs: LIMIT_MS });
     const error = await createActor(CANISTER_ID, stand.idl).bump(5n).catch((e: unknown) => e);
@@ -91,11 +98,16 @@ describe('following an update on the stand-in of the gateway', () => {
     const request = await submissionOf(error)!.request();
     expect(request).toMatchObject({ canisterId: CANISTER_ID, method: 'bump' });
     // The network's clock moved to 3 s before the expiry, as if the phone had waited for it.
-    if (nearExpiry) stand.net.control.clockOffset(request!.expiryMs - 3_000 - Date.now());
-    const outcome = await followOnNetwork(request!, () => true);
+    if (nearExpiry) stand.net.control.clockOffset(request!.expiryMs - 3_000 - clock.now());
+    const steps = [...moves];
+    let reads = 0;
+    const outcome = await followOnNetwork(request!, () => {
+      if (reads++ > 0) clock.move(steps.shift() ?? 0);
+      return true;
+    });
     expect(outcome?.status).toBe(followed);
     if (outcome?.status === 'replied') expect(IDL.decode([IDL.Nat], outcome.reply)).toEqual([5n]);
     expect(stand.count).toBe(counted);
     expect(stand.net.control.calls().filter((c) => c.method === 'bump')).toHaveLength(1);
-  }, 30_000);
+  });
 });
