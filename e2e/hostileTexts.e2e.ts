@@ -86,11 +86,7 @@ describe('markup-like texts of the platform', () => {
 
   it('signing in: the circle members to choose from', async () => {
     const ui = new SignInPages(phone.page);
-    await ui.enterNumber('China', seeds.withCircle.phone.number);
-    await ui.next();
-    await waitForPath(phone.page, ROUTES.prompt);
-    await ui.button('start two-factor verification').click();
-    await waitForPath(phone.page, ROUTES.circle);
+    await ui.toCircleStep(seeds.withCircle.phone.number);
     await expectShownAsText(phone.page, ui.top());
   });
 

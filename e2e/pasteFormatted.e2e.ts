@@ -91,11 +91,7 @@ describe('numbers, codes and DIDs keep every character up to their length', () =
 
   it('the safety code of the circle verification', async () => {
     const ui = new SignInPages(phone.page);
-    await ui.enterNumber('China', seeds.withCircle.phone.number);
-    await ui.next();
-    await waitForPath(phone.page, ROUTES.prompt);
-    await ui.button('start two-factor verification').click();
-    await waitForPath(phone.page, ROUTES.circle);
+    await ui.toCircleStep(seeds.withCircle.phone.number);
     await expectKept(ui.top().getByTestId('security-code-field').locator('input'), [
       ['482 913', '482913'],
       ['48-29-13-77', '482913'],

@@ -16,12 +16,11 @@ import type { Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { localnetBuildEnv } from '../localnet/config';
 import { miningSeeds } from '../localnet/fakes/mining';
-import { securityCanisterId } from '../localnet/fakes/security';
 import { seeds } from '../localnet/fakes/world';
 import { startLocalnet } from '../localnet/server';
 import { JOURNEYS_MODE } from '../build/buildChecks';
 import { closeBrowser, getBrowser } from '../e2e/browser';
-import { seedIdentityToken, seedStorage } from '../e2e/pages/app';
+import { seedAccount } from '../e2e/pages/app';
 import { startAnchorBench } from './bench/anchor';
 import { BLANK_PATH, serveGzip } from './bench/serve';
 import { staticBeatRun, writeStaticBeatPage } from './bench/staticBeat';
@@ -176,9 +175,7 @@ async function signedInRun(): Promise<Figures> {
   const trace = await tracedPhone(
     async (page) => {
       // A user in the middle of a mining cycle, with a team.
-      const { did, token } = miningSeeds.midCycle;
-      await seedStorage(page, { acctCanisterId: securityCanisterId });
-      await seedIdentityToken(page, { did, token });
+      await seedAccount(page, miningSeeds.midCycle);
     },
     async (page) => {
       await stampWhenBalance(page, 'home');

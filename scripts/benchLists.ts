@@ -13,14 +13,12 @@ import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { LocalnetClient } from '../localnet/client';
 import { localnetBuildEnv } from '../localnet/config';
-import { securityCanisterId } from '../localnet/fakes/security';
 import { teamSeeds } from '../localnet/fakes/team';
 import { walletSeeds } from '../localnet/fakes/wallet';
-import { canisterOf } from '../localnet/fakes/world';
 import { startLocalnet } from '../localnet/server';
 import { JOURNEYS_MODE } from '../build/buildChecks';
 import { closeBrowser, getBrowser, recordEnteredPages } from '../e2e/browser';
-import { seedIdentityToken, seedStorage, settled, waitForPath } from '../e2e/pages/app';
+import { seedAccount, settled, waitForPath } from '../e2e/pages/app';
 import { BLANK_PATH, serveGzip } from './bench/serve';
 import { PageTrace } from './bench/trace';
 
@@ -205,8 +203,7 @@ async function phone<T>(user: { did: string; token: string }, run: (page: Page, 
     await page.goto(ORIGIN + BLANK_PATH);
     await page.addInitScript(recordEnteredPages);
     await page.addInitScript(recordAnswers);
-    await seedStorage(page, { acctCanisterId: user === wendy ? securityCanisterId : canisterOf(user.did) });
-    await seedIdentityToken(page, user);
+    await seedAccount(page, user);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(ORIGIN + '/');

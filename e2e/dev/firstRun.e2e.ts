@@ -8,11 +8,10 @@ import { localnetBuildEnv } from '../../localnet/config';
 import { squareSeeds } from '../../localnet/fakes/dappSeeds/square';
 import { seeds } from '../../localnet/fakes/world';
 import { closeBrowser, openPhone, type Phone } from '../browser';
-import { seedIdentityToken, seedStorage, shoot, waitForPath } from '../pages/app';
-import { DappPages, umaDid } from '../pages/dappPages';
+import { seedAccount, shoot, waitForPath } from '../pages/app';
+import { DappPages, squareUser } from '../pages/dappPages';
 import { MiniAppHost } from '../pages/miniPackages';
 import { SignInPages } from '../pages/signInPages';
-import { securityCanisterId } from '../../localnet/fakes/security';
 import { DEV_URL } from './setup';
 
 const { mini, unpublished } = squareSeeds.apps;
@@ -91,8 +90,7 @@ describe('npm start', () => {
     const page = await start(locale);
     await waitForPath(page, '/login/login', 20_000);
     await shoot(page, `dev-login-${locale}`);
-    await seedStorage(page, { acctCanisterId: securityCanisterId });
-    await seedIdentityToken(page, { did: umaDid, token: squareSeeds.user.token });
+    await seedAccount(page, squareUser);
     await page.goto(DEV_URL);
     await waitForPath(page, '/body/home', 20_000);
     const ui = new DappPages(page);

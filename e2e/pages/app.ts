@@ -42,13 +42,18 @@ export interface SeedUser {
   token: string;
 }
 
+/** Stores `user`'s account canister and identity token on the device, as the app keeps them once signed in. */
+export async function seedAccount(page: Page, user: SeedUser): Promise<void> {
+  await seedStorage(page, { acctCanisterId: canisterOf(user.did) });
+  await seedIdentityToken(page, { did: user.did, token: user.token });
+}
+
 /**
  * Starts the app signed in as `user` on the phone at `url` (the plain app, or
  * WITH_BIOMETRICS or WATCHED_PHONE) and waits until it has landed on the home route.
  */
 export async function signIn(page: Page, user: SeedUser, url = APP_URL): Promise<void> {
-  await seedStorage(page, { acctCanisterId: canisterOf(user.did) });
-  await seedIdentityToken(page, { did: user.did, token: user.token });
+  await seedAccount(page, user);
   await page.goto(url);
   await waitForPath(page, '/body/home');
 }

@@ -53,15 +53,8 @@ export class DeveloperPages extends SecurityPages {
     return (await this.tiles().allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
   }
 
-  async openTile(label: string, path: string): Promise<void> {
-    const before = await this.title();
-    await this.tiles().filter({ hasText: label }).click();
-    await waitForPath(this.page, path);
-    await this.settled();
-    await this.page.waitForFunction((title) => {
-      const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title');
-      return shown !== null && shown.textContent !== title;
-    }, before);
+  openTile(label: string, path: string): Promise<void> {
+    return this.tapTo(this.tiles().filter({ hasText: label }), path);
   }
 
   /** Back to the page below by the title bar's back button. */

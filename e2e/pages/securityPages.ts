@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { Dialogs } from './dialogs';
 import { HomePages } from './homePages';
 import type { Platform } from './platform';
@@ -40,8 +40,13 @@ export class SecurityPages {
   /** Opens an account page from the home page's menu and waits for its route. */
   async open(entry: string | RegExp, path: string): Promise<void> {
     await this.home.showMenu();
+    await this.tapTo(this.button(this.home.menu(), entry), path);
+  }
+
+  /** Taps `target` and waits until the page of `path` is shown under a title of its own. */
+  async tapTo(target: Locator, path: string): Promise<void> {
     const before = await this.title();
-    await this.button(this.home.menu(), entry).click();
+    await target.click();
     await waitForPath(this.page, path);
     await this.settled();
     await this.page.waitForFunction((title) => {

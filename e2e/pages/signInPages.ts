@@ -101,6 +101,15 @@ export class SignInPages {
     return this.button('Next step').click();
   }
 
+  /** From the start page to the circle verification of the account of `number`, logged in elsewhere (China's code). */
+  async toCircleStep(number: string): Promise<void> {
+    await this.enterNumber('China', number);
+    await this.next();
+    await waitForPath(this.page, ROUTES.prompt);
+    await this.button('start two-factor verification').click();
+    await waitForPath(this.page, ROUTES.circle);
+  }
+
   /** The alert on top: its body text, closed with its only button. */
   async acceptAlert(): Promise<string> {
     await this.dialogs.top().locator('.app-dialog-content').waitFor();

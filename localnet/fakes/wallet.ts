@@ -107,16 +107,9 @@ const ledgerInitArgs = () => [
   { code: unlistedCoin, name: 'Listed soon', symbol: '', decimals: 8n, web: '', transferFee: fee(1000n, 0n, 0n), crossChainConfs: [{ Kumro: null }] },
 ];
 
-interface Tx {
+interface Tx extends LedgerRow {
   id: bigint;
-  from: string;
-  to: string;
-  amount: bigint;
-  fee: bigint;
-  kind: Record<string, string | null>;
-  memo: string;
   txId: string;
-  chainFee: [] | [bigint];
   timestamp: bigint;
 }
 

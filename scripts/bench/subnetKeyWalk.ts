@@ -4,10 +4,9 @@
 // the keys it read for five minutes, so each canister's keys should be read once.
 import type { Page, Request } from 'playwright-core';
 import { miningSeeds } from '../../localnet/fakes/mining';
-import { securityCanisterId } from '../../localnet/fakes/security';
 import { openReadStateRequest } from '../../localnet/envelope';
 import { getBrowser, recordEnteredPages } from '../../e2e/browser';
-import { seedIdentityToken, seedStorage, waitForPath } from '../../e2e/pages/app';
+import { seedAccount, waitForPath } from '../../e2e/pages/app';
 import { CrowdfundingPages } from '../../e2e/pages/crowdfundingPages';
 import { SecurityPages } from '../../e2e/pages/securityPages';
 import { BLANK_PATH } from './serve';
@@ -63,9 +62,7 @@ export async function subnetKeyWalk(origin: string, cpuSlowdown: number): Promis
     await context.addInitScript(recordEnteredPages);
     const page = await context.newPage();
     await page.goto(origin + BLANK_PATH);
-    const { did, token } = miningSeeds.midCycle;
-    await seedStorage(page, { acctCanisterId: securityCanisterId });
-    await seedIdentityToken(page, { did, token });
+    await seedAccount(page, miningSeeds.midCycle);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const reads = new Map<string, number>();

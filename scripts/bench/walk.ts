@@ -3,8 +3,7 @@
 // switches once every page has been seen, collected before each reading.
 import type { Locator, Page } from 'playwright-core';
 import { walletSeeds } from '../../localnet/fakes/wallet';
-import { securityCanisterId } from '../../localnet/fakes/security';
-import { seedIdentityToken, seedStorage } from '../../e2e/pages/app';
+import { seedAccount } from '../../e2e/pages/app';
 import { getBrowser } from '../../e2e/browser';
 import type { PageTrace } from './trace';
 
@@ -35,9 +34,7 @@ const MARK_SHOWN = `
 /** A signed-in user with wallet addresses and coins, in the middle of a mining cycle. */
 export async function prepareWalker(page: Page): Promise<void> {
   await page.addInitScript(MARK_SHOWN);
-  const { did, token } = walletSeeds.wendy;
-  await seedStorage(page, { acctCanisterId: securityCanisterId });
-  await seedIdentityToken(page, { did, token });
+  await seedAccount(page, walletSeeds.wendy);
 }
 
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
