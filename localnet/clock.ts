@@ -26,6 +26,12 @@ export class MovedClock implements Clock {
     return new Promise((wake) => this.#sleeps.push({ untilMs: this.#nowMs + ms, wake }));
   }
 
+  /** Back to the machine's time, for a case of its own: the sleeps not over yet never end. */
+  restart(): void {
+    this.#nowMs = Date.now();
+    this.#sleeps = [];
+  }
+
   /** Moves the clock on by `ms`, ending the sleeps that are over by then. */
   move(ms: number): void {
     this.#nowMs += ms;

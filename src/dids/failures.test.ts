@@ -1,18 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cbor, requestIdOf } from '@icp-sdk/core/agent';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { MovedClock } from '../../localnet/clock';
 import { localnetConfig } from '../../localnet/config';
 import { callPathModules, COUNTER_ID, counterOnStandIn, realFetch, restoreAfterEach } from '../../test/callPath';
 
 restoreAfterEach();
 
 describe('how a failed call ended', () => {
-  const stand = counterOnStandIn();
+  // The network's clock stands still: a late or slow answer never comes, and the time limit always ends first.
+  const clock = new MovedClock();
+  const stand = counterOnStandIn(clock);
+  beforeEach(() => clock.restart());
   const CANISTER_ID = COUNTER_ID;
 
   // Each request may take a third of what is left after the retry pauses (1.5 s): 1.5 s here.
   const LIMIT_MS = 6_000;
   const LATE_MS = LIMIT_MS + 1_000;
+  /** For a case that waits the time limit out: each request may take 0.5 s. */
+  const SHORT_LIMIT_MS = 3_000;
   const isCall = (url: string) => new URL(url).pathname.endsWith('/call');
   /** A gateway that gets every call but whose connection always breaks before the answer. */
   const answerLost = () =>
@@ -55,7 +61,7 @@ describe('how a failed call ended', () => {
     vi.stubGlobal('fetch', (url: string, init: RequestInit) => (isCall(url) ? Promise.resolve(new Response('Too many requests', { status: 429 })) : realFetch(url, init)));
 
   /** `ran`: how often the canister ran the update, when not once for what went out and never for what did not. */
-  type Case = { name: string; method: 'read' | 'bump'; arrange: () => unknown; kind: string; title: string; ran?: number };
+  type Case = { name: string; method: 'read' | 'bump'; arrange: () => unknown; kind: string; title: string; ran?: number; limitMs?: number };
   const cases: Case[] = [
     { name: 'a query the canister rejects', method: 'read', arrange: () => stand.net.control.fault({ method: 'read', reject: 'noSuchThing' }), kind: 'refused', title: 'rejected' },
     { name: 'an update the canister rejects', method: 'bump', arrange: () => stand.net.control.fault({ method: 'bump', reject: 'noSuchThing' }), kind: 'refused', title: 'rejected' },
@@ -63,13 +69,13 @@ describe('how a failed call ended', () => {
     { name: 'an update whose arguments do not fit their types', method: 'bump', arrange: () => undefined, kind: 'notSent', title: 'error' },
     { name: 'an update the gateway refuses at submission', method: 'bump', arrange: gatewayRefuses, kind: 'notSent', title: 'error' },
     { name: 'a query whose node signature does not verify', method: 'read', arrange: () => stand.net.control.fault({ method: 'read', badSignature: true }), kind: 'notSent', title: 'error' },
-    { name: 'a query without an answer in time', method: 'read', arrange: () => stand.net.control.fault({ method: 'read', delayMs: LATE_MS }), kind: 'notSent', title: 'error' },
+    { name: 'a query without an answer in time', method: 'read', arrange: () => stand.net.control.fault({ method: 'read', delayMs: LATE_MS }), kind: 'notSent', title: 'error', limitMs: SHORT_LIMIT_MS },
     { name: 'an update whose certificate is signed with a wrong key', method: 'bump', arrange: () => stand.net.control.fault({ method: 'bump', badSignature: true }), kind: 'unknown', title: 'unknown' },
     { name: 'a polled update whose certificate is signed with a wrong key', method: 'bump', arrange: () => stand.net.control.fault({ method: 'bump', badSignature: true, asyncCall: true }), kind: 'unknown', title: 'unknown' },
     { name: 'an update sent as a v2 call whose polled certificate is signed with a wrong key', method: 'bump', arrange: () => stand.net.control.fault({ method: 'bump', badSignature: true, noSyncCall: true }), kind: 'unknown', title: 'unknown' },
     { name: 'an update sent as a v2 call and rejected', method: 'bump', arrange: () => stand.net.control.fault({ method: 'bump', reject: 'noSuchThing', noSyncCall: true }), kind: 'refused', title: 'rejected' },
     { name: 'an update whose delegation leaves its canister out', method: 'bump', arrange: () => stand.net.control.breakDelegation({ canisterId: CANISTER_ID, fault: 'leavesCanisterOut' }), kind: 'unknown', title: 'unknown' },
-    { name: 'an update answered after the time limit', method: 'bump', arrange: () => stand.net.control.fault({ method: 'bump', delayMs: LATE_MS }), kind: 'unknown', title: 'unknown' },
+    { name: 'an update answered after the time limit', method: 'bump', arrange: () => stand.net.control.fault({ method: 'bump', delayMs: LATE_MS }), kind: 'unknown', title: 'unknown', limitMs: SHORT_LIMIT_MS },
     { name: 'an update whose connection breaks after it went out', method: 'bump', arrange: answerLost, kind: 'unknown', title: 'unknown' },
     { name: 'a polled update whose status reads are throttled (429)', method: 'bump', arrange: () => stand.net.control.fault({ method: 'bump', asyncCall: true, throttleStatusReads: true }), kind: 'unknown', title: 'unknown' },
     { name: 'a polled update whose answer cannot be checked for want of the time', method: 'bump', arrange: clockJumpsOnceTaken, kind: 'unknown', title: 'unknown' },
@@ -81,9 +87,9 @@ describe('how a failed call ended', () => {
     { name: 'an update answered 429 at every attempt', method: 'bump', arrange: throttled, kind: 'unknown', title: 'unknown', ran: 0 },
   ];
 
-  it.each(cases)('$name ends as $kind, shown under "$title"', async ({ name, method, arrange, kind, title, ran }) => {
+  it.each(cases)('$name ends as $kind, shown under "$title"', async ({ name, method, arrange, kind, title, ran, limitMs = LIMIT_MS }) => {
     arrange();
-    const { createActor, failureKind, parseError } = await callPathModules({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: stand.net.url, callTimeLimitMs: LIMIT_MS });
+    const { createActor, failureKind, parseError } = await callPathModules({ icRootKeyHex: localnetConfig.rootKeyHex, icHost: stand.net.url, callTimeLimitMs: limitMs });
     const actor = createActor(CANISTER_ID, stand.idl);
     const badArgs = name.includes('do not fit');
     const error = await (method === 'read' ? actor.read() : actor.bump(badArgs ? -1 : 1n)).catch((e: unknown) => e);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDL } from '@icp-sdk/core/candid';
 import type { Fault } from '../../localnet/client';
 import { MovedClock } from '../../localnet/clock';
@@ -73,6 +73,7 @@ describe('following an update on the stand-in of the gateway', () => {
   // The network's time passes only as a case moves it on.
   const clock = new MovedClock();
   const stand = counterOnStandIn(clock);
+  beforeEach(() => clock.restart());
   const CANISTER_ID = COUNTER_ID;
 
   // A delayed answer is held until the network's clock has passed the delay, so the time limit always ends the call first.
