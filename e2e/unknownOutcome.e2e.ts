@@ -227,7 +227,7 @@ describe('a transfer of a session that has ended since', () => {
     expect(await ui.dialogs.title()).toBe(`${en.rejected}:`);
     expect(await ui.acceptAlert()).toBe(en.authenticationTokenIsInvalid);
     // Still signed in: the wallet shows the new session's sums, nothing moved, one transfer sent.
-    await ui.home.miningButton().getByRole('button', { name: 'start mining' }).waitFor();
+    await ui.home.startMining().waitFor();
     await ui.openWallet();
     await expect.poll(() => ui.coins()).toContain('ICP ∞2.00000000');
     expect(await callsOf('transferToken')).toHaveLength(1);

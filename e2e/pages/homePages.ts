@@ -47,6 +47,11 @@ export class HomePages {
     return this.dashboard().getByTestId('mining-button');
   }
 
+  /** The lightning's own button, there once mining has stopped; its name in the language shown. */
+  startMining(name = 'start mining'): Locator {
+    return this.dashboard().getByRole('button', { name });
+  }
+
   guide(): Locator {
     return this.root().getByTestId('guidance');
   }

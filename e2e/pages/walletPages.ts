@@ -18,7 +18,7 @@ export async function signInToWallet(page: Page, seed: WalletSeed): Promise<void
   await page.goto(APP_URL);
   await waitForPath(page, '/body/home');
   // Without a cycle, wait until the heartbeat has found so: found on another page, it would open the mining-stopped page there.
-  if (seed === 'review') await new HomePages(page).miningButton().getByRole('button', { name: 'start mining' }).waitFor();
+  if (seed === 'review') await new HomePages(page).startMining().waitFor();
 }
 
 export class WalletPages extends SecurityPages {
