@@ -13,12 +13,15 @@ import { stringsDe } from '../src/i18n/strings_de';
 import { stringsEn } from '../src/i18n/strings_en';
 import { closeBrowser, openPhone, type Phone, WATCHED_PHONE } from './browser';
 import { settle, settled, signIn, waitForPath } from './pages/app';
+import { AxTree } from './pages/axTree';
 import { CrowdfundingPages } from './pages/crowdfundingPages';
 import { DappPages, squareUser } from './pages/dappPages';
 import { DappFormPages } from './pages/developerPages';
 import { HomePages } from './pages/homePages';
 import { SecurityPages } from './pages/securityPages';
 import { LanguagePage } from './pages/languagePage';
+import { didOf, startAs } from './pages/miningPages';
+import { Platform } from './pages/platform';
 import { StatsPages } from './pages/statsPages';
 import { WalletSheets } from './pages/walletSheets';
 import { squareSeeds } from '../localnet/fakes/dappSeeds/square';
@@ -84,8 +87,8 @@ async function violations(where: string): Promise<string[]> {
   );
 }
 
-/** The dialogs axe finds without a name, and the names of the dialogs a screen reader meets. */
-async function dialogs(): Promise<{ unnamed: string[]; names: (string | null)[] }> {
+/** The dialogs axe finds without a name, and the dialogs a screen reader meets, by name and description. */
+async function dialogs(): Promise<{ unnamed: string[]; shown: { name: string; description: string }[] }> {
   const { page } = phone;
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
@@ -93,9 +96,7 @@ async function dialogs(): Promise<{ unnamed: string[]; names: (string | null)[] 
     const results = await (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: ['aria-dialog-name'], resultTypes: ['violations'] });
     return results.violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 160)));
   });
-  const shown = page.getByRole('dialog');
-  const names = await Promise.all((await shown.all()).map((d) => d.getAttribute('aria-label')));
-  return { unnamed, names };
+  return { unnamed, shown: await (await AxTree.of(page)).dialogs() };
 }
 
 /** Collects the violations of each screen a journey passes, to be reported together at its end. */
@@ -129,11 +130,23 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     expect(audit.found()).toEqual([]);
   });
 
-  it('home, dashboard, menu, mining details, a statistics page and the referral team', async () => {
+  // A running cycle, and a stopped one without the guide over the dashboard (a demo number's).
+  const homes: { mining: string; start: (home: HomePages) => Promise<unknown> }[] = [
+    { mining: 'running', start: (home) => signIn(home.page, teamSeeds.lead, WATCHED_PHONE) },
+    {
+      mining: 'stopped',
+      start: async (home) => {
+        await new Platform().setMining(didOf('review'), { startAgo: null });
+        await startAs(home.page, 'review');
+        await home.startMining(t.startMining).waitFor();
+      },
+    },
+  ];
+  it.each(homes)('home with mining $mining: dashboard, menu, mining details, a statistics page and the referral team', async ({ start }) => {
     phone = await openPhone({ locale });
     const audit = auditor();
     const home = new HomePages(phone.page);
-    await signIn(phone.page, teamSeeds.lead, WATCHED_PHONE);
+    await start(home);
     await settled(phone.page);
     await audit.check('home');
     await home.show(2);
@@ -207,6 +220,14 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     await phone.page.getByTestId('dialog-alert').locator('.app-dialog-content').waitFor();
     await audit.check('alert');
     expect(audit.found()).toEqual([]);
+    // The alert is one dialog, over the sheet's, named by its title and described by its message.
+    expect(await dialogs()).toEqual({
+      unnamed: [],
+      shown: [
+        { name: t.crowdfunding, description: '' },
+        { name: `${t.tip}:`, description: t.insufficientBalance },
+      ],
+    });
   });
 
   it("the dApp square and a dApp's page", async () => {
@@ -246,7 +267,7 @@ describe.each(LANGUAGES)('accessible pages in %s', (_lang, locale, t: Table) => 
     await ui.open(entry, path);
     await open(ui);
     await ui.modal().waitFor();
-    expect(await dialogs()).toEqual({ unnamed: [], names: [name] });
+    expect(await dialogs()).toEqual({ unnamed: [], shown: [{ name, description: '' }] });
   });
 
   it('the developer centre and its form', async () => {

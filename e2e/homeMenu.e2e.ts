@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
 import { chartsStill, nextToast, settled, shoot, waitForPath } from './pages/app';
+import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
 import { didOf, startAs, watched, type MiningSeed } from './pages/miningPages';
 import { Platform } from './pages/platform';
@@ -171,8 +172,9 @@ describe('leaving the account', () => {
     await home.menu().getByRole('button', { name: 'Log out', exact: true }).click();
     await waitForPath(phone.page, '/body/pages/logout');
     await topPage().getByRole('button', { name: 'Confirm logout' }).click();
-    await phone.page.locator('[role="dialog"][data-testid^="dialog-"] ion-input input').fill('yes');
-    await phone.page.locator('[role="dialog"][data-testid^="dialog-"]').getByRole('button', { name: 'Confirm', exact: true }).click();
+    const dialogs = new Dialogs(phone.page);
+    await dialogs.top().locator('ion-input input').fill('yes');
+    await dialogs.button('Confirm').click();
     await waitForPath(phone.page, '/login/login');
     // In the same run, a review account signs in with its one-step login.
     const signIn = new SignInPages(phone.page);

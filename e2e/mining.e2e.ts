@@ -334,7 +334,7 @@ describe('demo accounts', () => {
     await expect.poll(() => home.miningButton().innerText()).toContain('0.0000 ƙ/d');
     await pageTimePasses(phone.page, 1500);
     expect(await home.guide().count()).toBe(0);
-    await home.miningButton().getByRole('button', { name: 'start mining' }).click();
+    await home.startMining().click();
     expect(await acceptAlert()).toMatch(/^Thank you for participating in the KMCT points collection/);
     expect(await calls('dailyMining')).toBe(0);
   });

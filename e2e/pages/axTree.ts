@@ -35,6 +35,7 @@ interface RawNode {
   ignored: boolean;
   role?: { value: string };
   name?: { value: string };
+  description?: { value: string };
   properties?: { name: string; value: { value: string | boolean | number } }[];
   backendDOMNodeId?: number;
 }
@@ -72,6 +73,13 @@ export class AxTree {
   /** Every named picture, which a screen reader speaks too. */
   async images(): Promise<string[]> {
     return (await this.nodes()).filter((n) => n.role?.value === 'image' && (n.name?.value ?? '') !== '').map((n) => n.name!.value.trim());
+  }
+
+  /** Every dialog on the screen, with the name and the description it is announced by. */
+  async dialogs(): Promise<{ name: string; description: string }[]> {
+    return (await this.nodes())
+      .filter((n) => n.role?.value === 'dialog')
+      .map((n) => ({ name: (n.name?.value ?? '').trim(), description: (n.description?.value ?? '').trim() }));
   }
 
   /** An attribute of the DOM node behind an entry (null where it has none). */

@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { settle } from './app';
 
-// A closed dialog stays in the page, hidden, while it animates out.
-const OPEN = '[role="dialog"][data-testid^="dialog-"]:not([aria-hidden="true"])';
+// A dialog of the stack is its modal, or a loading dialog of its own. What a
+// closed modal shows stays in the page, hidden, while the modal animates out.
+const CONTENT = '[data-testid^="dialog-"]';
+const OPEN = `ion-modal.app-dialog:has(${CONTENT}:not([aria-hidden="true"])), .app-loading-box${CONTENT}`;
 
 /** The dialog stack as the user sees it. */
 export class Dialogs {
@@ -35,6 +37,11 @@ export class Dialogs {
 
   count() {
     return this.page.locator(OPEN).count();
+  }
+
+  /** Waits until no dialog of the stack is left in the page, not even one still animating out. */
+  gone(): Promise<void> {
+    return this.page.locator(CONTENT).first().waitFor({ state: 'detached' });
   }
 
   /** The alert's text, once it is on the screen; then "OK", and until no dialog is left. */

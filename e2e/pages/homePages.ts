@@ -47,12 +47,17 @@ export class HomePages {
     return this.dashboard().getByTestId('mining-button');
   }
 
+  /** The lightning's own button, there once mining has stopped; its name in the language shown. */
+  startMining(name = 'start mining'): Locator {
+    return this.dashboard().getByRole('button', { name });
+  }
+
   /**
    * Waits until the heartbeat has found that the account has no mining cycle:
    * found later on another page, it would open the mining-stopped page there.
    */
   async miningStopped(): Promise<void> {
-    await this.miningButton().getByRole('button', { name: 'start mining' }).waitFor();
+    await this.startMining().waitFor();
   }
 
   guide(): Locator {

@@ -199,7 +199,7 @@ export class ZsmsSheet {
 
   /** Drags the sheet down by its handle until it closes (once no dialog covers it). */
   async dragDown(): Promise<void> {
-    await this.page.locator('[role="dialog"][data-testid^="dialog-"]').first().waitFor({ state: 'detached' });
+    await new Dialogs(this.page).gone();
     const handle = this.page.locator('ion-modal.zsms-sheet .modal-handle');
     const box = (await handle.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -150,10 +150,20 @@ function LoadingView({ entry, overSheet, freeTop }: { entry: LoadingEntry; overS
 
 type ModalEntry = Exclude<DialogEntry, { kind: 'sheet' | 'loading' }>;
 
-/** A dialog is named by its title and described by what stands below it. */
+/** A dialog is named by its title and described by its message, where one stands below the title. */
 const dialogName = (entry: ModalEntry) => (entry.kind === 'alert' ? entry.title : (entry.title ?? entry.message));
-const titleId = (entry: ModalEntry) => `app-dialog-${entry.id}-title`;
-const contentId = (entry: ModalEntry) => `app-dialog-${entry.id}-content`;
+const messageId = (entry: ModalEntry) => `app-dialog-${entry.id}-message`;
+
+/**
+ * The element that is the dialog lies inside the modal's own tree, where the
+ * id of the message does not reach; the description is handed to it as a
+ * reference to the message instead.
+ */
+function describeByMessage(modal: HTMLIonModalElement | null, id: string) {
+  const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]');
+  const message = document.getElementById(id);
+  if (dialog && message) dialog.ariaDescribedByElements = [message];
+}
 
 interface DialogViewProps {
   entry: ModalEntry;
@@ -181,14 +191,15 @@ function DialogView({ entry, open, freeTop, onGone }: DialogViewProps) {
   useLayoutEffect(() => {
     openNow.current = open;
   }, [open]);
-  const dismissIfClosed = () => {
+  const onDidPresent = () => {
     if (!openNow.current) void modal.current?.dismiss();
+    else describeByMessage(modal.current, messageId(entry));
   };
   return (
     <IonModal
       ref={modal}
       isOpen={open}
-      onDidPresent={dismissIfClosed}
+      onDidPresent={onDidPresent}
       onDidDismiss={onGone}
       className="app-dialog"
       aria-label={dialogName(entry)}
@@ -198,15 +209,8 @@ function DialogView({ entry, open, freeTop, onGone }: DialogViewProps) {
       style={freeTop > 0 ? { top: freeTop } : undefined}
       focusTrap={freeTop === 0}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-hidden={!open}
-        aria-labelledby={titleId(entry)}
-        aria-describedby={contentId(entry)}
-        className="app-dialog-body"
-        data-testid={`dialog-${entry.kind}`}
-      >
+      {/* The modal is the dialog; what it shows is hidden once it closes, while it leaves. */}
+      <div aria-hidden={!open} className="app-dialog-body" data-testid={`dialog-${entry.kind}`}>
         {entry.kind === 'alert' && <AlertBody entry={entry} />}
         {entry.kind === 'confirmYes' && <ConfirmYesBody entry={entry} />}
       </div>
@@ -262,10 +266,10 @@ function useBackClosesTopDialog() {
 function AlertBody({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }) {
   return (
     <>
-      <h2 id={titleId(entry)} className={entry.titleTone === 'danger' ? 'app-dialog-title danger' : 'app-dialog-title'}>
+      <h2 className={entry.titleTone === 'danger' ? 'app-dialog-title danger' : 'app-dialog-title'}>
         {entry.title}
       </h2>
-      <div id={contentId(entry)} className="app-dialog-content">
+      <div id={messageId(entry)} className="app-dialog-content">
         {entry.body}
       </div>
       <div className="app-dialog-actions">
@@ -299,11 +303,15 @@ function ConfirmYesBody({ entry }: { entry: Extract<DialogEntry, { kind: 'confir
   };
   return (
     <>
-      <h2 id={titleId(entry)} className="app-dialog-title">
+      <h2 className="app-dialog-title">
         {dialogName(entry)}
       </h2>
-      <div id={contentId(entry)} className="app-dialog-content">
-        {entry.title !== undefined && <p className="app-dialog-prompt">{entry.message}</p>}
+      <div className="app-dialog-content">
+        {entry.title !== undefined && (
+          <p id={messageId(entry)} className="app-dialog-prompt">
+            {entry.message}
+          </p>
+        )}
         <IonInput
           fill="outline"
           maxlength={entryMaxLength(entry.message)}

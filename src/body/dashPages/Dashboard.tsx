@@ -14,7 +14,7 @@ import { PartRefresh, type PartRefreshState } from '../../widget/PartRefresh';
 import { scanIt } from '../../widget/ScanIt';
 import { WhenIdle } from '../../widget/WhenIdle';
 import { lazyView } from '../../widget/LazyView';
-import { KMCTDisplayTitle, MiningIcon, hasDemoPrefixAccount, titleLoads } from '../pages/mining';
+import { KMCTDisplayTitle, MiningIcon, StartMiningButton, hasDemoPrefixAccount, titleLoads } from '../pages/mining';
 import { rateText, safetyCircleRate } from '../../shared/miningFormats';
 import { AboutDialog, useAboutDialog } from './AboutDialog';
 import './dashboard.css';
@@ -207,6 +207,7 @@ export function Dashboard() {
             foregroundColor={stopped ? 'rgba(0, 0, 0, 0.54)' : MINING_GREEN}
             onPressed={push(Paths.miningDetails)}
           />
+          <StartMiningButton />
         </div>
       </div>
       <AboutDialog state={about} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { Data } from '../../../data/Data';
 import { useObservable } from '../../../data/useObservable';
 import { useT } from '../../../i18n/TranslationProvider';
@@ -19,9 +19,8 @@ async function demoMining(): Promise<void> {
   await Util.showAlert(DEMO_THANKS);
 }
 
-/** The lightning inside the mining button: it swings while a cycle runs; stopped, a tap opens the mining dialog. */
+/** The lightning inside the mining button: it swings while a cycle runs and stands still once it has stopped. */
 export function MiningIcon() {
-  const tr = useT();
   const stopped = useObservable(Data, (d) => d.miningStopped);
   const picture = useRef<HTMLImageElement>(null);
   const swing = useRef<Animation>();
@@ -35,25 +34,21 @@ export function MiningIcon() {
     if (stopped) swing.current?.pause();
     else swing.current?.play();
   }, [stopped]);
-  const onTap = (e: MouseEvent) => {
-    e.stopPropagation();
+  return <img ref={picture} className="mining-icon" src={stopped ? '/assets/img/kumro_lightning_stop.png' : '/assets/img/kumro_lightning.png'} alt="" />;
+}
+
+/**
+ * Once mining has stopped, a tap on the lightning opens the mining dialog: a
+ * button of its own laid over the lightning, beside the mining button rather
+ * than inside it, which takes every other tap.
+ */
+export function StartMiningButton() {
+  const tr = useT();
+  const stopped = useObservable(Data, (d) => d.miningStopped);
+  if (!stopped) return null;
+  const start = () => {
     if (isDemoAccount()) void demoMining();
     else miningDialogRequest.open();
   };
-  return (
-    <span
-      className="mining-icon-tap"
-      role={stopped ? 'button' : undefined}
-      aria-label={stopped ? tr.startMining : undefined}
-      tabIndex={stopped ? 0 : undefined}
-      onClick={stopped ? onTap : undefined}
-    >
-      <img
-        ref={picture}
-        className="mining-icon"
-        src={stopped ? '/assets/img/kumro_lightning_stop.png' : '/assets/img/kumro_lightning.png'}
-        alt=""
-      />
-    </span>
-  );
+  return <button type="button" className="mining-start" aria-label={tr.startMining} onClick={start} />;
 }

@@ -4,6 +4,6 @@
 // the reduced dashboard.
 export { KMCTDisplayTitle } from './KMCTDisplayTitle';
 export { MiningDialog } from './MiningDialog';
-export { MiningIcon } from './MiningIcon';
+export { MiningIcon, StartMiningButton } from './MiningIcon';
 export { hasDemoPrefixAccount, miningEngine, titleLoads } from './mining.services';
 export { miningDialogRequest } from './miningDialogRequest';
