@@ -114,6 +114,19 @@ describe.each([
     expect(hex(candid.lebEncode(value))).toBe(bytes);
   });
 
+  it.each([
+    ['', '00'],
+    ['ab', '026162'],
+    ['é', '02c3a9'],
+    ['aé', '0361c3a9'],
+    ['a'.repeat(127), '7f' + '61'.repeat(127)],
+    ['a'.repeat(128), '8001' + '61'.repeat(128)],
+    ['a'.repeat(126) + 'é', '8001' + '61'.repeat(126) + 'c3a9'],
+  ])('writes the text %j as its length in bytes and its UTF-8', (text, bytes) => {
+    const { IDL } = candid;
+    expect(hex(IDL.encode([IDL.Text], [text]))).toBe('4449444c000171' + bytes);
+  });
+
   it('writes a list as its length and its items one after another', () => {
     const { IDL } = candid;
     // The magic number, the table's one type (a vector of text), one argument of it, then the value.
