@@ -144,6 +144,28 @@ describe('grouping and the nickname fan-out', () => {
     ]);
   });
 
+  it('routes the DIDs after one outside every range by the table fetched again', async () => {
+    // The second table moves 1 to 100 to canister D: the DIDs before the refetch keep A, those after take D.
+    tables(ABC, [[1, 100, 'D'], ...ABC.slice(1), [301, 400, 'E']]);
+    const [a1, e1, a2, b1] = [didFor(1), didFor(350), didFor(99), didFor(150)];
+    const groups = await dids.Kumro.matchAccountCanisters([a1, e1, a2, b1]);
+    expect([...groups!]).toEqual([
+      ['A', [a1]],
+      ['E', [e1]],
+      ['D', [a2]],
+      ['B', [b1]],
+    ]);
+    expect(fetches()).toBe(2);
+  });
+
+  it('throws the parser text for the first DID that is none, in the order given', async () => {
+    tables(ABC, [...ABC, [301, 400, 'E']]);
+    await expect(dids.Kumro.matchAccountCanisters([didFor(1), 'K003G7D6JLL0', 'not a DID'])).rejects.toThrow(new Error('addressId length is incorrect'));
+    // A DID outside every range before it is routed first, by the table fetched again.
+    await expect(dids.Kumro.matchAccountCanisters([didFor(350), 'Z'.repeat(13)])).rejects.toThrow(new Error('2.addressId format is invalid'));
+    expect(fetches()).toBe(2);
+  });
+
   it('makes no request at all for an empty list', async () => {
     tables(ABC);
     expect(await dids.Kumro.listAvatarNickname([])).toEqual([]);

@@ -107,9 +107,31 @@ describe.each([
     [127n, '7f'],
     [128n, '8001'],
     [300, 'ac02'],
+    [2n ** 53n - 1n, 'ffffffffffffff0f'],
+    [2n ** 53n, '8080808080808010'],
     [2n ** 64n - 1n, 'ffffffffffffffffff01'],
   ])('writes the nat %s as %s', (value, bytes) => {
     expect(hex(candid.lebEncode(value))).toBe(bytes);
+  });
+
+  it.each([
+    ['', '00'],
+    ['ab', '026162'],
+    ['é', '02c3a9'],
+    ['aé', '0361c3a9'],
+    ['a'.repeat(127), '7f' + '61'.repeat(127)],
+    ['a'.repeat(128), '8001' + '61'.repeat(128)],
+    ['a'.repeat(126) + 'é', '8001' + '61'.repeat(126) + 'c3a9'],
+  ])('writes the text %j as its length in bytes and its UTF-8', (text, bytes) => {
+    const { IDL } = candid;
+    expect(hex(IDL.encode([IDL.Text], [text]))).toBe('4449444c000171' + bytes);
+  });
+
+  it('writes a list as its length and its items one after another', () => {
+    const { IDL } = candid;
+    // The magic number, the table's one type (a vector of text), one argument of it, then the value.
+    expect(hex(IDL.encode([IDL.Vec(IDL.Text)], [['a', 'bc', '']]))).toBe('4449444c016d71010003016102626300');
+    expect(hex(IDL.encode([IDL.Vec(IDL.Text)], [[]]))).toBe('4449444c016d71010000');
   });
 
   it('refuses to write a negative nat', () => {
