@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { storage } from '../platform/storage';
@@ -32,10 +33,14 @@ export async function start(): Promise<void> {
   await notificationsReady;
   // The app always starts at the splash, which reads the stored credential.
   if (location.pathname !== '/') history.replaceState(null, '', '/');
-  createRoot(document.getElementById('root')!).render(
-    <TranslationProvider>
-      <MyApp />
-    </TranslationProvider>,
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition, the first view tree is built in short slices of work rather than in one long task.
+  startTransition(() =>
+    root.render(
+      <TranslationProvider>
+        <MyApp />
+      </TranslationProvider>,
+    ),
   );
 }
 
