@@ -8,8 +8,8 @@ import { build, type Rollup } from 'vite';
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * Gzipped kB that may load before the login page is usable, and the share of the entry and
- * the start-up chunk, which load before anything else. An Ionic element is defined by the
+ * Gzipped kB that may load before the login page is usable, and the share of the entry, the
+ * start-up chunk and the view tree's, which load before anything else. An Ionic element is defined by the
  * modules that render it (build/ionicDefinitionsPlugin.ts): one that the start or the login
  * page brings spends from both budgets.
  */
@@ -52,12 +52,13 @@ function biggestModules(chunks: Rollup.OutputChunk[], count = 15): string[] {
 
 const chunks = await buildChunks();
 const entry = chunks.filter((c) => c.isEntry);
-// The entry loads the start-up chunk at once; the splash then opens the login route.
-const beforeLogin = withImports(chunks, [...entry, chunkOf(chunks, 'src/main/start.tsx'), chunkOf(chunks, 'src/login/Login.tsx')]);
-const start = [...entry, ...chunks.filter((c) => /^assets\/start-[^/]+\.js$/.test(c.fileName))];
+// The entry loads the start-up chunk at once, and that one the view tree's; the splash then opens the login route.
+const viewTree = chunkOf(chunks, 'src/main/App.tsx');
+const beforeLogin = withImports(chunks, [...entry, chunkOf(chunks, 'src/main/start.tsx'), viewTree, chunkOf(chunks, 'src/login/Login.tsx')]);
+const start = [...entry, ...chunks.filter((c) => /^assets\/start-[^/]+\.js$/.test(c.fileName)), viewTree];
 const figures = [
   { name: 'login route before usable', kb: beforeLogin.reduce((s, c) => s + gzipKb(c.code), 0), budget: BUDGET.loginRoute, chunks: beforeLogin },
-  { name: 'entry and start-*.js', kb: start.reduce((s, c) => s + gzipKb(c.code), 0), budget: BUDGET.startChunk, chunks: start },
+  { name: 'entry, start-*.js and the view tree', kb: start.reduce((s, c) => s + gzipKb(c.code), 0), budget: BUDGET.startChunk, chunks: start },
 ];
 
 let failed = false;

@@ -56,6 +56,8 @@ export default function Home() {
   const shownTop = useRef(0);
   // The menu is off the first screen: it is built once the live balance is up, or when the user opens it before.
   const balanceUp = useObservable(titleLoads, (t) => t.ended);
+  // So is the mining dialog, until it is asked for.
+  const miningDialogAsked = useObservable(miningDialogRequest, (r) => r.value.open);
 
   // The account's session is up: money updates left without a known outcome are followed from here on.
   useEffect(() => {
@@ -162,7 +164,9 @@ export default function Home() {
         guides={[{ rect: { ...guideAt, width: HOLE, height: HOLE }, decoration: { borderRadius: HOLE } }]}
         tips={[<GuideTip key="tip" top={guideAt.top} onHole={onHole} />]}
       />
-      <MiningDialog />
+      <WhenIdle after={balanceUp} now={miningDialogAsked}>
+        <MiningDialog />
+      </WhenIdle>
     </IonPage>
   );
 }

@@ -1,8 +1,8 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { storage } from '../platform/storage';
 import { TranslationProvider } from '../i18n/TranslationProvider';
-import { MyApp } from './App';
 import { accountLeft, connectFacades } from '../data/session';
 import { NavigatorProvider } from '../util/NavigatorProvider';
 import { Paths } from '../util/paths';
@@ -24,18 +24,22 @@ export async function start(): Promise<void> {
   connectFacades();
   // Leaving the account, however it came about, leaves the login page as the only page.
   accountLeft.subscribe(() => NavigatorProvider.resetTo(Paths.login));
-  // The notifications' module loads while the device store opens: it is not part of the start chunk.
+  // The notifications' module and the view tree's load while the device store opens: neither is
+  // part of the start chunk, and the view tree's code is evaluated in a task of its own.
   const notificationsReady = import('../util/LocalNotification')
     .then(({ LocalNotification }) => LocalNotification.initialize())
     .catch((e: unknown) => console.warn('notification set-up failed', e));
-  await storage.open();
-  await notificationsReady;
+  const [{ MyApp }] = await Promise.all([import('./App'), storage.open(), notificationsReady]);
   // The app always starts at the splash, which reads the stored credential.
   if (location.pathname !== '/') history.replaceState(null, '', '/');
-  createRoot(document.getElementById('root')!).render(
-    <TranslationProvider>
-      <MyApp />
-    </TranslationProvider>,
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition, the first view tree is built in short slices of work rather than in one long task.
+  startTransition(() =>
+    root.render(
+      <TranslationProvider>
+        <MyApp />
+      </TranslationProvider>,
+    ),
   );
 }
 

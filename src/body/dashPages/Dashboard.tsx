@@ -210,7 +210,10 @@ export function Dashboard() {
           <StartMiningButton />
         </div>
       </div>
-      <AboutDialog state={about} />
+      {/* Off the first screen until it is opened or the live balance is up. */}
+      <WhenIdle after={balanceUp} now={about.isOpen}>
+        <AboutDialog state={about} />
+      </WhenIdle>
     </div>
   );
 }

@@ -10,16 +10,18 @@ export function KMCTDisplayTitle() {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const unmounted = miningEngine.titleMounted();
-    // After the first frame, so that the dashboard shows before the calls go out. The bar's
-    // lower edge, below which the mining guide points, is read there too: at the frame, whose
-    // layout of the page is made once, not in the middle of building it.
+    // The bar's lower edge, below which the mining guide points, is read at the first frame,
+    // whose layout of the page is made once, not in the middle of building it. The calls go out
+    // in a task of their own after that frame, so that the dashboard shows first.
+    let calls: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       const bar = ref.current?.closest('ion-toolbar') ?? ref.current?.closest('ion-header');
       if (bar) miningEngine.appBarBottom = bar.getBoundingClientRect().bottom;
-      void loadTitle();
+      calls = setTimeout(() => void loadTitle());
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(calls);
       unmounted();
     };
   }, []);
