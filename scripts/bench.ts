@@ -22,6 +22,7 @@ import { JOURNEYS_MODE } from '../build/buildChecks';
 import { closeBrowser, getBrowser } from '../e2e/browser';
 import { seedAccount } from '../e2e/pages/app';
 import { startAnchorBench } from './bench/anchor';
+import { median } from './bench/median';
 import { BLANK_PATH, serveGzip } from './bench/serve';
 import { staticBeatRun, writeStaticBeatPage } from './bench/staticBeat';
 import { subnetKeyWalk } from './bench/subnetKeyWalk';
@@ -194,12 +195,6 @@ async function signedInRun(): Promise<Figures> {
     'heartbeat: busy ms per beat': trace.mainThread(from, to).busy / BEATS,
     'heartbeat: of which rendering ms': trace.renderingTime(from, to) / BEATS,
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function printMedians(runs: Figures[]): void {

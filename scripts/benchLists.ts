@@ -1,6 +1,6 @@
 // `npm run bench:lists`: long lists on a mid-range phone. Builds the bundle against the
 // local stand-in, seeds 10, 1,000 and 10,000 rows into each long list and drives Chromium at
-// a 4× CPU slowdown and 390×844, one fresh profile per figure: the time from the tap until
+// a 4× CPU slowdown and 390×844, each figure the median of three fresh profiles: the time from the tap until
 // the rows are in the page, the longest main-thread task from the tap to the rows and while
 // scrolling to the end, and the JS heap after a forced collection. The coin page's archived
 // rows, paged by ten, stand beside them as the flat anchor. Then the referral team's graph
@@ -19,6 +19,7 @@ import { startLocalnet } from '../localnet/server';
 import { JOURNEYS_MODE } from '../build/buildChecks';
 import { closeBrowser, getBrowser, recordEnteredPages } from '../e2e/browser';
 import { seedAccount, settled, waitForPath } from '../e2e/pages/app';
+import { median } from './bench/median';
 import { BLANK_PATH, serveGzip } from './bench/serve';
 import { PageTrace } from './bench/trace';
 
@@ -28,6 +29,8 @@ const OUT_DIR = resolve(import.meta.dirname, '..', 'dist-bench-lists');
 const CPU_SLOWDOWN = 4;
 const SIZES = [10, 1_000, 10_000];
 const GRAPH_SIZES = [10, 1_000, 10_000];
+/** Each list figure is the median of this many fresh phones (`BENCH_LIST_RUNS`), the rounds taken in turn over the sizes. */
+const ROUNDS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 /** `npm run bench:lists -- lists` or `-- graph` measures only that half. */
 const only = process.argv[2];
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
@@ -322,19 +325,23 @@ const app = await serveGzip(OUT_DIR, PORT);
 const format = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(1));
 try {
   const table: string[] = [
-    '| page | rows | to rows s | the list\'s answer in flight s | after the answer s | longest task to rows ms | longest task scrolling to the end ms | heap MB | rows drawn at the end |',
-    '|---|---|---|---|---|---|---|---|---|',
+    `| page | rows | to rows s | ${SIZES.at(-1)} ÷ ${SIZES[0]} | the list's answer in flight s | after the answer s | longest task to rows ms | longest task scrolling to the end ms | heap MB | rows drawn at the end |`,
+    '|---|---|---|---|---|---|---|---|---|---|',
   ];
   for (const list of only === 'graph' ? [] : PAGES) {
-    const figures: Figures[] = [];
-    for (const rows of SIZES) {
-      await new LocalnetClient().reset({ listRows: rows });
-      figures.push(await listRun(list, rows));
-      process.stdout.write(`${list.name}, ${rows} rows: ${JSON.stringify(figures.at(-1))}\n`);
+    const runs: Figures[][] = SIZES.map(() => []);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, rows] of SIZES.entries()) {
+        await new LocalnetClient().reset({ listRows: rows });
+        runs[i].push(await listRun(list, rows));
+        process.stdout.write(`${list.name}, ${rows} rows: ${JSON.stringify(runs[i].at(-1))}\n`);
+      }
     }
-    const column = (name: string) => figures.map((f) => format(f[name])).join(' / ');
+    const medians = runs.map((r): Figures => Object.fromEntries(Object.keys(r[0]).map((name) => [name, median(r.map((f) => f[name]))])));
+    const column = (name: string) => medians.map((f) => format(f[name])).join(' / ');
     const columns = ['to rows s', 'answer in flight s', 'after the answer s', 'longest task to rows ms', 'longest task scrolling ms', 'heap MB', 'rows drawn at the end'].map(column);
-    table.push(`| ${list.name} | ${SIZES.join(' / ')} | ${columns.join(' | ')} |`);
+    const ratio = (medians.at(-1)!['to rows s'] / medians[0]['to rows s']).toFixed(2);
+    table.push(`| ${list.name} | ${SIZES.join(' / ')} | ${columns[0]} | ${ratio} | ${columns.slice(1).join(' | ')} |`);
   }
   const graph: string[] = [];
   for (const rows of only === 'lists' ? [] : GRAPH_SIZES) {
@@ -343,7 +350,7 @@ try {
     graph.push(`| ${rows} on each level | ${format(f['graph: tab tap answered ms'])} | ${format(f['graph: back tap answered ms'])} | ${format(f['graph: longest task while settling ms'])} |`);
     process.stdout.write(`graph, ${rows} rows: ${JSON.stringify(f)}\n`);
   }
-  console.log(`\nLong lists, ${CPU_SLOWDOWN}× CPU slowdown, 390×844, one fresh profile per figure\n`);
+  console.log(`\nLong lists, ${CPU_SLOWDOWN}× CPU slowdown, 390×844, medians of ${ROUNDS} fresh profiles per figure\n`);
   console.log(table.join('\n'));
   console.log('\n| referral graph settling | tab tap answered ms | back tap answered ms | longest task ms |\n|---|---|---|---|');
   console.log(graph.join('\n'));
