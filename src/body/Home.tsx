@@ -136,7 +136,10 @@ export default function Home() {
           {/* Made anew each time the user comes back to it. */}
           {currentIndex === 1 && <Dapps />}
         </section>
-        <section className="home-page-slot">
+        {/* Two pages away from the shown one, the menu cannot come into view before the shown
+            page changes: until then it is neither drawn nor read out, and the dashboard's beats
+            leave it alone. */}
+        <section className={currentIndex === 0 ? 'home-page-slot home-page-far' : 'home-page-slot'}>
           <WhenIdle after={balanceUp} now={currentIndex === 2}>
             <Menu />
           </WhenIdle>
