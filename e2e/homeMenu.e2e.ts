@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './browser';
+import { AxTree } from './pages/axTree';
 import { chartsStill, nextToast, settled, shoot, waitForPath } from './pages/app';
 import { Dialogs } from './pages/dialogs';
 import { HomePages } from './pages/homePages';
@@ -56,6 +57,34 @@ describe('the menu', () => {
     await home.menu().getByRole('button', { name: 'Log out', exact: true }).waitFor();
     // The menu came before the mining answer that the live balance waits for.
     expect((await platform.calls('dailyMiningCount')).every((call) => call.answeredAtMs === undefined)).toBe(true);
+  });
+
+  it('is not read out from the dashboard, and stays drawn while it slides away', async () => {
+    await open('midCycle');
+    const ax = await AxTree.of(phone.page);
+    const logOutHeard = async () => (await ax.controls()).some((c) => c.role === 'button' && c.name === 'Log out');
+    // Built once the live balance is up, though not in view.
+    await home.menu().getByRole('button', { name: 'Log out', exact: true, includeHidden: true }).waitFor({ state: 'attached' });
+    expect(await logOutHeard()).toBe(false);
+    await home.showMenu();
+    expect(await logOutHeard()).toBe(true);
+    // Back to the dashboard by the bar: each frame of the slide in which part of the menu is in view draws it.
+    const frames = await phone.page.evaluate(async () => {
+      const pager = document.querySelector<HTMLElement>('.home-pager')!;
+      const slot = pager.children[2] as HTMLElement;
+      document.querySelectorAll<HTMLElement>('.home-bar-item')[0].click();
+      const seen = { inView: 0, blank: 0 };
+      while (pager.scrollLeft > 1) {
+        await new Promise(requestAnimationFrame);
+        if (pager.scrollLeft <= pager.clientWidth) continue;
+        seen.inView += 1;
+        if (getComputedStyle(slot).contentVisibility === 'hidden') seen.blank += 1;
+      }
+      return seen;
+    });
+    expect(frames.inView).toBeGreaterThan(0);
+    expect(frames.blank).toBe(0);
+    await expect.poll(logOutHeard).toBe(false);
   });
 
   // The biometrics entry shares its row with the state mark and the "Test" button:

@@ -266,6 +266,7 @@ describe('contact invitations', () => {
 describe('biometrics', () => {
   it('in a browser: the red mark, and the test ends "Not Authorized"', async () => {
     await start('alice');
+    await ui.home.showMenu();
     await ui.top().getByLabel('biometrics not supported').waitFor();
     await ui.open('Test', '/body/pages/biologicalID');
     expect(await ui.top().getByTestId('bio-outcome').innerText()).toBe('Not Authorized');
@@ -276,8 +277,8 @@ describe('biometrics', () => {
 
   it('on a device with biometrics: the green mark, and the test ends "Authorized"', async () => {
     await start('alice', WITH_BIOMETRICS);
-    await ui.top().getByLabel('biometrics supported').waitFor();
     await ui.home.showMenu();
+    await ui.top().getByLabel('biometrics supported').waitFor();
     await ui.shot('menu-biometrics');
     await ui.open('Test', '/body/pages/biologicalID');
     await ui.button(ui.top(), 'Biometrics authorization test').click();

@@ -50,6 +50,8 @@ export default function Home() {
   const tr = useT();
   useNotified(Data);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The page the pager is nearest to, also while an animation passes pages on its way.
+  const [nearest, setNearest] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const guide = useMemo(() => new GuidanceController(), []);
   const [guideAt, setGuideAt] = useState({ top: 0, left: 0 });
@@ -99,6 +101,7 @@ export default function Home() {
     const el = pager.current;
     if (!el) return;
     const position = el.scrollLeft / Math.max(1, el.clientWidth);
+    setNearest(Math.round(position));
     if (heading.current !== undefined) {
       if (Math.abs(position - heading.current) > 0.01) return;
       heading.current = undefined;
@@ -138,7 +141,9 @@ export default function Home() {
           {/* Made anew each time the user comes back to it. */}
           {currentIndex === 1 && <Dapps />}
         </section>
-        <section className="home-page-slot">
+        {/* The menu lies beyond the dApp page: while the dashboard is the nearest page, it is
+            neither drawn nor read out, and the dashboard's beats leave it alone. */}
+        <section className={nearest === 0 ? 'home-page-slot home-page-far' : 'home-page-slot'}>
           <WhenIdle after={balanceUp} now={currentIndex === 2}>
             <Menu />
           </WhenIdle>
