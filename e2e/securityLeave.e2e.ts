@@ -186,9 +186,7 @@ describe('the next user on the phone', () => {
     await net.clearFaults();
 
     await oneStepSignIn(phone.page, seeds.reviewLoggedIn.phone.number);
-    // After a sign-in the login page stays in the stack below home.
-    await ui.button(ui.top(), 'Profile').click();
-    await waitForPath(phone.page, '/body/pages/profile');
+    await ui.open('Profile', '/body/pages/profile');
     const nickname = ui.top().locator('ion-item.profile-tile', { hasText: 'Nickname' }).locator('ion-label > div').nth(1);
     await expect.poll(() => nickname.innerText()).toBe(seeds.reviewLoggedIn.nickname);
     expect((await callsOf('getAccountInfo')).map((c) => (c.args?.[0] as { did: string }).did)).toEqual([
