@@ -2,6 +2,7 @@
 // handlers it implements; the gateway decodes arguments and encodes results
 // with that interface, so a caller using a wrong type fails as on the platform.
 import { IDL } from '@icp-sdk/core/candid';
+import { writeReply } from './replyWriter';
 
 export type Handler = (
   args: unknown[],
@@ -45,10 +46,21 @@ export const rejects = {
     reject(5, 'IC0503', `Canister ${canisterId} trapped: ${message}`),
 };
 
+/** The methods of each interface, built once: the types are the same for every call. */
+const services = new WeakMap<IDL.InterfaceFactory, Map<string, IDL.FuncClass>>();
+
+function methodsOf(idl: IDL.InterfaceFactory): Map<string, IDL.FuncClass> {
+  let methods = services.get(idl);
+  if (!methods) {
+    methods = new Map(idl({ IDL })._fields);
+    services.set(idl, methods);
+  }
+  return methods;
+}
+
 /** The method's Candid type, if the interface has it and it may be called as `kind`. */
 export function methodType(fake: FakeCanister, method: string, kind: CallKind): IDL.FuncClass | undefined {
-  const service = fake.idl({ IDL });
-  const func = service._fields.find(([name]) => name === method)?.[1];
+  const func = methodsOf(fake.idl).get(method);
   if (!func) return undefined;
   const isQuery = func.annotations.includes('query') || func.annotations.includes('composite_query');
   // Query methods may also be called as updates; updates never as queries.
@@ -83,7 +95,7 @@ export async function runHandler(
     return rejects.trapped(fake.id, message(error));
   }
   try {
-    return { status: 'replied', reply: new Uint8Array(IDL.encode(func.retTypes, results)) };
+    return { status: 'replied', reply: writeReply(func.retTypes, results) };
   } catch (error) {
     return rejects.trapped(fake.id, `failed to encode the reply of ${call.method}: ${message(error)}`);
   }
