@@ -15,6 +15,9 @@ const HOUR_S = 3_600n;
 
 const nowS = () => BigInt(Math.floor(Date.now() / 1000));
 const tag = (name: string) => ({ [name]: null });
+// Shared by the rows of a list: a reply is written, never changed.
+const MINING = tag('mining');
+const INACTIVE = tag('inactive');
 
 export interface MiningState {
   /** Start of the current or last cycle in seconds; 0 when never mined. */
@@ -184,13 +187,16 @@ export function miningHandlers(world: World, listRows?: number): { main: Handler
     /** The rows of the people asked about that this canister holds: nickname, whether mining, avatar, their referees. */
     listSecondReferees: ([dids, , identity], call) => {
       if (!world.userByToken(identity as { did: string; token: string })) throw new CanisterReject('authenticationTokenIsInvalid');
-      const rows = (dids as string[]).flatMap((did) => {
+      const rows: unknown[] = [];
+      for (const did of dids as string[]) {
         const b = bulk?.members.get(did);
-        if (b) return b.canisterId === call.canisterId ? [[did, b.nickname, tag(b.mining ? 'mining' : 'inactive'), '', [...b.children]]] : [];
+        if (b) {
+          if (b.canisterId === call.canisterId) rows.push([did, b.nickname, b.mining ? MINING : INACTIVE, '', b.children]);
+          continue;
+        }
         const u = world.user(did);
-        if (u === undefined || u.canisterId !== call.canisterId) return [];
-        return [[u.did, u.nickname, tag(mining(u.did) ? 'mining' : 'inactive'), u.avatar, refereesOf(world, u.did)]];
-      });
+        if (u !== undefined && u.canisterId === call.canisterId) rows.push([u.did, u.nickname, mining(u.did) ? MINING : INACTIVE, u.avatar, refereesOf(world, u.did)]);
+      }
       return [rows];
     },
 
