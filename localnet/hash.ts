@@ -1,8 +1,11 @@
 // The platform's representation-independent hash: request ids and the content
 // that nodes sign in query responses are hashes of maps computed this way.
+import { createHash } from 'node:crypto';
 import { lebEncode } from '@icp-sdk/core/candid';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+// The platform's own hash, done natively: a long list's reply is hashed for every answer.
+const sha256 = (bytes: Uint8Array) => new Uint8Array(createHash('sha256').update(bytes).digest());
 
 export type Hashable = string | number | bigint | Uint8Array | Hashable[] | { [key: string]: Hashable | undefined };
 
