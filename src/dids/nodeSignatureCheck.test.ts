@@ -7,7 +7,7 @@ import { answerNodeSignature } from './nodeSignatureCheck';
 const node = ed25519.keygen(new Uint8Array(32).fill(1));
 const other = ed25519.keygen(new Uint8Array(32).fill(2));
 
-// A long reply, so that a check that read only a part of it would pass its last byte by.
+// A long reply, so that a check that read only a part of it would miss a change to its last byte.
 const arg = new Uint8Array(100_000).map((_, i) => i % 251);
 const replied = { status: 'replied', reply: { arg }, timestamp: 1_700_000_000_000_000_000n, request_id: new Uint8Array(32).fill(9) };
 const rejected = { status: 'rejected', reject_code: 3, reject_message: 'no such method', error_code: 'IC0302', timestamp: replied.timestamp, request_id: replied.request_id };
