@@ -10,8 +10,8 @@ describe("the agent's query module, whose node-signature checks the build sends 
   });
 
   it.each([
-    ['a check that is not awaited', queryModule.replace('await ed25519.verify(', 'ed25519.verify(')],
-    ['another use of the curve beside the awaited check', `${queryModule}\ned25519.getPublicKey(key);`],
+    ['a check that is not awaited', queryModule.replace('await verifyQuerySignature(', 'verifyQuerySignature(')],
+    ['another use of the check beside the awaited one', `${queryModule}\nverifyQuerySignature(signature, signed, key);`],
     ['no check at all', 'export {};'],
   ])('is refused with %s', (_name, code) => {
     expect(awaitsEachCheck(code)).toBe(false);

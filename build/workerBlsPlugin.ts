@@ -4,11 +4,11 @@
 // server's pre-bundled copy of the agent leaves the import to the dev server, which
 // serves blsVerify.ts and its worker like any module of the app.
 //
-// The agent's query module also gets nodeSignatureVerify.ts in place of the curve it checks
-// the node signatures of query answers with, so that these are checked in a worker too. The
+// The agent's query module also gets nodeSignatureVerify.ts in place of its check of the node
+// signatures of query answers, so that each answer is hashed and checked in a worker too. The
 // installed agent awaits that check (patches/); the build fails if it does not, since an
 // unawaited answer would let every signature pass. The dev server's pre-bundled agent and
-// the unit tests keep the curve itself.
+// the unit tests keep the agent's own check.
 import type { Plugin } from 'vite';
 
 const REPLACEMENT = decodeURIComponent(new URL('../src/dids/blsVerify.ts', import.meta.url).pathname);
@@ -19,16 +19,16 @@ const AGENT_MODULE = /[\\/]@icp-sdk[\\/]core[\\/]lib[\\/]esm[\\/]agent[\\/][^\\/
 const isAgentBls = (source: string, importer: string | undefined) => source === AGENT_BLS && importer !== undefined && AGENT_MODULE.test(importer);
 
 const NODE_SIGNATURES = decodeURIComponent(new URL('../src/dids/nodeSignatureVerify.ts', import.meta.url).pathname);
-const CURVE = '@noble/curves/ed25519.js';
+const QUERY_SIGNATURE = './querySignature.js';
 /** The agent's module that sends queries and checks their answers' signatures. */
 const QUERY_MODULE = /[\\/]@icp-sdk[\\/]core[\\/]lib[\\/]esm[\\/]agent[\\/]agent[\\/]http[\\/]index\.js$/;
-/** Each use of the curve in the query module, and the one way it may be used there. */
-const CURVE_USE = /\bed25519\.\w+\(/g;
-const AWAITED_CHECK = 'await ed25519.verify(';
+/** Each use of the check in the query module, and the one way it may be used there. */
+const CHECK_USE = /\bverifyQuerySignature\(/g;
+const AWAITED_CHECK = 'await verifyQuerySignature(';
 
-/** Whether the query module uses the curve only for checks it awaits, and at least once. */
+/** Whether the query module uses the check only awaited, and at least once. */
 export function awaitsEachCheck(code: string): boolean {
-  const uses = code.match(CURVE_USE)?.length ?? 0;
+  const uses = code.match(CHECK_USE)?.length ?? 0;
   return uses > 0 && code.split(AWAITED_CHECK).length - 1 === uses;
 }
 
@@ -60,7 +60,7 @@ export function workerBlsPlugin(): Plugin {
     },
     resolveId(source, importer) {
       if (isAgentBls(source, importer)) return REPLACEMENT;
-      if (source === CURVE && importer !== undefined && QUERY_MODULE.test(importer)) return NODE_SIGNATURES;
+      if (source === QUERY_SIGNATURE && importer !== undefined && QUERY_MODULE.test(importer)) return NODE_SIGNATURES;
       return null;
     },
     transform(code, id) {

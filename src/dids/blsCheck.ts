@@ -13,8 +13,9 @@ export interface SignatureCheck {
 export type CheckAnswer = WorkerAnswer<boolean>;
 
 /** The answers of a worker that checks signatures with `verify`. */
-export function answering(verify: (check: SignatureCheck) => boolean): (check: Numbered<SignatureCheck>) => CheckAnswer {
-  return ({ id, ...check }) => {
+export function answering<Q>(verify: (check: Q) => boolean): (check: Numbered<Q>) => CheckAnswer {
+  return (check) => {
+    const { id } = check;
     try {
       return { id, answer: verify(check) };
     } catch (error) {
@@ -23,7 +24,7 @@ export function answering(verify: (check: SignatureCheck) => boolean): (check: N
   };
 }
 
-export const answerCheck = answering(({ publicKey, signature, message }) => {
+export const answerCheck = answering<SignatureCheck>(({ publicKey, signature, message }) => {
   const short = bls12_381.shortSignatures;
   return short.verify(signature, short.hash(message), publicKey);
 });

@@ -1,7 +1,6 @@
-// The node-signature worker: checks the signatures of query answers off the user-interface
-// thread, where the curve arithmetic would hold up the page while home's first answers come.
-import type { SignatureCheck } from './blsCheck';
-import { answerNodeSignature } from './nodeSignatureCheck';
+// The node-signature worker: hashes query answers and checks their node signatures off the
+// user-interface thread, where a long reply's hash and the curve arithmetic would hold up the page.
+import { answerNodeSignature, type NodeSignatureCheck } from './nodeSignatureCheck';
 import type { Numbered } from './workerRequests';
 
-self.onmessage = (event: MessageEvent<Numbered<SignatureCheck>>) => self.postMessage(answerNodeSignature(event.data));
+self.onmessage = (event: MessageEvent<Numbered<NodeSignatureCheck>>) => self.postMessage(answerNodeSignature(event.data));

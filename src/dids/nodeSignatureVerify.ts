@@ -1,10 +1,13 @@
-// The check of the node signatures on query answers: the agent's import of the curve is
-// replaced by this module at build time (workerBlsPlugin.ts), so that each signature is
-// checked in the node-signature worker. The agent awaits the check, so it may take its time.
-import { verifierOn } from './blsVerify';
+// The check of the node signatures on query answers: the agent's own check is replaced by
+// this module at build time (workerBlsPlugin.ts), so that each answer is hashed and its
+// signature checked in the node-signature worker. The agent awaits the check, so it may take its time.
+import type { NodeSignatureCheck } from './nodeSignatureCheck';
+import { requestsTo } from './workerRequests';
 
-const verify = verifierOn(() => new Worker(new URL('./nodeSignature.worker.ts', import.meta.url), { type: 'module' }), 'node signature');
+const check = requestsTo<NodeSignatureCheck, boolean>(
+  () => new Worker(new URL('./nodeSignature.worker.ts', import.meta.url), { type: 'module' }),
+  'node signature',
+);
 
-export const ed25519 = {
-  verify: (signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): Promise<boolean> => verify(publicKey, signature, message),
-};
+export const verifyQuerySignature = (signature: Uint8Array, signed: Record<string, unknown>, publicKey: Uint8Array): Promise<boolean> =>
+  check({ signature, signed, publicKey });
