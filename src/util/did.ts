@@ -75,19 +75,20 @@ export function routingNumber(did: string): number {
     const rest = (high % 10) * HALF + low;
     high = Math.floor(high / 10);
     low = Math.floor(rest / 10);
-    decimals[count] = rest % 10;
-    sum += decimals[count++];
+    const d = rest - low * 10;
+    decimals[count++] = d;
+    sum += d;
   } while (high > 0 || low > 0);
   if (sum % 32 !== check) throw new Error(FORMAT_ERROR);
   // A platform DID's value has 15 to 19 digits; an exponent of 19 or more
   // leaves no routing number.
   if (count < 15) throw new Error(FORMAT_ERROR);
-  /** The value's digit at `i`, counted from its most significant. */
-  const digit = (i: number) => decimals[count - 1 - i];
-  const exponent = digit(13) * 10 + digit(14);
+  // The value's digits from its most significant: the i-th is decimals[top - i].
+  const top = count - 1;
+  const exponent = decimals[top - 13] * 10 + decimals[top - 14];
   if (exponent >= 19) throw new Error(FORMAT_ERROR);
   // Dividing the 13 digits by ten to the exponent drops as many of their last digits.
   let routing = 0;
-  for (let i = 0; i < 13 - exponent; i++) routing = routing * 10 + digit(i);
+  for (let i = 0; i < 13 - exponent; i++) routing = routing * 10 + decimals[top - i];
   return routing;
 }
