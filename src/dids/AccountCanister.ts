@@ -2,11 +2,15 @@
 // canister serves the whole run.
 import { createActor, type CanisterActor } from './actor';
 import { execCall, execOutcome, followUpdate, interfaceTable, type AnswerOf, type ArgsOf, type Call, type MethodOf, type Outcome, type Settled } from './exec';
+import type { AccountColumnAnswers } from './longAnswers';
 import type { OnSubmitted, SubmittedRequest } from './submission';
 import { idlFactory, type _SERVICE as AccountService } from './candid/account.did';
 
 /** Actors by account canister id; grows by one per canister used, never emptied. */
 export const actorMap = new Map<string, CanisterActor>();
+
+/** A method's answer as a call gives it: the decoded values, or their columns for an answer that crosses so. */
+export type AccountAnswerOf<M extends MethodOf<AccountService>> = M extends keyof AccountColumnAnswers ? AccountColumnAnswers[M] : AnswerOf<AccountService, M>;
 
 /** The facade of one account canister. */
 export class AccountCanister {
@@ -16,7 +20,7 @@ export class AccountCanister {
     method: M,
     args: ArgsOf<AccountService, M>,
     hush = false,
-  ): Promise<AnswerOf<AccountService, M> | undefined> {
+  ): Promise<AccountAnswerOf<M> | undefined> {
     return execCall(this.#call(method, args, hush));
   }
 

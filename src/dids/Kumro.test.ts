@@ -36,7 +36,7 @@ function didFor(n: number): string {
   return did;
 }
 
-type Row = [start: number, end: number, canisterId: string];
+type Row = [start: number | bigint, end: number | bigint, canisterId: string];
 
 /** The main canister answers `listAccountCanisterDate` with each table in turn (the last one repeats). */
 function tables(...answers: Row[][]): void {
@@ -95,6 +95,19 @@ describe('Kumro.matchAccountCanister', () => {
     expect(fetches()).toBe(2);
     expect(await dids.Kumro.matchAccountCanister(didFor(250))).toBe('B');
     expect(fetches()).toBe(3);
+  });
+
+  it.each([
+    [9_999_999_999_998, 'A'],
+    [9_999_999_999_999, 'B'],
+    [1, 'A'],
+  ])('routes %i by bounds beyond what a double holds exactly, to %s', async (n, canister) => {
+    tables([
+      [2n ** 53n + 1n, 2n ** 64n, 'X'],
+      [1, 9_999_999_999_998, 'A'],
+      [9_999_999_999_999, 2n ** 53n + 1n, 'B'],
+    ]);
+    expect(await dids.Kumro.matchAccountCanister(didFor(n))).toBe(canister);
   });
 
   it('takes the first row in table order when two ranges hold the number', async () => {

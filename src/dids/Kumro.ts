@@ -2,7 +2,7 @@
 // DIDs to the account canisters that hold them, by the main canister's table
 // of DID ranges, and collects nicknames and avatars across those canisters.
 import { Env } from '../env/Env';
-import { parseDID } from '../util/did';
+import { routingNumber } from '../util/did';
 import { ITEMS_PER_SLICE, nextTask } from '../util/slices';
 
 /** DIDs routed per task: a route costs a small part of what a row does, and each task waits behind a frame. */
@@ -105,19 +105,29 @@ export class Kumro {
 
 /** The canister of the cached range that holds the DID's routing number; undefined outside every range. */
 function cachedCanisterOf(did: string): string | undefined {
-  return rowFor(Kumro.accountCanisterList, parseDID(did))?.canisterId;
+  return rowFor(Kumro.accountCanisterList, routingNumber(did))?.canisterId;
 }
 
 /** The canister of a DID outside every cached range, by the table fetched once more; still outside, the last row's. */
 async function refetchedCanisterOf(did: string): Promise<string | undefined> {
   const list = await fetchAccountCanisterList();
   if (!list) return undefined;
-  return (rowFor(list, parseDID(did)) ?? list[list.length - 1]).canisterId;
+  return (rowFor(list, routingNumber(did)) ?? list[list.length - 1]).canisterId;
 }
 
+/**
+ * Each table's ranges as plain numbers, made at its first use. A routing number has at
+ * most 13 digits, far below 2^53: a bound that a double cannot hold is above 2^53 and
+ * stays so when rounded, so it compares with the number as the exact bound would.
+ */
+const numberRanges = new WeakMap<CanisterDate[], Float64Array>();
+
 /** The first row whose inclusive range holds n. */
-function rowFor(list: CanisterDate[], n: bigint): CanisterDate | undefined {
-  return list.find((row) => row.start <= n && n <= row.end);
+function rowFor(list: CanisterDate[], n: number): CanisterDate | undefined {
+  let ranges = numberRanges.get(list);
+  if (!ranges) numberRanges.set(list, (ranges = Float64Array.from(list.flatMap((row) => [Number(row.start), Number(row.end)]))));
+  for (let i = 0; i < list.length; i++) if (ranges[2 * i] <= n && n <= ranges[2 * i + 1]) return list[i];
+  return undefined;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { FakeCanister } from '../../localnet/canister';
 import { localnetConfig } from '../../localnet/config';
 import { startGateway, type Localnet } from '../../localnet/gateway';
 import { idlFactory as account } from './candid/account.did';
+import { refereeColumns, type RefereeRow } from './refereeColumns';
 import { LONG_ANSWERS, answerMessages, decodeReply, doWork, longAnswerFunc, typesCrossIntact, type LongAnswerInterface, type LongAnswerWork } from './longAnswers';
 import type { Numbered, WorkerAnswer } from './workerRequests';
 
@@ -42,7 +43,12 @@ describe('a query with a long answer', () => {
   const history = (length: number) => Array.from({ length }, (_, i) => ({ did: `D${i}`, summary: { Mining: `m${i}` }, timestamp: BigInt(i) * 10n ** 18n, index: BigInt(i), amount: -BigInt(i) }));
   const entries = history(3);
   let answered = entries;
-  const fake = (): FakeCanister => ({ id: CANISTER_ID, idl: account, handlers: { listKMCTBuffer: () => [answered] } });
+  const team = (length: number): RefereeRow[] => Array.from({ length }, (_, i) => [`D${i}`, `n${i}`, { mining: null }, '', i % 2 ? [`D${i}a`] : []]);
+  const fake = (): FakeCanister => ({
+    id: CANISTER_ID,
+    idl: account,
+    handlers: { listKMCTBuffer: () => [answered], listSecondReferees: ([dids]) => [team((dids as string[]).length)] },
+  });
   let net: Localnet;
   let worked: Numbered<LongAnswerWork>[];
   /** How many messages the worker sent for each piece of work. */
@@ -105,6 +111,13 @@ describe('a query with a long answer', () => {
     const { actor } = await modules();
     expect(await actor().listKMCTBuffer(token)).toEqual(answered);
     expect(messages).toEqual([1, 3]);
+  });
+
+  it("gives a team level's rows as columns, in one message", async () => {
+    const { actor } = await modules();
+    const dids = team(2_500).map(([did]) => did);
+    expect(await actor().listSecondReferees(dids, true, token)).toEqual(refereeColumns(team(2_500)));
+    expect(messages).toEqual([1, 1]);
   });
 
   it.each([

@@ -5,9 +5,11 @@
 // (longAnswers.worker.ts); only the bytes and the values cross. A value crosses by
 // structured clone, which keeps numbers, texts, blobs, lists and records but not a
 // principal's class: these methods take and answer none (typesCrossIntact). A long list
-// crosses a slice of rows per message, so that the page reads it off in tasks of a slice each.
+// crosses a slice of rows per message, so that the page reads it off in tasks of a slice each;
+// a team level crosses as columns (refereeColumns.ts), which the page reads off in one short task.
 import { IDL } from '@icp-sdk/core/candid';
 import { ITEMS_PER_SLICE } from '../util/slices';
+import { refereeColumns, type RefereeColumns, type RefereeRow } from './refereeColumns';
 import { idlFactory as account } from './candid/account.did';
 import { idlFactory as ledgerToken } from './candid/ledgerToken.did';
 import { failureOf, type Numbered, type WorkerAnswer } from './workerRequests';
@@ -18,6 +20,16 @@ export const LONG_ANSWERS = {
 } as const;
 
 export type LongAnswerInterface = keyof typeof LONG_ANSWERS;
+
+/** The long answers that cross as columns, by interface and method: their values as the call gives them. */
+const AS_COLUMNS: { [I in LongAnswerInterface]?: Record<string, (values: unknown[]) => unknown[]> } = {
+  account: { listSecondReferees: ([rows]) => [refereeColumns(rows as RefereeRow[])] },
+};
+
+/** What a call of an account canister's method gives when its answer crosses as columns. */
+export interface AccountColumnAnswers {
+  listSecondReferees: RefereeColumns;
+}
 
 /** A long query's arguments for the worker to write: its interface, its method and the values. */
 export interface ArgsToEncode {
@@ -65,9 +77,12 @@ export function decodeReply({ iface, method, reply }: ReplyToDecode): unknown[] 
   return IDL.decode(funcOf(iface, method).retTypes, reply);
 }
 
-/** The worker's part: the bytes of the arguments, or the values of the reply. */
+/** The worker's part: the bytes of the arguments, or the values of the reply (as columns where they cross so). */
 export function doWork(work: LongAnswerWork): Uint8Array | unknown[] {
-  return 'args' in work ? encodeArgs(work) : decodeReply(work);
+  if ('args' in work) return encodeArgs(work);
+  const values = decodeReply(work);
+  const asColumns = AS_COLUMNS[work.iface]?.[work.method];
+  return asColumns ? asColumns(values) : values;
 }
 
 /** What the worker sends for one piece of work: parts of a long list, then the answer. */

@@ -12,6 +12,10 @@ describe('parseDID', () => {
     ['CUQ5NNEKP6HQJ', 1_000_000_000_001n], // 19 digits, the last four ignored
     ['P003G9230UPTR', 0n], // value 123,456,789,012,313: e = 13 leaves nothing
     ['A002TXC87LG0J', 0n], // value 100,000,000,000,018: e = 18, the largest allowed
+    // Values a double cannot hold, whose last digit still counts in the check:
+    ['U080000000009', 9_007_199_254_741n], // value 2^53 + 9
+    ['3YYYYYYYY6EK9', 1_152_921_504_606n], // value 1,152,921,504,606,009,961, near the largest body
+    ['M08V6X9PV1Y0Q', 9_999_999_999_999n], // the largest routing number
   ])('routes %s to %s', (did, routing) => {
     expect(parseDID(did)).toBe(routing);
   });
@@ -34,6 +38,7 @@ describe('parseDID', () => {
     ['B002TXC87LG0K', '2.addressId format is invalid'], // value 100,000,000,000,019: e = 19
     ['700VDFTJCCYYY', '2.addressId format is invalid'], // value 999,999,999,999,999: e = 99
     ['HYYYYYYYYYYYY', '2.addressId format is invalid'], // the largest body: e = 84
+    ['T080000000009', '2.addressId format is invalid'], // value 2^53 + 9 with the check of 2^53 + 8, the double nearest it
   ])('%j throws %j', (did, text) => {
     expect(() => parseDID(did)).toThrow(new Error(text));
   });

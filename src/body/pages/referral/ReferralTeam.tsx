@@ -1,6 +1,7 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { flash, personAdd } from 'ionicons/icons';
+import type { RefereeColumns } from '../../../dids/refereeColumns';
 import { Rich, useT } from '../../../i18n/TranslationProvider';
 import { NavigatorProvider } from '../../../util/NavigatorProvider';
 import { Paths } from '../../../util/paths';
@@ -8,7 +9,7 @@ import { PageShell } from '../../../widget/PageShell';
 import { Avatar } from '../../../widget/Pictures';
 import { useVirtualRows } from '../../../widget/useVirtualRows';
 import { initialTeam, loadLevel1, loadLevel2 } from './referral.services';
-import { referrerNickname, statusOf, type RefereeAnswerRow, type Team } from './team';
+import { referrerNickname, type Team } from './team';
 import './referral.css';
 import { OutsideText } from '../../../widget/OutsideText';
 
@@ -24,10 +25,17 @@ const OVERSCAN = 3;
 /** The bolt at a row's end, as a mask the row's colour fills: one picture for every row. */
 const BOLT = { '--ref-bolt': `url("${flash}")` } as CSSProperties;
 
-/** One drawn row, read from the answer's row as it is drawn; drawn again only when its row or place changes, not at every move of the rows around it. */
-const RefRowView = memo(function RefRowView({ row, index, count, measure }: { row: RefereeAnswerRow; index: number; count: number; measure: (el: Element | null) => void }) {
-  const [, nickname, , avatar] = row;
-  const status = statusOf(row);
+interface RefRow {
+  nickname: string;
+  status: string;
+  avatar: string;
+  index: number;
+  count: number;
+  measure: (el: Element | null) => void;
+}
+
+/** One drawn row, read from the answer's columns as it is drawn; drawn again only when its texts or place change, not at every move of the rows around it. */
+const RefRowView = memo(function RefRowView({ nickname, status, avatar, index, count, measure }: RefRow) {
   return (
     <div ref={measure} data-index={index} role="listitem" aria-setsize={count} aria-posinset={index + 1} className="ref-row" data-testid="ref-row">
       <div className="ref-avatar">
@@ -48,13 +56,22 @@ const RefRowView = memo(function RefRowView({ row, index, count, measure }: { ro
  * The rows of one level, drawn only where they are in view. Plain elements in
  * the look of a list's items: a long team scrolls past many rows a second.
  */
-function RefList({ rows, level }: { rows: readonly RefereeAnswerRow[]; level: 1 | 2 }) {
-  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLDivElement>(rows.length, REF_ROW_HEIGHT, OVERSCAN);
+function RefList({ rows, level }: { rows: RefereeColumns; level: 1 | 2 }) {
+  const count = rows.dids.length;
+  const { list, virtualizer, items, before, after } = useVirtualRows<HTMLDivElement>(count, REF_ROW_HEIGHT, OVERSCAN);
   return (
     <div ref={list} role="list" className="ref-list" style={BOLT} data-testid={`ref-list-${level}`}>
       {before > 0 && <div aria-hidden="true" style={{ height: before }} />}
       {items.map(({ key, index }) => (
-        <RefRowView key={key} row={rows[index]} index={index} count={rows.length} measure={virtualizer.measureElement} />
+        <RefRowView
+          key={key}
+          nickname={rows.nicknames[index]}
+          status={rows.statuses[index]}
+          avatar={rows.avatars[index]}
+          index={index}
+          count={count}
+          measure={virtualizer.measureElement}
+        />
       ))}
       {after > 0 && <div aria-hidden="true" style={{ height: after }} />}
     </div>
@@ -166,7 +183,7 @@ export default function ReferralTeam() {
         </section>
         <section className="ref-tab" data-testid="ref-tab-indirectly">
           <p className="ref-header" data-testid="ref-header-2">
-            <Rich text={t.refereesAtSecondLevelDesc({ num1: strong(team.level2.length), num2: strong(team.miningCount2, 'ref-online') })} />
+            <Rich text={t.refereesAtSecondLevelDesc({ num1: strong(team.level2.dids.length), num2: strong(team.miningCount2, 'ref-online') })} />
           </p>
           <RefList rows={team.level2} level={2} />
           <p className="ref-invite ref-invite-2">

@@ -5,25 +5,11 @@
 // of a slow phone's time, which the page's taps would otherwise wait for.
 import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../i18n/TranslationProvider';
-import { ITEMS_PER_SLICE, nextTask } from '../../../util/slices';
 import { graphPointers, type GraphInput } from './graphInput';
 import type { Team } from './team';
 import type { GraphDrawn, GraphMessage } from './teamGraph.worker';
 
 type Send = (message: GraphMessage, transfer?: Transferable[]) => void;
-
-/** Sends a team to the worker, its rows a slice per task, unless a newer one comes meanwhile. */
-async function sendGraph(send: Send, title: string, team: Team, current: () => boolean): Promise<void> {
-  const { level1, level2 } = team;
-  send({ kind: 'graph', title, team: { ...team, level1: [], level2: [] } });
-  for (let start = 0; start < Math.max(level1.length, level2.length); start += ITEMS_PER_SLICE) {
-    if (start > 0) await nextTask();
-    if (!current()) return;
-    const end = start + ITEMS_PER_SLICE;
-    send({ kind: 'part', level1: level1.slice(start, end), level2: level2.slice(start, end) });
-  }
-  send({ kind: 'draw' });
-}
 
 /**
  * The graph of `team` titled `title` in the returned box, drawn by the worker: given each
@@ -86,14 +72,8 @@ function useGraphInWorker(title: string, team: Team) {
     };
   }, []);
 
-  useEffect(() => {
-    const send = worker.current!;
-    let current = true;
-    void sendGraph(send, title, team, () => current && worker.current === send);
-    return () => {
-      current = false;
-    };
-  }, [title, team]);
+  // A team's rows cross as a few columns: one message, read off by the worker in a short task.
+  useEffect(() => worker.current!({ kind: 'graph', title, team }), [title, team]);
 
   return { host, nodes };
 }

@@ -3,8 +3,9 @@
 import { Data } from '../../../data/Data';
 import { myIdentityToken } from '../../../data/session';
 import { Account, Kumro } from '../../../dids';
+import { joinedColumns, type RefereeColumns } from '../../../dids/refereeColumns';
 import { Util } from '../../../util/Util';
-import { level1Dids, level2Dids, startTeam, withLevel1, withLevel2, type RefereeAnswerRow, type Team } from './team';
+import { level1Dids, level2Dids, startTeam, withLevel1, withLevel2, type Team } from './team';
 
 /** The team before any answer, from the account record. */
 export function initialTeam(): { team: Team; referees: readonly string[] } {
@@ -18,23 +19,22 @@ export function initialTeam(): { team: Team; referees: readonly string[] } {
  * call or a DID that cannot be routed (its alert has been shown) ends the
  * level with the groups answered so far; so does the page going away.
  */
-async function loadLevel(dids: string[], secondLevel: boolean, alive: () => boolean): Promise<RefereeAnswerRow[]> {
-  const answered: RefereeAnswerRow[] = [];
+async function loadLevel(dids: string[], secondLevel: boolean, alive: () => boolean): Promise<RefereeColumns> {
+  const answered: RefereeColumns[] = [];
   let groups: Map<string, string[]> | undefined;
   try {
     groups = await Kumro.matchAccountCanisters(dids);
   } catch (e) {
     await Util.showErrorAlert(e instanceof Error ? e.message : String(e), 'error');
-    return answered;
+    return joinedColumns(answered);
   }
-  if (!groups) return answered;
-  for (const [canisterId, group] of groups) {
-    if (!alive()) return answered;
+  for (const [canisterId, group] of groups ?? []) {
+    if (!alive()) break;
     const rows = await Account.form(canisterId).exec('listSecondReferees', [group, secondLevel, myIdentityToken()]);
-    if (!rows) return answered;
-    for (const row of rows) answered.push(row);
+    if (!rows) break;
+    answered.push(rows);
   }
-  return answered;
+  return joinedColumns(answered);
 }
 
 export async function loadLevel1(team: Team, referees: readonly string[], alive: () => boolean): Promise<Team> {

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { graph, level1Dids, level2Dids, referrerNickname, startTeam, withLevel1, withLevel2, type RefereeAnswerRow } from './team';
+import { refereeColumns, type RefereeRow } from '../../../dids/refereeColumns';
+import { graph, level1Dids, level2Dids, referrerNickname, startTeam, withLevel1 as withColumns1, withLevel2 as withColumns2, type Team } from './team';
 
-const row = (did: string, status: 'mining' | 'inactive', children: string[] = [], nickname = `nick ${did}`): RefereeAnswerRow => [
+const row = (did: string, status: 'mining' | 'inactive', children: string[] = [], nickname = `nick ${did}`): RefereeRow => [
   did,
   nickname,
   { [status]: null },
   '',
   children,
 ];
+// The levels as the page is given them: the answer's rows in columns.
+const withLevel1 = (team: Team, rows: RefereeRow[]) => withColumns1(team, refereeColumns(rows));
+const withLevel2 = (team: Team, rows: RefereeRow[]) => withColumns2(team, refereeColumns(rows));
 const me = { did: 'ME', nickname: 'Me' };
 const nodesOf = (team: Parameters<typeof graph>[0]) => graph(team).nodes.map((n) => [n.id, n.name, n.symbolSize, n.itemStyle.color]);
 
@@ -16,7 +20,7 @@ describe('first level', () => {
     const start = startTeam(me, 'REF');
     expect(level1Dids(start, ['A', 'B', 'C'])).toEqual(['REF', 'A', 'B', 'C']);
     const team = withLevel1(start, [row('A', 'mining', ['A1']), row('REF', 'mining', ['ME', 'X'], "Ref 'o\"<b>"), row('B', 'inactive'), row('C', 'inactive', ['C1', 'A1'])]);
-    expect(team.level1.map(([did]) => did)).toEqual(['A', 'REF', 'B', 'C']);
+    expect(team.level1.dids).toEqual(['A', 'REF', 'B', 'C']);
     expect([team.directCount, team.miningCount1]).toEqual([3, 1]);
     expect(referrerNickname(team)).toBe("Ref 'o\"<b>");
     expect(nodesOf(team)).toEqual([
@@ -53,7 +57,7 @@ describe('second level', () => {
 
   it('counts the mining rows and gives one node per DID', () => {
     const team = withLevel2(asked(), [row('A1', 'mining'), row('A2', 'inactive'), row('A1', 'mining')]);
-    expect([team.level2.length, team.miningCount2]).toEqual([3, 2]);
+    expect([team.level2.dids.length, team.miningCount2]).toEqual([3, 2]);
     expect(graph(team).nodes.filter((n) => n.symbolSize === 20).map((n) => n.id)).toEqual(['A1', 'A2']);
   });
 

@@ -1,11 +1,9 @@
 // The referral team as the page builds it from the account canisters' rows:
 // the two levels as answered, their counts, and the graph's nodes and links.
-// The rows stay as they came: a row is read when it is drawn, and the graph
-// is made of them when it is shown.
+// The rows stay as they came, in columns: a row is read by its index when it is
+// drawn, and the graph is made of them when it is shown.
+import { childrenOf, refereeColumns, type RefereeColumns } from '../../../dids/refereeColumns';
 import { neutralised } from '../../../util/outsideText';
-
-/** A `listSecondReferees` row: DID, nickname, status variant, avatar, that person's referees. */
-export type RefereeAnswerRow = readonly [string, string, Record<string, null>, string, readonly string[]];
 
 export interface GraphNode {
   id: string;
@@ -25,8 +23,8 @@ export interface Team {
   referrer: string;
   me: { did: string; nickname: string };
   /** The first level's rows in the order answered, the referrer's among them. */
-  level1: readonly RefereeAnswerRow[];
-  level2: readonly RefereeAnswerRow[];
+  level1: RefereeColumns;
+  level2: RefereeColumns;
   /** Whether the second level has been asked for: its links are made from then on. */
   level2Asked: boolean;
   /** First-level people the user referred: every row but the referrer's. */
@@ -37,14 +35,10 @@ export interface Team {
   referrerName?: string;
 }
 
-/** A row's status as it came: the key of its variant ("mining" or "inactive"). */
-export function statusOf(row: RefereeAnswerRow): string {
-  return Object.keys(row[2])[0] ?? '';
-}
-
 /** The team before any answer. */
 export function startTeam(me: { did: string; nickname: string }, referrer: string): Team {
-  return { referrer, me, level1: [], level2: [], level2Asked: false, directCount: 0, miningCount1: 0, miningCount2: 0 };
+  const none = refereeColumns([]);
+  return { referrer, me, level1: none, level2: none, level2Asked: false, directCount: 0, miningCount1: 0, miningCount2: 0 };
 }
 
 /** The DIDs the first level asks about: the referrer's, then the user's referees. */
@@ -53,17 +47,17 @@ export function level1Dids(team: Team, referees: readonly string[]): string[] {
 }
 
 /** The first level's rows as answered; the referrer's row is listed but not counted. */
-export function withLevel1(team: Team, rows: readonly RefereeAnswerRow[]): Team {
+export function withLevel1(team: Team, rows: RefereeColumns): Team {
   let directCount = 0;
   let miningCount1 = 0;
   let referrerName: string | undefined;
-  for (const row of rows) {
-    if (row[0] === team.referrer) {
-      referrerName ??= row[1];
+  for (const [i, did] of rows.dids.entries()) {
+    if (did === team.referrer) {
+      referrerName ??= rows.nicknames[i];
       continue;
     }
     directCount += 1;
-    if (statusOf(row) === 'mining') miningCount1 += 1;
+    if (rows.statuses[i] === 'mining') miningCount1 += 1;
   }
   return { ...team, level1: rows, directCount, miningCount1, referrerName };
 }
@@ -73,20 +67,22 @@ export function referrerNickname(team: Team): string {
   return team.referrerName ?? ' - ';
 }
 
-/** The first level's rows other than the referrer's: the people the user referred. */
-function referred(team: Team): RefereeAnswerRow[] {
-  return team.level1.filter((row) => row[0] !== team.referrer);
+/** The indexes of the first level's rows other than the referrer's: the people the user referred. */
+function referred(team: Team): number[] {
+  const indexes: number[] = [];
+  for (const [i, did] of team.level1.dids.entries()) if (did !== team.referrer) indexes.push(i);
+  return indexes;
 }
 
 /** The DIDs of the second level: the referees' referees, the referrer's own left out. */
 export function level2Dids(team: Team): string[] {
-  return referred(team).flatMap((row) => row[4]);
+  return referred(team).flatMap((i) => childrenOf(team.level1, i));
 }
 
 /** The second level's rows as answered. */
-export function withLevel2(team: Team, rows: readonly RefereeAnswerRow[]): Team {
+export function withLevel2(team: Team, rows: RefereeColumns): Team {
   let miningCount2 = 0;
-  for (const row of rows) if (statusOf(row) === 'mining') miningCount2 += 1;
+  for (const status of rows.statuses) if (status === 'mining') miningCount2 += 1;
   return { ...team, level2: rows, miningCount2 };
 }
 
@@ -117,13 +113,14 @@ export function graph(team: Team): { nodes: GraphNode[]; links: GraphLink[] } {
     made.push({ source: referrer, target: me.did, value: 100 });
   }
   addNode(me.did, me.nickname, ME);
-  const level1 = referred(team);
-  for (const [did, nickname] of level1) {
-    addNode(did, nickname, LEVEL1);
-    made.push({ source: me.did, target: did });
+  const { level1, level2 } = team;
+  const referredRows = referred(team);
+  for (const i of referredRows) {
+    addNode(level1.dids[i], level1.nicknames[i], LEVEL1);
+    made.push({ source: me.did, target: level1.dids[i] });
   }
-  if (team.level2Asked) for (const [did, , , , children] of level1) for (const child of children) made.push({ source: did, target: child });
-  for (const [did, nickname] of team.level2) addNode(did, nickname, LEVEL2);
+  if (team.level2Asked) for (const i of referredRows) for (const child of childrenOf(level1, i)) made.push({ source: level1.dids[i], target: child });
+  for (const [i, did] of level2.dids.entries()) addNode(did, level2.nicknames[i], LEVEL2);
 
   const seen = new Set<string>();
   const links = made.filter((l) => {

@@ -6,22 +6,20 @@ import { GraphChart } from 'echarts/charts';
 import { TitleComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { GraphInput } from './graphInput';
-import { graph, type RefereeAnswerRow, type Team } from './team';
+import { graph, type Team } from './team';
 
 echarts.use([GraphChart, TitleComponent, CanvasRenderer]);
 // Texts are measured on a canvas of the worker's own.
 echarts.setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement });
 
 /**
- * What the page sends: the canvas once it has a size, then each new size; a graph as its
- * title and team, the team's rows in parts, and the word to draw it; the pointers on the canvas.
+ * What the page sends: the canvas once it has a size, then each new size; a graph to draw as
+ * its title and team; the pointers on the canvas.
  */
 export type GraphMessage =
   | { kind: 'start'; canvas: OffscreenCanvas; width: number; height: number; pixelRatio: number }
   | { kind: 'size'; width: number; height: number }
   | { kind: 'graph'; title: string; team: Team }
-  | { kind: 'part'; level1: readonly RefereeAnswerRow[]; level2: readonly RefereeAnswerRow[] }
-  | { kind: 'draw' }
   | { kind: 'input'; input: GraphInput };
 
 /** What the worker tells the page of each graph it is given: how many nodes it draws. */
@@ -53,8 +51,7 @@ function graphOption(title: string, { nodes, links }: ReturnType<typeof graph>):
 }
 
 let chart: echarts.ECharts | undefined;
-/** The graph being received, and the last one received whole. */
-let coming: { title: string; team: Team; level1: RefereeAnswerRow[]; level2: RefereeAnswerRow[] } | undefined;
+/** The last graph given. */
 let whole: echarts.EChartsCoreOption | undefined;
 
 self.onmessage = ({ data }: MessageEvent<GraphMessage>) => {
@@ -66,18 +63,10 @@ self.onmessage = ({ data }: MessageEvent<GraphMessage>) => {
     case 'size':
       chart?.resize({ width: data.width, height: data.height });
       break;
-    case 'graph':
-      coming = { title: data.title, team: data.team, level1: [], level2: [] };
-      break;
-    case 'part':
-      coming?.level1.push(...data.level1);
-      coming?.level2.push(...data.level2);
-      break;
-    case 'draw': {
-      if (!coming) break;
-      const drawn = graph({ ...coming.team, level1: coming.level1, level2: coming.level2 });
+    case 'graph': {
+      const drawn = graph(data.team);
       self.postMessage({ nodes: drawn.nodes.length } satisfies GraphDrawn);
-      whole = graphOption(coming.title, drawn);
+      whole = graphOption(data.title, drawn);
       chart?.setOption(whole);
       break;
     }
