@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useHistory } from 'react-router-dom';
@@ -27,9 +27,13 @@ function PageNotLoaded({ retry }: { retry: () => void }) {
   );
 }
 
-/** A route whose page code is loaded on first use. */
+/**
+ * A route whose page code is loaded on first use. A page reads what it shows
+ * itself, so the router's props, new at every navigation, do not draw it (and
+ * every page below it in the stack) again.
+ */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  return lazyView(load, PageNotLoaded);
+  return memo(lazyView(load, PageNotLoaded), () => true);
 }
 
 const pages = routes.map((r) => ({ path: r.path, component: lazyPage(r.load) }));

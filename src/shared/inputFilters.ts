@@ -61,12 +61,14 @@ export function trimmedBlanks(text: string): string {
   return text.replace(EDGE_BLANKS, '');
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+/** Made at the first text too long: making it costs a phone tens of milliseconds, on every page that imports these filters. */
+let graphemes: Intl.Segmenter | undefined;
 
 /** The text cut to at most `max` UTF-16 units, between whole characters as seen (a family emoji stays whole or goes). */
 export function cutWhole(text: string, max: number): string {
   if (text.length <= max) return text;
   let end = 0;
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of graphemes.segment(text)) {
     if (end + segment.length > max) break;
     end += segment.length;

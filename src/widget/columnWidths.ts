@@ -65,11 +65,22 @@ const UNSPACED = /[\u0E00-\u0EFF\u1000-\u109F\u1780-\u17FF\u3040-\u30FF\u3400-\u
  * script without blanks into its words, by the rules of `lang`.
  */
 export function unbreakable(label: string, lang: string): string[] {
-  const words = new Intl.Segmenter(lang || undefined, { granularity: 'word' });
   return label
     .split(/\s+|(?<=,)/)
     .filter((piece) => piece !== '')
-    .flatMap((piece) => (UNSPACED.test(piece) ? Array.from(words.segment(piece), (w) => w.segment) : [piece]));
+    .flatMap((piece) => (UNSPACED.test(piece) ? Array.from(wordsOf(lang).segment(piece), (w) => w.segment) : [piece]));
+}
+
+/** Word breakers by language, each made once: making one loads its dictionaries (tens of milliseconds on a phone). */
+const wordBreakers = new Map<string, Intl.Segmenter>();
+
+function wordsOf(lang: string): Intl.Segmenter {
+  let words = wordBreakers.get(lang);
+  if (!words) {
+    words = new Intl.Segmenter(lang || undefined, { granularity: 'word' });
+    wordBreakers.set(lang, words);
+  }
+  return words;
 }
 
 /** The narrowest a column may be for its label to break only between its words, padding included. */
