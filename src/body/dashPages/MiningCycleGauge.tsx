@@ -50,20 +50,23 @@ const pointerValueOf = (intro: number | undefined) => intro ?? minedHours(Data.a
 /**
  * Puts the coin bag at (x, y) by an animation of no length that holds its end: the
  * compositor takes the new place as it is, where a change of its style would have the
- * page's layers worked out again at every beat. Each one replaces the one before.
+ * page's layers worked out again at every beat. The one animation is given each new place.
  */
-function moveTo(el: HTMLElement, x: number, y: number): void {
-  el.animate({ transform: `translate(${x}px, ${y}px)` }, { duration: 0, fill: 'forwards' });
+function moveTo(el: HTMLElement, held: { current?: Animation }, x: number, y: number): void {
+  const place = { transform: `translate(${x}px, ${y}px)` };
+  if (held.current?.effect instanceof KeyframeEffect) held.current.effect.setKeyframes([place]);
+  else held.current = el.animate(place, { duration: 0, fill: 'forwards' });
 }
 
 /** The coin bag on the arc, carrying the live total income; it follows each beat. */
 function Pointer({ intro }: { intro: number | undefined }) {
+  const held = useRef<Animation>();
   const ref = useFollowed<HTMLDivElement>(BeatData, (el) => {
     const angle = pointerAngle(pointerValueOf(intro));
     const r = RADIUS - LINE / 2 - 3;
     const x = SIZE / 2 + r * Math.cos(angle);
     const y = SIZE / 2 - r * Math.sin(angle);
-    moveTo(el, x - 17.5, y - 22.5);
+    moveTo(el, held, x - 17.5, y - 22.5);
     writeText(el.firstElementChild!, pointerText(BeatData.totalIncome));
   });
   return (
