@@ -63,8 +63,9 @@ export class Kumro {
     const groups = new Map<string, string[]>();
     if (dids.length > 0 && Kumro.accountCanisterList.length === 0 && !(await fetchAccountCanisterList())) return undefined;
     // In order: a DID outside the cached ranges fetches the table for those after it.
-    for (const [i, did] of dids.entries()) {
+    for (let i = 0; i < dids.length; i++) {
       if (i > 0 && i % DIDS_PER_SLICE === 0) await nextTask();
+      const did = dids[i];
       const canisterId = cachedCanisterOf(did) ?? (await refetchedCanisterOf(did));
       if (canisterId === undefined) return undefined;
       const group = groups.get(canisterId);

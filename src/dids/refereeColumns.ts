@@ -43,7 +43,7 @@ export function joinedColumns(parts: readonly RefereeColumns[]): RefereeColumns 
     before += part.children.length;
   }
   childStarts[row] = before;
-  const all = (column: 'dids' | 'nicknames' | 'statuses' | 'avatars' | 'children') => parts.flatMap((part) => part[column]);
+  const all = (column: 'dids' | 'nicknames' | 'statuses' | 'avatars' | 'children') => ([] as string[]).concat(...parts.map((part) => part[column]));
   return { dids: all('dids'), nicknames: all('nicknames'), statuses: all('statuses'), avatars: all('avatars'), children: all('children'), childStarts };
 }
 

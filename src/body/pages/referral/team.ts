@@ -1,7 +1,9 @@
 // The referral team as the page builds it from the account canisters' rows:
 // the two levels as answered, their counts, and the graph's nodes and links.
 // The rows stay as they came, in columns: a row is read by its index when it is
-// drawn, and the graph is made of them when it is shown.
+// drawn, and the graph is made of them when it is shown. A level is gone through by
+// index: each pass runs once per answer, before the engine has compiled it, and an
+// iterator per row then costs several times the row's own work.
 import { childrenOf, refereeColumns, type RefereeColumns } from '../../../dids/refereeColumns';
 import { neutralised } from '../../../util/outsideText';
 
@@ -51,8 +53,8 @@ export function withLevel1(team: Team, rows: RefereeColumns): Team {
   let directCount = 0;
   let miningCount1 = 0;
   let referrerName: string | undefined;
-  for (const [i, did] of rows.dids.entries()) {
-    if (did === team.referrer) {
+  for (let i = 0; i < rows.dids.length; i++) {
+    if (rows.dids[i] === team.referrer) {
       referrerName ??= rows.nicknames[i];
       continue;
     }
@@ -69,20 +71,27 @@ export function referrerNickname(team: Team): string {
 
 /** The indexes of the first level's rows other than the referrer's: the people the user referred. */
 function referred(team: Team): number[] {
+  const { dids } = team.level1;
   const indexes: number[] = [];
-  for (const [i, did] of team.level1.dids.entries()) if (did !== team.referrer) indexes.push(i);
+  for (let i = 0; i < dids.length; i++) if (dids[i] !== team.referrer) indexes.push(i);
   return indexes;
 }
 
 /** The DIDs of the second level: the referees' referees, the referrer's own left out. */
 export function level2Dids(team: Team): string[] {
-  return referred(team).flatMap((i) => childrenOf(team.level1, i));
+  const { dids, children, childStarts } = team.level1;
+  const level2: string[] = [];
+  for (let i = 0; i < dids.length; i++) {
+    if (dids[i] === team.referrer) continue;
+    for (let c = childStarts[i]; c < childStarts[i + 1]; c++) level2.push(children[c]);
+  }
+  return level2;
 }
 
 /** The second level's rows as answered. */
 export function withLevel2(team: Team, rows: RefereeColumns): Team {
   let miningCount2 = 0;
-  for (const status of rows.statuses) if (status === 'mining') miningCount2 += 1;
+  for (let i = 0; i < rows.statuses.length; i++) if (rows.statuses[i] === 'mining') miningCount2 += 1;
   return { ...team, level2: rows, miningCount2 };
 }
 
