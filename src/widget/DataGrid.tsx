@@ -5,10 +5,10 @@ import { Fragment, isValidElement, memo, useEffect, useLayoutEffect, useMemo, us
 import { IonButton, IonIcon } from '@ionic/react';
 import { contractOutline, expandOutline, listOutline } from 'ionicons/icons';
 import { useT } from '../i18n/TranslationProvider';
-import { OutsideText } from './OutsideText';
 import { PageShell } from './PageShell';
 import { columnWidths, labelMinimum, type Measure } from './columnWidths';
 import type { List } from '../util/lazyList';
+import { neutralised } from '../util/outsideText';
 import { PAGE_SIZE, type Row } from './paging';
 import { fontOf, textWidth } from './textWidth';
 import { useVirtualRows } from './useVirtualRows';
@@ -20,9 +20,9 @@ export interface GridColumn {
   width?: number;
 }
 
-/** A cell as shown: a text (often a canister's: addresses, memos) as outside text, a view as itself, anything else by its text form. */
+/** A cell as shown: a text (often a canister's: addresses, memos) without direction controls, a view as itself, anything else by its text form. */
 function renderCell(value: unknown): ReactNode {
-  if (typeof value === 'string') return <OutsideText text={value} />;
+  if (typeof value === 'string') return neutralised(value);
   if (isValidElement(value)) return value;
   return String(value);
 }
@@ -44,12 +44,17 @@ function HeaderLabel({ text }: { text: string }) {
   ));
 }
 
-/** One drawn row; drawn again only when its row or the columns change, not at every move of the rows around it. */
+/**
+ * One drawn row; drawn again only when its row or the columns change, not at every move of the rows around it.
+ * A text's cell is a paragraph of its own in the direction of its text, so
+ * the text stands isolated as in a `bdi`, without an isolate inside the cell
+ * to lay out: a jump lays out every drawn cell anew.
+ */
 const GridRow = memo(function GridRow({ columns, row, index, rowRef }: { columns: GridColumn[]; row: Row; index: number; rowRef?: RefObject<HTMLTableRowElement> }) {
   return (
     <tr ref={rowRef} className="grid-row" aria-rowindex={index + 2}>
       {columns.map((c, i) => (
-        <td key={i} className={cellClass(c, row[i])}>
+        <td key={i} className={cellClass(c, row[i])} dir={typeof row[i] === 'string' ? 'auto' : undefined}>
           {renderCell(row[i])}
         </td>
       ))}
